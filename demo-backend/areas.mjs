@@ -1,0 +1,8 @@
+// Every area of the fake servers: its fixtures (`seed`) and its handlers on
+// the Obrin, Dorvel and translator origins. Add a new area here.
+import * as accounts from './obrin/accounts.mjs';
+import * as translations from './obrin/translations.mjs';
+import * as notifications from './obrin/notifications.mjs';
+import * as oauth from './dorvel/oauth.mjs';
+
+export const AREAS = [accounts, translations, notifications, oauth];

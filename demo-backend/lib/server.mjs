@@ -1,0 +1,126 @@
+// One fake server (one origin): request log, fault injection, CORS, and the
+// checks a real server makes before a handler runs.
+import http from 'node:http';
+import { applyCors, parseForm, parseUrl, readBody, send } from './http.mjs';
+
+/**
+ * @param {object} options
+ * @param {string} options.name      "obrin", "dorvel" or "translator"
+ * @param {import('./http.mjs').Router} options.router
+ * @param {object} options.state     shared state: log, faults, db, config
+ * @param {(req: object) => string|null} [options.check]  returns an error text to refuse the request
+ */
+export function createFakeServer({ name, router, state, check }) {
+  return http.createServer(async (req, res) => {
+    applyCors(req, res, state.config.appOrigins);
+    const url = parseUrl(req);
+    if (url.pathname.startsWith('/__control/')) return control(req, res, url, state);
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204);
+      return res.end();
+    }
+
+    const raw = await readBody(req);
+    const entry = {
+      server: name,
+      method: req.method,
+      path: url.pathname,
+      query: Object.fromEntries(url.searchParams),
+      search: url.search,
+      headers: { ...req.headers },
+      body: raw,
+      time: Date.now(),
+    };
+    state.log.push(entry);
+
+    const fault = takeFault(state, name, req.method, url.pathname);
+    if (fault) {
+      entry.fault = fault.status;
+      return send(res, fault.status, fault.body ?? '', fault.headers ?? {});
+    }
+
+    const found = router.match(req.method, url.pathname);
+    if (!found) return send(res, 404, { error: { message: '' }, path: url.pathname });
+
+    const contentType = String(req.headers['content-type'] ?? '');
+    const request = {
+      method: req.method,
+      path: url.pathname,
+      url,
+      query: entry.query,
+      headers: req.headers,
+      raw,
+      params: found.params,
+      form: contentType.includes('application/x-www-form-urlencoded') ? parseForm(raw) : {},
+      json: contentType.includes('application/json') && raw ? safeJson(raw) : undefined,
+      isPublic: found.route.public,
+      db: state.db,
+      config: state.config,
+    };
+
+    const refusal = check?.(request);
+    if (refusal) return send(res, refusal.status, refusal.body);
+
+    try {
+      const result = await found.route.handler(request);
+      if (result && typeof result === 'object' && 'status' in result && 'body' in result && result.__reply) {
+        return send(res, result.status, result.body, result.headers);
+      }
+      return send(res, 200, result === undefined ? null : result);
+    } catch (failure) {
+      console.error(`[${name}] ${req.method} ${url.pathname} failed:`, failure);
+      return send(res, 500, { message: 'fake server failure' });
+    }
+  });
+}
+
+/** A reply with a status other than 200. */
+export function reply(status, body, headers) {
+  return { __reply: true, status, body, headers };
+}
+
+function safeJson(raw) {
+  try {
+    return JSON.parse(raw);
+  } catch {
+    return undefined;
+  }
+}
+
+function takeFault(state, server, method, path) {
+  const at = state.faults.findIndex(
+    (f) => (!f.server || f.server === server) && (!f.method || f.method === method) && f.path === path,
+  );
+  if (at < 0) return null;
+  const fault = state.faults[at];
+  fault.times -= 1;
+  if (fault.times <= 0) state.faults.splice(at, 1);
+  return fault;
+}
+
+async function control(req, res, url, state) {
+  if (req.method === 'OPTIONS') {
+    res.writeHead(204);
+    return res.end();
+  }
+  const raw = await readBody(req);
+  const body = raw ? safeJson(raw) ?? {} : {};
+  switch (url.pathname) {
+    case '/__control/log':
+      return send(res, 200, state.log);
+    case '/__control/reset':
+      state.reset();
+      return send(res, 200, { ok: true });
+    case '/__control/fault':
+      // { server?, method?, path, status, body?, times? }: the next matching
+      // call(s) answer with this status and body.
+      state.faults.push({ times: 1, ...body });
+      return send(res, 200, { ok: true });
+    case '/__control/state':
+      // Test-only changes to the fixture data: { set: { "<collection>.<id>.<field>": value } }
+      if (req.method === 'POST' && body.patch) state.patch(body.patch);
+      return send(res, 200, { ok: true });
+    default:
+      return send(res, 404, { message: 'unknown control path' });
+  }
+}

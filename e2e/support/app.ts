@@ -1,0 +1,91 @@
+import { Page, expect, test as base } from '@playwright/test';
+import { FakeServers, OBRIN, DORVEL, SEED_TOKENS } from './fake';
+
+/** What a logged-in start finds in the storage. */
+export function seededSession(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    token: SEED_TOKENS.obrin,
+    dorvelToken: SEED_TOKENS.dorvel,
+    user: {
+      id: 1,
+      username: 'demo',
+      firstname: 'Maya',
+      lastname: 'Lindqvist',
+      image: `${OBRIN}/images/avatars/1.svg`,
+      email: 'maya.lindqvist@example.com',
+      xp: 2450,
+      client: 'demo',
+      language: 'en-GB',
+      about: '',
+      is_using_temp_password: false,
+    },
+    userXp: 2450,
+    ...overrides,
+  };
+}
+
+/**
+ * Writes keys into the app's key-value store (IndexedDB of the storage
+ * library) on a blank page of the app's origin, before the app loads.
+ */
+export async function seedStorage(page: Page, values: Record<string, unknown>): Promise<void> {
+  await page.goto('/__blank');
+  await page.evaluate(async (entries) => {
+    const db: IDBDatabase = await new Promise((resolve, reject) => {
+      const open = indexedDB.open('_ionicstorage', 2);
+      open.onupgradeneeded = () => {
+        if (!open.result.objectStoreNames.contains('_ionickv')) open.result.createObjectStore('_ionickv');
+      };
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    await new Promise<void>((resolve, reject) => {
+      const tx = db.transaction('_ionickv', 'readwrite');
+      for (const [key, value] of Object.entries(entries)) tx.objectStore('_ionickv').put(value, key);
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error);
+    });
+    db.close();
+  }, values);
+}
+
+/** Reads the app's key-value store. */
+export async function readStorage(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate(async () => {
+    const db: IDBDatabase = await new Promise((resolve, reject) => {
+      const open = indexedDB.open('_ionicstorage');
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    if (!db.objectStoreNames.contains('_ionickv')) return {};
+    return new Promise((resolve, reject) => {
+      const out: Record<string, unknown> = {};
+      const tx = db.transaction('_ionickv', 'readonly');
+      const cursor = tx.objectStore('_ionickv').openCursor();
+      cursor.onsuccess = () => {
+        const c = cursor.result;
+        if (!c) return resolve(out);
+        out[String(c.key)] = c.value;
+        c.continue();
+      };
+      cursor.onerror = () => reject(cursor.error);
+    });
+  });
+}
+
+/** Opens the app and waits until Ionic has hydrated, so the first tap is not lost. */
+export async function openApp(page: Page, path = '/'): Promise<void> {
+  await page.goto(path);
+  await expect(page.locator('ion-app.hydrated')).toBeVisible();
+}
+
+export const test = base.extend<{ fake: FakeServers }>({
+  fake: async ({}, use) => {
+    const fake = await FakeServers.connect();
+    await fake.reset();
+    await use(fake);
+    await fake.dispose();
+  },
+});
+
+export { expect, OBRIN, DORVEL };

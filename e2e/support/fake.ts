@@ -1,0 +1,65 @@
+import { APIRequestContext, request } from '@playwright/test';
+
+/** Origins of the fake servers of the e2e profile (see demo-backend/lib/config.mjs). */
+export const OBRIN = 'http://127.0.0.1:8111';
+export const DORVEL = 'http://127.0.0.1:8112';
+export const TRANSLATOR = 'http://127.0.0.1:8113';
+
+/** Tokens the fake servers always accept, for tests that start logged in. */
+export const SEED_TOKENS = { obrin: 'seed-obrin-token-demo', dorvel: 'seed-dorvel-token-demo' };
+
+export interface LoggedRequest {
+  server: 'obrin' | 'dorvel' | 'translator';
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  search: string;
+  headers: Record<string, string>;
+  body: string;
+  time: number;
+  fault?: number;
+}
+
+export interface Fault {
+  server?: 'obrin' | 'dorvel' | 'translator';
+  method?: string;
+  path: string;
+  status: number;
+  body?: unknown;
+  times?: number;
+}
+
+/** Control of the fake servers: reset, request log, faults and data edits. */
+export class FakeServers {
+  private constructor(private readonly api: APIRequestContext) {}
+
+  static async connect(): Promise<FakeServers> {
+    return new FakeServers(await request.newContext({ baseURL: OBRIN }));
+  }
+
+  async reset(): Promise<void> {
+    await this.api.post('/__control/reset');
+  }
+
+  async log(): Promise<LoggedRequest[]> {
+    return (await this.api.get('/__control/log')).json();
+  }
+
+  /** Requests of one path (and method), in the order they arrived. */
+  async requests(path: string, method?: string): Promise<LoggedRequest[]> {
+    return (await this.log()).filter((r) => r.path === path && (!method || r.method === method));
+  }
+
+  async fault(fault: Fault): Promise<void> {
+    await this.api.post('/__control/fault', { data: fault });
+  }
+
+  /** Changes fixture records: { "users.1.total_xp": 900 }. */
+  async patch(changes: Record<string, unknown>): Promise<void> {
+    await this.api.post('/__control/state', { data: { patch: changes } });
+  }
+
+  async dispose(): Promise<void> {
+    await this.api.dispose();
+  }
+}

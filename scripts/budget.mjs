@@ -1,0 +1,46 @@
+// The initial transfer budget of the production build, measured gzip'd as a
+// phone downloads it: the scripts and styles that index.html loads at start.
+import { readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+export const INITIAL_GZIP_LIMIT = 250 * 1024;
+
+/**
+ * The files loaded at start: the styles and entry scripts of index.html and
+ * every chunk they import statically (dynamic `import()` chunks are lazy).
+ */
+export function initialFiles(dir) {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const queue = [];
+  for (const m of html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)) {
+    if (!/^https?:/.test(m[1])) queue.push(m[1]);
+  }
+  const seen = new Set();
+  while (queue.length) {
+    const name = queue.shift();
+    if (seen.has(name)) continue;
+    seen.add(name);
+    if (!name.endsWith('.js')) continue;
+    const code = readFileSync(join(dir, name), 'utf8');
+    for (const m of code.matchAll(/(?:from|import)\s*["']\.\/([^"']+\.js)["']/g)) queue.push(m[1]);
+  }
+  return [...seen];
+}
+
+export function gzipSize(file) {
+  return gzipSync(readFileSync(file), { level: 9 }).length;
+}
+
+export function lazyFiles(dir) {
+  const initial = new Set(initialFiles(dir));
+  return readdirSync(dir).filter((n) => /\.(js|css)$/.test(n) && !initial.has(n));
+}
+
+export function checkInitialBudget(dir) {
+  const total = initialFiles(dir).reduce((sum, name) => sum + gzipSize(join(dir, name)), 0);
+  const ok = total <= INITIAL_GZIP_LIMIT;
+  console.log(`\n=== initial transfer (gzip): ${(total / 1024).toFixed(1)} kB of ${INITIAL_GZIP_LIMIT / 1024} kB allowed`);
+  if (!ok) console.error('=== initial transfer budget exceeded');
+  return ok;
+}

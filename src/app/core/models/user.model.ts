@@ -1,0 +1,23 @@
+/** One bespoke profile value, as sent to analytics. */
+export interface BespokeProperty {
+  property: string;
+  value: unknown;
+}
+
+/** The logged-in user, kept in the global state and under the storage key `user`. */
+export interface User {
+  id: number;
+  username: string;
+  firstname: string;
+  lastname: string;
+  image: string;
+  email: string;
+  xp: number;
+  client: string;
+  language: string;
+  about: string;
+  is_using_temp_password: boolean;
+  bespokeFieldsList?: BespokeProperty[];
+  /** One field per configured bespoke field, named by the field's `name`. */
+  [bespokeField: string]: unknown;
+}

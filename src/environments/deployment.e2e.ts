@@ -1,0 +1,27 @@
+import { Deployment } from '../app/core/settings/settings.model';
+
+/** Deployment values of the end-to-end test build: the fake servers on their test ports. */
+export const DEPLOYMENT: Deployment = {
+  obrinOrigin: 'http://127.0.0.1:8111',
+  dorvelOrigin: 'http://127.0.0.1:8112',
+  clientId: '1',
+  clientSecret: 'demoSecret000000000000000000000000000000',
+  termsAndConditionLink: 'http://127.0.0.1:8111/terms',
+  supportContacts: { email: 'support@example.com', website: 'http://127.0.0.1:8111/support' },
+  translatePostKey: '00000000000000000000000000000000',
+  translatorOrigin: 'http://127.0.0.1:8113',
+  giphyApiKey: false,
+  giphyOrigin: 'http://127.0.0.1:8113',
+  firebaseConfig: {
+    apiKey: 'demo-firebase-web-api-key',
+    authDomain: '',
+    databaseURL: 'http://127.0.0.1:8114',
+    projectId: 'demo-project',
+    storageBucket: '',
+  },
+  bambuserConfig: { iOSApplicationId: 'demo-ios-app-id', AndroidApplicationId: 'demo-android-app-id', APIKey: 'demo-api-key' },
+  sentryDsn: '',
+  multiRegion: false,
+  debug: false,
+  environmentName: 'e2e',
+};

@@ -1,0 +1,31 @@
+import { Deployment } from '../app/core/settings/settings.model';
+
+/**
+ * Deployment values of a client's build. Copy this file to `deployment.ts`
+ * (never committed) and put the client's values in it. The values below are
+ * the demo: they point at the local fake servers started by `npm start`.
+ */
+export const DEPLOYMENT: Deployment = {
+  obrinOrigin: 'http://127.0.0.1:8101',
+  dorvelOrigin: 'http://127.0.0.1:8102',
+  clientId: '1',
+  clientSecret: 'demoSecret000000000000000000000000000000',
+  termsAndConditionLink: 'http://127.0.0.1:8101/terms',
+  supportContacts: { email: 'support@example.com', website: 'http://127.0.0.1:8101/support' },
+  translatePostKey: '00000000000000000000000000000000',
+  translatorOrigin: 'http://127.0.0.1:8103',
+  giphyApiKey: false,
+  giphyOrigin: 'http://127.0.0.1:8103',
+  firebaseConfig: {
+    apiKey: 'demo-firebase-web-api-key',
+    authDomain: '',
+    databaseURL: 'http://127.0.0.1:8104',
+    projectId: 'demo-project',
+    storageBucket: '',
+  },
+  bambuserConfig: { iOSApplicationId: 'demo-ios-app-id', AndroidApplicationId: 'demo-android-app-id', APIKey: 'demo-api-key' },
+  sentryDsn: '',
+  multiRegion: false,
+  debug: false,
+  environmentName: 'demo',
+};
