@@ -1,0 +1,120 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import * as AppGlobals from '../state/app-globals';
+import { ENGLISH_TEXTS } from './english-texts';
+import { TranslationService, fillPlaceholder, isFresh } from './translation.service';
+
+const NOW = new Date('2026-12-19T12:00:00Z');
+
+function memoryStore() {
+  const values = new Map<string, unknown>();
+  return {
+    values,
+    get: async <T>(key: string) => values.get(key) as T | undefined,
+    set: async (key: string, value: unknown) => void values.set(key, value),
+  };
+}
+
+function minutesBefore(minutes: number, seconds = 0): string {
+  return new Date(NOW.getTime() - minutes * 60_000 - seconds * 1000).toISOString();
+}
+
+describe('translation freshness', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['fetched 10080 whole minutes ago', minutesBefore(10080), true],
+    ['fetched 10080 minutes and 59 seconds ago', minutesBefore(10080, 59), true],
+    ['fetched 10081 minutes ago', minutesBefore(10081), false],
+    ['fetched in the future', new Date(NOW.getTime() + 3600_000).toISOString(), true],
+    ['with an unreadable time', 'yesterday-ish', false],
+    ['without a time', undefined, false],
+  ])('a set %s is fresh: %s', (_name, time, fresh) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(NOW);
+    expect(isFresh(time)).toBe(fresh);
+  });
+
+  it('takes the setting 0 as the default of seven days, and another number as it stands', () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(NOW);
+    AppGlobals.settings.expirationTranslations = 0;
+    expect(isFresh(minutesBefore(10080))).toBe(true);
+    AppGlobals.settings.expirationTranslations = 60;
+    expect(isFresh(minutesBefore(61))).toBe(false);
+  });
+});
+
+describe('TranslationService', () => {
+  it('uses a fresh user set without a request', async () => {
+    const service = new TranslationService();
+    const api = { get: vi.fn() };
+    AppGlobals.setLoadTranslations(new Date().toISOString());
+    AppGlobals.setcurrentTranslation({ close: 'Schließen' });
+    const table = await service.getTranslations(memoryStore(), api);
+    expect(api.get).not.toHaveBeenCalled();
+    expect(table.close).toBe('Schließen');
+  });
+
+  it('fetches a stale set, merges only known text keys and stores it with its time', async () => {
+    const service = new TranslationService();
+    const store = memoryStore();
+    const reply = { close: 'Fermer', unknownKey: 'x', ok: { nested: true }, cancel: 12 };
+    const api = { get: vi.fn(async () => reply) };
+    const table = await service.getTranslations(store, api);
+    await Promise.resolve();
+    expect(api.get).toHaveBeenCalledWith('/mobile/api/i18n', 301, true);
+    expect(table).toBe(service.appTranslations);
+    expect(Object.keys(table)).toHaveLength(Object.keys(ENGLISH_TEXTS).length);
+    expect([table.close, table.ok, table.cancel]).toEqual(['Fermer', 'Ok', 'Cancel']);
+    expect(store.values.get('translation')).toEqual(reply);
+    expect(store.values.get('translation_upd_time')).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d[+-]\d\d:\d\d$/);
+  });
+
+  it('keeps the first language where the second set lacks a key', async () => {
+    const service = new TranslationService();
+    service.filterTranslations({ close: 'Fermer', ok: "D'accord" });
+    service.filterTranslations({ close: 'Cerrar' });
+    expect([service.appTranslations.close, service.appTranslations.ok]).toEqual(['Cerrar', "D'accord"]);
+  });
+
+  it('on a failed fetch stores the whole table and keeps the old fetch time', async () => {
+    const service = new TranslationService();
+    const store = memoryStore();
+    AppGlobals.setLoadTranslations('2020-01-01T00:00:00+00:00');
+    const table = await service.getTranslations(store, { get: vi.fn(async () => Promise.reject({ status: 500 })) });
+    await Promise.resolve();
+    expect(table.close).toBe('Close');
+    expect(store.values.get('translation')).toBe(service.appTranslations);
+    expect(AppGlobals.lastUpdTranslation).toBe('2020-01-01T00:00:00+00:00');
+  });
+
+  it('asks the guest endpoint of a locale even with a fresh guest cache', async () => {
+    const service = new TranslationService();
+    AppGlobals.setLoadGuestTranslations(new Date().toISOString());
+    const api = { get: vi.fn(async () => ({ LogIn: '登录' })) };
+    await service.getGuestTranslations(memoryStore(), api);
+    expect(api.get).not.toHaveBeenCalled();
+    const table = await service.getGuestTranslations(memoryStore(), api, 'zh-TW');
+    expect(api.get).toHaveBeenCalledWith('/mobile/api/i18n/guest?locale=zh-TW', 300, true);
+    expect(table.LogIn).toBe('登录');
+  });
+
+  it('after a logout writes no user fetch time but keeps the guest one', async () => {
+    const service = new TranslationService();
+    const store = memoryStore();
+    AppGlobals.setLoadTranslations('2026-12-19T12:00:00+00:00');
+    AppGlobals.setLoadGuestTranslations('2026-12-18T12:00:00+00:00');
+    service.saveTranslationsData(store, true);
+    await Promise.resolve();
+    expect(store.values.get('translation_upd_time')).toBeUndefined();
+    expect(store.values.get('guest_translation_upd_time')).toBe('2026-12-18T12:00:00+00:00');
+  });
+
+  it('fills the first occurrence of a placeholder in a copy', () => {
+    const service = new TranslationService();
+    expect(fillPlaceholder(service.appTranslations.vsBattleWon, ':count', 3)).toBe('3 Battles won');
+    expect(fillPlaceholder(':name vs :name', ':name', '$&')).toBe('$& vs :name');
+    expect(service.appTranslations.vsBattleWon).toBe(':count Battles won');
+  });
+});

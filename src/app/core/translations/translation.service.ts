@@ -1,0 +1,133 @@
+import { Injectable } from '@angular/core';
+
+import { ErrorCode } from '../errors/error-codes';
+import { localTimestamp, wholeMinutesSince } from '../dates/dates';
+import * as AppGlobals from '../state/app-globals';
+import { ENGLISH_TEXTS, TranslationKey } from './english-texts';
+
+/** The app's table of visible texts: translation key to text. */
+export type Translations = Record<TranslationKey, string>;
+
+/** What the service needs of the local store; the caller passes it in. */
+export interface TranslationStore {
+  get<T = unknown>(key: string): Promise<T | undefined>;
+  set(key: string, value: unknown): Promise<void>;
+}
+
+/** What the service needs of the API client; the caller passes it in. */
+export interface TranslationApi {
+  get(path: string, code?: number, reject?: boolean): Promise<unknown>;
+}
+
+export const TRANSLATION_KEYS = {
+  translation: 'translation',
+  updated: 'translation_upd_time',
+  guestUpdated: 'guest_translation_upd_time',
+} as const;
+
+const USER_PATH = '/mobile/api/i18n';
+const GUEST_PATH = '/mobile/api/i18n/guest';
+
+/**
+ * Holds the one translation table of the app. Server texts are merged into
+ * the table in place, so every screen that keeps a reference to it shows the
+ * new language from its next rendering on.
+ */
+@Injectable({ providedIn: 'root' })
+export class TranslationService {
+  readonly appTranslations: Translations = { ...ENGLISH_TEXTS };
+
+  /** The user's texts: from the cache while it is fresh, else from the server. Never rejects. */
+  async getTranslations(storage: TranslationStore, api: TranslationApi): Promise<Translations> {
+    if (isFresh(AppGlobals.lastUpdTranslation)) {
+      return this.filterTranslations(AppGlobals.currentTranslation);
+    }
+    try {
+      const reply = await this.getAPITranslations(api);
+      AppGlobals.setLoadTranslations(localTimestamp());
+      AppGlobals.setcurrentTranslation(asSet(reply));
+    } catch {
+      // The error handler has shown its message; keep the table and ask again next time.
+      AppGlobals.setcurrentTranslation(this.appTranslations);
+    }
+    this.saveTranslationsData(storage);
+    return this.filterTranslations(AppGlobals.currentTranslation);
+  }
+
+  /** The guest texts; with a locale always from the server. Never rejects. */
+  async getGuestTranslations(storage: TranslationStore, api: TranslationApi, locale?: string): Promise<Translations> {
+    if (!locale && isFresh(AppGlobals.lastUpdGuestTranslation)) {
+      return this.filterTranslations(AppGlobals.currentTranslation);
+    }
+    try {
+      const reply = await this.getAPIGuestTranslations(api, locale);
+      AppGlobals.setLoadGuestTranslations(localTimestamp());
+      AppGlobals.setcurrentTranslation(asSet(reply));
+    } catch {
+      AppGlobals.setcurrentTranslation(this.appTranslations);
+    }
+    this.saveTranslationsData(storage);
+    return this.filterTranslations(AppGlobals.currentTranslation);
+  }
+
+  filterTranslations(set?: unknown): Translations {
+    return this.merge(set);
+  }
+
+  /** The same merge; the logout uses it with the stored set. */
+  filterTranslationsApp(set?: unknown): Translations {
+    return this.merge(set);
+  }
+
+  /** Writes the three translation keys; the writes are started, not awaited. */
+  saveTranslationsData(storage: TranslationStore, afterLogout = false): void {
+    const writes = [
+      storage.set(TRANSLATION_KEYS.translation, AppGlobals.currentTranslation),
+      storage.set(TRANSLATION_KEYS.updated, afterLogout ? undefined : AppGlobals.lastUpdTranslation),
+      storage.set(TRANSLATION_KEYS.guestUpdated, AppGlobals.lastUpdGuestTranslation),
+    ];
+    void Promise.all(writes).catch(() => undefined);
+  }
+
+  getAPITranslations(api: TranslationApi): Promise<unknown> {
+    return api.get(USER_PATH, ErrorCode.userTranslations, true);
+  }
+
+  getAPIGuestTranslations(api: TranslationApi, locale?: string): Promise<unknown> {
+    const path = locale ? `${GUEST_PATH}?locale=${encodeURIComponent(locale)}` : GUEST_PATH;
+    return api.get(path, ErrorCode.guestTranslations, true);
+  }
+
+  /**
+   * Takes the set's texts for the keys the table has. Only text values are
+   * taken: a server value of another kind would show as "[object Object]"
+   * or break a placeholder substitution, so the table's text stays.
+   */
+  private merge(set: unknown): Translations {
+    if (!set || typeof set !== 'object' || Array.isArray(set)) return this.appTranslations;
+    const table = this.appTranslations as Record<string, string>;
+    for (const [key, value] of Object.entries(set as Record<string, unknown>)) {
+      if (typeof value === 'string' && Object.prototype.hasOwnProperty.call(table, key)) table[key] = value;
+    }
+    return this.appTranslations;
+  }
+}
+
+function asSet(reply: unknown): AppGlobals.TranslationSet | false {
+  return reply && typeof reply === 'object' && !Array.isArray(reply) ? (reply as AppGlobals.TranslationSet) : false;
+}
+
+/** A fetch time is fresh while the whole minutes since it are at most the expiration. */
+export function isFresh(time: string | undefined): boolean {
+  const minutes = wholeMinutesSince(time);
+  if (minutes === undefined) return false;
+  const setting = AppGlobals.settings.expirationTranslations;
+  const expiration = typeof setting === 'number' && setting !== 0 ? setting : AppGlobals.expirationTranslations;
+  return minutes <= expiration;
+}
+
+/** Replaces the first occurrence of a placeholder such as ":count" in a copy of the text. */
+export function fillPlaceholder(text: string, placeholder: string, value: string | number): string {
+  const at = text.indexOf(placeholder);
+  return at < 0 ? text : text.slice(0, at) + String(value) + text.slice(at + placeholder.length);
+}
