@@ -1,0 +1,63 @@
+import { Component, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { IonicModule } from '@ionic/angular';
+import { IconModule } from './icon.module';
+import { ObrinIcons } from './obrin-icons';
+
+@Component({
+  template: `
+    <ion-icon class="by-name" [appQxIcon]="name()"></ion-icon>
+    <img class="as-image" [appQxIcon]="name()" alt="" />
+  `,
+  imports: [IonicModule, IconModule],
+})
+class IconHostComponent {
+  readonly name = signal<string | undefined>('obrinicon-home');
+}
+
+function render(name: string | undefined) {
+  TestBed.configureTestingModule({
+    imports: [IonicModule.forRoot(), IconHostComponent],
+  });
+  const fixture = TestBed.createComponent(IconHostComponent);
+  fixture.componentInstance.name.set(name);
+  fixture.detectChanges();
+  const root = fixture.nativeElement as HTMLElement;
+  return {
+    fixture,
+    icon: root.querySelector('ion-icon.by-name') as HTMLIonIconElement,
+    image: root.querySelector('img.as-image') as HTMLImageElement,
+  };
+}
+
+describe('QxIconDirective', () => {
+  it.each([
+    ['obrinicon-home', 'assets/icon/svg/footer-home.svg'],
+    ['obrinicon-video', 'assets/icon/svg/video.svg'],
+    ['support-center', 'assets/icon/svg/sc-help.svg'],
+    ['obrinicon-content', '/assets/icon/svg/content.svg'],
+  ])('gives %s the picture %s', (name, path) => {
+    const { icon, image } = render(name);
+    expect(icon.src).toBe(path);
+    // An <img> resolves its source against the page; the attribute keeps the table's path.
+    expect(image.getAttribute('src')).toBe(path);
+  });
+
+  it.each([
+    ['a name the table lacks', 'obrinicon-share'],
+    ['a name inherited by every object', 'toString'],
+    ['an empty name', ''],
+    ['no name', undefined],
+  ])('leaves the element without a picture for %s', (_label, name) => {
+    const { icon, image } = render(name);
+    expect(icon.src).toBeFalsy();
+    expect(image.hasAttribute('src')).toBe(false);
+  });
+
+  it('keeps the first picture when the bound name changes later', () => {
+    const { fixture, icon } = render('obrinicon-home');
+    fixture.componentInstance.name.set('obrinicon-bin');
+    fixture.detectChanges();
+    expect(icon.src).toBe(ObrinIcons['obrinicon-home']);
+  });
+});
