@@ -1,6 +1,95 @@
-import { Injector } from '@angular/core';
+import { AbstractType, Injector } from '@angular/core';
 
-/** Hooks of the end-to-end build, reachable from tests as `window.qxTest`. */
+import { PushMessage } from '../models/push-message.model';
+import { AnalyticsAdapter, BrowserAnalyticsAdapter } from './analytics.service';
+import { AppBadgeService, BrowserAppBadgeService } from './app-badge.service';
+import { AppLifecycleService, BrowserAppLifecycleService } from './app-lifecycle.service';
+import { BrowserCrashReportsService, CrashReportsService } from './crash-reports.service';
+import { inAppBrowserTestHook } from './in-app-browser.service';
+import { BrowserKeyboardService, KeyboardService } from './keyboard.service';
+import { BrowserPushMessagingService, PushMessagingService } from './push-messaging.service';
+import { BrowserScreenOrientationService, ScreenOrientationService } from './screen-orientation.service';
+import { BrowserSplashScreenService, SplashScreenService } from './splash-screen.service';
+import { BrowserStatusBarService, StatusBarService } from './status-bar.service';
+import { BrowserSystemBrowserService, SystemBrowserService } from './system-browser.service';
+import { BrowserTextZoomService, TextZoomService } from './text-zoom.service';
+
+/**
+ * Hooks of the end-to-end build, reachable from tests as `window.qxTest`.
+ * They drive the browser implementations of the native adapters: what a
+ * phone would do (a push message, the app going to the background, the back
+ * key) and what the app asked of the phone (`recorded()`).
+ */
 export function installTestHooks(injector: Injector): void {
-  (window as unknown as { qxTest: Record<string, unknown> }).qxTest = { injector };
+  // The adapters are looked up when a hook is used, so installing the hooks creates none of them.
+  const browser = <T>(token: AbstractType<unknown>, implementation: new (...args: never[]) => T): T => {
+    const adapter = injector.get(token);
+    if (!(adapter instanceof implementation)) throw new Error(`${token.name} is not the browser implementation`);
+    return adapter;
+  };
+
+  const hooks = {
+    injector,
+    push: (message: PushMessage) => browser(PushMessagingService, BrowserPushMessagingService).deliver(message),
+    setPushToken: (token: string) => browser(PushMessagingService, BrowserPushMessagingService).setToken(token),
+    /** Makes later token requests fail with this message, as a phone without push service would. */
+    failPushToken: (message: string) => browser(PushMessagingService, BrowserPushMessagingService).setToken(new Error(message)),
+    pause: () => browser(AppLifecycleService, BrowserAppLifecycleService).firePause(),
+    resume: () => browser(AppLifecycleService, BrowserAppLifecycleService).fireResume(),
+    back: () => pressHardwareBack(),
+    setPreferredTextZoom: (percent: number) => browser(TextZoomService, BrowserTextZoomService).setPreferred(percent),
+    recorded: () => {
+      const push = browser(PushMessagingService, BrowserPushMessagingService).record;
+      return structuredClone({
+        app: browser(AppLifecycleService, BrowserAppLifecycleService).record,
+        statusBar: browser(StatusBarService, BrowserStatusBarService).record,
+        splashScreen: browser(SplashScreenService, BrowserSplashScreenService).record,
+        orientation: browser(ScreenOrientationService, BrowserScreenOrientationService).record,
+        keyboard: browser(KeyboardService, BrowserKeyboardService).record,
+        systemBrowser: browser(SystemBrowserService, BrowserSystemBrowserService).record,
+        textZoom: browser(TextZoomService, BrowserTextZoomService).record,
+        badge: browser(AppBadgeService, BrowserAppBadgeService).record,
+        analytics: browser(AnalyticsAdapter, BrowserAnalyticsAdapter).record,
+        crashReports: browser(CrashReportsService, BrowserCrashReportsService).record,
+        push: { ...push, token: push.token instanceof Error ? { failure: push.token.message } : push.token },
+      });
+    },
+    get inAppBrowser() {
+      return inAppBrowserTestHook(injector);
+    },
+  };
+  (window as unknown as { qxTest: typeof hooks }).qxTest = hooks;
+}
+
+/**
+ * Presses the Android back key. Ionic hears the key only in a native shell;
+ * in a browser it ignores the `backbutton` event, so this offers the press to
+ * every `ionBackButton` listener (overlays, the menu, the router outlet and
+ * `Platform.backButton`) and runs the handler of the highest priority, which
+ * may hand on to the next, as Ionic does on a phone.
+ */
+function pressHardwareBack(): void {
+  type Handler = (processNextHandler: () => void) => Promise<unknown> | void;
+  let handlers: { priority: number; handler: Handler; order: number }[] = [];
+  let order = 0;
+  document.dispatchEvent(
+    new CustomEvent('ionBackButton', {
+      bubbles: false,
+      detail: { register: (priority: number, handler: Handler) => handlers.push({ priority, handler, order: order++ }) },
+    }),
+  );
+  const next = (): void => {
+    if (!handlers.length) return;
+    // On equal priority the later registration wins, as in Ionic.
+    const chosen = handlers.reduce((best, entry) => (entry.priority >= best.priority ? entry : best));
+    handlers = handlers.filter((entry) => entry !== chosen);
+    void (async () => {
+      try {
+        await chosen.handler(next);
+      } catch (failure) {
+        console.error('back button handler failed', failure);
+      }
+    })();
+  };
+  next();
 }

@@ -1,0 +1,257 @@
+import { Injectable, Injector, NgZone, inject } from '@angular/core';
+import { Observable, Subject } from 'rxjs';
+
+import { isNativePlatform } from './platform';
+
+/** How the in-app browser is shown over the app. */
+export interface InAppBrowserOptions {
+  toolbarPosition: 'top' | 'bottom';
+  /** Back and forward buttons in the toolbar. */
+  navigationButtons: boolean;
+  addressBar: boolean;
+  /** Start without the cookies and cache of an earlier session. */
+  clearCache: boolean;
+  transition: 'crossdissolve' | 'coververtical' | 'fliphorizontal';
+  /** The hardware back button closes the browser instead of going back in its history. */
+  hardwareBackCloses: boolean;
+  /**
+   * Every page load by GET is offered on `beforeLoad` before it happens; it
+   * goes on only when the app calls `proceed` with its address.
+   */
+  offerLoads: boolean;
+  /** Label of the close button. */
+  closeCaption?: string;
+}
+
+/** One opened in-app browser. */
+export interface InAppBrowserSession {
+  /** Addresses the browser is about to load (only with `offerLoads`). */
+  readonly beforeLoad: Observable<string>;
+  /** Emits once when the browser has closed, by the user or by `close`. */
+  readonly exit: Observable<void>;
+  /** Lets an offered load go on. */
+  proceed(url: string): void;
+  close(): void;
+}
+
+/**
+ * A browser shown over the app, for pages of our servers that the app must
+ * watch, such as the single-sign-on pages whose last redirect carries the
+ * authorisation code.
+ */
+@Injectable({
+  providedIn: 'root',
+  useFactory: () => {
+    const plugin = cordovaInAppBrowser();
+    return isNativePlatform() && plugin ? new DeviceInAppBrowserService(plugin) : new BrowserInAppBrowserService();
+  },
+})
+export abstract class InAppBrowserService {
+  protected readonly zone = inject(NgZone);
+
+  abstract open(url: string, options: InAppBrowserOptions): InAppBrowserSession;
+}
+
+// The part of the Cordova in-app-browser plugin this adapter uses.
+interface CordovaBrowserEvent {
+  type: string;
+  url: string;
+}
+interface CordovaBrowserRef {
+  addEventListener(type: 'beforeload' | 'exit' | 'loadstart' | 'loaderror', listener: (event: CordovaBrowserEvent) => void): void;
+  close(): void;
+  _loadAfterBeforeload(url: string): void;
+}
+interface CordovaInAppBrowser {
+  open(url: string, target: string, options: string): CordovaBrowserRef;
+}
+
+function cordovaInAppBrowser(): CordovaInAppBrowser | undefined {
+  const cordova = (globalThis as { cordova?: { InAppBrowser?: CordovaInAppBrowser } }).cordova;
+  return cordova?.InAppBrowser;
+}
+
+/** The plugin's option text, e.g. "location=no,toolbar=yes,…". */
+export function cordovaOptions(options: InAppBrowserOptions): string {
+  const yesNo = (flag: boolean) => (flag ? 'yes' : 'no');
+  const parts = [
+    `location=${yesNo(options.addressBar)}`,
+    'toolbar=yes',
+    `toolbarposition=${options.toolbarPosition}`,
+    `hidenavigationbuttons=${yesNo(!options.navigationButtons)}`,
+    `clearcache=${yesNo(options.clearCache)}`,
+    `clearsessioncache=${yesNo(options.clearCache)}`,
+    `transitionstyle=${options.transition}`,
+    // The plugin's "hardwareback=yes" means "go back in the page history".
+    `hardwareback=${yesNo(!options.hardwareBackCloses)}`,
+  ];
+  if (options.closeCaption) parts.push(`closebuttoncaption=${options.closeCaption.replace(/,/g, ' ')}`);
+  if (options.offerLoads) parts.push('beforeload=get');
+  return parts.join(',');
+}
+
+class DeviceInAppBrowserService extends InAppBrowserService {
+  constructor(private readonly plugin: CordovaInAppBrowser) {
+    super();
+  }
+
+  open(url: string, options: InAppBrowserOptions): InAppBrowserSession {
+    const beforeLoad = new Subject<string>();
+    const exit = new Subject<void>();
+    const ref = this.plugin.open(url, '_blank', cordovaOptions(options));
+    // Plugin callbacks come from outside Angular's zone.
+    ref.addEventListener('beforeload', (event) => this.zone.run(() => beforeLoad.next(event.url)));
+    ref.addEventListener('exit', () =>
+      this.zone.run(() => {
+        exit.next();
+        exit.complete();
+        beforeLoad.complete();
+      }),
+    );
+    return {
+      beforeLoad: beforeLoad.asObservable(),
+      exit: exit.asObservable(),
+      proceed: (next) => ref._loadAfterBeforeload(next),
+      close: () => ref.close(),
+    };
+  }
+}
+
+/** What an end-to-end test sees of, and does with, the browser shown in a desktop browser. */
+export interface InAppBrowserTestHook {
+  /** The address shown now, or null when no in-app browser is open. */
+  current(): string | null;
+  /** Every address the app opened an in-app browser with, in order. */
+  opened(): string[];
+  /**
+   * Plays a page load inside the open browser (a link or a server redirect):
+   * the load is offered to the app, which closes the browser, lets the load
+   * go on, or holds it (neither).
+   */
+  offer(url: string): 'closed' | 'loaded' | 'held' | 'no browser';
+  /** The user closes the browser. */
+  close(): void;
+}
+
+/**
+ * A desktop browser cannot watch the loads of a cross-origin frame, so this
+ * implementation shows the page in a frame over the app and gets its further
+ * loads from the end-to-end tests, which play the server's redirects.
+ */
+class BrowserInAppBrowserService extends InAppBrowserService {
+  private session?: BrowserSession;
+  private readonly openedUrls: string[] = [];
+
+  open(url: string, options: InAppBrowserOptions): InAppBrowserSession {
+    this.session?.close();
+    this.openedUrls.push(url);
+    const session = new BrowserSession(url, options, this.zone, () => {
+      if (this.session === session) this.session = undefined;
+    });
+    this.session = session;
+    return session;
+  }
+
+  testHook(): InAppBrowserTestHook {
+    return {
+      current: () => this.session?.address ?? null,
+      opened: () => [...this.openedUrls],
+      offer: (url) => this.session?.offer(url) ?? 'no browser',
+      close: () => this.session?.close(),
+    };
+  }
+}
+
+class BrowserSession implements InAppBrowserSession {
+  private readonly loads = new Subject<string>();
+  private readonly exits = new Subject<void>();
+  readonly beforeLoad = this.loads.asObservable();
+  readonly exit = this.exits.asObservable();
+  address: string | null;
+  private readonly overlay: HTMLElement;
+  private readonly frame: HTMLIFrameElement;
+  private closed = false;
+
+  constructor(
+    url: string,
+    private readonly options: InAppBrowserOptions,
+    private readonly zone: NgZone,
+    private readonly onClosed: () => void,
+  ) {
+    this.address = url;
+    this.overlay = document.createElement('div');
+    this.overlay.className = 'qx-in-app-browser';
+    this.overlay.setAttribute('role', 'dialog');
+    this.overlay.style.cssText =
+      'position:fixed;inset:0;z-index:100000;display:flex;flex-direction:column;background:#fff;';
+    const bar = document.createElement('div');
+    bar.style.cssText =
+      'flex:0 0 auto;display:flex;justify-content:flex-end;align-items:center;height:48px;padding:0 8px;' +
+      'padding-top:env(safe-area-inset-top);background:#f4f5fb;border-bottom:1px solid #dde0ee;' +
+      `order:${options.toolbarPosition === 'top' ? 0 : 2}`;
+    const closeButton = document.createElement('button');
+    closeButton.type = 'button';
+    closeButton.className = 'qx-in-app-browser-close';
+    closeButton.textContent = options.closeCaption ?? '✕';
+    closeButton.setAttribute('aria-label', options.closeCaption ?? 'Close');
+    closeButton.style.cssText = 'border:0;background:none;font-size:18px;padding:8px 12px;color:#1d1f3a;cursor:pointer';
+    closeButton.addEventListener('click', () => this.close());
+    bar.appendChild(closeButton);
+    this.frame = document.createElement('iframe');
+    this.frame.style.cssText = 'flex:1 1 auto;border:0;width:100%;order:1';
+    this.frame.src = url;
+    this.overlay.append(bar, this.frame);
+    document.body.appendChild(this.overlay);
+    if (options.transition === 'crossdissolve') {
+      this.overlay.animate([{ opacity: 0 }, { opacity: 1 }], { duration: 250, easing: 'ease-out' });
+    }
+  }
+
+  offer(url: string): 'closed' | 'loaded' | 'held' {
+    if (this.closed) return 'closed';
+    if (!this.options.offerLoads) {
+      this.show(url);
+      return 'loaded';
+    }
+    const before = this.proceeded;
+    this.zone.run(() => this.loads.next(url));
+    if (this.closed) return 'closed';
+    return this.proceeded > before ? 'loaded' : 'held';
+  }
+
+  /** Count of loads the app let go on, so `offer` can tell what the app did. */
+  private proceeded = 0;
+
+  proceed(url: string): void {
+    if (this.closed) return;
+    this.proceeded += 1;
+    this.show(url);
+  }
+
+  close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.address = null;
+    this.overlay.remove();
+    this.onClosed();
+    this.zone.run(() => {
+      this.exits.next();
+      this.exits.complete();
+      this.loads.complete();
+    });
+  }
+
+  private show(url: string): void {
+    this.address = url;
+    this.frame.src = url;
+  }
+}
+
+/**
+ * The test hook of the browser implementation, for the end-to-end build's
+ * `window.qxTest`; undefined on a device.
+ */
+export function inAppBrowserTestHook(injector: Injector): InAppBrowserTestHook | undefined {
+  const service = injector.get(InAppBrowserService);
+  return service instanceof BrowserInAppBrowserService ? service.testHook() : undefined;
+}
