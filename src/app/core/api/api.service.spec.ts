@@ -5,6 +5,8 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { ErrorHandlerService } from '../errors/error-handler.service';
 import * as AppGlobals from '../state/app-globals';
+import { FileTransferService } from '../native/file-transfer.service';
+import { NativeHttpService } from '../native/native-http.service';
 import { ApiService } from './api.service';
 import { AuthInterceptor } from './auth.interceptor';
 import { formParams } from './form-params';
@@ -122,5 +124,28 @@ describe('ApiService failures', () => {
   ])('gives %s the mime type %s', (name, mime) => {
     const { api } = setUp();
     expect(api.getMimeType(name)).toBe(mime);
+  });
+});
+
+describe('ApiService native calls', () => {
+  it('posts the login JSON without authorisation and uploads with the mime type of the extension', async () => {
+    AppGlobals.setAccessToken('obrin-token');
+    const nativeHttp = { post: vi.fn(async () => ({ status: 200, data: '{}', headers: {}, url: '' })) };
+    const fileTransfer = { upload: vi.fn(async () => ({ responseCode: 200, response: '{}', headers: {} })) };
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        { provide: ErrorHandlerService, useValue: { error: vi.fn() } },
+        { provide: NativeHttpService, useValue: nativeHttp },
+        { provide: FileTransferService, useValue: fileTransfer },
+      ],
+    });
+    const api = TestBed.inject(ApiService);
+    await api.nativePost(`${DORVEL}/api/v1/oauth/token`, { username: 'demo' }, false);
+    expect(nativeHttp.post).toHaveBeenCalledWith(`${DORVEL}/api/v1/oauth/token`, { username: 'demo' }, { 'Content-Type': 'application/json' });
+    await api.nativeUploadFile(`${OBRIN}/mobile/users/update`, { about: 'x' }, 'cache/', 'me.JPG', true);
+    expect(fileTransfer.upload).toHaveBeenCalledWith(
+      expect.objectContaining({ path: 'cache/me.JPG', fileKey: 'file', mimeType: 'image/jpeg', headers: { Accept: 'application/json', Authorization: 'Bearer obrin-token' } }),
+    );
   });
 });

@@ -3,6 +3,8 @@ import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
 import { ErrorHandlerService } from '../errors/error-handler.service';
+import { FileTransferService, FileUploadResult } from '../native/file-transfer.service';
+import { NativeHttpResponse, NativeHttpService } from '../native/native-http.service';
 import * as AppGlobals from '../state/app-globals';
 import { FailureRecord } from './api.model';
 import { completeAddress } from './server-address';
@@ -27,6 +29,8 @@ const NEVER = new Promise<never>(() => undefined);
 export class ApiService {
   private readonly http = inject(HttpClient);
   private readonly errors = inject(ErrorHandlerService);
+  private readonly nativeHttp = inject(NativeHttpService);
+  private readonly fileTransfer = inject(FileTransferService);
 
   get<T = unknown>(path: string, code = 0, reject = false): Promise<T> {
     return this.processRequest<T>('GET', path, undefined, code, reject);
@@ -86,6 +90,30 @@ export class ApiService {
     return validExtensions[extension]?.mime;
   }
 
+  /**
+   * The login's JSON post through the native HTTP client: no interceptor, no
+   * error handler; the caller gets the failure record.
+   */
+  nativePost(url: string, body: Record<string, unknown>, withAuthorisation: boolean): Promise<NativeHttpResponse> {
+    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+    if (withAuthorisation && AppGlobals.accessToken) headers['Authorization'] = `Bearer ${AppGlobals.accessToken}`;
+    return this.nativeHttp.post(url, body, headers);
+  }
+
+  /** Multipart upload of a local file under the field "file"; failures go to the caller. */
+  nativeUploadFile(url: string, params: Record<string, string>, folder: string, fileName: string, withAuthorisation: boolean): Promise<FileUploadResult> {
+    const headers: Record<string, string> = { Accept: 'application/json' };
+    if (withAuthorisation && AppGlobals.accessToken) headers['Authorization'] = `Bearer ${AppGlobals.accessToken}`;
+    return this.fileTransfer.upload({
+      url,
+      path: folder + fileName,
+      fileName,
+      fileKey: 'file',
+      mimeType: this.getMimeType(fileName) ?? 'application/octet-stream',
+      params,
+      headers,
+    });
+  }
 }
 
 /** A success reply must be JSON (an empty body is null); anything else is a failure. */
