@@ -4,7 +4,10 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+/** Above this `npm test` fails. */
 export const INITIAL_GZIP_LIMIT = 250 * 1024;
+/** What the start should cost; above it `npm run bench` warns. */
+export const INITIAL_GZIP_TARGET = 200 * 1024;
 
 /**
  * The files loaded at start: the styles and entry scripts of index.html and
@@ -37,10 +40,18 @@ export function lazyFiles(dir) {
   return readdirSync(dir).filter((n) => /\.(js|css)$/.test(n) && !initial.has(n));
 }
 
+/** Gzip size of each named file of `dir`, largest first, and their sum. */
+export function gzipSizes(dir, names) {
+  const files = names.map((name) => ({ name, bytes: gzipSize(join(dir, name)) })).sort((a, b) => b.bytes - a.bytes);
+  return { files, total: files.reduce((sum, f) => sum + f.bytes, 0) };
+}
+
+export const kB = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
+
 export function checkInitialBudget(dir) {
-  const total = initialFiles(dir).reduce((sum, name) => sum + gzipSize(join(dir, name)), 0);
+  const { total } = gzipSizes(dir, initialFiles(dir));
   const ok = total <= INITIAL_GZIP_LIMIT;
-  console.log(`\n=== initial transfer (gzip): ${(total / 1024).toFixed(1)} kB of ${INITIAL_GZIP_LIMIT / 1024} kB allowed`);
+  console.log(`\n=== initial transfer (gzip): ${kB(total)} of ${INITIAL_GZIP_LIMIT / 1024} kB allowed`);
   if (!ok) console.error('=== initial transfer budget exceeded');
   return ok;
 }

@@ -1,7 +1,10 @@
-// Shared steps of `npm start` and `npm test`: install what is missing.
-import { execFileSync, spawnSync } from 'node:child_process';
+// Shared steps of `npm start`, `npm test` and `npm run bench`: install what
+// is missing, start and stop the local servers.
+import { execFileSync, spawn, spawnSync } from 'node:child_process';
 import { copyFileSync, existsSync, statSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { delimiter, join } from 'node:path';
+import { loadConfig } from '../demo-backend/lib/config.mjs';
 
 export const ROOT = new URL('..', import.meta.url).pathname;
 
@@ -62,4 +65,64 @@ export function ensureChromium() {
     // Some builds refuse --version as root; the test runners pass their own flags.
   }
   return bin;
+}
+
+/** A port that nothing listens on now, on loopback. */
+export function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+/** True when something answers HTTP at `url`, whatever the status. */
+export async function answers(url) {
+  try {
+    await fetch(url, { signal: AbortSignal.timeout(2000) });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Starts a long-running server as a child process and resolves once
+ * `readyUrl` answers. Its stderr stays visible; stop it with `stopServers`.
+ */
+export async function startServer(command, args, readyUrl, { env = {}, timeoutMs = 20_000 } = {}) {
+  const child = spawn(command, args, {
+    cwd: ROOT,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, ...env },
+  });
+  const deadline = Date.now() + timeoutMs;
+  while (!(await answers(readyUrl))) {
+    if (child.exitCode !== null) throw new Error(`${command} ${args.join(' ')} exited with ${child.exitCode}`);
+    if (Date.now() > deadline) {
+      child.kill('SIGTERM');
+      throw new Error(`${readyUrl} did not answer within ${timeoutMs / 1000} s`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  return child;
+}
+
+/** The fake servers of a profile, or null when that profile's servers already run (for example `npm start`). */
+export async function startFakeServers(profile, env = {}) {
+  const ready = `${loadConfig(profile).origins.obrin}/__control/log`;
+  if (await answers(ready)) return null;
+  return startServer('node', ['demo-backend/server.mjs', '--profile', profile], ready, { env });
+}
+
+/** Serves a built app (and the blank seeding page `/__blank`) on a loopback port. */
+export function serveStatic(dir, port) {
+  return startServer('node', ['scripts/serve-static.mjs', dir, String(port)], `http://127.0.0.1:${port}/__blank`);
+}
+
+export function stopServers(children) {
+  for (const child of children) if (child && child.exitCode === null) child.kill('SIGTERM');
 }
