@@ -1,7 +1,5 @@
 import { Injectable } from '@angular/core';
-import * as SentryAngular from '@sentry/angular';
 import type { BrowserOptions, Event, SeverityLevel } from '@sentry/angular';
-import * as SentryCapacitor from '@sentry/capacitor';
 
 import { scrubBreadcrumb, scrubEvent, scrubText } from './crash-report-scrubber';
 import { isNativePlatform } from './platform';
@@ -22,33 +20,43 @@ function options(dsn: string): BrowserOptions {
 @Injectable({ providedIn: 'root', useFactory: () => (isNativePlatform() ? new DeviceCrashReportsService() : new BrowserCrashReportsService()) })
 export abstract class CrashReportsService {
   protected started = false;
+  /** The SDK once it has loaded and started; reports before that wait for it. */
+  private sdk?: Promise<Sdk | undefined>;
 
   /** Starts reporting to the project at `dsn`; later calls change nothing. An empty address reports nowhere. */
   start(dsn: string): void {
     if (this.started) return;
     this.started = true;
-    if (dsn) this.init(dsn);
+    if (!dsn) return;
+    this.sdk = import('./crash-reports-sdk')
+      .then((sdk) => {
+        this.init(sdk, dsn);
+        return sdk;
+      })
+      .catch(() => undefined);
   }
 
-  protected abstract init(dsn: string): void;
+  protected abstract init(sdk: Sdk, dsn: string): void;
 
   captureException(error: unknown): void {
-    SentryAngular.captureException(error);
+    void this.sdk?.then((sdk) => sdk?.captureException(error));
   }
 
   captureEvent(event: Event): void {
-    SentryAngular.captureEvent(event);
+    void this.sdk?.then((sdk) => sdk?.captureEvent(event));
   }
 
   captureMessage(message: string, level: SeverityLevel): void {
-    SentryAngular.captureMessage(message, level);
+    void this.sdk?.then((sdk) => sdk?.captureMessage(message, level));
   }
 }
 
+type Sdk = typeof import('./crash-reports-sdk');
+
 // The Capacitor SDK starts the native crash handler and hands the web side to the Angular SDK.
 class DeviceCrashReportsService extends CrashReportsService {
-  protected init(dsn: string): void {
-    SentryCapacitor.init(options(dsn), SentryAngular.init);
+  protected init(sdk: Sdk, dsn: string): void {
+    sdk.initDevice(options(dsn));
   }
 }
 
@@ -62,8 +70,8 @@ export interface CrashReportRecord {
 export class BrowserCrashReportsService extends CrashReportsService {
   readonly record: CrashReportRecord = { started: false, reports: [] };
 
-  protected init(dsn: string): void {
-    SentryAngular.init(options(dsn));
+  protected init(sdk: Sdk, dsn: string): void {
+    sdk.initBrowser(options(dsn));
   }
 
   override start(dsn: string): void {
