@@ -8,6 +8,7 @@ export default defineConfig({
     browser: {
       enabled: true,
       headless: true,
+      screenshotFailures: false,
       instances: [{ browser: 'chromium', viewport: { width: 390, height: 844 } }],
       provider: playwright({
         launchOptions: { executablePath: process.env['CHROME_BIN'] ?? '/usr/bin/chromium' },

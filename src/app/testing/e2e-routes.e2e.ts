@@ -1,0 +1,13 @@
+import { Routes } from '@angular/router';
+
+/** Test hosts of the end-to-end build: pages that show shared widgets at work. */
+export const E2E_ROUTES: Routes = [
+  {
+    path: 'test-host/toolbar',
+    loadChildren: () => import('../shared-ui/test-host/toolbar-host.module').then((m) => m.ToolbarHostPageModule),
+  },
+  {
+    path: 'test-host/skeletons',
+    loadChildren: () => import('../shared-ui/test-host/toolbar-host.module').then((m) => m.SkeletonHostPageModule),
+  },
+];
