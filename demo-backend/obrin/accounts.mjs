@@ -39,7 +39,9 @@ export function obrin(router) {
     req.db.devices = req.db.devices.filter((d) => d.token !== req.form.device_token);
     return { removed: true };
   });
-  router.get('/mobile/menu', (req) => req.db.menu);
+  // The server's menu entries carry `link` and `title`; fixtures written as
+  // side-menu items (`name`, `translation`) are served in that form.
+  router.get('/mobile/menu', (req) => req.db.menu.map((m) => ({ link: m.link ?? m.name, title: m.title ?? m.translation })));
 }
 
 function avatar(req) {

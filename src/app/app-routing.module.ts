@@ -1,13 +1,32 @@
 import { NgModule } from '@angular/core';
-import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+import { RouterModule, Routes } from '@angular/router';
 
+import { AuthGuard, LoginGuard } from './core/guards/session.guards';
+import { UnguardedModulesPreloading } from './core/guards/preloading';
+import { E2E_ROUTES } from './testing/e2e-routes';
+
+/**
+ * The account screens and, at the empty path, the member area, whose child
+ * routes hold every other screen. Each account screen's route comes with its
+ * page module. There is no catch-all: an unknown address is not navigated to.
+ */
 const routes: Routes = [
-  { path: '', loadChildren: () => import('./core/pages/start/start.module').then((m) => m.StartPageModule) },
-  { path: '**', redirectTo: '' },
+  // Test hosts of shared widgets, matched first; the list is empty outside the e2e build.
+  ...E2E_ROUTES,
+  {
+    path: 'login',
+    canMatch: [LoginGuard],
+    loadChildren: () => import('./account/pages/login/login.module').then((m) => m.LoginPageModule),
+  },
+  {
+    path: '',
+    canMatch: [AuthGuard],
+    loadChildren: () => import('./account/shell/member-area.module').then((m) => m.MemberAreaPageModule),
+  },
 ];
 
 @NgModule({
-  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules })],
+  imports: [RouterModule.forRoot(routes, { preloadingStrategy: UnguardedModulesPreloading })],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

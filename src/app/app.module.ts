@@ -1,21 +1,56 @@
-import { NgModule, provideBrowserGlobalErrorListeners, provideZoneChangeDetection } from '@angular/core';
-import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import {
+  ErrorHandler,
+  Injector,
+  NgModule,
+  inject,
+  provideAppInitializer,
+  provideBrowserGlobalErrorListeners,
+  provideZoneChangeDetection,
+} from '@angular/core';
+import { HTTP_INTERCEPTORS, provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
 import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
 
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
+import { AuthInterceptor } from './core/api/auth.interceptor';
+import { IMAGE_FILE_CACHE, ImageFileCache } from './core/contracts/image-cache';
+import { SESSION_ENDER } from './core/errors/session-ender';
+import { installTestHooks } from './core/native/test-hooks';
+import { SentryErrorHandler } from './core/services/sentry-logger.service';
+import { AuthService } from './core/session/auth.service';
+import { AppStartUpService } from './core/startup/app-start-up.service';
+import { ImageCacheService } from './shared-ui/image-cache/image-cache.service';
 
 @NgModule({
   declarations: [AppComponent],
-  imports: [BrowserModule, IonicModule.forRoot({ mode: 'md' }), AppRoutingModule],
+  // Overlay messages may carry markup (the field errors' paragraphs); Ionic
+  // sanitises them, and server texts are escaped before they get there.
+  imports: [BrowserModule, IonicModule.forRoot({ mode: 'md', innerHTMLTemplatesEnabled: true }), AppRoutingModule],
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZoneChangeDetection({ eventCoalescing: true }),
-    provideHttpClient(withInterceptorsFromDi()),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    provideHttpClient(withInterceptorsFromDi()),
+    { provide: HTTP_INTERCEPTORS, useClass: AuthInterceptor, multi: true },
+    // No route is resolved before the stored session is back in the global state.
+    provideAppInitializer(() => inject(AppStartUpService).initilizateApp()),
+    { provide: ErrorHandler, useClass: SentryErrorHandler },
+    { provide: SESSION_ENDER, useExisting: AuthService },
+    {
+      provide: IMAGE_FILE_CACHE,
+      useFactory: (): ImageFileCache => {
+        const cache = inject(ImageCacheService);
+        return { clearCache: () => cache.clear() };
+      },
+    },
   ],
   bootstrap: [AppComponent],
 })
-export class AppModule {}
+export class AppModule {
+  constructor() {
+    // The end-to-end build's hooks; production builds compile an empty function here.
+    installTestHooks(inject(Injector));
+  }
+}

@@ -1,5 +1,7 @@
 import { AbstractType, Injector } from '@angular/core';
 
+import { BATTLES_GATEWAY, PendingBattlesGateway } from '../contracts/battles';
+import { COURSE_SYNC, PendingCourseSync } from '../contracts/course-sync';
 import { PushMessage } from '../models/push-message.model';
 import { AnalyticsAdapter, BrowserAnalyticsAdapter } from './analytics.service';
 import { AppBadgeService, BrowserAppBadgeService } from './app-badge.service';
@@ -53,6 +55,15 @@ export function installTestHooks(injector: Injector): void {
         crashReports: browser(CrashReportsService, BrowserCrashReportsService).record,
         push: { ...push, token: push.token instanceof Error ? { failure: push.token.message } : push.token },
       });
+    },
+    /** Runs of the course and battle syncs while their areas provide only the stand-ins (-1: a real one is provided). */
+    syncRuns: () => {
+      const courses = injector.get(COURSE_SYNC);
+      const battles = injector.get(BATTLES_GATEWAY);
+      return {
+        courses: courses instanceof PendingCourseSync ? courses.record.runs : -1,
+        battles: battles instanceof PendingBattlesGateway ? battles.record.syncRuns : -1,
+      };
     },
     get inAppBrowser() {
       return inAppBrowserTestHook(injector);

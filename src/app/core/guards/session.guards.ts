@@ -1,0 +1,46 @@
+import { inject } from '@angular/core';
+import { CanMatchFn, RedirectCommand, Route, Router } from '@angular/router';
+import { filter, firstValueFrom } from 'rxjs';
+
+import { AuthService } from '../session/auth.service';
+import * as AppGlobals from '../state/app-globals';
+
+/**
+ * The two guards decide whether a screen module may load, not every visit:
+ * once a guard has let its module load, later navigations to it go through
+ * without asking again, as they would once the module's code is in.
+ */
+const loaded = new WeakSet<Route>();
+
+/** The first answer of the start-up (or of a later login or logout) on whether a session exists. */
+function sessionDecided(auth: AuthService): Promise<boolean> {
+  return firstValueFrom(auth.isAuthenticated.pipe(filter((value): value is boolean => value !== null)));
+}
+
+function replaceWith(router: Router, url: string): RedirectCommand {
+  return new RedirectCommand(router.parseUrl(url), { replaceUrl: true });
+}
+
+/** The member area loads with a session; without one the app opens the login page. */
+export const AuthGuard: CanMatchFn = async (route) => {
+  if (loaded.has(route)) return true;
+  const auth = inject(AuthService);
+  const router = inject(Router);
+  if (await sessionDecided(auth)) {
+    loaded.add(route);
+    return true;
+  }
+  return replaceWith(router, '/login');
+};
+
+/** The login page loads without a session; with one the app opens the home page. */
+export const LoginGuard: CanMatchFn = async (route) => {
+  if (loaded.has(route)) return true;
+  const auth = inject(AuthService);
+  const router = inject(Router);
+  if (!(await sessionDecided(auth))) {
+    loaded.add(route);
+    return true;
+  }
+  return replaceWith(router, '/' + AppGlobals.settings.homePage);
+};

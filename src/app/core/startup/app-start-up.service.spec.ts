@@ -1,0 +1,126 @@
+import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular';
+import { describe, expect, it, vi } from 'vitest';
+
+import { ApiService } from '../api/api.service';
+import { EventsService } from '../events/events.service';
+import { FirebaseService } from '../services/firebase.service';
+import { NotificationBadgeService } from '../services/notification-badge.service';
+import { AuthService } from '../session/auth.service';
+import { UserService } from '../session/user.service';
+import * as AppGlobals from '../state/app-globals';
+import { TranslationService } from '../translations/translation.service';
+import { AppStartUpService, menuItems } from './app-start-up.service';
+import { AppStorageService } from './app-storage.service';
+
+const NEVER = new Promise<never>(() => undefined);
+
+function setUp(options: { token?: string; menu?: unknown; image?: string } = {}) {
+  const calls: string[] = [];
+  const api = {
+    get: vi.fn((path: string) => {
+      calls.push(`GET ${path}`);
+      if (path === '/mobile/menu') return options.menu === undefined ? NEVER : Promise.resolve(options.menu);
+      return Promise.resolve({});
+    }),
+  };
+  const translations = {
+    getTranslations: vi.fn(async () => (calls.push('user translations'), {})),
+    getGuestTranslations: vi.fn(async () => (calls.push('guest translations'), {})),
+    filterTranslations: vi.fn(() => ({})),
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: ApiService, useValue: api },
+      { provide: TranslationService, useValue: translations },
+      {
+        provide: AppStorageService,
+        useValue: {
+          setAppData: async () => {
+            if (options.token) AppGlobals.setAccessToken(options.token);
+            if (options.image) AppGlobals.setCurrentUser({ image: options.image } as never);
+            return 'OK';
+          },
+        },
+      },
+      { provide: AuthService, useValue: { isAuthenticated: { next: vi.fn() } } },
+      { provide: UserService, useValue: { updateUserXp: vi.fn(async () => void calls.push('xp refresh')), getUserInfo: vi.fn() } },
+      { provide: FirebaseService, useValue: { setAppProperty: vi.fn(async () => 'ok'), setFirebaseProperties: vi.fn(async () => 'OK') } },
+      { provide: NotificationBadgeService, useValue: { setUpBadgeCount: vi.fn(async () => undefined) } },
+      { provide: AlertController, useValue: { create: vi.fn() } },
+    ],
+  });
+  const images: unknown[][] = [];
+  TestBed.inject(EventsService).subscribe('updateUserSidebarImage', (...args: unknown[]) => images.push(args));
+  const auth = TestBed.inject(AuthService) as unknown as { isAuthenticated: { next: ReturnType<typeof vi.fn> } };
+  return { startUp: TestBed.inject(AppStartUpService), calls, auth, images };
+}
+
+describe('AppStartUpService.initilizateApp', () => {
+  it('without a stored token opens the login page and asks only for the guest texts', async () => {
+    const { startUp, calls, auth } = setUp();
+    expect(await startUp.initilizateApp()).toBe(true);
+    expect(auth.isAuthenticated.next).toHaveBeenCalledWith(false);
+    expect([startUp.isUserLogged, startUp.homePage]).toEqual([false, 'login']);
+    expect(calls).toEqual(['guest translations']);
+  });
+
+  it('with a stored token starts the session calls without waiting for them', async () => {
+    const { startUp, calls, auth, images } = setUp({ token: 'seed', image: 'https://obrin.test/me.png' });
+    await startUp.initilizateApp();
+    expect(auth.isAuthenticated.next).toHaveBeenCalledWith(true);
+    expect([startUp.isUserLogged, startUp.homePage]).toEqual([true, 'clubs/default']);
+    expect(calls).toEqual(['user translations', 'xp refresh', 'GET /mobile/menu', 'GET /mobile/users/device/open']);
+    expect(images).toEqual([['https://obrin.test/me.png']]);
+    // The menu has not answered: nothing is published yet.
+    expect(startUp.dynamicMenu.value).toBeNull();
+  });
+
+  it('publishes the server menu entries that carry a link', async () => {
+    const menu = [
+      { link: 'https://example.test/handbook', title: 'Handbook', icon: 'x' },
+      { link: '', title: 'Empty' },
+      { title: 'No link' },
+    ];
+    const { startUp } = setUp({ token: 'seed', menu });
+    await startUp.initilizateApp();
+    await Promise.resolve();
+    expect(startUp.dynamicMenu.value).toEqual([{ name: 'https://example.test/handbook', translation: 'Handbook', openExternal: true }]);
+  });
+});
+
+describe('menuItems', () => {
+  it.each([
+    ['a reply that is no list', null, []],
+    ['entries without links', [{ title: 'a' }, { link: null, title: 'b' }], []],
+  ])('gives an empty menu for %s', (_name, reply, expected) => {
+    expect(menuItems(reply as never)).toEqual(expected);
+  });
+});
+
+describe('AppStartUpService.setupAppAfterLoginOrRegistration', () => {
+  it.each<[string, boolean, boolean, Record<string, boolean>, string]>([
+    ['a login', false, false, {}, 'clubs/default'],
+    ['a login with the tutorial on', false, false, { showTutorialOnLogin: true, showWelcomeOnLogin: true }, 'tutorial'],
+    ['a login with the welcome on', false, false, { showWelcomeOnLogin: true }, 'welcome'],
+    ['a temporary password', false, true, { showTutorialOnLogin: true }, 'set-new-password'],
+    ['a registration', true, false, {}, 'welcome'],
+    ['a registration with the tutorial on', true, false, { showTutorialAfterRegistration: true }, 'tutorial'],
+    ['a registration with neither page', true, false, { showWelcomeAfterRegistration: false }, 'clubs/default'],
+  ])('after %s opens the right first page', async (_name, isRegistration, isTempPassword, switches, expected) => {
+    Object.assign(AppGlobals.settings, switches);
+    const { startUp } = setUp({ menu: [] });
+    expect(await startUp.setupAppAfterLoginOrRegistration(isRegistration, isTempPassword)).toBe(true);
+    expect(startUp.homePage).toBe(expected);
+  });
+
+  it('with a temporary password loads no menu and sends only the app code', async () => {
+    AppGlobals.settings.showWorkingHoursWarning = true;
+    const { startUp, calls, images } = setUp({ menu: [] });
+    await startUp.setupAppAfterLoginOrRegistration(false, true);
+    expect(calls).toEqual(['user translations']);
+    expect(images).toEqual([]);
+    expect(TestBed.inject(FirebaseService).setAppProperty).toHaveBeenCalledWith('AMBREL');
+    expect(TestBed.inject(AlertController).create).not.toHaveBeenCalled();
+  });
+});

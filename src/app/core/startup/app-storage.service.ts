@@ -1,0 +1,81 @@
+import { Injectable, inject } from '@angular/core';
+
+import { User } from '../models/user.model';
+import { StorageService } from '../services/storage.service';
+import { BadgesCount, TranslationSet } from '../state/app-globals';
+import * as AppGlobals from '../state/app-globals';
+
+/** How one stored key is put back into the global state. */
+interface RestoreStep {
+  key: string;
+  apply(value: unknown): void;
+  /** The region index 0 is a real choice, unlike an XP or a token of 0. */
+  acceptsZero?: boolean;
+}
+
+/**
+ * The session keys in the order they are read and applied. The order
+ * matters: `userXp` comes after `user`, so a stored XP wins over the XP
+ * inside the stored user record, and `region` after `api_url`, so a chosen
+ * region decides the server addresses.
+ */
+export const RESTORE_STEPS: readonly RestoreStep[] = [
+  { key: 'token', apply: (v) => AppGlobals.setAccessToken(v as string) },
+  { key: 'dorvelToken', apply: (v) => AppGlobals.setDorvelAccessToken(v as string) },
+  { key: 'api_url', apply: (v) => AppGlobals.setCurrentAPI(v as string) },
+  {
+    key: 'user',
+    apply: (v) => {
+      const user = v as User;
+      AppGlobals.setCurrentClient(user.client);
+      AppGlobals.setCurrentUser(user);
+      AppGlobals.setCurrentUserXp(user.xp);
+    },
+  },
+  { key: 'translation', apply: (v) => AppGlobals.setcurrentTranslation(v as TranslationSet) },
+  { key: 'translation_upd_time', apply: (v) => AppGlobals.setLoadTranslations(v as string) },
+  { key: 'guest_translation_upd_time', apply: (v) => AppGlobals.setLoadGuestTranslations(v as string) },
+  { key: 'userXp', apply: (v) => AppGlobals.setCurrentUserXp(v as number) },
+  { key: 'badgesCount', apply: (v) => AppGlobals.setBadgesCount(v as BadgesCount) },
+  { key: 'region', apply: applyRegion, acceptsZero: true },
+  { key: 'appId', apply: (v) => AppGlobals.setAppId(v as string) },
+  { key: 'courses', apply: (v) => AppGlobals.setCourses(v as unknown[]) },
+];
+
+/** Copies the stored session from local storage into the global state. */
+@Injectable({ providedIn: 'root' })
+export class AppStorageService {
+  private readonly storage = inject(StorageService);
+
+  /**
+   * Reads the keys one after another, then applies them in the same order.
+   * A store that cannot be read gives nothing, so the app starts as a fresh
+   * install rather than not at all.
+   */
+  async setAppData(): Promise<'OK'> {
+    const values: unknown[] = [];
+    for (const step of RESTORE_STEPS) values.push(await this.storage.get(step.key));
+    RESTORE_STEPS.forEach((step, at) => {
+      const value = values[at];
+      if (isPresent(value) || (step.acceptsZero && value === 0)) step.apply(value);
+    });
+    return 'OK';
+  }
+}
+
+/** Present and not empty, false or 0. */
+function isPresent(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '' && value !== false && value !== 0;
+}
+
+function applyRegion(value: unknown): void {
+  const regions = AppGlobals.settings.multiRegion;
+  if (!Array.isArray(regions)) return;
+  const text = String(value);
+  if (!/^\d+$/.test(text)) return;
+  const entry = regions[Number(text)];
+  if (!entry) return;
+  AppGlobals.setCurrentAPI(entry.url);
+  AppGlobals.setCurrentURL(entry.url);
+  AppGlobals.setCurrentDorvelURL(entry.dorvelURL);
+}

@@ -1,0 +1,38 @@
+import { Directive, HostListener, inject } from '@angular/core';
+
+import { SCORECARD_OPENER } from '../contracts/scorecard';
+import { isOpenableLink } from './link-schemes';
+import { UtilitiesService } from './utilities.service';
+
+/**
+ * On elements that show rich text from the server: a tapped link opens
+ * outside the app, never inside the web view, and a tapped tag chip opens the
+ * tagged user's scorecard.
+ */
+@Directive({ selector: '[tranformLinksTargetSystemBrowser]', standalone: false })
+export class TransformLinksDirective {
+  private readonly utilities = inject(UtilitiesService);
+  private readonly scorecard = inject(SCORECARD_OPENER);
+
+  @HostListener('click', ['$event'])
+  onClick(event: MouseEvent): void {
+    event.preventDefault();
+    const target = event.target;
+    const address = target instanceof Element ? target.getAttribute('href') : null;
+    if (address) {
+      if (isOpenableLink(address)) this.utilities.openSystemBrowser(address);
+      return;
+    }
+    const chip = event.composedPath().find((node): node is Element => node instanceof Element && node.localName === 'ion-chip');
+    const userId = chip ? taggedUserId(chip.id) : undefined;
+    if (userId) void this.scorecard.openDynamicScorecard(userId);
+  }
+}
+
+/** The user id of a chip id "<kind>:<userId>", cut at a further ":" or at "||". */
+export function taggedUserId(chipId: string): string | undefined {
+  const colon = chipId.indexOf(':');
+  if (colon < 0) return undefined;
+  const id = chipId.slice(colon + 1).split(':')[0].split('||')[0];
+  return id === '' ? undefined : id;
+}

@@ -1,0 +1,120 @@
+import { Injectable, inject } from '@angular/core';
+import { AlertController, NavController, Platform } from '@ionic/angular';
+
+import { originOf } from '../api/server-address';
+import { AppLifecycleService } from '../native/app-lifecycle.service';
+import { InAppBrowserService } from '../native/in-app-browser.service';
+import { KeyboardService } from '../native/keyboard.service';
+import { platformName } from '../native/platform';
+import { StatusBarService } from '../native/status-bar.service';
+import { SystemBrowserService } from '../native/system-browser.service';
+import * as AppGlobals from '../state/app-globals';
+import { Translations } from '../translations/translation.service';
+import { RoutingService } from './routing.service';
+import { isOpenableLink } from './link-schemes';
+import { isEmail, isUrl } from './text-tests';
+
+/** What the back button's last step needs of the screen that hands over to it. */
+export interface BackButtonHost {
+  readonly alertController: AlertController;
+  readonly translations: Translations;
+}
+
+const FIXED_ROOT_PAGES = ['login', 'welcome'];
+
+/** Device and text helpers that many screens share. */
+@Injectable({ providedIn: 'root' })
+export class UtilitiesService {
+  readonly platform = inject(Platform);
+  readonly keyboard = inject(KeyboardService);
+  private readonly lifecycle = inject(AppLifecycleService);
+  private readonly systemBrowser = inject(SystemBrowserService);
+  private readonly inAppBrowser = inject(InAppBrowserService);
+  private readonly statusBar = inject(StatusBarService);
+
+  /**
+   * The back button's last step: on a root page, or before anything was
+   * visited, the question whether to close the app; otherwise one page back.
+   */
+  async mangeBackbutton(host: BackButtonHost, navCtrl: NavController, currentUrl: string, routing: RoutingService): Promise<void> {
+    if (routing.getPreviousUrl() === '' || this.isPageMeantToBeRoot(currentUrl)) {
+      const t = host.translations;
+      const alert = await host.alertController.create({
+        message: t.exitAppQuestion,
+        buttons: [
+          { text: t.cancel, role: 'cancel' },
+          { text: t.yes, handler: () => this.lifecycle.exitApp() },
+        ],
+      });
+      await alert.present();
+      return;
+    }
+    navCtrl.back();
+  }
+
+  isPageMeantToBeRoot(url: string): boolean {
+    const page = url.replace(/^\//, '').toLowerCase();
+    return page === AppGlobals.settings.homePage || FIXED_ROOT_PAGES.includes(page);
+  }
+
+  is_url(text: string): boolean {
+    return isUrl(text);
+  }
+
+  is_email(text: string): boolean {
+    return isEmail(text);
+  }
+
+  /** Opens the address over the app; the close button reads the caption followed by "  X ". */
+  openInAppBrowser(url: string, closeCaption: string): void {
+    this.inAppBrowser.open(url, {
+      toolbarPosition: 'top',
+      navigationButtons: false,
+      addressBar: false,
+      clearCache: false,
+      transition: 'crossdissolve',
+      hardwareBackCloses: true,
+      offerLoads: false,
+      closeCaption: `${closeCaption}  X `,
+    });
+  }
+
+  /** Opens the address in the phone's own browser; only web, mail and phone addresses are handed over. */
+  openSystemBrowser(url: string): void {
+    if (isOpenableLink(url)) void this.systemBrowser.open(url.trim());
+  }
+
+  /** Restores the layout on iOS after a native camera, crop or picker screen. */
+  webviewStatusBarFix(): void {
+    if (platformName().toUpperCase() !== 'IOS') return;
+    void this.statusBar.setOverlaysWebView(true);
+    void this.statusBar.setOverlaysWebView(false);
+  }
+
+  showKeyboard(): void {
+    void this.keyboard.show();
+  }
+
+  hideKeyboard(): void {
+    void this.keyboard.hide();
+  }
+
+  /** The text with the first occurrence of `search` replaced, for ":count" and the like. */
+  translateReplace(text: string, search: string, value: string | number): string {
+    const at = text.indexOf(search);
+    return at < 0 ? text : text.slice(0, at) + String(value) + text.slice(at + search.length);
+  }
+
+  isObrinUrl(url: string): boolean {
+    return sameOrigin(url, AppGlobals.currentURL);
+  }
+
+  isDorvelUrl(url: string): boolean {
+    return sameOrigin(url, AppGlobals.currentDorvelURL);
+  }
+}
+
+function sameOrigin(url: string, server: string): boolean {
+  const origin = originOf(url);
+  return origin !== undefined && origin !== 'null' && origin === originOf(server);
+}
