@@ -44,5 +44,18 @@ export default defineConfig({
       url: 'http://127.0.0.1:8110/__blank',
       reuseExistingServer: false,
     },
+    // The multi-region build: its second region's fake servers and the build itself.
+    {
+      command: 'node demo-backend/server.mjs --profile e2e-region2',
+      cwd: '..',
+      url: 'http://127.0.0.1:8121/__control/log',
+      reuseExistingServer: false,
+    },
+    {
+      command: 'node scripts/serve-static.mjs dist/e2e-regions/browser 8120',
+      cwd: '..',
+      url: 'http://127.0.0.1:8120/__blank',
+      reuseExistingServer: false,
+    },
   ],
 });

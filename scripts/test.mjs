@@ -64,7 +64,8 @@ if (!only || only === 'e2e') {
   const built =
     (only === 'e2e' || step('production build', 'npx', ['ng', 'build', '--configuration', 'production'])) &&
     (only === 'e2e' || checkInitialBudget(join(ROOT, 'dist/app/browser'))) &&
-    step('e2e build', 'npx', ['ng', 'build', '--configuration', 'e2e']);
+    step('e2e build', 'npx', ['ng', 'build', '--configuration', 'e2e']) &&
+    step('e2e build (two regions)', 'npx', ['ng', 'build', '--configuration', 'e2e-regions']);
   if (built) {
     const file = join(reports, 'e2e.json');
     step('e2e tests', 'npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts'], {

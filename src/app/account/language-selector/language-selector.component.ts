@@ -1,0 +1,111 @@
+import { AfterViewInit, Component, Injectable, Input, OnDestroy, inject } from '@angular/core';
+import { Subscription } from 'rxjs';
+
+import { ApiService } from '../../core/api/api.service';
+import { EventsService } from '../../core/events/events.service';
+import { StorageService } from '../../core/services/storage.service';
+import { LanguageEntry } from '../../core/settings/settings.model';
+import * as AppGlobals from '../../core/state/app-globals';
+import { TranslationApi, TranslationService, Translations } from '../../core/translations/translation.service';
+
+/** Storage key of the locale a guest chose last. */
+export const GUEST_LANGUAGE_KEY = 'guestLanguage';
+/** Every selector alive publishes and hears this, so all account pages show one language. */
+export const GUEST_LANGUAGE_EVENT = 'guestLanguageUpdated';
+
+/**
+ * The order of guest-language choices across every selector alive, so that
+ * the reply of an earlier, slower fetch cannot overwrite the latest choice's
+ * texts.
+ */
+@Injectable({ providedIn: 'root' })
+export class GuestLanguageChoices {
+  private latest = 0;
+
+  next(): number {
+    return ++this.latest;
+  }
+
+  isLatest(choice: number): boolean {
+    return choice === this.latest;
+  }
+}
+
+/** The guest's language choice at the top of the account pages. */
+@Component({
+  selector: 'app-language-selector',
+  templateUrl: './language-selector.component.html',
+  styleUrls: ['./language-selector.component.scss'],
+  standalone: false,
+})
+export class LanguageSelectorComponent implements AfterViewInit, OnDestroy {
+  private readonly events = inject(EventsService);
+  private readonly storage = inject(StorageService);
+  private readonly api = inject(ApiService);
+  private readonly translationService = inject(TranslationService);
+  private readonly choices = inject(GuestLanguageChoices);
+
+  @Input() translations!: Translations;
+
+  readonly languages: readonly LanguageEntry[] = AppGlobals.settings.languages ?? [];
+  readonly isVisible = this.languages.length >= 2;
+  language: string | undefined;
+
+  // Only this selector's own subscription ends with it; the channel stays for the others.
+  private readonly subscription: Subscription;
+
+  constructor() {
+    this.subscription = this.events.subscribe<string | undefined>(GUEST_LANGUAGE_EVENT, (locale) => {
+      if (locale) this.language = locale;
+    });
+    void this.storage.get<string>(GUEST_LANGUAGE_KEY).then((stored) => (this.language = stored));
+  }
+
+  ngAfterViewInit(): void {
+    this.announce();
+  }
+
+  ngOnDestroy(): void {
+    this.announce();
+    this.subscription.unsubscribe();
+  }
+
+  /** The select's change: a user's pick (a value set by an event or the storage read is no pick). */
+  onPick(locale: string | null | undefined): void {
+    if (!locale) return;
+    this.language = locale;
+    void this.loadGuestTranslations();
+  }
+
+  /**
+   * Fetches the chosen language's guest texts, then stores and announces the
+   * choice, also when the fetch failed (its alert has been shown). Only the
+   * latest choice is merged: a reply that arrives after a newer pick is dropped.
+   */
+  async loadGuestTranslations(): Promise<void> {
+    const locale = this.language;
+    if (!locale) return;
+    const choice = this.choices.next();
+    const reply = await this.translationService.getAPIGuestTranslations(this.api, locale).then(
+      (value) => ({ value }),
+      () => undefined,
+    );
+    if (!this.choices.isLatest(choice)) return;
+    // The translation service merges, caches and stores the texts as for any
+    // guest fetch; it is handed the reply already fetched, so the stale check
+    // above stands between the network and the table.
+    const fetched: TranslationApi = { get: () => (reply ? Promise.resolve(reply.value) : Promise.reject(new Error('not loaded'))) };
+    this.translations = await this.translationService.getGuestTranslations(this.storage, fetched, locale);
+    await this.saveStorage();
+    this.events.publish(GUEST_LANGUAGE_EVENT, locale);
+  }
+
+  async saveStorage(): Promise<void> {
+    if (this.language) await this.storage.set(GUEST_LANGUAGE_KEY, this.language).catch(() => undefined);
+  }
+
+  private announce(): void {
+    void this.saveStorage();
+    this.events.publish(GUEST_LANGUAGE_EVENT, this.language);
+  }
+}

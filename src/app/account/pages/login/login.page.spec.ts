@@ -1,0 +1,224 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { NavController } from '@ionic/angular';
+import { Subject } from 'rxjs';
+
+import { ApiService } from '../../../core/api/api.service';
+import { ErrorHandlerService } from '../../../core/errors/error-handler.service';
+import { InAppBrowserService } from '../../../core/native/in-app-browser.service';
+import { FirebaseService } from '../../../core/services/firebase.service';
+import { SentryLogger } from '../../../core/services/sentry-logger.service';
+import { StorageService } from '../../../core/services/storage.service';
+import { AuthService } from '../../../core/session/auth.service';
+import { UserService } from '../../../core/session/user.service';
+import * as AppGlobals from '../../../core/state/app-globals';
+import { AppStartUpService } from '../../../core/startup/app-start-up.service';
+import { LoadingService } from '../../../core/ui/loading.service';
+import { UtilitiesService } from '../../../core/utils/utilities.service';
+import { LoginHandoverService } from '../../services/login-handover.service';
+import { LoginPage, readTokenReply } from './login.page';
+import { LoginPageModule } from './login.module';
+
+const REGIONS = [
+  { name: 'Europe', url: 'https://eu.obrin.test', dorvelURL: 'https://eu.dorvel.test', appid: 'EU', client_id: 'eu-id', secret: 'eu-secret' },
+  { name: 'Asia', url: 'https://ap.obrin.test', dorvelURL: 'https://ap.dorvel.test', appid: 'AP', client_id: 'ap-id', secret: 'ap-secret' },
+];
+const nativeReply = (body: object) => ({ status: 200, data: JSON.stringify(body), headers: {}, url: '' });
+
+describe('LoginPage', () => {
+  let store: Map<string, unknown>;
+  let user: { login: ReturnType<typeof vi.fn>; getUserInfo: ReturnType<typeof vi.fn>; storeDeviceToken: ReturnType<typeof vi.fn> };
+  let firebase: { getToken: ReturnType<typeof vi.fn>; setScreenName: ReturnType<typeof vi.fn>; setAppProperty: ReturnType<typeof vi.fn> };
+  let startUp: { setupAppAfterLoginOrRegistration: ReturnType<typeof vi.fn>; homePage: string };
+  let nav: { navigateRoot: ReturnType<typeof vi.fn> };
+  let errors: { error: ReturnType<typeof vi.fn> };
+  let logger: { captureException: ReturnType<typeof vi.fn> };
+  let loading: { show: ReturnType<typeof vi.fn>; hide: ReturnType<typeof vi.fn>; isVisible: () => boolean };
+  let authenticated: boolean[];
+
+  beforeEach(() => {
+    store = new Map();
+    user = {
+      login: vi.fn(async () => nativeReply({ obrinAccessToken: 'o-token', dorvelAccessToken: 'd-token', access_token: 'plain' })),
+      getUserInfo: vi.fn(async () => AppGlobals.setCurrentUser({ id: 1, is_using_temp_password: false } as never)),
+      storeDeviceToken: vi.fn(),
+    };
+    firebase = { getToken: vi.fn(async () => 'push-token'), setScreenName: vi.fn(), setAppProperty: vi.fn() };
+    startUp = { setupAppAfterLoginOrRegistration: vi.fn(async () => true), homePage: 'clubs/default' };
+    nav = { navigateRoot: vi.fn(async () => true) };
+    errors = { error: vi.fn() };
+    logger = { captureException: vi.fn() };
+    loading = { show: vi.fn(async () => undefined), hide: vi.fn(), isVisible: () => false };
+    authenticated = [];
+    TestBed.configureTestingModule({
+      imports: [LoginPageModule],
+      providers: [
+        provideRouter([]),
+        {
+          provide: StorageService,
+          useValue: {
+            get: async (key: string) => store.get(key),
+            set: async (key: string, value: unknown) => void store.set(key, value),
+            remove: async (key: string) => void store.delete(key),
+          },
+        },
+        { provide: UserService, useValue: user },
+        { provide: FirebaseService, useValue: firebase },
+        { provide: AppStartUpService, useValue: startUp },
+        { provide: NavController, useValue: nav },
+        { provide: ErrorHandlerService, useValue: errors },
+        { provide: SentryLogger, useValue: logger },
+        { provide: LoadingService, useValue: loading },
+        { provide: ApiService, useValue: { post: vi.fn(), get: vi.fn() } },
+        { provide: UtilitiesService, useValue: { openSystemBrowser: vi.fn() } },
+        { provide: InAppBrowserService, useValue: { open: vi.fn() } },
+        {
+          provide: AuthService,
+          useValue: {
+            isAuthenticated: { next: (value: boolean) => authenticated.push(value) },
+            getLoginUrl: () => `${AppGlobals.currentDorvelURL}/api/v1/oauth/token`,
+          },
+        },
+      ],
+    });
+  });
+
+  const create = () => TestBed.createComponent(LoginPage).componentInstance;
+
+  it.each([
+    ['both tokens: the Obrin one is the session token', { obrinAccessToken: 'o', dorvelAccessToken: 'd', access_token: 'a' }, 'o', 'd'],
+    ['a plain access token', { access_token: 'a' }, 'a', undefined],
+  ])('stores %s', async (_case, reply, token, dorvelToken) => {
+    user.login.mockResolvedValue(nativeReply(reply));
+    await create().submitLogin();
+    expect([store.get('token'), AppGlobals.accessToken]).toEqual([token, token]);
+    expect([store.get('dorvelToken'), AppGlobals.dorvelAccessToken]).toEqual([dorvelToken, dorvelToken]);
+  });
+
+  it.each([
+    ['the native response with JSON text', nativeReply({ access_token: 'a' }), { access_token: 'a' }],
+    ['the parsed reply of the code exchange', { obrinAccessToken: 'o' }, { obrinAccessToken: 'o' }],
+    ['a response whose text is no JSON', { status: 200, data: '<html>' }, {}],
+  ])('reads the token reply from %s', (_case, reply, expected) => {
+    expect(readTokenReply(reply)).toEqual(expected);
+  });
+
+  it('a refused password grant is reported once with code 100 and leaves the page idle without a session', async () => {
+    const failure = { status: 401, url: 'x', error: '{"error":"invalid_credentials"}' };
+    user.login.mockRejectedValue(failure);
+    const page = create();
+    page.username = 'demo';
+    await page.submitLogin();
+    expect(errors.error).toHaveBeenCalledExactlyOnceWith(failure, 100);
+    expect(loading.hide).toHaveBeenCalled();
+    expect(user.getUserInfo).not.toHaveBeenCalled();
+    expect(page.username).toBe('demo');
+    expect(store.has('token')).toBe(false);
+  });
+
+  it('withdraws the new tokens when the user record cannot be loaded, so the next start is not half logged in', async () => {
+    user.getUserInfo.mockRejectedValue({ status: 500 });
+    await create().submitLogin();
+    expect([store.has('token'), store.has('dorvelToken')]).toEqual([false, false]);
+    expect([AppGlobals.accessToken, AppGlobals.dorvelAccessToken]).toEqual([undefined, undefined]);
+    expect(authenticated).toEqual([]);
+    expect(nav.navigateRoot).not.toHaveBeenCalled();
+    expect(loading.hide).toHaveBeenCalled();
+  });
+
+  it('logs in without a push token when the phone cannot give one, and reports why', async () => {
+    const failure = new Error('no push service');
+    firebase.getToken.mockRejectedValue(failure);
+    await create().submitLogin();
+    expect(logger.captureException).toHaveBeenCalledWith(failure);
+    expect(user.storeDeviceToken).not.toHaveBeenCalled();
+    expect(authenticated).toEqual([true]);
+    expect(nav.navigateRoot).toHaveBeenCalledWith('/clubs/default', { replaceUrl: true });
+  });
+
+  it('registers the push token and opens the set-up\'s first page in place of the login page', async () => {
+    startUp.homePage = 'welcome';
+    await create().submitLogin();
+    expect(user.storeDeviceToken).toHaveBeenCalledWith('push-token');
+    expect(startUp.setupAppAfterLoginOrRegistration).toHaveBeenCalledWith(false, false);
+    expect(nav.navigateRoot).toHaveBeenCalledWith('/welcome', { replaceUrl: true });
+  });
+
+  it.each([
+    ['an ordinary login', false, false, [false, false]],
+    ['a temporary password', true, false, [false, true]],
+    ['the login after registration, which wins over a temporary password', true, true, [true, false]],
+  ])('%s runs the matching set-up', async (_case, temporary, fromRegistration, flags) => {
+    user.getUserInfo.mockImplementation(async () => AppGlobals.setCurrentUser({ id: 1, is_using_temp_password: temporary } as never));
+    if (fromRegistration) TestBed.inject(LoginHandoverService).give({ username: 'new', password: 'pw' });
+    const page = create();
+    page.ionViewWillEnter();
+    if (!fromRegistration) await page.submitLogin();
+    await vi.waitFor(() => expect(startUp.setupAppAfterLoginOrRegistration).toHaveBeenCalledWith(...flags));
+  });
+
+  it('logs in with the handover at once, takes it only once, and keeps it for a retry on the same page', async () => {
+    user.login.mockRejectedValueOnce({ status: 401, url: '', error: '' });
+    TestBed.inject(LoginHandoverService).give({ username: 'new', password: 'pw', regionIdx: '1' });
+    AppGlobals.settings.multiRegion = REGIONS;
+    const page = create();
+    page.ionViewWillEnter();
+    await vi.waitFor(() => expect(user.login).toHaveBeenCalledTimes(1));
+    expect(TestBed.inject(LoginHandoverService).take()).toBeUndefined();
+
+    page.username = 'edited';
+    await page.submitLogin();
+    expect(user.login).toHaveBeenLastCalledWith('https://ap.dorvel.test/api/v1/oauth/token', 'new', 'pw', false, undefined);
+    expect(page.region).toBe(1);
+  });
+
+  it('applies the chosen region before the token request and stores it', async () => {
+    AppGlobals.settings.multiRegion = REGIONS;
+    const page = create();
+    page.region = 1;
+    await page.submitLogin();
+    expect(user.login.mock.calls[0][0]).toBe('https://ap.dorvel.test/api/v1/oauth/token');
+    expect([AppGlobals.currentURL, AppGlobals.currentAPI, AppGlobals.settings.app_id]).toEqual(['https://ap.obrin.test', 'https://ap.obrin.test', 'AP']);
+    expect(AppGlobals.clientCredentials).toMatchObject({ client_id: 'ap-id', client_secret: 'ap-secret' });
+    expect(Object.fromEntries(store)).toMatchObject({ api_url: 'https://ap.obrin.test', api_url_dorvel: 'https://ap.dorvel.test', region: 1 });
+  });
+
+  it('keeps the built-in servers and credentials when no region was chosen, and stores no region', async () => {
+    AppGlobals.settings.multiRegion = REGIONS;
+    const builtIn = { url: AppGlobals.currentURL, credentials: { ...AppGlobals.clientCredentials }, appId: AppGlobals.settings.app_id };
+    await create().submitLogin();
+    expect(AppGlobals.currentURL).toBe(builtIn.url);
+    expect(AppGlobals.clientCredentials).toEqual(builtIn.credentials);
+    expect(AppGlobals.settings.app_id).toBe(builtIn.appId);
+    expect(store.get('api_url')).toBe(builtIn.url);
+    expect(store.has('region')).toBe(false);
+  });
+
+  describe('single sign-on', () => {
+    function fakeBrowser() {
+      const loads = new Subject<string>();
+      const exit = new Subject<void>();
+      const browser = { beforeLoad: loads, exit, proceed: vi.fn(), close: vi.fn(() => exit.next()) };
+      (TestBed.inject(InAppBrowserService).open as ReturnType<typeof vi.fn>).mockReturnValue(browser);
+      return { browser, loads };
+    }
+
+    it('lets other loads through and logs in once with the first redirect that carries a code', async () => {
+      AppGlobals.settings.loginInfo = { env: 'dorvel', endpoint: '/api/v1/oauth/token', externalSSO: true, endpointToGetLoginUrl: '/sso' };
+      const { browser, loads } = fakeBrowser();
+      const page = create();
+      page.loginUsingIAB(`${AppGlobals.currentDorvelURL}/sso/start`);
+
+      const lookAlike = `${AppGlobals.currentDorvelURL}.evil.test/cb?code=stolen`;
+      loads.next(lookAlike);
+      expect(browser.proceed).toHaveBeenCalledWith(lookAlike);
+      expect(user.login).not.toHaveBeenCalled();
+
+      loads.next(`${AppGlobals.currentDorvelURL}/cb?code=abc&state=xyz`);
+      loads.next(`${AppGlobals.currentDorvelURL}/cb?code=again`);
+      expect(browser.close).toHaveBeenCalledTimes(1);
+      await vi.waitFor(() => expect(user.login).toHaveBeenCalledTimes(1));
+      expect(user.login).toHaveBeenCalledWith(`${AppGlobals.currentDorvelURL}/api/v1/oauth/token`, '', '', true, 'abc&state=xyz');
+    });
+  });
+});

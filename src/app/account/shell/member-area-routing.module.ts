@@ -1,0 +1,32 @@
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+
+import * as AppGlobals from '../../core/state/app-globals';
+import { MemberAreaPage } from './member-area.page';
+
+/**
+ * The member area: every page but the two live-video ones is a child of the
+ * shell, shown between its header and footer. Each page's route is added
+ * here when its page module exists; there is no catch-all, so an unknown
+ * address is not navigated to.
+ */
+export function memberAreaRoutes(homePage: string): Routes {
+  return [
+    {
+      path: '',
+      component: MemberAreaPage,
+      children: [
+        // The club feed module holds `clubs` → `clubs/default` and `clubs/:clubId` itself.
+        { path: 'clubs', loadChildren: () => import('../../clubs/pages/clubs/clubs.module').then((m) => m.ClubsPageModule) },
+        // Read when the member area is first loaded; a later change of the setting is not followed.
+        { path: '', redirectTo: homePage, pathMatch: 'full' },
+      ],
+    },
+  ];
+}
+
+@NgModule({
+  imports: [RouterModule.forChild(memberAreaRoutes(AppGlobals.settings.homePage))],
+  exports: [RouterModule],
+})
+export class MemberAreaPageRoutingModule {}

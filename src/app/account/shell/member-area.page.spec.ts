@@ -1,0 +1,205 @@
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { MenuController, NavController } from '@ionic/angular';
+import { BehaviorSubject } from 'rxjs';
+
+import { ApiService } from '../../core/api/api.service';
+import { SCORECARD_OPENER } from '../../core/contracts/scorecard';
+import { EventsService } from '../../core/events/events.service';
+import { User } from '../../core/models/user.model';
+import { NotificationBadgeService } from '../../core/services/notification-badge.service';
+import { AuthService } from '../../core/session/auth.service';
+import { MenuItem } from '../../core/settings/settings.model';
+import * as AppGlobals from '../../core/state/app-globals';
+import { AppStartUpService } from '../../core/startup/app-start-up.service';
+import { LoadingService } from '../../core/ui/loading.service';
+import { MemberAreaPageModule } from './member-area.module';
+import { DEFAULT_SIDEBAR_IMAGE, MemberAreaPage } from './member-area.page';
+
+const SERVER_ENTRY: MenuItem = { name: 'https://example.com/handbook', translation: 'Handbook', openExternal: true };
+
+describe('MemberAreaPage', () => {
+  let replies: unknown[];
+  let api: { get: ReturnType<typeof vi.fn> };
+  let badges: { setBadge: ReturnType<typeof vi.fn>; clearBadges: ReturnType<typeof vi.fn>; setUpBadgeCount: ReturnType<typeof vi.fn> };
+  let dynamicMenu: BehaviorSubject<MenuItem[] | null>;
+  let nav: { back: ReturnType<typeof vi.fn>; navigateForward: ReturnType<typeof vi.fn> };
+
+  beforeEach(() => {
+    replies = [];
+    // A read call answers the next queued reply; other calls answer nothing.
+    api = { get: vi.fn((path: string) => Promise.resolve(path.includes('/read/') ? replies.shift() : null)) };
+    badges = { setBadge: vi.fn(async () => undefined), clearBadges: vi.fn(async () => undefined), setUpBadgeCount: vi.fn(async () => undefined) };
+    dynamicMenu = new BehaviorSubject<MenuItem[] | null>(null);
+    nav = { back: vi.fn(), navigateForward: vi.fn(async () => true) };
+    TestBed.configureTestingModule({
+      // Without the kit's root module its elements stay plain: the shell's own rules are under test here.
+      imports: [MemberAreaPageModule],
+      providers: [
+        provideRouter([]),
+        { provide: ApiService, useValue: api },
+        { provide: NotificationBadgeService, useValue: badges },
+        { provide: AuthService, useValue: { logout: vi.fn(async () => undefined) } },
+        { provide: AppStartUpService, useValue: { dynamicMenu } },
+        { provide: LoadingService, useValue: { isVisible: () => false, hide: vi.fn() } },
+        { provide: SCORECARD_OPENER, useValue: { openDynamicScorecard: vi.fn(async () => undefined), dismissScorecard: vi.fn() } },
+        { provide: NavController, useValue: nav },
+        { provide: MenuController, useValue: { toggle: vi.fn(async () => true) } },
+      ],
+    });
+  });
+
+  function render() {
+    const fixture = TestBed.createComponent(MemberAreaPage);
+    fixture.detectChanges();
+    const root = fixture.nativeElement as HTMLElement;
+    return {
+      fixture,
+      shell: fixture.componentInstance,
+      root,
+      events: TestBed.inject(EventsService),
+      badgeText: () => root.querySelector('.qx-shell-badge')?.textContent?.trim() ?? null,
+      bellIcon: () => root.querySelector('.qx-shell-bell-icon')!.className,
+      entries: () => [...root.querySelectorAll('.qx-side-menu-entry')].map((entry) => entry.textContent!.trim()),
+    };
+  }
+  const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+  it.each([
+    [0, null],
+    [1, '1'],
+    [9, '9'],
+    [10, '9+'],
+    [250, '9+'],
+  ])('a count of %d shows the badge %j', (count, text) => {
+    const { fixture, events, badgeText } = render();
+    events.publish('setBadgeCount', count);
+    fixture.detectChanges();
+    expect(badgeText()).toBe(text);
+  });
+
+  it.each([
+    ['a numeric text', '3', 3],
+    ['null', null, 0],
+    ['a whole number', 7, 7],
+  ])('a read reply of %s sets both badges through the badge service', async (_case, reply, count) => {
+    const { events } = render();
+    replies.push(reply);
+    events.publish('readNotification', 101);
+    await settle();
+    expect(api.get).toHaveBeenCalledWith('/mobile/api/notifications/read/101', 1000);
+    expect(badges.setBadge).toHaveBeenCalledExactlyOnceWith(count);
+  });
+
+  it.each([
+    ['a fraction', 2.5],
+    ['an object', { unread: 2 }],
+  ])('a read reply of %s leaves the badge as it is', async (_case, reply) => {
+    const { events } = render();
+    replies.push(reply);
+    events.publish('readNotification', 101);
+    await settle();
+    expect(badges.setBadge).not.toHaveBeenCalled();
+  });
+
+  it('sends a text id as one path segment', () => {
+    const { events } = render();
+    events.publish('readNotification', '7/../../users/me');
+    expect(api.get).toHaveBeenCalledWith('/mobile/api/notifications/read/7%2F..%2F..%2Fusers%2Fme', 1000);
+  });
+
+  it('switches the bell: "on" tells the server and clears the badges, "off" brings the bell back, anything else does nothing', () => {
+    const { fixture, events, bellIcon } = render();
+    events.publish('toggleNotificationBell', 'on');
+    fixture.detectChanges();
+    expect(api.get).toHaveBeenCalledWith('/mobile/api/notifications/events/open', 1003);
+    expect(badges.clearBadges).toHaveBeenCalledTimes(1);
+    expect(bellIcon()).toContain('obrinicon-cross');
+
+    events.publish('toggleNotificationBell', 'sideways');
+    fixture.detectChanges();
+    expect(bellIcon()).toContain('obrinicon-cross');
+
+    events.publish('toggleNotificationBell', 'off');
+    fixture.detectChanges();
+    expect(bellIcon()).toContain('obrinicon-notification-bell');
+    expect(api.get).toHaveBeenCalledTimes(1);
+  });
+
+  it('the bell switches before it opens the list, and the close button goes back', () => {
+    const { shell, events } = render();
+    const order: string[] = [];
+    events.subscribe('toggleNotificationBell', (state: string) => order.push(state));
+    nav.navigateForward.mockImplementation(async () => void order.push('navigate'));
+    nav.back.mockImplementation(() => void order.push('back'));
+    shell.mangeNvNotificationPage();
+    shell.mangeNvNotificationPage();
+    expect(order).toEqual(['on', 'navigate', 'off', 'back']);
+    expect(nav.navigateForward).toHaveBeenCalledWith('/notification');
+  });
+
+  it('a destroyed shell answers no event: a second shell after a new login does not double the calls', async () => {
+    const first = render();
+    first.fixture.destroy();
+    const second = render();
+    replies.push(2);
+    second.events.publish('readNotification', 5);
+    second.events.publish('toggleNotificationBell', 'on');
+    await settle();
+    expect(api.get).toHaveBeenCalledTimes(2);
+    expect(badges.setBadge).toHaveBeenCalledTimes(1);
+    expect(badges.clearBadges).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the built-in entries until the first server menu arrives, then adds it once', () => {
+    const { fixture, entries } = render();
+    expect(entries()).toEqual(['Progress', 'About this app', 'Help', 'Exit']);
+    dynamicMenu.next([SERVER_ENTRY]);
+    fixture.detectChanges();
+    expect(entries()).toEqual(['Progress', 'About this app', 'Help', 'Handbook', 'Exit']);
+    dynamicMenu.next([{ ...SERVER_ENTRY, translation: 'Later' }]);
+    fixture.detectChanges();
+    expect(entries()).toEqual(['Progress', 'About this app', 'Help', 'Handbook', 'Exit']);
+  });
+
+  it('takes a menu the start-up already holds at once; a held value that is not a list adds nothing', () => {
+    dynamicMenu.next('broken' as unknown as MenuItem[]);
+    const { entries } = render();
+    expect(entries()).toEqual(['Progress', 'About this app', 'Help', 'Exit']);
+  });
+
+  it('lets a tapped link inside a server entry open only itself', () => {
+    dynamicMenu.next([{ ...SERVER_ENTRY, translation: 'See <a href="https://example.com/inner">inside</a>' }]);
+    const { root, events } = render();
+    const published: unknown[] = [];
+    events.subscribe('gotoPage', (page) => published.push(page));
+    const entry = [...root.querySelectorAll<HTMLElement>('.qx-side-menu-entry')][3];
+    entry.querySelector('a')!.addEventListener('click', (event) => event.preventDefault());
+    entry.querySelector('a')!.click();
+    expect(published).toEqual([]);
+    entry.click();
+    expect(published).toEqual(['https://example.com/handbook']);
+  });
+
+  it.each([
+    ['a given picture', 'https://cdn.test/new.png', { image: 'https://cdn.test/old.png' }, 'https://cdn.test/new.png'],
+    ['the user\'s picture without one', undefined, { image: 'https://cdn.test/old.png' }, 'https://cdn.test/old.png'],
+    ['the user\'s picture even when it is empty', undefined, { image: '' }, ''],
+    ['the default without a user', undefined, undefined, DEFAULT_SIDEBAR_IMAGE],
+  ])('the side-menu picture is %s', (_case, given, user, expected) => {
+    const { shell } = render();
+    AppGlobals.setCurrentUser(user as User | undefined);
+    shell.setUserSidebarImage(given);
+    expect(shell.userSidebarImage).toBe(expected);
+  });
+
+  it('"home" leads to the home page of the settings', () => {
+    const { shell, events } = render();
+    const published: unknown[] = [];
+    events.subscribe('gotoPage', (page) => published.push(page));
+    AppGlobals.settings.homePage = 'clubs/42';
+    shell.gotoPage('home');
+    shell.gotoPage('gamification');
+    expect(published).toEqual(['clubs/42', 'gamification']);
+  });
+});

@@ -1,0 +1,179 @@
+import { ChangeDetectorRef, Component, NgZone, OnDestroy, OnInit, inject } from '@angular/core';
+import { MenuController, NavController } from '@ionic/angular';
+import { logOut, settings as settingsIcon } from 'ionicons/icons';
+import { Observable, Subscription, filter, map, take } from 'rxjs';
+
+import { ApiService } from '../../core/api/api.service';
+import { SCORECARD_OPENER } from '../../core/contracts/scorecard';
+import { ErrorCode } from '../../core/errors/error-codes';
+import { EventsService } from '../../core/events/events.service';
+import { NotificationBadgeService } from '../../core/services/notification-badge.service';
+import { AuthService } from '../../core/session/auth.service';
+import { MenuItem } from '../../core/settings/settings.model';
+import * as AppGlobals from '../../core/state/app-globals';
+import { AppStartUpService } from '../../core/startup/app-start-up.service';
+import { TranslationService } from '../../core/translations/translation.service';
+import { LoadingService } from '../../core/ui/loading.service';
+import { badgeText, unreadCountFrom } from './shell-rules';
+
+/** Picture of the side menu when no user record is held. */
+export const DEFAULT_SIDEBAR_IMAGE = 'assets/img/pp.png';
+export const MEMBER_AREA_MENU_ID = 'member-area-menu';
+
+/** Any code but 401: the server is told to forget this device before the session is cleared. */
+const LOGOUT_FROM_MENU = 0;
+
+/**
+ * The frame of the logged-in app: header with XP and the notification bell,
+ * the side menu, the member-area pages and the footer tabs. Navigation to a
+ * menu, header or footer target goes through the `gotoPage` app event, which
+ * the root component carries out; the shell navigates itself only to open
+ * and leave the notification list.
+ */
+@Component({
+  selector: 'app-member-area',
+  templateUrl: './member-area.page.html',
+  styleUrls: ['./member-area.page.scss'],
+  standalone: false,
+  host: { class: 'ion-page' },
+})
+export class MemberAreaPage implements OnInit, OnDestroy {
+  private readonly events = inject(EventsService);
+  private readonly api = inject(ApiService);
+  private readonly badges = inject(NotificationBadgeService);
+  private readonly auth = inject(AuthService);
+  private readonly startUp = inject(AppStartUpService);
+  private readonly scorecards = inject(SCORECARD_OPENER);
+  private readonly loading = inject(LoadingService);
+  private readonly nav = inject(NavController);
+  private readonly menu = inject(MenuController);
+  private readonly changes = inject(ChangeDetectorRef);
+  private readonly zone = inject(NgZone);
+
+  readonly menuId = MEMBER_AREA_MENU_ID;
+  readonly icons = { settings: settingsIcon, logOut };
+  readonly badgeText = badgeText;
+
+  _currentUserXp: number | string | undefined = AppGlobals.currentUserXp;
+  notificationBadgeCount = 0;
+  notificationPageShowing = false;
+  userSidebarImage = DEFAULT_SIDEBAR_IMAGE;
+  menuPages: MenuItem[] = [...AppGlobals.pages];
+  showZendeskSupportCenter: boolean;
+  translations: Record<string, string>;
+
+  // Ended with the shell: a shell built after a new login subscribes again,
+  // and the old one must not answer every event a second time.
+  private readonly subscriptions = new Subscription();
+
+  constructor() {
+    this.listen('setBadgeCount', (count: number) => (this.notificationBadgeCount = count));
+    this.listen('updateHeaderXP', () => this.updateHeaderXP());
+    this.listen('dismissScorecard', () => void this.scorecards.dismissScorecard());
+    this.listen('updateUserSidebarImage', (image?: string) => this.setUserSidebarImage(image));
+    this.listen('readNotification', (id: number | string) => this.readNotification(id));
+    this.listen('toggleNotificationBell', (state: unknown) => this.toggleNotificationBell(state));
+    this.setUserSidebarImage();
+    this.translations = inject(TranslationService).appTranslations as Record<string, string>;
+    this.showZendeskSupportCenter = !!AppGlobals.settings.zendeskSupportCenter;
+  }
+
+  ngOnInit(): void {
+    this.subscriptions.add(this.updatedDynamicMenu().subscribe((entries) => (this.menuPages = [...AppGlobals.pages, ...entries])));
+    // The count requests of the login's set-up and of the app start are sent
+    // before the shell exists, and a reply that comes before it subscribes is
+    // lost; the shell asks once more, so a new shell shows the count at once.
+    void this.badges.setUpBadgeCount();
+    // The login or the start-up left its loader up until the member area shows.
+    if (this.loading.isVisible()) this.loading.hide();
+  }
+
+  ngOnDestroy(): void {
+    this.subscriptions.unsubscribe();
+  }
+
+  /** "home" is the build's home page, a menu entry its `name`. */
+  gotoPage(target: string | MenuItem): void {
+    const page = typeof target !== 'string' ? target.name : target === 'home' ? AppGlobals.settings.homePage : target;
+    this.events.publish('gotoPage', page);
+  }
+
+  /**
+   * A tap on a link inside a server entry's text is the link's own: the link
+   * directive opens it, and the entry does not open its address as well.
+   */
+  openMenuEntry(entry: MenuItem, event: Event): void {
+    if (entry.openExternal && (event.target as Element | null)?.closest?.('a')) return;
+    this.gotoPage(entry);
+  }
+
+  mangeNvNotificationPage(): void {
+    if (this.notificationPageShowing) {
+      this.events.publish('toggleNotificationBell', 'off');
+      this.nav.back();
+    } else {
+      this.events.publish('toggleNotificationBell', 'on');
+      void this.nav.navigateForward('/notification');
+    }
+  }
+
+  toggleMenu(): void {
+    void this.menu.toggle(this.menuId);
+  }
+
+  showScoreCard(): void {
+    const id = AppGlobals.currentUser?.id;
+    if (id === undefined) return;
+    void this.scorecards.openDynamicScorecard(id);
+  }
+
+  /** Native callbacks (a push message, a plugin) publish outside the view's update cycle. */
+  updateHeaderXP(): void {
+    this.zone.run(() => {
+      this._currentUserXp = AppGlobals.currentUserXp;
+      this.changes.detectChanges();
+    });
+  }
+
+  setUserSidebarImage(image?: string): void {
+    if (image) this.userSidebarImage = image;
+    else if (AppGlobals.currentUser) this.userSidebarImage = AppGlobals.currentUser.image;
+    else this.userSidebarImage = DEFAULT_SIDEBAR_IMAGE;
+  }
+
+  logout(): void {
+    void this.auth.logout(LOGOUT_FROM_MENU);
+  }
+
+  /** The first real menu list of the start-up service, once; a reply that is not a list gives no entries. */
+  updatedDynamicMenu(): Observable<MenuItem[]> {
+    return this.startUp.dynamicMenu.pipe(
+      filter((entries) => entries !== null),
+      take(1),
+      map((entries) => (Array.isArray(entries) ? entries : [])),
+    );
+  }
+
+  private readNotification(id: number | string): void {
+    if (id === undefined || id === null || id === '') return;
+    const path = `/mobile/api/notifications/read/${encodeURIComponent(String(id))}`;
+    void this.api.get<unknown>(path, ErrorCode.notificationRead).then((reply) => {
+      const count = unreadCountFrom(reply);
+      if (count !== undefined) void this.badges.setBadge(count);
+    });
+  }
+
+  private toggleNotificationBell(state: unknown): void {
+    if (state === 'off') {
+      this.notificationPageShowing = false;
+    } else if (state === 'on') {
+      void this.api.get('/mobile/api/notifications/events/open', ErrorCode.notificationsOpened);
+      void this.badges.clearBadges();
+      this.notificationPageShowing = true;
+    }
+  }
+
+  private listen<T>(name: string, handler: (payload: T) => void): void {
+    this.subscriptions.add(this.events.subscribe<T>(name, handler));
+  }
+}
