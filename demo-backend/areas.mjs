@@ -6,3 +6,7 @@ import * as notifications from './obrin/notifications.mjs';
 import * as oauth from './dorvel/oauth.mjs';
 
 export const AREAS = [accounts, translations, notifications, oauth];
+import * as clubs from './obrin/clubs.mjs';
+import * as stories from './obrin/stories.mjs';
+import * as translator from './translator.mjs';
+AREAS.push(clubs, stories, translator);

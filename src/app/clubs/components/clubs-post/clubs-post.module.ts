@@ -1,0 +1,18 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { IonicModule } from '@ionic/angular';
+
+import { UtilsModule } from '../../../core/utils/utils.module';
+import { IconModule } from '../../../shared-ui/icons/icon.module';
+import { ImageCacheModule } from '../../../shared-ui/image-cache/image-cache.module';
+import { SanitizeHtmlCustomPipeModule } from '../../pipes/sanitize-html-custom.pipe';
+import { MasonryLayoutModule } from '../masonry-layout/masonry-layout.module';
+import { ClubsPostComponent } from './clubs-post.component';
+
+/** The post card; the feed and the story detail both show it. */
+@NgModule({
+  declarations: [ClubsPostComponent],
+  imports: [CommonModule, IonicModule, IconModule, SanitizeHtmlCustomPipeModule, MasonryLayoutModule, UtilsModule, ImageCacheModule],
+  exports: [ClubsPostComponent],
+})
+export class ClubsPostModule {}

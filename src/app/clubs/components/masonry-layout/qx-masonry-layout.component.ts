@@ -1,0 +1,111 @@
+import { Component, inject, input } from '@angular/core';
+import { playCircle } from 'ionicons/icons';
+
+import { DOCUMENT_MIME, MediaItem, MediaSources } from '../../models/club.model';
+import { MAX_TILES, MasonryGridService } from '../../services/masonry-grid.service';
+
+/** Anything that carries media: a story or a reply. */
+export interface MediaHolder {
+  media?: MediaItem[];
+}
+
+/** What the grid asks of the page that hosts it. */
+export interface MediaGridHost {
+  viewer(story: MediaHolder, index: number, count?: number): void;
+  getAssetImage(sources: MediaSources | undefined): string;
+  /** Makes a relative file address absolute. */
+  checkBaseUrl?(url: string): string;
+  /** False while the app has no media viewer to open: tiles then take no taps. */
+  canOpenViewer?: boolean;
+}
+
+interface Tile {
+  item: MediaItem;
+  /** Tile number, from 1. */
+  k: number;
+  kind: 'image' | 'video';
+  picture: string;
+}
+
+/** CSS url() of an address, quoted so that no address can end the declaration. */
+function cssUrl(address: string): string {
+  return `url(${JSON.stringify(address)})`;
+}
+
+/**
+ * The images and videos of a story or reply as a mosaic of at most five
+ * tiles, with "+n" over the fifth when there are more. Documents get no tile
+ * but count towards the layout, as the cards list them below.
+ */
+@Component({
+  selector: 'app-qx-masonry-layout',
+  templateUrl: './qx-masonry-layout.component.html',
+  styleUrls: ['./qx-masonry-layout.component.scss'],
+  standalone: false,
+})
+export class QxMasonryLayoutComponent {
+  readonly story = input<MediaHolder | undefined>();
+  readonly parent = input<MediaGridHost | undefined>();
+
+  readonly grid = inject(MasonryGridService);
+  readonly playIcon = playCircle;
+
+  /** All media entries, documents included: the layout follows this number. */
+  get count(): number {
+    return this.story()?.media?.length ?? 0;
+  }
+
+  /** Media without documents. */
+  get visual(): MediaItem[] {
+    return (this.story()?.media ?? []).filter((m) => m.mime !== DOCUMENT_MIME);
+  }
+
+  get tiles(): Tile[] {
+    const host = this.parent();
+    return this.visual
+      .slice(0, MAX_TILES)
+      .filter((item) => item.mime?.includes('image') || item.mime?.includes('video'))
+      .map((item) => {
+        const k = this.visual.indexOf(item) + 1;
+        const isVideo = item.mime.includes('video');
+        const raw = isVideo ? (item.poster ?? '') : (host?.getAssetImage(item.sources) ?? '');
+        const picture = raw && host?.checkBaseUrl ? host.checkBaseUrl(raw) : raw;
+        return { item, k, kind: isVideo ? 'video' : 'image', picture };
+      });
+  }
+
+  /** Number shown over the fifth tile; 0 for none. */
+  get more(): number {
+    return this.count > MAX_TILES && this.visual.length > MAX_TILES ? this.count - MAX_TILES : 0;
+  }
+
+  get tappable(): boolean {
+    return this.parent()?.canOpenViewer !== false;
+  }
+
+  tileClass(tile: Tile): string {
+    return `grid-item-masonry${this.grid.getGridClass(this.count, tile.k)} tile-${tile.kind}`;
+  }
+
+  background(tile: Tile): string | null {
+    return tile.picture && (tile.kind === 'video' || this.count > 1) ? cssUrl(tile.picture) : null;
+  }
+
+  showsPlayIcon(tile: Tile): boolean {
+    return tile.kind === 'video' && (tile.k <= 4 || this.count === MAX_TILES);
+  }
+
+  open(tileIndex: number): void {
+    const story = this.story();
+    if (!story || !this.tappable) return;
+    this.parent()?.viewer(story, tileIndex, this.count);
+  }
+
+  /** The overlay opens the viewer at the item under it, the fifth. */
+  openMore(event: Event): void {
+    event.stopPropagation();
+    const story = this.story();
+    if (!story || !this.tappable) return;
+    this.parent()?.viewer(story, MAX_TILES - 1);
+  }
+}

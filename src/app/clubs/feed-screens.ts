@@ -1,0 +1,26 @@
+import { InjectionToken, Type } from '@angular/core';
+
+/**
+ * The screens the club feed opens from its controls. A control shows only
+ * once its screen is part of the app; the module that brings a screen in
+ * provides it here.
+ */
+export interface FeedScreens {
+  /** Route `whats-new`: writing and editing posts. */
+  postComposer: boolean;
+  /** Route `replies`: writing a reply. */
+  replyComposer: boolean;
+  /** Route `comments`: a story with its replies. */
+  storyDetail: boolean;
+  /** Modal that returns the feed's filter. */
+  filterModal?: Type<unknown>;
+  /** Modal that reports a story with a reason. */
+  reportModal?: Type<unknown>;
+  /** Modal that shows a story's images and videos as slides. */
+  mediaViewer?: Type<unknown>;
+}
+
+export const FEED_SCREENS = new InjectionToken<FeedScreens>('FEED_SCREENS', {
+  providedIn: 'root',
+  factory: (): FeedScreens => ({ postComposer: false, replyComposer: false, storyDetail: false }),
+});

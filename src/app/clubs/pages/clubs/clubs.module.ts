@@ -1,0 +1,20 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { IonicModule } from '@ionic/angular';
+
+import { QxWidgetsModule } from '../../../shared-ui/qx-widgets.module';
+import { ClubsHeaderComponent } from '../../components/clubs-header/clubs-header.component';
+import { ClubsPostModule } from '../../components/clubs-post/clubs-post.module';
+import { SanitizeHtmlCustomPipeModule } from '../../pipes/sanitize-html-custom.pipe';
+import { ClubsPageRoutingModule } from './clubs-routing.module';
+import { ClubsPage } from './clubs.page';
+
+/**
+ * The club feed. The filter and report modals and the media viewer join
+ * here as their screens arrive, each provided to the page through `FEED_SCREENS`.
+ */
+@NgModule({
+  declarations: [ClubsPage, ClubsHeaderComponent],
+  imports: [CommonModule, IonicModule, QxWidgetsModule, ClubsPostModule, SanitizeHtmlCustomPipeModule, ClubsPageRoutingModule],
+})
+export class ClubsPageModule {}

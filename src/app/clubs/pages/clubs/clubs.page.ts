@@ -1,0 +1,517 @@
+import { Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import { ActionSheetButton, ActionSheetController, IonContent, ModalController, NavController } from '@ionic/angular';
+import { arrowBack, arrowDownOutline } from 'ionicons/icons';
+import { Subscription } from 'rxjs';
+
+import { SCORECARD_OPENER } from '../../../core/contracts/scorecard';
+import { ErrorHandlerService } from '../../../core/errors/error-handler.service';
+import { EventsService } from '../../../core/events/events.service';
+import { FirebaseScreenNames } from '../../../core/services/firebase.service';
+import * as AppGlobals from '../../../core/state/app-globals';
+import { TranslationService } from '../../../core/translations/translation.service';
+import { LoadingService } from '../../../core/ui/loading.service';
+import { isWebAddress } from '../../../core/utils/link-schemes';
+import { UtilitiesService } from '../../../core/utils/utilities.service';
+import { ToastService } from '../../../core/ui/toast.service';
+import { ClubsHeaderHost } from '../../components/clubs-header/clubs-header.component';
+import { PostCardHost } from '../../components/clubs-post/clubs-post.component';
+import { MediaHolder } from '../../components/masonry-layout/qx-masonry-layout.component';
+import { FEED_SCREENS } from '../../feed-screens';
+import { Club, ClubAction, ClubBanner, MediaItem, MediaSources, StoriesReply, Story, StoryFilter } from '../../models/club.model';
+import { PageResult, PollChange } from '../../models/page-result.model';
+import { ClubNeighbours } from '../../services/club-neighbours';
+import { ClubService, isDigits } from '../../services/club.service';
+import { StoryHandoffService } from '../../services/story-handoff.service';
+import { addOneReply } from '../../services/story-body';
+import { parseTaggedUsers } from '../../services/tagging.service';
+
+/** What the kit's infinite scroll and refresher hand to their handlers. */
+interface Completable {
+  complete(): void | Promise<void>;
+}
+type KitEvent = { target: EventTarget | null };
+
+const RESULT_CHANNELS = ['callbackWhatsNew', 'callbackReplies', 'callbackComments'] as const;
+
+/**
+ * The home page: one club's feed, pinned stories first, five stories a page.
+ * It owns both story lists; cards and the header call back into it.
+ */
+@Component({
+  selector: 'app-clubs',
+  templateUrl: './clubs.page.html',
+  styleUrls: ['./clubs.page.scss'],
+  standalone: false,
+})
+export class ClubsPage implements OnInit, OnDestroy, PostCardHost, ClubsHeaderHost {
+  private readonly clubService = inject(ClubService);
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+  private readonly nav = inject(NavController);
+  private readonly events = inject(EventsService);
+  private readonly errors = inject(ErrorHandlerService);
+  private readonly toasts = inject(ToastService);
+  private readonly loading = inject(LoadingService);
+  private readonly modals = inject(ModalController);
+  private readonly actionSheets = inject(ActionSheetController);
+  private readonly neighbours = inject(ClubNeighbours);
+  private readonly scorecard = inject(SCORECARD_OPENER);
+  private readonly utilities = inject(UtilitiesService);
+  private readonly handoff = inject(StoryHandoffService);
+
+  readonly screens = inject(FEED_SCREENS);
+  readonly translations = inject(TranslationService).appTranslations;
+  readonly icons = { arrowBack, arrowDown: arrowDownOutline };
+
+  @ViewChild(IonContent) content?: IonContent;
+
+  currentClubId: number | string = 'default';
+  currentClub?: number;
+  clubListingData: Club = {} as Club;
+  subscribed?: boolean;
+  banners: ClubBanner[] | false | undefined;
+  currentBannerCount?: number;
+  postXp = 0;
+  replyXp = 0;
+  likeXp = 0;
+  reportEnabled = true;
+  currentClubPinnedPosts: Story[] = [];
+  currentClubPosts: Story[] = [];
+  clubPostsPage = 1;
+  filtering: StoryFilter = { Social: false, MyUpdates: false, ByUser: false };
+  clubFilterUserId: number | string | null | undefined;
+  isFilterActive = false;
+  isLastPost = false;
+  isEmptyClub = false;
+  clubPostRefreshing = false;
+  showSkeleton = true;
+  loadingSubscribe = false;
+  isDynamicClubPageInjection = false;
+  filterBy?: string;
+  readonly translatePostKey = AppGlobals.settings.translatePostKey;
+  readonly currentAPI = AppGlobals.currentAPI;
+
+  /** Raised whenever the lists are emptied; a page asked for before that is dropped on arrival. */
+  private listGeneration = 0;
+  private pendingScroll?: Completable;
+  private readonly subscriptions: Subscription[] = [];
+
+  constructor() {
+    this.clubService.setDateLocale();
+  }
+
+  ngOnInit(): void {
+    const clubId = this.route.snapshot.paramMap.get('clubId');
+    if (clubId) {
+      this.currentClubId = clubId;
+      AppGlobals.setCurrentClub(clubId);
+    }
+    const query = this.route.snapshot.queryParamMap;
+    this.filterBy = query.get('filterBy') ?? undefined;
+    this.isDynamicClubPageInjection = query.get('isDynamicClubPageInjection') === 'true';
+
+    for (const channel of RESULT_CHANNELS) {
+      this.subscriptions.push(this.events.subscribe<PageResult>(channel, (result) => this.onPageResult(result)));
+    }
+    this.subscriptions.push(this.events.subscribe<PollChange>('updateClubPagePollsData', (change) => this.updatePollData(change)));
+    this.neighbours.setScreenName(FirebaseScreenNames.Clubs);
+    void this.neighbours.reloadHeaderXp();
+    this.showSkeleton = true;
+    if (this.loading.isVisible()) this.loading.hide();
+    void this.getClubData();
+  }
+
+  ngOnDestroy(): void {
+    for (const subscription of this.subscriptions) subscription.unsubscribe();
+  }
+
+  // Loading
+
+  async getClubData(): Promise<void> {
+    this.currentClub = undefined;
+    let club: Club;
+    try {
+      club = await this.clubService.getClubsDetails(this.currentClubId);
+    } catch {
+      this.clearLoadings();
+      return;
+    }
+    this.clubListingData = club;
+    this.currentClub = club.id;
+    this.currentClubId = club.id;
+    this.subscribed = club.is_subscribed;
+    this.reportEnabled = this.clubService.showOrEnableThis('report', club);
+    this.postXp = club.post_xp ?? 0;
+    this.replyXp = club.reply_xp ?? 0;
+    this.likeXp = club.like_xp ?? 0;
+    this.banners = false;
+    if (club.banners?.length) {
+      this.currentBannerCount = club.banners.length;
+      this.banners = club.banners;
+    }
+    AppGlobals.setCurrentClub(club.id);
+    await this.getClubPosts(club.id);
+  }
+
+  async getClubPosts(clubId?: number): Promise<void> {
+    this.filtering.clubFilterUserId = this.clubFilterUserId;
+    this.filtering.clubPostsPage = this.clubPostsPage;
+    const generation = this.listGeneration;
+    let reply: StoriesReply;
+    try {
+      reply = await this.clubService.getClubPosts(this.filtering, clubId);
+    } catch {
+      if (generation === this.listGeneration) this.clearLoadings();
+      return;
+    }
+    if (generation !== this.listGeneration) return;
+    if (reply?.error) {
+      this.isEmptyClub = true;
+      this.clearLoadings();
+      this.isFilterActive = false;
+      return;
+    }
+    this.isEmptyClub = false;
+    const stories = reply?.data ?? [];
+    if (!stories.length) {
+      this.isLastPost = true;
+      this.clearLoadings();
+      this.isFilterActive = false;
+      return;
+    }
+    for (const story of stories) {
+      const list = story.pinned_by ? this.currentClubPinnedPosts : this.currentClubPosts;
+      if (list.some((held) => held.id === story.id)) continue;
+      this.processStory(story);
+      list.push(this.clubService.mapPost(story, (value) => value)!);
+    }
+    this.clearLoadings();
+    this.isFilterActive = false;
+    this.showSkeleton = false;
+    if (!reply.paginator?.[0]?.next_page_url) this.isLastPost = true;
+  }
+
+  /** Display fields of a story that just arrived. */
+  processStory(story: Story): void {
+    if (story.type === 'Poll') {
+      story.owned = this.clubService.isOwned(story);
+      if (story.poll) this.clubService.processContentBody(story.poll);
+      story.media = [];
+    } else if (story.type === 'Post') {
+      story.owned = this.clubService.isOwned(story);
+      story.body = parseTaggedUsers(story.body_unparsed);
+      this.clubService.processContentBody(story);
+      story.media ??= [];
+    }
+  }
+
+  loadMore(event: KitEvent): void {
+    const scroll = event.target as unknown as Completable;
+    this.pendingScroll = scroll;
+    if (this.clubPostRefreshing) return;
+    if (this.isFilterActive || this.isLastPost) {
+      this.completeScroll();
+      return;
+    }
+    this.clubPostsPage += 1;
+    void this.getClubPosts();
+  }
+
+  updateClubsAndPosts(event?: KitEvent): void {
+    void (event?.target as unknown as Completable | undefined)?.complete();
+    this.showSkeleton = true;
+    this.clubPostRefreshing = true;
+    this.resetLists();
+    void this.getClubData();
+  }
+
+  private resetLists(): void {
+    this.listGeneration += 1;
+    this.clubPostsPage = 1;
+    this.isLastPost = false;
+    this.currentClubPinnedPosts = [];
+    this.currentClubPosts = [];
+  }
+
+  /** Ends the pending infinite scroll and the placeholders; the refresher is completed when it fires. */
+  clearLoadings(kind?: 'SUBSCRIBE'): void {
+    this.completeScroll();
+    this.showSkeleton = false;
+    this.clubPostRefreshing = false;
+    if (kind === 'SUBSCRIBE') this.loadingSubscribe = false;
+  }
+
+  private completeScroll(): void {
+    void this.pendingScroll?.complete();
+    this.pendingScroll = undefined;
+  }
+
+  // Header
+
+  showOrEnableThis(action: ClubAction): boolean {
+    return this.clubService.showOrEnableThis(action, this.clubListingData);
+  }
+
+  checkBaseUrl(url: string): string {
+    return this.clubService.checkBaseUrl(url, AppGlobals.currentAPI);
+  }
+
+  openBannerLink(url: string | null | undefined): void {
+    // Banners and documents open outside the app only as web addresses.
+    if (isWebAddress(url)) this.utilities.openSystemBrowser(url!.trim());
+  }
+
+  async subscribeClub(action: string): Promise<void> {
+    if (action !== 'subscribe' && action !== 'unsubscribe') {
+      this.loadingSubscribe = false;
+      this.showSkeleton = false;
+      return;
+    }
+    if (this.currentClub === undefined) return;
+    this.loadingSubscribe = true;
+    try {
+      if (action === 'subscribe') await this.clubService.subscribeToClub(this.currentClub);
+      else await this.clubService.unSubscribeToClub(this.currentClub);
+    } catch {
+      this.clearLoadings('SUBSCRIBE');
+      return;
+    }
+    this.clearLoadings('SUBSCRIBE');
+    this.subscribed = action === 'subscribe';
+    this.clubListingData.subscribed = this.subscribed;
+    this.loadingSubscribe = false;
+    this.showSkeleton = false;
+  }
+
+  whatsNew(): void {
+    if (!this.screens.postComposer) return;
+    void this.nav.navigateForward('/whats-new', { queryParams: { postXp: this.postXp, canPostPolls: this.showOrEnableThis('post_poll') } });
+  }
+
+  async toggleFilter(): Promise<void> {
+    const component = this.screens.filterModal;
+    if (!component) return;
+    const modal = await this.modals.create({
+      component,
+      componentProps: { cancel: this.translations.back, submit: this.translations.filter, filters: this.filtering, userId: this.clubFilterUserId },
+    });
+    await modal.present();
+    const { data } = await modal.onDidDismiss<{ action?: string; filter?: StoryFilter; user?: number | string }>();
+    if (!data || data.action === 'cancel' || !data.filter) return;
+    if (data.filter.ByUser) {
+      if (data.user === undefined || data.user === null) return;
+      this.clubFilterUserId = data.user;
+    } else {
+      this.clubFilterUserId = null;
+    }
+    this.filtering.Social = !!data.filter.Social;
+    this.filtering.MyUpdates = !!data.filter.MyUpdates;
+    this.filtering.ByUser = !!data.filter.ByUser;
+    this.filterStories();
+  }
+
+  filterStories(): void {
+    if (this.isFilterActive) return;
+    this.showSkeleton = true;
+    this.isFilterActive = true;
+    this.resetLists();
+    void this.getClubPosts();
+    void this.content?.scrollToTop(250);
+  }
+
+  cancelFiltering(): void {
+    this.filtering.Social = false;
+    this.filtering.MyUpdates = false;
+    this.filtering.ByUser = false;
+    this.clubFilterUserId = null;
+    this.filterStories();
+  }
+
+  isBeingFiltered(): number | false {
+    const count = [this.filtering.Social, this.filtering.MyUpdates, this.filtering.ByUser].filter(Boolean).length;
+    return count || false;
+  }
+
+  pinnedClass(story: Story): string {
+    return this.clubService.getPinnedStoryClass(story, this.filtering);
+  }
+
+  back(): void {
+    this.events.publish('callbackAllClubs', { clubID: this.currentClub, subscribed: this.subscribed });
+    this.nav.back();
+  }
+
+  // Cards
+
+  async pinPost(story: Story, _index: number): Promise<void> {
+    if (!this.showOrEnableThis('pin')) {
+      void this.errors.showErrorMessage(this.translations.forbiddenRequest);
+      return;
+    }
+    const pinned = await this.clubService.pinPost(story.type === 'Poll' ? 'poll' : 'posts', story.id);
+    if (pinned?.pinned_by) {
+      story.pinned_by = pinned.pinned_by;
+      story.pinned_at = pinned.pinned_at;
+      removeStory(this.currentClubPosts, story.id);
+      if (!this.currentClubPinnedPosts.some((s) => s.id === story.id)) this.currentClubPinnedPosts.unshift(story);
+      void this.toasts.showToast(this.translations.postPinned);
+    } else {
+      story.pinned_by = null;
+      story.pinned_at = null;
+      if (!this.currentClubPosts.some((s) => s.id === story.id)) this.currentClubPosts.unshift(story);
+      removeStory(this.currentClubPinnedPosts, story.id);
+      void this.toasts.showToast(this.translations.postUnpinned);
+    }
+  }
+
+  async postAction(story: Story, index: number): Promise<void> {
+    const t = this.translations;
+    const owned = this.clubService.isOwned(story);
+    const isPoll = story.type === 'Poll';
+    const buttons: ActionSheetButton[] = [];
+    if (this.translatePostKey) buttons.push({ text: t.translate, handler: () => void this.clubService.translate(story) });
+    if (owned && !isPoll && this.screens.postComposer) buttons.push({ text: t.editPost, handler: () => this.editPost(story) });
+    // Polls are deleted through the polls service, which comes with the poll card.
+    if (owned && !isPoll) buttons.push({ text: t.deletePost, handler: () => void this.deletePost(story, index) });
+    if (!owned && this.reportEnabled && !isPoll && this.screens.reportModal) buttons.push({ text: t.reportAndBlock, handler: () => void this.reportPost(story) });
+    buttons.push({ text: t.cancel, role: 'cancel' });
+    const sheet = await this.actionSheets.create({ header: t.selectPostAction, buttons });
+    await sheet.present();
+  }
+
+  private editPost(story: Story): void {
+    this.handoff.hold(story, this.clubListingData);
+    void this.nav.navigateForward('/whats-new', { queryParams: { post: story.id } });
+  }
+
+  async deletePost(story: Story, index: number): Promise<void> {
+    await this.clubService.deletePost(story.id);
+    this.deletePostLocally(story, index);
+  }
+
+  /** Removes the story from whichever list holds it, found by id. */
+  deletePostLocally(story: Story, _index?: number): void {
+    removeStory(story.pinned_by ? this.currentClubPinnedPosts : this.currentClubPosts, story.id);
+    this.isEmptyClub = !this.currentClubPinnedPosts.length && !this.currentClubPosts.length;
+  }
+
+  private async reportPost(story: Story): Promise<void> {
+    const component = this.screens.reportModal;
+    if (!component) return;
+    const modal = await this.modals.create({ component, componentProps: { id: story.id, type: 'post' } });
+    await modal.present();
+    const { data } = await modal.onDidDismiss();
+    if (data !== undefined && data !== null) story.inappropriate = true;
+  }
+
+  likeStory(story: Story): void {
+    void this.clubService.likeUnlikeStory(story, this.likeXp);
+  }
+
+  showReplies(story: Story, index: number): void {
+    if (!this.screens.storyDetail) return;
+    this.handoff.hold(story, this.clubListingData);
+    void this.nav.navigateForward('/comments', {
+      queryParams: { story: story.id, replyXp: this.replyXp, likeXp: this.likeXp, index, currentClub: this.currentClub },
+    });
+  }
+
+  newReply(story: Story): void {
+    if (!this.screens.replyComposer) return;
+    this.handoff.hold(story, this.clubListingData);
+    void this.nav.navigateForward('/replies', { queryParams: { post: story.id, replyXp: this.replyXp } });
+  }
+
+  showScoreCard(userId: number | string | undefined): void {
+    if (userId !== undefined && isDigits(userId)) void this.scorecard.openDynamicScorecard(userId);
+  }
+
+  showFullPost(story: Story): void {
+    story.isFullBodyShown = true;
+  }
+
+  viewThePost(story: Story): void {
+    story.inappropriate = false;
+  }
+
+  downloadPDF(item: MediaItem, _index?: number): void {
+    const url = item.url ? this.checkBaseUrl(item.url) : '';
+    if (isWebAddress(url)) this.utilities.openSystemBrowser(url);
+  }
+
+  getUploadColAttr(count: number, _size?: string): string {
+    return count === 1 ? '12' : count === 2 ? '6' : '4';
+  }
+
+  get canOpenViewer(): boolean {
+    return !!this.screens.mediaViewer;
+  }
+
+  async viewer(story: MediaHolder & { index?: number }, index: number): Promise<void> {
+    const component = this.screens.mediaViewer;
+    if (!component) return;
+    story.index = index;
+    const modal = await this.modals.create({ component, componentProps: story as Record<string, unknown>, id: String(index) });
+    await modal.present();
+  }
+
+  getAssetImage(sources: MediaSources | undefined): string {
+    const url = this.clubService.getAssetImage(sources);
+    return url ? this.checkBaseUrl(url) : '';
+  }
+
+  // Results of other screens
+
+  onPageResult(result: PageResult | undefined): void {
+    const data = result?.data;
+    if (!result || !data) return;
+    if (result.page === 'WhatsNewPage') {
+      if (result.forUpdate) {
+        const story = result.currentPost ?? this.findStory(data.id);
+        if (!story) return;
+        story.body = data.body;
+        story.body_unparsed = data.body_unparsed;
+        story.media = data.media ?? [];
+        story.translatedBody = '';
+        this.clubService.processContentBody(story);
+      } else {
+        data.owned = true;
+        this.processStory(data);
+        this.currentClubPosts.unshift(data);
+        this.isEmptyClub = !this.currentClubPinnedPosts.length && !this.currentClubPosts.length;
+      }
+    } else if (result.page === 'RepliesPage') {
+      for (const story of [...this.currentClubPinnedPosts, ...this.currentClubPosts]) {
+        if (story.id === data.post_id) addOneReply(story);
+      }
+    } else if (result.page === 'CommentsPage') {
+      if (result.action === 'deletePost') this.deletePostLocally(data, result.index);
+      else if (result.action === 'updatePost') this.clubService.processContentBody(data);
+    }
+  }
+
+  updatePollData(change: PollChange | undefined): void {
+    if (!change) return;
+    if (change.page === 'PollsPage') {
+      this.resetLists();
+      void this.getClubData();
+    } else if (change.page === 'ClubsPage' && typeof change.index === 'number') {
+      const list = change.pinned ? this.currentClubPinnedPosts : this.currentClubPosts;
+      const pollId = change.poll?.id;
+      const story = (pollId !== undefined && list.find((s) => s.poll?.id === pollId)) || list[change.index];
+      if (!story) return;
+      change.poll.asset = story.poll?.asset;
+      story.poll = change.poll;
+    }
+  }
+
+  private findStory(id: number): Story | undefined {
+    return this.currentClubPinnedPosts.find((s) => s.id === id) ?? this.currentClubPosts.find((s) => s.id === id);
+  }
+}
+
+function removeStory(list: Story[], id: number): void {
+  const at = list.findIndex((s) => s.id === id);
+  if (at >= 0) list.splice(at, 1);
+}

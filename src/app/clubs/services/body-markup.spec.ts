@@ -1,0 +1,115 @@
+import { afterEach, describe, expect, it } from 'vitest';
+
+import { BodyHolder } from '../models/club.model';
+import { sanitizeBody } from './body-markup';
+import { processContentBody } from './story-body';
+import { parseTaggedUsers } from './tagging.service';
+
+declare global {
+  interface Window {
+    __bodyRan?: number;
+  }
+}
+
+/** A stored body as the feed shows it: tags to chips, links found, then cleaned. */
+function shown(bodyUnparsed: string): string {
+  const item: BodyHolder = { body: parseTaggedUsers(bodyUnparsed) };
+  processContentBody(item);
+  return sanitizeBody(item.tempBody!);
+}
+
+/** Puts the markup into the live page, as the cards do, and lets any handler fire. */
+async function mount(markup: string): Promise<HTMLElement> {
+  const host = document.createElement('div');
+  host.innerHTML = markup;
+  document.body.appendChild(host);
+  for (const img of Array.from(host.querySelectorAll('img'))) img.dispatchEvent(new Event('error'));
+  await new Promise((resolve) => setTimeout(resolve, 30));
+  return host;
+}
+
+const RUN = 'window.__bodyRan=1';
+
+describe('hostile bodies', () => {
+  afterEach(() => {
+    delete window.__bodyRan;
+    document.body.replaceChildren();
+  });
+
+  it.each([
+    ['a script element', `hi <script>${RUN}</script> there`, 'script'],
+    ['an image with an error handler', `<img src=x onerror="${RUN}">`, 'img'],
+    ['a remote image', '<img src="https://tracker.example.com/p.png">', 'img'],
+    ['an iframe', `<iframe src="javascript:${RUN}"></iframe>`, 'iframe'],
+    ['an svg with onload', `<svg onload="${RUN}"></svg>`, 'svg'],
+    ['a style element', '<style>body{display:none}</style>text', 'style'],
+    ['a form with a button', `<form action="javascript:${RUN}"><button>go</button></form>`, 'form, button'],
+  ])('drops %s', async (_label, body, selector) => {
+    const host = await mount(shown(body));
+    expect(host.querySelector(selector)).toBeNull();
+    expect(window.__bodyRan).toBeUndefined();
+  });
+
+  it.each([
+    ['a javascript: link', `<a href="javascript:${RUN}">tap</a>`],
+    ['a mixed-case javascript: link', `<a href="JaVaScRiPt:${RUN}">tap</a>`],
+    ['a data: link', '<a href="data:text/html,<script>alert(1)</script>">tap</a>'],
+  ])('keeps the text of %s but not its address', async (_label, body) => {
+    const host = await mount(shown(body));
+    expect(host.textContent).toContain('tap');
+    expect(host.querySelector('a')?.hasAttribute('href')).toBe(false);
+  });
+
+  it('removes style and event-handler attributes while keeping the formatting', async () => {
+    const host = await mount(shown(`<p style="position:fixed;inset:0" onclick="${RUN}"><b onmouseover="${RUN}">bold</b></p>`));
+    const p = host.querySelector('p')!;
+    expect(p.getAttributeNames()).toEqual([]);
+    expect(host.querySelector('b')!.getAttributeNames()).toEqual([]);
+    expect(host.querySelector('b')!.textContent).toBe('bold');
+    host.querySelector('b')!.click();
+    expect(window.__bodyRan).toBeUndefined();
+  });
+
+  it('keeps web, mail and phone links', async () => {
+    const host = await mount(shown('<a href="https://a.example">a</a> <a href="mailto:x@example.com">m</a> <a href="tel:+4412">t</a>'));
+    expect(Array.from(host.querySelectorAll('a'), (a) => a.getAttribute('href'))).toEqual(['https://a.example', 'mailto:x@example.com', 'tel:+4412']);
+  });
+
+  it.each([
+    ['markup', '<b>x</b>'],
+    ['a replacement pattern', 'Ann $& $1 $` Lee'],
+    ['a script', `<img src=x onerror="${RUN}">`],
+  ])('shows a chip name holding %s literally', async (_label, name) => {
+    const host = await mount(shown(`Thanks @@{{user:12||${name}}}@@ for this`));
+    const chips = host.querySelectorAll('ion-chip');
+    expect(chips.length).toBe(1);
+    expect(chips[0].id).toBe('user:12');
+    expect(chips[0].querySelector('ion-label')!.textContent).toBe(name);
+    expect(host.querySelector('b, img:not(ion-chip img)')).toBeNull();
+    expect(host.textContent).toBe(`Thanks ${name} for this`);
+    expect(window.__bodyRan).toBeUndefined();
+  });
+
+  it.each([
+    ['a quote that would end the attribute', `user:1" onclick="${RUN}`],
+    ['markup', 'user:<b>1</b>'],
+    ['no user id', 'user:abc'],
+  ])('leaves out a chip id holding %s but still shows the name', async (_label, id) => {
+    const host = await mount(shown(`@@{{${id}||Ann Lee}}@@`));
+    const chip = host.querySelector('ion-chip')!;
+    expect(chip.getAttributeNames()).toEqual(['class']);
+    expect(chip.textContent).toBe('Ann Lee');
+    chip.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    expect(window.__bodyRan).toBeUndefined();
+  });
+
+  it('keeps the chip icon as the only picture, and no id outside a chip', async () => {
+    const host = await mount(shown('<span id="user:3">x</span> @@{{user:3||Hana Sato}}@@'));
+    expect(Array.from(host.querySelectorAll('img'), (i) => i.getAttribute('src'))).toEqual(['assets/icon/svg/tagging-icon.svg']);
+    expect(Array.from(host.querySelectorAll('[id]'), (e) => e.localName)).toEqual(['ion-chip']);
+  });
+
+  it('does not turn a chip name that looks like an address into a link', () => {
+    expect(shown('@@{{user:4||lucas.moreau.com}}@@')).not.toContain('<a');
+  });
+});

@@ -1,0 +1,69 @@
+/*
+ * The one door to the link detector and the HTML sanitiser that story and
+ * reply bodies pass through; a version change of either library touches this
+ * file only.
+ */
+import DOMPurify from 'dompurify';
+import linkifyHtml from 'linkify-html';
+
+/** The only picture a body may show: the icon inside a tag chip. */
+export const TAG_ICON_SRC = 'assets/icon/svg/tagging-icon.svg';
+
+/** A tag id as the server issues it: a kind, a colon and the user id. */
+export const TAG_ID_PATTERN = /^[A-Za-z][\w-]*:\d+$/;
+
+const SCHEME = /^[a-z][a-z\d+.-]*:/i;
+
+const LINKIFY_OPTIONS = {
+  target: '_blank',
+  className: 'linkified',
+  // A tag chip's label is a member's name, never a link.
+  ignoreTags: ['ion-chip', 'script', 'style'],
+  // Bare domains and e-mail addresses become links; an explicit scheme only when it is http(s).
+  validate: { url: (value: string) => !SCHEME.test(value) || /^https?:/i.test(value) },
+};
+
+/** Turns every link and e-mail address found in the text parts of the markup into an anchor. */
+export function linkifyBody(html: string): string {
+  return linkifyHtml(html, LINKIFY_OPTIONS);
+}
+
+const ALLOWED_TAGS = [
+  'a', 'b', 'strong', 'i', 'em', 'u', 's', 'strike', 'sub', 'sup', 'small', 'br', 'p', 'span', 'div',
+  'ul', 'ol', 'li', 'blockquote', 'ion-chip', 'ion-avatar', 'ion-label', 'img',
+];
+
+const PURIFY_CONFIG = {
+  ALLOWED_TAGS,
+  ALLOWED_ATTR: ['href', 'target', 'class', 'id', 'src'],
+  ALLOWED_URI_REGEXP: /^(?:https?:|mailto:|tel:|assets\/icon\/svg\/tagging-icon\.svg$)/i,
+  ALLOW_DATA_ATTR: false,
+  ALLOW_ARIA_ATTR: false,
+  RETURN_DOM_FRAGMENT: true as const,
+};
+
+let purifier: ReturnType<typeof DOMPurify> | undefined;
+
+/**
+ * Cleans body markup for insertion: formatting, links and tag chips stay;
+ * scripts, styles, event handlers, script addresses and every picture other
+ * than the chip icon go. The result is the only markup the app trusts.
+ */
+export function sanitizeBody(html: string): string {
+  purifier ??= DOMPurify(window);
+  const fragment = purifier.sanitize(html, PURIFY_CONFIG);
+  if (!fragment) return '';
+  // The allow-list cannot tie an attribute to one element; these rules can.
+  for (const img of Array.from(fragment.querySelectorAll('img'))) {
+    if (img.getAttribute('src') !== TAG_ICON_SRC || !img.closest('ion-chip')) img.remove();
+  }
+  for (const element of Array.from(fragment.querySelectorAll('[id]'))) {
+    if (element.localName !== 'ion-chip' || !TAG_ID_PATTERN.test(element.id)) element.removeAttribute('id');
+  }
+  for (const anchor of Array.from(fragment.querySelectorAll('a[target]'))) {
+    if (anchor.getAttribute('target') !== '_blank') anchor.removeAttribute('target');
+  }
+  const holder = document.createElement('div');
+  holder.appendChild(fragment);
+  return holder.innerHTML;
+}
