@@ -1,5 +1,6 @@
-import { ErrorHandler, Injectable, inject } from '@angular/core';
+import { ErrorHandler, Injectable, inject, isDevMode } from '@angular/core';
 
+import { isFailureRecord } from '../api/api.model';
 import { CrashEvent, CrashReportsService, SeverityLevel } from '../native/crash-reports.service';
 
 /** Reports failures that a caller caught but still wants to see in the crash reports. */
@@ -31,9 +32,12 @@ export class SentryErrorHandler extends ErrorHandler {
   private readonly reports = inject(CrashReportsService);
 
   override handleError(error: unknown): void {
-    super.handleError(error);
+    const cause = causeOf(error);
+    // A failed server call was shown to the user already; its record holds
+    // addresses and reply bodies, which stay out of a release build's console.
+    if (isDevMode() || !isFailureRecord(cause)) super.handleError(error);
     try {
-      this.reports.captureException(causeOf(error));
+      this.reports.captureException(cause);
     } catch (failure) {
       console.error(failure);
     }
