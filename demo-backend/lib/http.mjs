@@ -76,9 +76,11 @@ export function parseForm(raw) {
 
 export function applyCors(req, res, allowedOrigins) {
   const origin = req.headers.origin;
+  // Also on replies without CORS headers: a picture first loaded by an <img>
+  // must not be taken from the browser cache for a later CORS fetch.
+  res.setHeader('Vary', 'Origin');
   if (origin && allowedOrigins.includes(origin)) {
     res.setHeader('Access-Control-Allow-Origin', origin);
-    res.setHeader('Vary', 'Origin');
     res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PATCH, PUT, DELETE, OPTIONS');
     res.setHeader(
       'Access-Control-Allow-Headers',

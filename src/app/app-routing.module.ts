@@ -26,7 +26,9 @@ const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [RouterModule.forRoot(routes, { preloadingStrategy: UnguardedModulesPreloading })],
+  // A link to a screen that is not part of this build (a menu entry of a
+  // later area) is simply not followed, instead of failing as an app error.
+  imports: [RouterModule.forRoot(routes, { preloadingStrategy: UnguardedModulesPreloading, resolveNavigationPromiseOnError: true })],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}
