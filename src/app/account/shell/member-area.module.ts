@@ -1,15 +1,14 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { IonicModule } from '@ionic/angular';
 
 import { UtilsModule } from '../../core/utils/utils.module';
-import { IconModule } from '../../shared-ui/icons/icon.module';
+import { SharedComponentsModule } from '../../shared-ui/shared-components.module';
 import { FooterComponent } from './footer/footer.component';
 import { MemberAreaPageRoutingModule } from './member-area-routing.module';
 import { MemberAreaPage } from './member-area.page';
 
 @NgModule({
   declarations: [MemberAreaPage, FooterComponent],
-  imports: [CommonModule, IonicModule, IconModule, UtilsModule, MemberAreaPageRoutingModule],
+  imports: [CommonModule, SharedComponentsModule, UtilsModule, MemberAreaPageRoutingModule],
 })
 export class MemberAreaPageModule {}
