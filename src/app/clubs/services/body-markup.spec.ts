@@ -28,6 +28,13 @@ async function mount(markup: string): Promise<HTMLElement> {
   return host;
 }
 
+/** The markup in an inert document: no element is upgraded and nothing runs. */
+function parsed(markup: string): DocumentFragment {
+  const template = document.createElement('template');
+  template.innerHTML = markup;
+  return template.content;
+}
+
 const RUN = 'window.__bodyRan=1';
 
 describe('hostile bodies', () => {
@@ -80,13 +87,17 @@ describe('hostile bodies', () => {
     ['a replacement pattern', 'Ann $& $1 $` Lee'],
     ['a script', `<img src=x onerror="${RUN}">`],
   ])('shows a chip name holding %s literally', async (_label, name) => {
-    const host = await mount(shown(`Thanks @@{{user:12||${name}}}@@ for this`));
-    const chips = host.querySelectorAll('ion-chip');
+    const markup = shown(`Thanks @@{{user:12||${name}}}@@ for this`);
+    // The text is read from an inert copy: once Ionic has upgraded a live
+    // ion-label, its text may sit where textContent does not reach.
+    const inert = parsed(markup);
+    const chips = inert.querySelectorAll('ion-chip');
     expect(chips.length).toBe(1);
     expect(chips[0].id).toBe('user:12');
     expect(chips[0].querySelector('ion-label')!.textContent).toBe(name);
+    expect(inert.textContent).toBe(`Thanks ${name} for this`);
+    const host = await mount(markup);
     expect(host.querySelector('b, img:not(ion-chip img)')).toBeNull();
-    expect(host.textContent).toBe(`Thanks ${name} for this`);
     expect(window.__bodyRan).toBeUndefined();
   });
 
@@ -95,11 +106,12 @@ describe('hostile bodies', () => {
     ['markup', 'user:<b>1</b>'],
     ['no user id', 'user:abc'],
   ])('leaves out a chip id holding %s but still shows the name', async (_label, id) => {
-    const host = await mount(shown(`@@{{${id}||Ann Lee}}@@`));
-    const chip = host.querySelector('ion-chip')!;
-    expect(chip.getAttributeNames()).toEqual(['class']);
-    expect(chip.textContent).toBe('Ann Lee');
-    chip.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    const markup = shown(`@@{{${id}||Ann Lee}}@@`);
+    const inert = parsed(markup).querySelector('ion-chip')!;
+    expect(inert.getAttributeNames()).toEqual(['class']);
+    expect(inert.textContent).toBe('Ann Lee');
+    const host = await mount(markup);
+    host.querySelector('ion-chip')!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
     expect(window.__bodyRan).toBeUndefined();
   });
 

@@ -39,7 +39,6 @@ const PURIFY_CONFIG = {
   ALLOWED_URI_REGEXP: /^(?:https?:|mailto:|tel:|assets\/icon\/svg\/tagging-icon\.svg$)/i,
   ALLOW_DATA_ATTR: false,
   ALLOW_ARIA_ATTR: false,
-  RETURN_DOM_FRAGMENT: true as const,
 };
 
 let purifier: ReturnType<typeof DOMPurify> | undefined;
@@ -51,8 +50,11 @@ let purifier: ReturnType<typeof DOMPurify> | undefined;
  */
 export function sanitizeBody(html: string): string {
   purifier ??= DOMPurify(window);
-  const fragment = purifier.sanitize(html, PURIFY_CONFIG);
-  if (!fragment) return '';
+  // Worked on in an inert template, never in the live document: the chips'
+  // elements are not upgraded by the UI kit before they are written out.
+  const template = document.createElement('template');
+  template.innerHTML = purifier.sanitize(html, PURIFY_CONFIG);
+  const fragment = template.content;
   // The allow-list cannot tie an attribute to one element; these rules can.
   for (const img of Array.from(fragment.querySelectorAll('img'))) {
     if (img.getAttribute('src') !== TAG_ICON_SRC || !img.closest('ion-chip')) img.remove();
@@ -63,7 +65,5 @@ export function sanitizeBody(html: string): string {
   for (const anchor of Array.from(fragment.querySelectorAll('a[target]'))) {
     if (anchor.getAttribute('target') !== '_blank') anchor.removeAttribute('target');
   }
-  const holder = document.createElement('div');
-  holder.appendChild(fragment);
-  return holder.innerHTML;
+  return template.innerHTML;
 }
