@@ -5,10 +5,12 @@ import { BehaviorSubject } from 'rxjs';
 import { ApiService } from '../../core/api/api.service';
 import { PagedReply } from '../../core/api/api.model';
 import { formParams } from '../../core/api/form-params';
+import { isAbsoluteAddress } from '../../core/api/server-address';
 import { dayjs } from '../../core/dates/dates';
 import { ErrorCode } from '../../core/errors/error-codes';
 import { ErrorHandlerService } from '../../core/errors/error-handler.service';
 import * as AppGlobals from '../../core/state/app-globals';
+import { numericId } from '../../core/utils/ids';
 import { TranslationService } from '../../core/translations/translation.service';
 import {
   BodyHolder,
@@ -32,10 +34,6 @@ export function segment(id: number | string): string {
   return encodeURIComponent(String(id));
 }
 
-/** True for a user or record id that may go into a request: digits only. */
-export function isDigits(value: unknown): boolean {
-  return /^\d+$/.test(String(value ?? ''));
-}
 
 type PermissionHolder = { permissions?: Club['permissions'] } | null | undefined;
 
@@ -87,7 +85,7 @@ export class ClubService {
     let query = `club=${encodeURIComponent(String(club))}&limit=5&replies=latestReplies`;
     query += filter.Social ? '&type=post' : '&type=true';
     if (filter.MyUpdates) query += '&user=me';
-    if (filter.ByUser && isDigits(filter.clubFilterUserId)) query += `&user=${filter.clubFilterUserId}`;
+    if (filter.ByUser && numericId(filter.clubFilterUserId) !== undefined) query += `&user=${filter.clubFilterUserId}`;
     query += `&page=${encodeURIComponent(String(filter.clubPostsPage || 1))}`;
     return this.api.get<StoriesReply>(`/mobile/api/v2/stories?${query}`, ErrorCode.storyList, true);
   }
@@ -192,7 +190,7 @@ export class ClubService {
 
   /** An absolute address as it is; a relative one on the base. */
   checkBaseUrl(url: string, base: string | undefined = AppGlobals.currentAPI): string {
-    if (/^https?:\/\//i.test(url)) return url;
+    if (isAbsoluteAddress(url)) return url;
     const root = base ?? '';
     if (root && url.includes(root)) return url;
     return root + url;

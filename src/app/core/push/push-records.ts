@@ -42,14 +42,6 @@ export function parseRecord<T>(text: string | undefined): T | undefined {
   }
 }
 
-/**
- * An id that goes into a route or a request path: whole digits only, so a
- * message cannot lead the app to another path or query than the one meant.
- */
-export function numericId(value: unknown): string | undefined {
-  if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0 ? String(value) : undefined;
-  return typeof value === 'string' && /^\d+$/.test(value) ? value : undefined;
-}
 
 const hasId = (record: PushTypeRecord): boolean => record.id !== undefined && record.id !== null && record.id !== '';
 

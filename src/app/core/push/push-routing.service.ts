@@ -16,7 +16,8 @@ import * as AppGlobals from '../state/app-globals';
 import { TranslationService } from '../translations/translation.service';
 import { QxComponentsHandler } from '../utils/qx-components-handler.service';
 import { stopLiveSession } from './live-session';
-import { PushBattle, PushDataRecord, PushTypeRecord, isNavigable, numericId, parseRecord } from './push-records';
+import { numericId } from '../utils/ids';
+import { PushBattle, PushDataRecord, PushTypeRecord, isNavigable, parseRecord } from './push-records';
 
 /** How long a push alert waits before it shows, in ms. */
 export const PUSH_ALERT_DELAY = 2000;

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController, NavController, Platform } from '@ionic/angular';
 
-import { originOf } from '../api/server-address';
+import { serverOf } from '../api/server-address';
 import { AppLifecycleService } from '../native/app-lifecycle.service';
 import { InAppBrowserService } from '../native/in-app-browser.service';
 import { KeyboardService } from '../native/keyboard.service';
@@ -9,7 +9,7 @@ import { platformName } from '../native/platform';
 import { StatusBarService } from '../native/status-bar.service';
 import { SystemBrowserService } from '../native/system-browser.service';
 import * as AppGlobals from '../state/app-globals';
-import { Translations } from '../translations/translation.service';
+import { Translations, fillPlaceholder } from '../translations/translation.service';
 import { RoutingService } from './routing.service';
 import { isOpenableLink } from './link-schemes';
 import { isEmail, isUrl } from './text-tests';
@@ -101,20 +101,14 @@ export class UtilitiesService {
 
   /** The text with the first occurrence of `search` replaced, for ":count" and the like. */
   translateReplace(text: string, search: string, value: string | number): string {
-    const at = text.indexOf(search);
-    return at < 0 ? text : text.slice(0, at) + String(value) + text.slice(at + search.length);
+    return fillPlaceholder(text, search, value);
   }
 
   isObrinUrl(url: string): boolean {
-    return sameOrigin(url, AppGlobals.currentURL);
+    return serverOf(url) === 'obrin';
   }
 
   isDorvelUrl(url: string): boolean {
-    return sameOrigin(url, AppGlobals.currentDorvelURL);
+    return serverOf(url) === 'dorvel';
   }
-}
-
-function sameOrigin(url: string, server: string): boolean {
-  const origin = originOf(url);
-  return origin !== undefined && origin !== 'null' && origin === originOf(server);
 }

@@ -21,7 +21,8 @@ import { FEED_SCREENS } from '../../feed-screens';
 import { Club, ClubAction, ClubBanner, MediaItem, MediaSources, StoriesReply, Story, StoryFilter } from '../../models/club.model';
 import { PageResult, PollChange } from '../../models/page-result.model';
 import { ClubNeighbours } from '../../services/club-neighbours';
-import { ClubService, isDigits } from '../../services/club.service';
+import { numericId } from '../../../core/utils/ids';
+import { ClubService } from '../../services/club.service';
 import { StoryHandoffService } from '../../services/story-handoff.service';
 import { addOneReply } from '../../services/story-body';
 import { parseTaggedUsers } from '../../services/tagging.service';
@@ -424,7 +425,7 @@ export class ClubsPage implements OnInit, OnDestroy, PostCardHost, ClubsHeaderHo
   }
 
   showScoreCard(userId: number | string | undefined): void {
-    if (userId !== undefined && isDigits(userId)) void this.scorecard.openDynamicScorecard(userId);
+    if (userId !== undefined && numericId(userId) !== undefined) void this.scorecard.openDynamicScorecard(userId);
   }
 
   showFullPost(story: Story): void {

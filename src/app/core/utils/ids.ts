@@ -1,0 +1,9 @@
+/**
+ * An id that goes into a route or a request path: whole digits only, so a
+ * message or a record cannot lead the app to another path or query than the
+ * one meant.
+ */
+export function numericId(value: unknown): string | undefined {
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0 ? String(value) : undefined;
+  return typeof value === 'string' && /^\d+$/.test(value) ? value : undefined;
+}
