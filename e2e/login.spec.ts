@@ -1,6 +1,6 @@
 import { APIRequestContext, Page, request } from '@playwright/test';
 
-import { DORVEL, OBRIN, expect, openApp, readStorage, test } from './support/app';
+import { DORVEL, OBRIN, expect, logIn, openApp, readStorage, test } from './support/app';
 
 const TOKEN = '/api/v1/oauth/token';
 const REGIONS_APP = 'http://127.0.0.1:8120';
@@ -13,12 +13,6 @@ const shownAddress = (page: Page) => page.evaluate(() => (window as unknown as H
 const offerLoad = (page: Page, url: string) => page.evaluate((next) => (window as unknown as Hooked).qxTest.inAppBrowser.offer(next), url);
 
 const loginButton = (page: Page) => page.locator('.qx-login-submit');
-
-async function logIn(page: Page, username: string, password: string): Promise<void> {
-  await page.locator('ion-input[name="username"] input').fill(username);
-  await page.locator('ion-input[name="password"] input').fill(password);
-  await loginButton(page).click();
-}
 
 async function expectInShell(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/clubs\/default$/);

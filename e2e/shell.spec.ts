@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 
-import { expect, openApp, readStorage, seedStorage, seededSession, test } from './support/app';
+import { expect, logIn, openApp, readStorage, seedStorage, seededSession, test } from './support/app';
 
 async function openShell(page: Page): Promise<void> {
   await seedStorage(page, seededSession());
@@ -62,9 +62,7 @@ test.describe('member-area shell', () => {
     await menuEntries(page).filter({ hasText: 'Exit' }).click();
     await expect(page).toHaveURL(/\/login$/);
 
-    await page.locator('ion-input[name="username"] input').fill('demo');
-    await page.locator('ion-input[name="password"] input').fill('demo1234');
-    await page.locator('.qx-login-submit').click();
+    await logIn(page, 'demo', 'demo1234');
     await expect(page).toHaveURL(/\/clubs\/default$/);
     await expect(page.locator('app-member-area')).toHaveCount(1);
 

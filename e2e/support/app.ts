@@ -79,6 +79,13 @@ export async function openApp(page: Page, path = '/'): Promise<void> {
   await expect(page.locator('ion-app.hydrated')).toBeVisible();
 }
 
+/** Fills the login form and taps its button. */
+export async function logIn(page: Page, username: string, password: string): Promise<void> {
+  await page.locator('ion-input[name="username"] input').fill(username);
+  await page.locator('ion-input[name="password"] input').fill(password);
+  await page.locator('.qx-login-submit').click();
+}
+
 export const test = base.extend<{ fake: FakeServers }>({
   fake: async ({}, use) => {
     const fake = await FakeServers.connect();

@@ -1,9 +1,11 @@
 import { Deployment, LoginInfo } from '../app/core/settings/settings.model';
+import { DEPLOYMENT as E2E } from './deployment.e2e';
 
 /**
  * Deployment of the multi-region end-to-end build (`ng build -c e2e-regions`,
- * served on 8120): two regions, each with its own fake servers and OAuth
- * client. The first region is also the built-in one.
+ * served on 8120): the end-to-end build's values with two regions, each with
+ * its own fake servers and OAuth client. The first region is also the
+ * built-in one.
  *
  * The same build serves the single-sign-on tests: a test that sets the
  * session-storage entry `qx-e2e-variant` to "sso" before the app loads gets
@@ -20,35 +22,17 @@ const SSO_LOGIN: LoginInfo = {
 };
 
 export const DEPLOYMENT: Deployment = {
-  obrinOrigin: 'http://127.0.0.1:8111',
-  dorvelOrigin: 'http://127.0.0.1:8112',
-  clientId: '1',
-  clientSecret: 'demoSecret000000000000000000000000000000',
-  termsAndConditionLink: 'http://127.0.0.1:8111/terms',
-  supportContacts: { email: 'support@example.com', website: 'http://127.0.0.1:8111/support' },
-  translatePostKey: '00000000000000000000000000000000',
-  translatorOrigin: 'http://127.0.0.1:8113',
-  giphyApiKey: false,
-  giphyOrigin: 'http://127.0.0.1:8113',
-  firebaseConfig: {
-    apiKey: 'demo-firebase-web-api-key',
-    authDomain: '',
-    databaseURL: 'http://127.0.0.1:8114',
-    projectId: 'demo-project',
-    storageBucket: '',
-  },
-  bambuserConfig: { iOSApplicationId: 'demo-ios-app-id', AndroidApplicationId: 'demo-android-app-id', APIKey: 'demo-api-key' },
-  sentryDsn: '',
+  ...E2E,
   multiRegion: ssoVariant
     ? false
     : [
         {
           name: 'Europe',
-          url: 'http://127.0.0.1:8111',
-          dorvelURL: 'http://127.0.0.1:8112',
+          url: E2E.obrinOrigin,
+          dorvelURL: E2E.dorvelOrigin,
           appid: 'AMBREL-EU',
-          client_id: '1',
-          secret: 'demoSecret000000000000000000000000000000',
+          client_id: E2E.clientId,
+          secret: E2E.clientSecret,
         },
         {
           name: 'Asia Pacific',
@@ -60,6 +44,4 @@ export const DEPLOYMENT: Deployment = {
         },
       ],
   ...(ssoVariant ? { loginInfo: SSO_LOGIN } : {}),
-  debug: false,
-  environmentName: 'e2e',
 };

@@ -6,7 +6,7 @@ import { EventsService } from '../../core/events/events.service';
 import { StorageService } from '../../core/services/storage.service';
 import { LanguageEntry } from '../../core/settings/settings.model';
 import * as AppGlobals from '../../core/state/app-globals';
-import { TranslationApi, TranslationService, Translations } from '../../core/translations/translation.service';
+import { TranslationService, Translations } from '../../core/translations/translation.service';
 
 /** Storage key of the locale a guest chose last. */
 export const GUEST_LANGUAGE_KEY = 'guestLanguage';
@@ -86,16 +86,9 @@ export class LanguageSelectorComponent implements AfterViewInit, OnDestroy {
     const locale = this.language;
     if (!locale) return;
     const choice = this.choices.next();
-    const reply = await this.translationService.getAPIGuestTranslations(this.api, locale).then(
-      (value) => ({ value }),
-      () => undefined,
-    );
-    if (!this.choices.isLatest(choice)) return;
-    // The translation service merges, caches and stores the texts as for any
-    // guest fetch; it is handed the reply already fetched, so the stale check
-    // above stands between the network and the table.
-    const fetched: TranslationApi = { get: () => (reply ? Promise.resolve(reply.value) : Promise.reject(new Error('not loaded'))) };
-    this.translations = await this.translationService.getGuestTranslations(this.storage, fetched, locale);
+    const latest = () => this.choices.isLatest(choice);
+    this.translations = await this.translationService.getGuestTranslations(this.storage, this.api, locale, latest);
+    if (!latest()) return;
     await this.saveStorage();
     this.events.publish(GUEST_LANGUAGE_EVENT, locale);
   }

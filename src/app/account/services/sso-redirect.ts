@@ -1,3 +1,5 @@
+import { originOf } from '../../core/api/server-address';
+
 /**
  * The authorisation code of a single-sign-on redirect, or undefined when the
  * address is not that redirect.
@@ -15,15 +17,14 @@
  */
 export function ssoCodeFrom(address: string, serverOrigin: string): string | undefined {
   const target = parse(address);
-  const server = parse(serverOrigin);
-  if (!target || !server || target.origin === 'null' || target.origin !== server.origin) return undefined;
+  if (!target || target.origin === 'null' || target.origin !== originOf(serverOrigin)) return undefined;
   if (!target.searchParams.get('code')) return undefined;
 
   const query = target.search.slice(1);
-  const start = query.startsWith('code=') ? 0 : query.indexOf('&code=') + 1;
-  // 0 here without a leading "code=" means the name only decodes to "code".
-  if (start === 0 && !query.startsWith('code=')) return undefined;
-  return query.slice(start + 'code='.length);
+  // Where "code=" begins in the query, as the first parameter or after a "&";
+  // none means the name only decodes to "code".
+  const start = `&${query}`.indexOf('&code=');
+  return start < 0 ? undefined : query.slice(start + 'code='.length);
 }
 
 function parse(address: string): URL | undefined {

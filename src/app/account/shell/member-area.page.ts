@@ -7,18 +7,20 @@ import { ApiService } from '../../core/api/api.service';
 import { SCORECARD_OPENER } from '../../core/contracts/scorecard';
 import { ErrorCode } from '../../core/errors/error-codes';
 import { EventsService } from '../../core/events/events.service';
-import { NotificationBadgeService } from '../../core/services/notification-badge.service';
+import { PushEvents } from '../../core/push/push-routing.service';
+import { BADGE_COUNT_EVENT, NotificationBadgeService } from '../../core/services/notification-badge.service';
 import { AuthService } from '../../core/session/auth.service';
+import { SessionEvents } from '../../core/session/session-keys';
 import { MenuItem } from '../../core/settings/settings.model';
 import * as AppGlobals from '../../core/state/app-globals';
-import { AppStartUpService } from '../../core/startup/app-start-up.service';
+import { AppStartUpService, SIDEBAR_IMAGE_EVENT } from '../../core/startup/app-start-up.service';
 import { TranslationService } from '../../core/translations/translation.service';
 import { LoadingService } from '../../core/ui/loading.service';
 import { badgeText, unreadCountFrom } from './shell-rules';
 
 /** Picture of the side menu when no user record is held. */
 export const DEFAULT_SIDEBAR_IMAGE = 'assets/img/pp.png';
-export const MEMBER_AREA_MENU_ID = 'member-area-menu';
+const MEMBER_AREA_MENU_ID = 'member-area-menu';
 
 /** Any code but 401: the server is told to forget this device before the session is cleared. */
 const LOGOUT_FROM_MENU = 0;
@@ -67,11 +69,11 @@ export class MemberAreaPage implements OnInit, OnDestroy {
   private readonly subscriptions = new Subscription();
 
   constructor() {
-    this.listen('setBadgeCount', (count: number) => (this.notificationBadgeCount = count));
-    this.listen('updateHeaderXP', () => this.updateHeaderXP());
-    this.listen('dismissScorecard', () => void this.scorecards.dismissScorecard());
-    this.listen('updateUserSidebarImage', (image?: string) => this.setUserSidebarImage(image));
-    this.listen('readNotification', (id: number | string) => this.readNotification(id));
+    this.listen(BADGE_COUNT_EVENT, (count: number) => (this.notificationBadgeCount = count));
+    this.listen(SessionEvents.updateHeaderXP, () => this.updateHeaderXP());
+    this.listen(PushEvents.dismissScorecard, () => void this.scorecards.dismissScorecard());
+    this.listen(SIDEBAR_IMAGE_EVENT, (image?: string) => this.setUserSidebarImage(image));
+    this.listen(PushEvents.readNotification, (id: number | string) => this.readNotification(id));
     this.listen('toggleNotificationBell', (state: unknown) => this.toggleNotificationBell(state));
     this.setUserSidebarImage();
     this.translations = inject(TranslationService).appTranslations as Record<string, string>;

@@ -26,7 +26,7 @@ export interface PagedReply<T> {
 }
 
 /** True when the reply has a further page to fetch. */
-export function hasNextPage(reply: PagedReply<unknown> | undefined): boolean {
+export function hasNextPage(reply: { paginator?: Pick<Paginator, 'next_page_url'>[] } | undefined): boolean {
   return !!reply?.paginator?.[0]?.next_page_url;
 }
 

@@ -30,12 +30,10 @@ export class AuthInterceptor implements HttpInterceptor {
     if (this.leaderboardUrls.includes(address)) {
       headers = { 'Content-Type': 'application/x-www-form-urlencoded', platform: 'app' };
       if (AppGlobals.dorvelAccessToken) headers['Authorization'] = `Bearer ${AppGlobals.dorvelAccessToken}`;
-    } else if (this.publicUrls.includes(address)) {
-      headers = { Accept: 'application/json', 'Content-Type': 'application/x-www-form-urlencoded', platform: 'app' };
     } else {
       headers = { Accept: 'application/json', 'Content-Type': 'application/x-www-form-urlencoded', platform: 'app' };
       // No header at all while logged out, never "Bearer undefined".
-      if (AppGlobals.accessToken) headers['Authorization'] = `Bearer ${AppGlobals.accessToken}`;
+      if (AppGlobals.accessToken && !this.publicUrls.includes(address)) headers['Authorization'] = `Bearer ${AppGlobals.accessToken}`;
     }
     return request.clone({ setHeaders: headers });
   }

@@ -24,7 +24,7 @@ export abstract class NativeHttpService {
 }
 
 /** Settles a reply by its status, as both implementations must. */
-export function settleReply(reply: NativeHttpResponse, requestUrl: string): NativeHttpResponse {
+function settleReply(reply: NativeHttpResponse, requestUrl: string): NativeHttpResponse {
   if (reply.status >= 400) {
     const failure: FailureRecord = { status: reply.status, url: requestUrl, error: reply.data };
     throw failure;
@@ -32,7 +32,7 @@ export function settleReply(reply: NativeHttpResponse, requestUrl: string): Nati
   return reply;
 }
 
-export function unreachable(requestUrl: string, caught: unknown): FailureRecord {
+function unreachable(requestUrl: string, caught: unknown): FailureRecord {
   return { status: 0, url: requestUrl, error: caught instanceof Error ? caught.message : String(caught) };
 }
 

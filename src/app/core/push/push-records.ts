@@ -42,8 +42,8 @@ export function parseRecord<T>(text: string | undefined): T | undefined {
   }
 }
 
-
-const hasId = (record: PushTypeRecord): boolean => record.id !== undefined && record.id !== null && record.id !== '';
+/** Whether the type record names the id of the thing it is about. */
+export const hasId = (record: PushTypeRecord): boolean => record.id !== undefined && record.id !== null && record.id !== '';
 
 /** Whether a message of this kind offers to open a screen. */
 export function isNavigable(type: PushTypeRecord | undefined, data: PushDataRecord | undefined): boolean {

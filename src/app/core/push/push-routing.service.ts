@@ -17,7 +17,7 @@ import { TranslationService } from '../translations/translation.service';
 import { QxComponentsHandler } from '../utils/qx-components-handler.service';
 import { stopLiveSession } from './live-session';
 import { numericId } from '../utils/ids';
-import { PushBattle, PushDataRecord, PushTypeRecord, isNavigable, parseRecord } from './push-records';
+import { PushBattle, PushDataRecord, PushTypeRecord, hasId, isNavigable, parseRecord } from './push-records';
 
 /** How long a push alert waits before it shows, in ms. */
 export const PUSH_ALERT_DELAY = 2000;
@@ -79,7 +79,7 @@ export class PushRoutingService {
     this.message = message;
     AppGlobals.setNotificationOverAlert(true);
     const type = parseRecord<PushTypeRecord>(message.type);
-    const data = message.data === undefined ? undefined : parseRecord<PushDataRecord>(message.data);
+    const data = parseRecord<PushDataRecord>(message.data);
     this.typeRecord = type;
     this.dataRecord = data;
     const kind = type?.type;
@@ -130,7 +130,7 @@ export class PushRoutingService {
     } catch {
       this.alertOpen = false;
     }
-    if (kind !== 'duplicate_login' && type?.id !== undefined && type.id !== null && type.id !== '') {
+    if (kind !== 'duplicate_login' && type && hasId(type)) {
       this.events.publish(PushEvents.readNotification, message.id);
     }
     AppGlobals.setNotificationOverAlert(false);

@@ -49,6 +49,3 @@ export class StorageService {
     return this.ready;
   }
 }
-
-/** What the services that only read and write a few keys need of the store. */
-export type KeyValueStore = Pick<StorageService, 'get' | 'set' | 'remove'>;

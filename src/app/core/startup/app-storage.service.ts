@@ -1,9 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 
 import { User } from '../models/user.model';
+import { APP_ID_STORAGE_KEY } from '../services/firebase.service';
 import { StorageService } from '../services/storage.service';
-import { BadgesCount, TranslationSet } from '../state/app-globals';
+import { SessionKeys } from '../session/session-keys';
 import * as AppGlobals from '../state/app-globals';
+import { TRANSLATION_KEYS } from '../translations/translation.service';
 
 /** How one stored key is put back into the global state. */
 interface RestoreStep {
@@ -20,11 +22,11 @@ interface RestoreStep {
  * region decides the server addresses.
  */
 export const RESTORE_STEPS: readonly RestoreStep[] = [
-  { key: 'token', apply: (v) => AppGlobals.setAccessToken(v as string) },
-  { key: 'dorvelToken', apply: (v) => AppGlobals.setDorvelAccessToken(v as string) },
+  { key: SessionKeys.token, apply: (v) => AppGlobals.setAccessToken(v as string) },
+  { key: SessionKeys.dorvelToken, apply: (v) => AppGlobals.setDorvelAccessToken(v as string) },
   { key: 'api_url', apply: (v) => AppGlobals.setCurrentAPI(v as string) },
   {
-    key: 'user',
+    key: SessionKeys.user,
     apply: (v) => {
       const user = v as User;
       AppGlobals.setCurrentClient(user.client);
@@ -32,13 +34,13 @@ export const RESTORE_STEPS: readonly RestoreStep[] = [
       AppGlobals.setCurrentUserXp(user.xp);
     },
   },
-  { key: 'translation', apply: (v) => AppGlobals.setcurrentTranslation(v as TranslationSet) },
-  { key: 'translation_upd_time', apply: (v) => AppGlobals.setLoadTranslations(v as string) },
-  { key: 'guest_translation_upd_time', apply: (v) => AppGlobals.setLoadGuestTranslations(v as string) },
-  { key: 'userXp', apply: (v) => AppGlobals.setCurrentUserXp(v as number) },
-  { key: 'badgesCount', apply: (v) => AppGlobals.setBadgesCount(v as BadgesCount) },
+  { key: TRANSLATION_KEYS.translation, apply: (v) => AppGlobals.setcurrentTranslation(v as AppGlobals.TranslationSet) },
+  { key: TRANSLATION_KEYS.updated, apply: (v) => AppGlobals.setLoadTranslations(v as string) },
+  { key: TRANSLATION_KEYS.guestUpdated, apply: (v) => AppGlobals.setLoadGuestTranslations(v as string) },
+  { key: SessionKeys.userXp, apply: (v) => AppGlobals.setCurrentUserXp(v as number) },
+  { key: 'badgesCount', apply: (v) => AppGlobals.setBadgesCount(v as AppGlobals.BadgesCount) },
   { key: 'region', apply: applyRegion, acceptsZero: true },
-  { key: 'appId', apply: (v) => AppGlobals.setAppId(v as string) },
+  { key: APP_ID_STORAGE_KEY, apply: (v) => AppGlobals.setAppId(v as string) },
   { key: 'courses', apply: (v) => AppGlobals.setCourses(v as unknown[]) },
 ];
 

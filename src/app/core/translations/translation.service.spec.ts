@@ -100,6 +100,17 @@ describe('TranslationService', () => {
     expect(table.LogIn).toBe('登录');
   });
 
+  it('drops a guest reply that is no longer wanted: nothing merged, nothing stored', async () => {
+    const service = new TranslationService();
+    const store = memoryStore();
+    const api = { get: vi.fn(async () => ({ LogIn: 'ログイン' })) };
+    const table = await service.getGuestTranslations(store, api, 'ja', () => false);
+    await Promise.resolve();
+    expect(table.LogIn).toBe('Log in');
+    expect(store.values.size).toBe(0);
+    expect(AppGlobals.lastUpdGuestTranslation).toBeUndefined();
+  });
+
   it('after a logout writes no user fetch time but keeps the guest one', async () => {
     const service = new TranslationService();
     const store = memoryStore();

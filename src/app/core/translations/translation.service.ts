@@ -42,32 +42,19 @@ export class TranslationService {
     if (isFresh(AppGlobals.lastUpdTranslation)) {
       return this.filterTranslations(AppGlobals.currentTranslation);
     }
-    try {
-      const reply = await this.getAPITranslations(api);
-      AppGlobals.setLoadTranslations(localTimestamp());
-      AppGlobals.setcurrentTranslation(asSet(reply));
-    } catch {
-      // The error handler has shown its message; keep the table and ask again next time.
-      AppGlobals.setcurrentTranslation(this.appTranslations);
-    }
-    this.saveTranslationsData(storage);
-    return this.filterTranslations(AppGlobals.currentTranslation);
+    return this.fetchSet(storage, () => this.getAPITranslations(api), AppGlobals.setLoadTranslations);
   }
 
-  /** The guest texts; with a locale always from the server. Never rejects. */
-  async getGuestTranslations(storage: TranslationStore, api: TranslationApi, locale?: string): Promise<Translations> {
+  /**
+   * The guest texts; with a locale always from the server. Never rejects.
+   * `stillWanted` lets a caller whose choice was overtaken (a language picked
+   * twice quickly) drop a late reply: it is then neither merged nor stored.
+   */
+  async getGuestTranslations(storage: TranslationStore, api: TranslationApi, locale?: string, stillWanted: () => boolean = () => true): Promise<Translations> {
     if (!locale && isFresh(AppGlobals.lastUpdGuestTranslation)) {
       return this.filterTranslations(AppGlobals.currentTranslation);
     }
-    try {
-      const reply = await this.getAPIGuestTranslations(api, locale);
-      AppGlobals.setLoadGuestTranslations(localTimestamp());
-      AppGlobals.setcurrentTranslation(asSet(reply));
-    } catch {
-      AppGlobals.setcurrentTranslation(this.appTranslations);
-    }
-    this.saveTranslationsData(storage);
-    return this.filterTranslations(AppGlobals.currentTranslation);
+    return this.fetchSet(storage, () => this.getAPIGuestTranslations(api, locale), AppGlobals.setLoadGuestTranslations, stillWanted);
   }
 
   filterTranslations(set?: unknown): Translations {
@@ -96,6 +83,27 @@ export class TranslationService {
   getAPIGuestTranslations(api: TranslationApi, locale?: string): Promise<unknown> {
     const path = locale ? `${GUEST_PATH}?locale=${encodeURIComponent(locale)}` : GUEST_PATH;
     return api.get(path, ErrorCode.guestTranslations, true);
+  }
+
+  /** Takes a fetched set with its fetch time; a failure keeps the table and asks again next time. */
+  private async fetchSet(
+    storage: TranslationStore,
+    request: () => Promise<unknown>,
+    stamp: (time: string) => void,
+    stillWanted: () => boolean = () => true,
+  ): Promise<Translations> {
+    try {
+      const reply = await request();
+      if (!stillWanted()) return this.appTranslations;
+      stamp(localTimestamp());
+      AppGlobals.setcurrentTranslation(asSet(reply));
+    } catch {
+      // The error handler has shown its message.
+      if (!stillWanted()) return this.appTranslations;
+      AppGlobals.setcurrentTranslation(this.appTranslations);
+    }
+    this.saveTranslationsData(storage);
+    return this.filterTranslations(AppGlobals.currentTranslation);
   }
 
   /**

@@ -33,8 +33,9 @@ export class ImageCacheService {
   /** Lets go of the in-memory copy; the stored one stays for the next resolve. */
   forget(url: string): void {
     const key = cacheKey(url);
-    const source = key === undefined ? undefined : this.inMemory.get(key);
-    if (key === undefined || !source) return;
+    if (key === undefined) return;
+    const source = this.inMemory.get(key);
+    if (!source) return;
     this.inMemory.delete(key);
     void source.then(revoke);
   }

@@ -4,7 +4,7 @@ import { chevronDown } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
 import { EventsService } from '../../core/events/events.service';
-import { TranslationService } from '../../core/translations/translation.service';
+import { TranslationService, fillPlaceholder } from '../../core/translations/translation.service';
 import { PopoverService } from '../../core/ui/popover.service';
 import { UtilitiesService } from '../../core/utils/utilities.service';
 import { AnimationConfig } from '../animations/animation-config';
@@ -100,21 +100,16 @@ export class SearchBarComponent implements OnDestroy {
   }
 
   getPageCls(): string {
-    const kind = this.parentKind ?? this.injectedKind;
-    return kind ? PARENT_KIND_LOOKS[kind].cssClass : '';
+    return this.kindLook()?.cssClass ?? '';
   }
 
   /** True for the pages whose search field slides in over the whole bar. */
   instanceOf(): boolean {
-    const kind = this.parentKind ?? this.injectedKind;
-    return kind ? PARENT_KIND_LOOKS[kind].overlay : false;
+    return this.kindLook()?.overlay ?? false;
   }
 
   replaceCounter(text: string | null | undefined): string {
-    if (!text) return '';
-    if (!text.includes(COUNTER_PLACEHOLDER)) return text;
-    const total = this.qxData.totalItems;
-    return text.replace(COUNTER_PLACEHOLDER, total ? String(total) : '');
+    return text ? fillPlaceholder(text, COUNTER_PLACEHOLDER, this.qxData.totalItems || '') : '';
   }
 
   hasTotalList(): boolean {
@@ -193,6 +188,11 @@ export class SearchBarComponent implements OnDestroy {
 
   dismissKeyboard(): void {
     this.utilities.hideKeyboard();
+  }
+
+  private kindLook() {
+    const kind = this.parentKind ?? this.injectedKind;
+    return kind ? PARENT_KIND_LOOKS[kind] : undefined;
   }
 
   private takeData(): void {

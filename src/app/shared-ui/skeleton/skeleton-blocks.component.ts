@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Input, ViewEncapsulation } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Directive, Input, ViewEncapsulation } from '@angular/core';
 
 import { getArray } from './skeleton.model';
 
@@ -7,6 +7,28 @@ import { getArray } from './skeleton.model';
  * shapes with their own shimmer (skeleton-blocks.scss, shared by all five and
  * added to the page once). An empty length sets nothing.
  */
+
+/** The settings of the blocks drawn in copies: lines, images and buttons. */
+@Directive()
+abstract class RepeatedBlock {
+  @Input() width = '';
+  @Input() height = '';
+  @Input() num_repetitions = 1;
+
+  copies(): undefined[] {
+    return getArray(this.num_repetitions);
+  }
+}
+
+/** The settings of the blocks drawn as a shape: avatars and icons. */
+@Directive()
+abstract class ShapedBlock {
+  @Input() type = '';
+  @Input() width = '';
+  @Input() height = '';
+
+  readonly shape = shapeOf;
+}
 
 /** Rounded bars, one under the other. */
 @Component({
@@ -19,15 +41,7 @@ import { getArray } from './skeleton.model';
     <div class="qx-sk-block qx-sk-line" [style.width]="width || null" [style.height]="height || null"></div>
   }`,
 })
-export class SkeletonLineComponent {
-  @Input() width = '';
-  @Input() height = '';
-  @Input() num_repetitions = 1;
-
-  copies(): undefined[] {
-    return getArray(this.num_repetitions);
-  }
-}
+export class SkeletonLineComponent extends RepeatedBlock {}
 
 /** A circle or a rounded square for a picture of a person or of content. */
 @Component({
@@ -40,13 +54,7 @@ export class SkeletonLineComponent {
     <div class="qx-sk-block qx-sk-avatar" [class]="'qx-sk-' + kind" [style.width]="width || null" [style.height]="height || null"></div>
   }`,
 })
-export class SkeletonAvatarComponent {
-  @Input() type = '';
-  @Input() width = '';
-  @Input() height = '';
-
-  readonly shape = shapeOf;
-}
+export class SkeletonAvatarComponent extends ShapedBlock {}
 
 /** The same shapes as the avatar, for small symbols. */
 @Component({
@@ -59,13 +67,7 @@ export class SkeletonAvatarComponent {
     <div class="qx-sk-block qx-sk-icon" [class]="'qx-sk-' + kind" [style.width]="width || null" [style.height]="height || null"></div>
   }`,
 })
-export class SkeletonIconComponent {
-  @Input() type = '';
-  @Input() width = '';
-  @Input() height = '';
-
-  readonly shape = shapeOf;
-}
+export class SkeletonIconComponent extends ShapedBlock {}
 
 /** Square-cornered pictures or banners, one under the other. */
 @Component({
@@ -83,15 +85,8 @@ export class SkeletonIconComponent {
     ></div>
   }`,
 })
-export class SkeletonImageComponent {
-  @Input() width = '';
-  @Input() height = '';
+export class SkeletonImageComponent extends RepeatedBlock {
   @Input() margin = '';
-  @Input() num_repetitions = 1;
-
-  copies(): undefined[] {
-    return getArray(this.num_repetitions);
-  }
 }
 
 /** Square-cornered buttons, one under the other. */
@@ -105,15 +100,7 @@ export class SkeletonImageComponent {
     <div class="qx-sk-block qx-sk-button" [style.width]="width || null" [style.height]="height || null"></div>
   }`,
 })
-export class SkeletonButtonComponent {
-  @Input() width = '';
-  @Input() height = '';
-  @Input() num_repetitions = 1;
-
-  copies(): undefined[] {
-    return getArray(this.num_repetitions);
-  }
-}
+export class SkeletonButtonComponent extends RepeatedBlock {}
 
 function shapeOf(type: string): 'circle' | 'square' | null {
   if (type === 'CIRCLE') return 'circle';

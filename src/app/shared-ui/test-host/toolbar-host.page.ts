@@ -1,6 +1,6 @@
 import { Component, inject } from '@angular/core';
 
-import { TranslationService } from '../../core/translations/translation.service';
+import { TranslationService, fillPlaceholder } from '../../core/translations/translation.service';
 import { ToastService } from '../../core/ui/toast.service';
 import { SearchBarData, SearchBarParent, TOOLBAR_PARENT_KIND } from '../search-bar/search-bar.model';
 
@@ -61,7 +61,7 @@ export class ToolbarHostPage implements SearchBarParent {
   }
 
   votesText(votes: number): string {
-    return this.translations.pollVotes.replace(':votes', String(votes));
+    return fillPlaceholder(this.translations.pollVotes, ':votes', votes);
   }
 
   private show(polls: DemoPoll[]): void {
@@ -71,9 +71,8 @@ export class ToolbarHostPage implements SearchBarParent {
   }
 
   private makeData(): SearchBarData {
-    const count = this.polls?.length ?? DEMO_POLLS.length;
     return {
-      qxCounter: { translation: this.translations.pollsListingCounter, totalCounter: count },
+      qxCounter: { translation: this.translations.pollsListingCounter, totalCounter: this.polls.length },
       qxSort: { translation: this.translations.sort },
       qxSearch: {
         placeholder: this.translations.search,

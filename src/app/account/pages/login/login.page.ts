@@ -37,9 +37,9 @@ interface LoginUrlReply {
 }
 
 /** Storage keys the login writes besides the session's own. */
-export const LoginKeys = { apiUrl: 'api_url', apiUrlDorvel: 'api_url_dorvel', region: 'region' } as const;
+const LoginKeys = { apiUrl: 'api_url', apiUrlDorvel: 'api_url_dorvel', region: 'region' } as const;
 
-export const SSO_BROWSER_OPTIONS: InAppBrowserOptions = {
+const SSO_BROWSER_OPTIONS: InAppBrowserOptions = {
   toolbarPosition: 'top',
   navigationButtons: false,
   addressBar: false,
@@ -147,7 +147,7 @@ export class LoginPage {
 
     await this.setTokenData(readTokenReply(reply));
     if (!(await this.setUserData())) return;
-    if (!(await this.storeDeviceToken())) return;
+    await this.storeDeviceToken();
     await this.navigate(AppGlobals.currentUser?.is_using_temp_password === true);
   }
 
@@ -205,7 +205,7 @@ export class LoginPage {
     ]);
   }
 
-  async setTokenData(reply: TokenReply): Promise<boolean> {
+  async setTokenData(reply: TokenReply): Promise<void> {
     let token = reply.access_token;
     if (reply.obrinAccessToken) {
       token = reply.obrinAccessToken;
@@ -214,7 +214,6 @@ export class LoginPage {
     }
     await this.storage.set(SessionKeys.token, token);
     AppGlobals.setAccessToken(token);
-    return true;
   }
 
   /**
@@ -240,24 +239,22 @@ export class LoginPage {
    * The push token is best effort: a phone that cannot give one still logs
    * in, it just gets no push messages; the failure goes to the crash reports.
    */
-  async storeDeviceToken(): Promise<boolean> {
+  async storeDeviceToken(): Promise<void> {
     let token: string;
     try {
       token = await this.firebase.getToken();
     } catch (failure) {
       this.logger.captureException(failure);
-      return true;
+      return;
     }
     if (token) this.userService.storeDeviceToken(token);
-    return true;
   }
 
   async navigate(isTempPassword: boolean): Promise<void> {
     this.auth.isAuthenticated.next(true);
     // Registration's first page wins over a temporary password.
-    if (this.handover) await this.navigateToHomePage(true, false);
-    else if (isTempPassword) await this.navigateToHomePage(false, true);
-    else await this.navigateToHomePage(false, false);
+    const isRegistration = this.handover !== undefined;
+    await this.navigateToHomePage(isRegistration, !isRegistration && isTempPassword);
   }
 
   async navigateToHomePage(isRegistration = false, isTempPassword = false): Promise<void> {

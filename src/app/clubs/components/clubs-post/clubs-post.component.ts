@@ -1,7 +1,7 @@
 import { Component, Input, inject } from '@angular/core';
 import { chatbubbleOutline, ellipsisVertical, heart, heartOutline } from 'ionicons/icons';
 
-import { TranslationService } from '../../../core/translations/translation.service';
+import { TranslationService, fillPlaceholder } from '../../../core/translations/translation.service';
 import { FeedScreens } from '../../feed-screens';
 import { ClubAction, DOCUMENT_MIME, MediaItem, Story, UserSummary } from '../../models/club.model';
 import { commentCount } from '../../services/story-body';
@@ -71,7 +71,7 @@ export class ClubsPostComponent {
   }
 
   get commentsText(): string {
-    return this.translations.commentsCounter.split(':counter').join(String(commentCount(this.story)));
+    return fillPlaceholder(this.translations.commentsCounter, ':counter', commentCount(this.story));
   }
 
   get opensDetail(): boolean {

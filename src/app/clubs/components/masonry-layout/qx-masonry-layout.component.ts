@@ -62,16 +62,15 @@ export class QxMasonryLayoutComponent {
 
   get tiles(): Tile[] {
     const host = this.parent();
-    return this.visual
-      .slice(0, MAX_TILES)
-      .filter((item) => item.mime?.includes('image') || item.mime?.includes('video'))
-      .map((item) => {
-        const k = this.visual.indexOf(item) + 1;
-        const isVideo = item.mime.includes('video');
-        const raw = isVideo ? (item.poster ?? '') : (host?.getAssetImage(item.sources) ?? '');
-        const picture = raw && host?.checkBaseUrl ? host.checkBaseUrl(raw) : raw;
-        return { item, k, kind: isVideo ? 'video' : 'image', picture };
-      });
+    const tiles: Tile[] = [];
+    this.visual.slice(0, MAX_TILES).forEach((item, position) => {
+      const isVideo = !!item.mime?.includes('video');
+      if (!isVideo && !item.mime?.includes('image')) return;
+      const raw = isVideo ? (item.poster ?? '') : (host?.getAssetImage(item.sources) ?? '');
+      const picture = raw && host?.checkBaseUrl ? host.checkBaseUrl(raw) : raw;
+      tiles.push({ item, k: position + 1, kind: isVideo ? 'video' : 'image', picture });
+    });
+    return tiles;
   }
 
   /** Number shown over the fifth tile; 0 for none. */

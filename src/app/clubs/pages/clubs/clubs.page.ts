@@ -9,6 +9,7 @@ import { ErrorHandlerService } from '../../../core/errors/error-handler.service'
 import { EventsService } from '../../../core/events/events.service';
 import { FirebaseScreenNames } from '../../../core/services/firebase.service';
 import * as AppGlobals from '../../../core/state/app-globals';
+import { hasNextPage } from '../../../core/api/api.model';
 import { TranslationService } from '../../../core/translations/translation.service';
 import { LoadingService } from '../../../core/ui/loading.service';
 import { isWebAddress } from '../../../core/utils/link-schemes';
@@ -167,40 +168,30 @@ export class ClubsPage implements OnInit, OnDestroy, PostCardHost, ClubsHeaderHo
       return;
     }
     if (generation !== this.listGeneration) return;
-    if (reply?.error) {
-      this.isEmptyClub = true;
-      this.clearLoadings();
-      this.isFilterActive = false;
-      return;
-    }
-    this.isEmptyClub = false;
-    const stories = reply?.data ?? [];
-    if (!stories.length) {
-      this.isLastPost = true;
-      this.clearLoadings();
-      this.isFilterActive = false;
-      return;
-    }
-    for (const story of stories) {
-      const list = story.pinned_by ? this.currentClubPinnedPosts : this.currentClubPosts;
-      if (list.some((held) => held.id === story.id)) continue;
-      this.processStory(story);
-      list.push(this.clubService.mapPost(story, (value) => value)!);
+    // A reply with an error field comes for a club without a feed.
+    this.isEmptyClub = !!reply?.error;
+    if (!this.isEmptyClub) {
+      const stories = reply?.data ?? [];
+      for (const story of stories) {
+        const list = story.pinned_by ? this.currentClubPinnedPosts : this.currentClubPosts;
+        if (list.some((held) => held.id === story.id)) continue;
+        this.processStory(story);
+        list.push(this.clubService.mapPost(story, (value) => value)!);
+      }
+      if (!stories.length || !hasNextPage(reply)) this.isLastPost = true;
     }
     this.clearLoadings();
     this.isFilterActive = false;
-    this.showSkeleton = false;
-    if (!reply.paginator?.[0]?.next_page_url) this.isLastPost = true;
   }
 
   /** Display fields of a story that just arrived. */
   processStory(story: Story): void {
+    if (story.type !== 'Poll' && story.type !== 'Post') return;
+    story.owned = this.clubService.isOwned(story);
     if (story.type === 'Poll') {
-      story.owned = this.clubService.isOwned(story);
       if (story.poll) this.clubService.processContentBody(story.poll);
       story.media = [];
-    } else if (story.type === 'Post') {
-      story.owned = this.clubService.isOwned(story);
+    } else {
       story.body = parseTaggedUsers(story.body_unparsed);
       this.clubService.processContentBody(story);
       story.media ??= [];
@@ -255,7 +246,7 @@ export class ClubsPage implements OnInit, OnDestroy, PostCardHost, ClubsHeaderHo
   }
 
   checkBaseUrl(url: string): string {
-    return this.clubService.checkBaseUrl(url, AppGlobals.currentAPI);
+    return this.clubService.checkBaseUrl(url);
   }
 
   openBannerLink(url: string | null | undefined): void {
@@ -281,8 +272,6 @@ export class ClubsPage implements OnInit, OnDestroy, PostCardHost, ClubsHeaderHo
     this.clearLoadings('SUBSCRIBE');
     this.subscribed = action === 'subscribe';
     this.clubListingData.subscribed = this.subscribed;
-    this.loadingSubscribe = false;
-    this.showSkeleton = false;
   }
 
   whatsNew(): void {
@@ -394,7 +383,7 @@ export class ClubsPage implements OnInit, OnDestroy, PostCardHost, ClubsHeaderHo
   /** Removes the story from whichever list holds it, found by id. */
   deletePostLocally(story: Story, _index?: number): void {
     removeStory(story.pinned_by ? this.currentClubPinnedPosts : this.currentClubPosts, story.id);
-    this.isEmptyClub = !this.currentClubPinnedPosts.length && !this.currentClubPosts.length;
+    this.noteWhetherEmpty();
   }
 
   private async reportPost(story: Story): Promise<void> {
@@ -480,7 +469,7 @@ export class ClubsPage implements OnInit, OnDestroy, PostCardHost, ClubsHeaderHo
         data.owned = true;
         this.processStory(data);
         this.currentClubPosts.unshift(data);
-        this.isEmptyClub = !this.currentClubPinnedPosts.length && !this.currentClubPosts.length;
+        this.noteWhetherEmpty();
       }
     } else if (result.page === 'RepliesPage') {
       for (const story of [...this.currentClubPinnedPosts, ...this.currentClubPosts]) {
@@ -505,6 +494,10 @@ export class ClubsPage implements OnInit, OnDestroy, PostCardHost, ClubsHeaderHo
       change.poll.asset = story.poll?.asset;
       story.poll = change.poll;
     }
+  }
+
+  private noteWhetherEmpty(): void {
+    this.isEmptyClub = !this.currentClubPinnedPosts.length && !this.currentClubPosts.length;
   }
 
   private findStory(id: number): Story | undefined {
