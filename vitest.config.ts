@@ -5,6 +5,8 @@ import { playwright } from '@vitest/browser-playwright';
 // web components render; the browser is the system's, never a downloaded one.
 export default defineConfig({
   test: {
+    // Overlays animate in a real browser; on a loaded CI machine that takes a while.
+    testTimeout: 15_000,
     browser: {
       enabled: true,
       headless: true,

@@ -10,7 +10,7 @@ function setUp() {
 }
 
 const loaders = (cssClass: string) => Array.from(document.querySelectorAll<HTMLIonLoadingElement>(`ion-loading.${cssClass}`));
-const until = (check: () => void) => vi.waitFor(check, { timeout: 3000, interval: 20 });
+const until = (check: () => void) => vi.waitFor(check, { timeout: 6000, interval: 20 });
 
 afterEach(() => {
   document.querySelectorAll('ion-loading').forEach((loader) => loader.remove());

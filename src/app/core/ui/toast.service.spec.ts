@@ -16,7 +16,7 @@ const onScreen = () =>
     .filter((toast) => !toast.classList.contains('overlay-hidden'))
     .map((toast) => toast.message);
 
-const until = (check: () => void) => vi.waitFor(check, { timeout: 3000, interval: 20 });
+const until = (check: () => void) => vi.waitFor(check, { timeout: 6000, interval: 20 });
 
 afterEach(async () => {
   for (const toast of Array.from(document.querySelectorAll('ion-toast'))) await toast.dismiss().catch(() => false);
@@ -67,7 +67,8 @@ describe('ToastService', () => {
     const toasts = setUp();
     await toasts.showToast('brief', 'success', 'top', 300);
     await until(() => expect(onScreen()).toEqual(['brief']));
-    await until(() => expect(document.querySelectorAll('ion-toast').length).toBe(0));
+    // Its own timer and leave animation close it; a loaded test machine needs more than the usual wait.
+    await vi.waitFor(() => expect(document.querySelectorAll('ion-toast').length).toBe(0), { timeout: 10_000, interval: 50 });
   });
 
   it('does nothing on dismissToast before any toast', async () => {

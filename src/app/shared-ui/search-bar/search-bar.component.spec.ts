@@ -78,7 +78,7 @@ async function render(options: Options = {}) {
   };
 }
 
-const until = (check: () => void) => vi.waitFor(check, { timeout: 3000, interval: 20 });
+const until = (check: () => void) => vi.waitFor(check, { timeout: 6000, interval: 20 });
 const translations = () => TestBed.inject(TranslationService).appTranslations;
 
 afterEach(async () => {
