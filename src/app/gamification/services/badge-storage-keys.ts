@@ -1,0 +1,2 @@
+/** Storage keys of the gamification area. */
+export const BADGES_COUNT_KEY = 'badgesCount';
