@@ -2,6 +2,8 @@ import { Page } from '@playwright/test';
 
 import { expect, openApp, seedStorage, seededSession, test } from './support/app';
 
+type ScrollHost = HTMLElement & { scrollToBottom(ms: number): Promise<void> };
+
 const rows = (page: Page) => page.locator('app-notification .qx-notification');
 
 async function openList(page: Page): Promise<void> {
@@ -23,7 +25,7 @@ test.describe('notification list', () => {
     await expect(page.locator('.qx-shell-badge')).toHaveCount(0);
     await expect.poll(async () => (await fake.requests('/mobile/api/notifications/events/open', 'GET')).length).toBe(1);
 
-    await page.locator('app-notification ion-content').evaluate(async (content: HTMLIonContentElement) => content.scrollToBottom(0));
+    await page.locator('app-notification ion-content').evaluate(async (content: ScrollHost) => content.scrollToBottom(0));
     await expect(rows(page)).toHaveCount(16);
     const pages = await fake.requests('/mobile/api/notifications', 'GET');
     expect(pages.map((r) => r.query['page'] ?? '1')).toEqual(['1', '2']);
@@ -49,7 +51,7 @@ test.describe('notification list', () => {
     await openList(page);
     const content = page.locator('app-notification ion-content');
     for (const count of [16, 23, 24]) {
-      await content.evaluate(async (el: HTMLIonContentElement) => el.scrollToBottom(0));
+      await content.evaluate(async (el: ScrollHost) => el.scrollToBottom(0));
       await expect(rows(page)).toHaveCount(count);
     }
     await expect(page.locator('app-notification .qx-notifications-end')).toHaveText("That's all, folks!");
