@@ -12,3 +12,5 @@ import * as translator from './translator.mjs';
 AREAS.push(clubs, stories, translator);
 import * as passwords from './obrin/passwords.mjs';
 AREAS.push(passwords);
+import * as signup from './obrin/signup.mjs';
+AREAS.push(signup);

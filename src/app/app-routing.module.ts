@@ -19,6 +19,10 @@ const routes: Routes = [
     loadChildren: () => import('./account/pages/login/login.module').then((m) => m.LoginPageModule),
   },
   {
+    path: 'register',
+    loadChildren: () => import('./account/pages/register/register.module').then((m) => m.RegisterPageModule),
+  },
+  {
     path: 'forgot-password',
     loadChildren: () => import('./account/pages/forgot-password/forgot-password.module').then((m) => m.ForgotPasswordPageModule),
   },

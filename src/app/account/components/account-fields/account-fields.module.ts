@@ -1,0 +1,14 @@
+import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+
+import { SharedComponentsModule } from '../../../shared-ui/shared-components.module';
+import { AccountBespokeFieldsComponent } from './account-bespoke-fields.component';
+import { AccountPictureComponent } from './account-picture.component';
+
+/** The parts the registration and the profile editor share. */
+@NgModule({
+  declarations: [AccountPictureComponent, AccountBespokeFieldsComponent],
+  imports: [FormsModule, SharedComponentsModule],
+  exports: [AccountPictureComponent, AccountBespokeFieldsComponent],
+})
+export class AccountFieldsModule {}
