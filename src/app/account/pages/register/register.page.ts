@@ -17,7 +17,7 @@ import * as AppGlobals from '../../../core/state/app-globals';
 import { TranslationService, Translations } from '../../../core/translations/translation.service';
 import { UtilitiesService } from '../../../core/utils/utilities.service';
 import { AccountSlides } from '../../components/account-slides/account-slides';
-import { BespokeValue, RegistrationForm, RegistrationRules, bespokeControl, bespokeOptions, registrationMessages, signupFields } from '../../services/account-form';
+import { BespokeValue, RegistrationForm, RegistrationRules, registrationMessages, signupFields } from '../../services/account-form';
 import { AccountFormUiService, PendingOverlay, parseJsonText } from '../../services/account-form-ui.service';
 import { LoginHandoverService } from '../../services/login-handover.service';
 import { formParams } from '../../../core/api/form-params';
@@ -58,8 +58,6 @@ export class RegisterPage implements AfterViewInit, OnDestroy {
   readonly bespokeFields: BespokeField[] = AppGlobals.settings.bespokeFields ?? [];
   readonly registrationCode = !!AppGlobals.settings.registrationCode;
   readonly showUsernameField = !!AppGlobals.settings.showUsernameField;
-  readonly bespokeControl = bespokeControl;
-  readonly bespokeOptions = bespokeOptions;
 
   form: RegistrationForm = {
     code: '',
