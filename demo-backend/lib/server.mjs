@@ -35,8 +35,10 @@ export function createFakeServer({ name, router, state, check }) {
 
     const fault = takeFault(state, name, req.method, url.pathname);
     if (fault?.drop) {
-      // The connection ends without a reply, as a lost network does: the client sees status 0.
+      // The connection breaks in the middle of the reply, as a lost network does: the
+      // client sees status 0. (A connection closed before any byte is retried by browsers.)
       entry.fault = 0;
+      req.socket.write('HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n{');
       return req.socket.destroy();
     }
     if (fault?.hold) {
