@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
 import { StorageService } from '../../core/services/storage.service';
+import { StopWatch } from '../../core/utils/stopwatch';
 import { SavedBattleProgress } from '../models/queue.model';
 import { sameId } from './battle-queue.store';
 import { BattleStorageKeys } from './battle-storage-keys';
@@ -36,4 +37,18 @@ export class BattleProgressStore {
     this.chain = next.catch(() => undefined);
     return next;
   }
+}
+
+/**
+ * The clock of a resumed battle: a new stopwatch from the stored seconds and
+ * text (a stored ticking handle belongs to a run of the app that is gone),
+ * ticking only for a timed battle. Nothing is stored for an untimed one.
+ */
+export function restoreStopWatch(saved: SavedBattleProgress['battleStopWatch'], timed: boolean): StopWatch | undefined {
+  if (!saved) return undefined;
+  const watch = new StopWatch();
+  watch.seconds = Number(saved.seconds) || 0;
+  watch.stopWatchTimer = saved.stopWatchTimer ?? null;
+  if (timed) watch.start();
+  return watch;
 }

@@ -30,7 +30,7 @@ import {
   revealMarks,
 } from '../../services/battle-answers';
 import { BattleHandoffService } from '../../services/battle-handoff.service';
-import { BattleProgressStore } from '../../services/battle-progress.store';
+import { BattleProgressStore, restoreStopWatch } from '../../services/battle-progress.store';
 import { BattlesApiService } from '../../services/battles-api.service';
 import { BattlesService, DEFAULT_BATTLE_IMAGE } from '../../services/battles.service';
 
@@ -295,13 +295,8 @@ export class BattlesSlidesPage implements OnInit, AfterViewInit, OnDestroy {
     this.battleResult = [...saved.results];
     if (Array.isArray(saved.indicatorResults)) this.indicatorResults = [...saved.indicatorResults] as Indicator[];
     if (saved.battleStopWatch) {
-      // A stored clock handle belongs to a run of the app that is gone.
       this.battleStopWatch.stop();
-      const watch = new StopWatch();
-      watch.seconds = Number(saved.battleStopWatch.seconds) || 0;
-      watch.stopWatchTimer = saved.battleStopWatch.stopWatchTimer ?? null;
-      this.battleStopWatch = watch;
-      if (this.timed) watch.start();
+      this.battleStopWatch = restoreStopWatch(saved.battleStopWatch, this.timed)!;
     }
     await this.swiperCreated;
     if (this.left) return;
