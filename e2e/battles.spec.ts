@@ -123,6 +123,11 @@ test.describe('battle play', () => {
 
     await startPlay(page);
     await expect(page.locator('.qx-slides-count')).toHaveText('0/5');
+    // The battle's description opens over the play page and closes again.
+    await page.locator('.qx-slides-description').click();
+    await expect(page.locator('ion-modal .qx-battle-detail-description')).toContainText('ties go to the clock');
+    await page.locator('ion-modal .qx-battle-detail-close').click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect(page.locator('.qx-slides-time')).toHaveText(/Time : \d\d : \d\d : \d\d/);
     await expect(slide(page, 702).locator('.qx-slide-asset img')).toHaveAttribute('src', /\/files\/demo\/library\/assets\/repo\/fjord-knit\.svg$/);
     await answerFirstTwo(page);

@@ -37,7 +37,7 @@ import { BattlesService, DEFAULT_BATTLE_IMAGE } from '../../services/battles.ser
 export const PROFILE_FALLBACK = 'assets/icon/svg/profile-default.svg';
 /** The reveal lasts this long when the setting is 0 or absent, in ms. */
 export const DEFAULT_REVEAL_MS = 500;
-const SLIDE_MS = 300;
+const SLIDE_MS = 200;
 
 export function revealDelay(setting: unknown): number {
   const ms = Number(setting);
