@@ -11,6 +11,8 @@ import { BattleSyncRunner } from './battle-sync.runner';
 import { BattlesApiService } from './battles-api.service';
 
 export const DEFAULT_BATTLE_IMAGE = 'assets/icon/svg/default-battles.svg';
+/** The picture of a player whose own picture cannot be shown. */
+export const PROFILE_FALLBACK = 'assets/icon/svg/profile-default.svg';
 
 /** A web picture address: http(s), then an image extension somewhere after it. */
 const WEB_IMAGE = /https?:\/\/.*\.(png|jpg|svg|jpeg|gif)/i;

@@ -5,8 +5,7 @@ import { FirebaseScreenNames, FirebaseService } from '../../../core/services/fir
 import { TranslationService } from '../../../core/translations/translation.service';
 import { Battle, BattleOpponent } from '../../models/battle.model';
 import { readRecord } from '../../services/battle-params';
-
-export const PROFILE_FALLBACK = 'assets/icon/svg/profile-default.svg';
+import { PROFILE_FALLBACK } from '../../services/battles.service';
 
 /** The info page's Opponent tab: who the battle is against, with their record. */
 @Component({

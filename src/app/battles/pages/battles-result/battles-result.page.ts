@@ -18,9 +18,7 @@ import { BattleHandoffService } from '../../services/battle-handoff.service';
 import { readList, readRecord } from '../../services/battle-params';
 import { BattleStorageKeys } from '../../services/battle-storage-keys';
 import { BattlesApiService } from '../../services/battles-api.service';
-import { BattlesService, DEFAULT_BATTLE_IMAGE } from '../../services/battles.service';
-
-export const PROFILE_FALLBACK = 'assets/icon/svg/profile-default.svg';
+import { BattlesService, DEFAULT_BATTLE_IMAGE, PROFILE_FALLBACK } from '../../services/battles.service';
 
 /** Banner and message keys of each outcome. */
 export const OUTCOME_TEXTS: Record<BattleOutcome, { banner: string; messages: string[] }> = {

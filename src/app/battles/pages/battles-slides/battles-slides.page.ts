@@ -32,9 +32,8 @@ import {
 import { BattleHandoffService } from '../../services/battle-handoff.service';
 import { BattleProgressStore, restoreStopWatch } from '../../services/battle-progress.store';
 import { BattlesApiService } from '../../services/battles-api.service';
-import { BattlesService, DEFAULT_BATTLE_IMAGE } from '../../services/battles.service';
+import { BattlesService, DEFAULT_BATTLE_IMAGE, PROFILE_FALLBACK } from '../../services/battles.service';
 
-export const PROFILE_FALLBACK = 'assets/icon/svg/profile-default.svg';
 /** The reveal lasts this long when the setting is 0 or absent, in ms. */
 export const DEFAULT_REVEAL_MS = 500;
 const SLIDE_MS = 200;

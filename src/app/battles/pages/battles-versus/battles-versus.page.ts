@@ -17,9 +17,8 @@ import { BattleHandoffService } from '../../services/battle-handoff.service';
 import { isTrueFlag, readRecord } from '../../services/battle-params';
 import { BattleStorageKeys } from '../../services/battle-storage-keys';
 import { BattlesApiService } from '../../services/battles-api.service';
-import { BattlesService, DEFAULT_BATTLE_IMAGE } from '../../services/battles.service';
+import { BattlesService, DEFAULT_BATTLE_IMAGE, PROFILE_FALLBACK } from '../../services/battles.service';
 
-export const PROFILE_FALLBACK = 'assets/icon/svg/profile-default.svg';
 /** How far the two pictures slide in, in px, and over how long, in ms. */
 const SLIDE_PX = 200;
 const SLIDE_MS = 750;
