@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 
 import { expect, readStorage, test } from './support/app';
-import { battlePush, deliverPush, invitedBattle, loadOverlays, openLoggedIn, openVersus, resultPosts, saves } from './support/battles';
+import { battlePush, deliverPush, invitedBattle, loadOverlays, openLoggedIn, openVersus, queued, resultPosts, saves } from './support/battles';
 
 const HOME = /\/clubs\/default$/;
 
@@ -224,5 +224,40 @@ test.describe('battle play', () => {
     await context.setOffline(false);
     await expect.poll(async () => (await saves()).map((s) => [s.battle, s.syncing])).toEqual([[11, true]]);
     await expect.poll(async () => (await readStorage(page))['submitedBattles']).toEqual([]);
+  });
+
+  test('a double tap records one answer, and the battle is sent once', async ({ page, fake }) => {
+    await openLoggedIn(page);
+    await openVersus(page, invitedBattle(11));
+    await page.locator('.qx-versus-start').click();
+    await page.locator('.qx-slide[data-question="1101"] .qx-slide-option', { hasText: 'Yes' }).dblclick();
+    await expect(page.locator('.qx-result-banner')).toHaveText('Pending');
+    const posts = await resultPosts(fake, 11);
+    expect(posts.map((form) => form.getAll('result[]').length)).toEqual([1]);
+  });
+
+  const ANSWERED_11 = { battleResults: [{ id: 11, results: queued(11).result as string[], indicatorResults: ['correct'] }] };
+
+  test('a fully answered battle whose result waits in the queue says so and returns to the library', async ({ page, fake }) => {
+    // The queued result's own post is held, so it still waits when the battle is opened again.
+    await fake.fault({ path: '/mobile/api/battles/11/result/save', hold: true });
+    await openLoggedIn(page, { ...ANSWERED_11, submitedBattles: [queued(11)] });
+    await expect.poll(() => fake.held()).toHaveLength(1);
+    await openVersus(page, invitedBattle(11));
+    await page.locator('.qx-versus-start').click();
+    await expect(page.locator('ion-toast')).toContainText('Your answers will be submitted when you are back online.');
+    await expect(page).toHaveURL(HOME);
+    expect(await resultPosts(fake, 11)).toHaveLength(1);
+    await fake.release();
+    await expect.poll(async () => (await saves()).length).toBe(1);
+  });
+
+  test('a fully answered battle not in the queue is submitted with its stored answers', async ({ page, fake }) => {
+    await openLoggedIn(page, ANSWERED_11);
+    await openVersus(page, invitedBattle(11));
+    await page.locator('.qx-versus-start').click();
+    await expect(page.locator('.qx-result-banner')).toHaveText('Pending');
+    const posts = await resultPosts(fake, 11);
+    expect(posts.map((form) => form.getAll('result[]'))).toEqual([queued(11).result]);
   });
 });
