@@ -144,5 +144,5 @@ export function battleSettings(battle: Battle | undefined): BattleSettings {
 /** A timed battle's clock shows and is stored with the progress. */
 export function isTimedPlay(battle: Battle | undefined): boolean {
   const timer = battleSettings(battle).timer;
-  return timer === 1 || timer === true || timer === '1';
+  return timer === 1 || timer === true;
 }

@@ -2,7 +2,6 @@ import { HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 
 import { PagedReply } from '../../core/api/api.model';
-import { BattlesGateway, PendingBattlesGateway } from '../../core/contracts/battles';
 import * as AppGlobals from '../../core/state/app-globals';
 import { Battle, BattleOpponent, SubmittedResult } from '../models/battle.model';
 import { QueuedBattleResult } from '../models/queue.model';
@@ -27,12 +26,10 @@ export interface DismissibleModal {
  * of results and its sync, the playable kinds and picture fallbacks.
  */
 @Injectable({ providedIn: 'root' })
-export class BattlesService implements BattlesGateway {
+export class BattlesService {
   private readonly api = inject(BattlesApiService);
   private readonly queue = inject(BattleQueueStore);
   private readonly runner = inject(BattleSyncRunner);
-  // Squad battles come with their own service; until then their steps stay the stand-in's.
-  private readonly squads = new PendingBattlesGateway();
 
   readonly supportedBattles: readonly string[] = ['penalty-shootout'];
   battleAtts = { assets: '' };
@@ -99,13 +96,5 @@ export class BattlesService implements BattlesGateway {
 
   clearActiveModals(): void {
     this.activeModals = [];
-  }
-
-  showBattleSquadIntro(id: number | string): Promise<boolean> {
-    return this.squads.showBattleSquadIntro();
-  }
-
-  presentModalIntroOutro(): Promise<void> {
-    return this.squads.presentModalIntroOutro();
   }
 }

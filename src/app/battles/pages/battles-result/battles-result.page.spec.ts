@@ -91,4 +91,17 @@ describe('BattlesResultPage', () => {
     page.continue();
     expect(mocks.library.goToLibrary).toHaveBeenCalledOnce();
   });
+
+  it.each([
+    ['a squad battle goes to its territory map as the new root', 'squadbattle', true, [[['battles-squads-territories'], { queryParams: { battleId: '44' } }]], 0],
+    ['a squad battle goes to the library while the map cannot open', 'squadbattle', false, [[['battles-squads-territories'], { queryParams: { battleId: '44' } }]], 1],
+    ['any other battle goes to the library', 'battle', true, [], 1],
+  ])('Continue: %s', async (_name, type, mapOpens, roots, library) => {
+    const { page, mocks } = open({ id: 7, type, battles: { opponent_id: 1, war_id: 44 } }, { id: 7, result: { challenger: played(1), opponent: waiting } });
+    if (!mapOpens) mocks.nav.navigateRoot.mockRejectedValueOnce(new Error('no such route'));
+    page.continue();
+    await vi.waitFor(() => expect(mocks.library.goToLibrary).toHaveBeenCalledTimes(library));
+    await Promise.resolve();
+    expect(mocks.nav.navigateRoot.mock.calls).toEqual(roots);
+  });
 });

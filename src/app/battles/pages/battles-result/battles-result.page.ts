@@ -129,7 +129,8 @@ export class BattlesResultPage {
     if (this.battle?.type === 'squadbattle') {
       const war = numericId(this.battle.battles?.war_id);
       if (war) {
-        void this.nav.navigateRoot(['battles-squads-territories'], { queryParams: { battleId: war } });
+        // Until the territory map is built the way leads to the library.
+        this.nav.navigateRoot(['battles-squads-territories'], { queryParams: { battleId: war } }).catch(() => this.library.goToLibrary());
         return;
       }
     }
