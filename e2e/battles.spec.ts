@@ -260,4 +260,23 @@ test.describe('battle play', () => {
     const posts = await resultPosts(fake, 11);
     expect(posts.map((form) => form.getAll('result[]'))).toEqual([queued(11).result]);
   });
+
+  test('a save reply without a result goes to the library with the failure and queues nothing', async ({ page, fake }) => {
+    await fake.patch({ 'battles.11.saveReply': 'no-result' });
+    await openLoggedIn(page);
+    await openVersus(page, invitedBattle(11));
+    await page.locator('.qx-versus-start').click();
+    await page.locator('.qx-slide[data-question="1101"] .qx-slide-option', { hasText: 'Yes' }).click();
+    await expect(page.locator('ion-alert')).toContainText('Request failed, please try again');
+    await expect(page).toHaveURL(HOME);
+    expect((await readStorage(page))['submitedBattles']).toBeUndefined();
+  });
+
+  test('a versus address whose record cannot be read says so and returns to the library', async ({ page }) => {
+    await openLoggedIn(page);
+    await page.evaluate(() => history.pushState({}, '', '/battles-versus/7?selectedBattle=%5Bobject%20Object%5D&challenger=true'));
+    await page.evaluate(() => window.dispatchEvent(new PopStateEvent('popstate')));
+    await expect(page.locator('ion-alert')).toContainText('Request failed, please try again');
+    await expect(page).toHaveURL(HOME);
+  });
 });
