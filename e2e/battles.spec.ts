@@ -165,8 +165,12 @@ test.describe('battle play', () => {
     await expect.poll(async () => (await fake.requests('/mobile/api/battles/stats/1', 'GET')).length).toBe(3);
     await expect.poll(async () => (await fake.requests('/mobile/users/me/xp', 'GET')).length).toBeGreaterThan(1);
 
-    await page.locator('.qx-result-continue').click();
-    await expect(page).toHaveURL(HOME);
+    // The back key leads past the played battle, to the versus page.
+    await page.evaluate(() => (window as unknown as { qxTest: { back(): void } }).qxTest.back());
+    await expect(page).toHaveURL(/\/battles-versus\/7/);
+    await expect(page.locator('.qx-versus-start')).toBeVisible();
+    expect(await resultPosts(fake, 7)).toHaveLength(1);
+    await openLoggedIn(page);
 
     // Started again, the battle is already played.
     await openVersus(page);

@@ -27,9 +27,14 @@ export class BattleHandoffService {
     this.play = handoff;
   }
 
-  /** The play hand-off of this battle id; an address of another battle finds nothing. */
+  /**
+   * The play hand-off of this battle id, taken once: an address of another
+   * battle, or coming back to the play address later, finds nothing.
+   */
   takePlay(battleId: unknown): PlayHandoff | undefined {
-    return this.play && String(this.play.battle.id) === String(battleId) ? this.play : undefined;
+    const play = this.play && String(this.play.battle.id) === String(battleId) ? this.play : undefined;
+    if (play) this.play = undefined;
+    return play;
   }
 
   handResult(handoff: ResultHandoff): void {

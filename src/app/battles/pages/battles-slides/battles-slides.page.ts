@@ -339,7 +339,7 @@ export class BattlesSlidesPage implements OnInit, AfterViewInit, OnDestroy {
     const reply = outcome.reply;
     if (reply?.result) {
       this.handoff.handResult({ battle, submittedResult: reply, indicatorResults: this.indicatorResults, isAChallenger: this.isAChallenger });
-      await this.nav.navigateRoot(['battles-result']);
+      await this.nav.navigateRoot(['battles-result'], { replaceUrl: true });
       return;
     }
     this.library.goToLibrary();
