@@ -121,11 +121,15 @@ export function obrin(router) {
 
 function battlePicture(name) {
   const hue = [...name].reduce((sum, c) => sum + c.charCodeAt(0), 0) % 360;
+  // A goal and a ball: the battles of the demo are penalty shoot-outs.
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 200 200" width="200" height="200">` +
-    `<rect width="200" height="200" fill="hsl(${hue} 70% 55%)"/>` +
-    `<circle cx="100" cy="100" r="62" fill="#fff" opacity=".25"/>` +
-    `<path d="M70 130 L130 70 M80 70 L130 120" stroke="#fff" stroke-width="14" stroke-linecap="round"/></svg>`
+    `<rect width="200" height="200" fill="hsl(${hue} 65% 50%)"/>` +
+    `<path d="M36 128 V64 H164 V128" fill="none" stroke="#fff" stroke-width="8" stroke-linejoin="round"/>` +
+    `<path d="M52 64 V128 M68 64 V128 M84 64 V128 M100 64 V128 M116 64 V128 M132 64 V128 M148 64 V128 M36 80 H164 M36 96 H164 M36 112 H164" stroke="#fff" stroke-width="2" opacity=".45"/>` +
+    `<rect x="20" y="150" width="160" height="6" rx="3" fill="#fff" opacity=".6"/>` +
+    `<circle cx="100" cy="140" r="20" fill="#fff" stroke="#1b1e2e" stroke-width="3"/>` +
+    `<path d="M100 128 l9 6 -3 10 h-12 l-3 -10z" fill="#1b1e2e"/></svg>`
   );
 }
 
