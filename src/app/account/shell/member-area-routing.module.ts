@@ -18,6 +18,14 @@ export function memberAreaRoutes(homePage: string): Routes {
       children: [
         // The club feed module holds `clubs` → `clubs/default` and `clubs/:clubId` itself.
         { path: 'clubs', loadChildren: () => import('../../clubs/pages/clubs/clubs.module').then((m) => m.ClubsPageModule) },
+        {
+          path: 'edit-profile',
+          loadChildren: () => import('../pages/edit-profile/edit-profile.module').then((m) => m.EditProfilePageModule),
+        },
+        {
+          path: 'notification',
+          loadChildren: () => import('../pages/notification/notification.module').then((m) => m.NotificationPageModule),
+        },
         { path: 'battles-info', loadChildren: () => import('../../battles/pages/battles-info/battles-info.module').then((m) => m.BattlesInfoPageModule) },
         { path: 'battles-versus/:battle', loadChildren: () => import('../../battles/pages/battles-versus/battles-versus.module').then((m) => m.BattlesVersusPageModule) },
         { path: 'battles-slides/:battle', loadChildren: () => import('../../battles/pages/battles-slides/battles-slides.module').then((m) => m.BattlesSlidesPageModule) },
