@@ -32,6 +32,10 @@ export function memberAreaRoutes(homePage: string): Routes {
           path: 'notification',
           loadChildren: () => import('../pages/notification/notification.module').then((m) => m.NotificationPageModule),
         },
+        { path: 'battles-info', loadChildren: () => import('../../battles/pages/battles-info/battles-info.module').then((m) => m.BattlesInfoPageModule) },
+        { path: 'battles-versus/:battle', loadChildren: () => import('../../battles/pages/battles-versus/battles-versus.module').then((m) => m.BattlesVersusPageModule) },
+        { path: 'battles-slides/:battle', loadChildren: () => import('../../battles/pages/battles-slides/battles-slides.module').then((m) => m.BattlesSlidesPageModule) },
+        { path: 'battles-result', loadChildren: () => import('../../battles/pages/battles-result/battles-result.module').then((m) => m.BattlesResultPageModule) },
         // Learning screens return here; until my-learning has a page of its own it leads home.
         { path: 'my-learning', redirectTo: homePage, pathMatch: 'full' },
         // Read when the member area is first loaded; a later change of the setting is not followed.
