@@ -14,3 +14,5 @@ import * as passwords from './obrin/passwords.mjs';
 AREAS.push(passwords);
 import * as signup from './obrin/signup.mjs';
 AREAS.push(signup);
+import * as media from './obrin/media.mjs';
+AREAS.push(media);
