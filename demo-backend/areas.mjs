@@ -16,3 +16,5 @@ import * as signup from './obrin/signup.mjs';
 AREAS.push(signup);
 import * as media from './obrin/media.mjs';
 AREAS.push(media);
+import * as gifs from './gifs.mjs';
+AREAS.push(gifs);
