@@ -35,6 +35,8 @@ export function checkDorvel(request) {
 export const GIF_KEY = 'demo-gif-key-0000';
 
 export function checkTranslator(request) {
+  // The gif pictures themselves are public.
+  if (request.path.startsWith('/media/')) return null;
   if (request.path.startsWith('/v1/gifs/')) {
     if (request.query.api_key !== GIF_KEY) return { status: 401, body: { message: 'Invalid authentication credentials' } };
     return null;
