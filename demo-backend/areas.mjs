@@ -18,3 +18,7 @@ import * as pages from './obrin/pages.mjs';
 AREAS.push(pages);
 import * as battles from './obrin/battles.mjs';
 AREAS.push(battles);
+import * as media from './obrin/media.mjs';
+AREAS.push(media);
+import * as gifs from './gifs.mjs';
+AREAS.push(gifs);

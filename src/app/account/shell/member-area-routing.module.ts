@@ -29,6 +29,12 @@ export function memberAreaRoutes(homePage: string): Routes {
           loadChildren: () => import('../pages/edit-profile/edit-profile.module').then((m) => m.EditProfilePageModule),
         },
         {
+          // Only a build with a gif-service key has gifs to search.
+          path: 'search-gifs',
+          canMatch: [() => !!AppGlobals.settings.giphyApiKey],
+          loadChildren: () => import('../../stories/pages/search-gif/search-gif.module').then((m) => m.SearchGifPageModule),
+        },
+        {
           path: 'notification',
           loadChildren: () => import('../pages/notification/notification.module').then((m) => m.NotificationPageModule),
         },
