@@ -10,3 +10,6 @@ import * as clubs from './obrin/clubs.mjs';
 import * as stories from './obrin/stories.mjs';
 import * as translator from './translator.mjs';
 AREAS.push(clubs, stories, translator);
+import * as gamification from './obrin/gamification.mjs';
+import * as leaderboards from './dorvel/leaderboards.mjs';
+AREAS.push(gamification, leaderboards);

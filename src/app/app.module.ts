@@ -16,11 +16,13 @@ import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { AuthInterceptor } from './core/api/auth.interceptor';
 import { IMAGE_FILE_CACHE, ImageFileCache } from './core/contracts/image-cache';
+import { SCORECARD_OPENER } from './core/contracts/scorecard';
 import { SESSION_ENDER } from './core/errors/session-ender';
 import { installTestHooks } from './core/native/test-hooks';
 import { SentryErrorHandler } from './core/services/sentry-logger.service';
 import { AuthService } from './core/session/auth.service';
 import { AppStartUpService } from './core/startup/app-start-up.service';
+import { ScoreCardService } from './gamification/services/scorecard.service';
 import { ImageCacheService } from './shared-ui/image-cache/image-cache.service';
 
 @NgModule({
@@ -38,6 +40,7 @@ import { ImageCacheService } from './shared-ui/image-cache/image-cache.service';
     provideAppInitializer(() => inject(AppStartUpService).initilizateApp()),
     { provide: ErrorHandler, useClass: SentryErrorHandler },
     { provide: SESSION_ENDER, useExisting: AuthService },
+    { provide: SCORECARD_OPENER, useExisting: ScoreCardService },
     {
       provide: IMAGE_FILE_CACHE,
       useFactory: (): ImageFileCache => {

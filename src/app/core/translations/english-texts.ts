@@ -576,6 +576,11 @@ export const ENGLISH_TEXTS = {
   documentTitle: 'Document Title',
   videoTitle: 'Video Title',
   linkTitle: 'Link Title',
+
+  // Leaderboards without the member's own entry (not sent by every server)
+  errorWeeklyLeaderboard: 'You are not on the weekly leaderboard yet.',
+  errorMonthlyLeaderboard: 'You are not on the monthly leaderboard yet.',
+  streakCabinet: 'Streak Cabinet',
 } as const satisfies Record<string, string>;
 
 /** A key of the built-in translation table. */
