@@ -130,6 +130,9 @@ export class GamificationPage implements OnInit, AfterViewInit, OnDestroy, Searc
   ngAfterViewInit(): void {
     const element = this.bannersElement?.nativeElement;
     if (!element) return;
+    // Moving focus to a banner half off screen scrolls the clipped row itself,
+    // which the carousel does not know about; keep it at its origin.
+    element.addEventListener('scroll', () => (element.scrollLeft = 0));
     this.swiper = new Swiper(element, {
       slidesPerView: 1.2,
       centeredSlides: true,
