@@ -53,6 +53,16 @@ test.describe('progress', () => {
   });
 });
 
+test('the side menu entry Progress opens the boards', async ({ page, fake }) => {
+  await seedStorage(page, seededSession({ api_url: OBRIN }));
+  await openApp(page, '/clubs/default');
+  await page.locator('.qx-shell-menu-button').click();
+  await page.locator('ion-menu .qx-side-menu-entry').filter({ hasText: 'Progress' }).click();
+  await expect(page).toHaveURL(/\/gamification$/);
+  await expect(weekly(page).locator('.leaderboard-own')).toContainText('You');
+  expect((await fake.requests(WEEKLY)).length).toBe(1);
+});
+
 test.describe('progress cabinets', () => {
   test('after a monthly 500 the returning boards show the failure and the stored monthly rows', async ({ page, fake }) => {
     await openProgress(page);

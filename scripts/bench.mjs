@@ -10,6 +10,7 @@ import {
   ROOT, ensureChromium, ensureDeployment, freePort, run, serveStatic, startFakeServers, stopServers,
 } from './lib.mjs';
 import { loadConfig } from '../demo-backend/lib/config.mjs';
+import { badgeCabinetFrameRate, printProgressChunks, progressBuilt, progressTapToWeekly } from './bench-progress.mjs';
 import { SEED_TOKENS } from '../demo-backend/obrin/accounts.mjs';
 
 const DIST = join(ROOT, 'dist/app/browser');
@@ -253,6 +254,12 @@ try {
     await bench(browser, `home feed: frame rate scrolling ${SCROLL_STORIES} stories`, (page) => scrollFrameRate(page, app), (v) => `${v.toFixed(1)} fps`);
   } else {
     console.log('\n=== home feed: skipped (the build has no club feed page, app-clubs, yet)');
+  }
+  if (progressBuilt(DIST)) {
+    const helpers = { seedSession, slowDown };
+    printProgressChunks(DIST);
+    await bench(browser, 'progress: header XP tap to weekly rows', (page) => progressTapToWeekly(page, app, helpers));
+    await bench(browser, 'progress: frame rate scrolling 100 badges', (page) => badgeCabinetFrameRate(page, app, helpers), (v) => `${v.toFixed(1)} fps`);
   }
 } catch (failure) {
   console.error(`\nbench failed: ${failure.message}`);

@@ -22,7 +22,7 @@ import { installTestHooks } from './core/native/test-hooks';
 import { SentryErrorHandler } from './core/services/sentry-logger.service';
 import { AuthService } from './core/session/auth.service';
 import { AppStartUpService } from './core/startup/app-start-up.service';
-import { ScoreCardService } from './gamification/services/scorecard.service';
+import { lazyScorecardOpener } from './gamification/scorecard-opener';
 import { ImageCacheService } from './shared-ui/image-cache/image-cache.service';
 
 @NgModule({
@@ -40,7 +40,7 @@ import { ImageCacheService } from './shared-ui/image-cache/image-cache.service';
     provideAppInitializer(() => inject(AppStartUpService).initilizateApp()),
     { provide: ErrorHandler, useClass: SentryErrorHandler },
     { provide: SESSION_ENDER, useExisting: AuthService },
-    { provide: SCORECARD_OPENER, useExisting: ScoreCardService },
+    { provide: SCORECARD_OPENER, useFactory: () => lazyScorecardOpener(inject(Injector)) },
     {
       provide: IMAGE_FILE_CACHE,
       useFactory: (): ImageFileCache => {

@@ -1,4 +1,4 @@
-import { Component, Input, inject } from '@angular/core';
+import { Component, ComponentRef, Input, OnChanges, OnDestroy, ViewContainerRef, inject } from '@angular/core';
 
 import { USER_BATTLES_WIDGET } from '../../../core/contracts/user-battles-widget';
 import { ScorecardUser } from '../../models/scorecard.model';
@@ -7,15 +7,28 @@ import { ScorecardUser } from '../../models/scorecard.model';
 @Component({
   selector: 'app-qx-battles-widget-slot',
   standalone: false,
-  template: `@if (widget) {
-    <ng-container *ngComponentOutlet="widget; inputs: { user: user, parent: parent, isown: isown, showLoading: showLoading }" />
-  }`,
+  template: '',
 })
-export class BattlesWidgetSlotComponent {
-  readonly widget = inject(USER_BATTLES_WIDGET);
+export class BattlesWidgetSlotComponent implements OnChanges, OnDestroy {
+  private readonly widget = inject(USER_BATTLES_WIDGET);
+  private readonly container = inject(ViewContainerRef);
+  private drawn?: ComponentRef<unknown>;
 
   @Input() user: ScorecardUser = {};
   @Input() parent: unknown;
   @Input() isown = false;
   @Input() showLoading = true;
+
+  ngOnChanges(): void {
+    if (!this.widget) return;
+    this.drawn ??= this.container.createComponent(this.widget);
+    this.drawn.setInput('user', this.user);
+    this.drawn.setInput('parent', this.parent);
+    this.drawn.setInput('isown', this.isown);
+    this.drawn.setInput('showLoading', this.showLoading);
+  }
+
+  ngOnDestroy(): void {
+    this.drawn?.destroy();
+  }
 }
