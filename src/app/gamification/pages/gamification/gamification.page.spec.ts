@@ -10,6 +10,7 @@ import { Badge, BadgesReply } from '../../models/badge.model';
 import { BadgeNavigationService } from '../../services/badge-navigation.service';
 import { BadgesService } from '../../services/badges.service';
 import { StreaksService } from '../../services/streaks.service';
+import { CabinetsStore } from './cabinets.store';
 import { GamificationPage } from './gamification.page';
 
 /** A reply the test settles when it wants. */
@@ -34,6 +35,7 @@ function makePage() {
   const streaks = { getStreaks: vi.fn(async () => ({ data: [] })), getCounters: vi.fn(async () => ({ totalStreak: 8, completeStreak: 3 })), translateStreakType: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
+      CabinetsStore,
       { provide: BadgesService, useValue: badges },
       { provide: StreaksService, useValue: streaks },
       { provide: BadgeNavigationService, useValue: {} },
@@ -50,13 +52,13 @@ describe('GamificationPage lists', () => {
   it('drops a badge page that arrives after a newer load emptied the list', async () => {
     const { page, pending } = makePage();
     page.changeWillSlide(1);
-    page.onSortChange('desc');
+    page.store.onSortChange('desc');
     pending[1].reply.resolve({ badges: [badge(24)] });
     pending[0].reply.resolve({ badges: [badge(1), badge(2)] });
     await Promise.resolve();
     await new Promise((settled) => setTimeout(settled));
-    expect(page.badges.map((b) => b.id)).toEqual([24]);
-    expect(page.badgesLoading).toBe(false);
+    expect(page.store.badges.map((b) => b.id)).toEqual([24]);
+    expect(page.store.badgesLoading).toBe(false);
     expect(pending[1].args).toEqual([1, null, 'desc', 'badgeTitle']);
   });
 
@@ -65,14 +67,14 @@ describe('GamificationPage lists', () => {
     page.changeWillSlide(1);
     pending[0].reply.resolve({ badges: [badge(1)] });
     await new Promise((settled) => setTimeout(settled));
-    page.onSortChange('desc');
+    page.store.onSortChange('desc');
     pending[1].reply.resolve({ badges: [badge(2)] });
     await new Promise((settled) => setTimeout(settled));
-    page.setSearch();
-    page.doSearch({ target: { value: 'a b' } } as unknown as Event);
+    page.store.setSearch();
+    page.store.doSearch({ target: { value: 'a b' } } as unknown as Event);
     expect(pending[2].args).toEqual([1, 'a b', 'desc', 'badgeTitle']);
-    page.doSearch({ target: { value: '   ' } } as unknown as Event);
-    expect(page.badges.map((b) => b.id)).toEqual([2]);
+    page.store.doSearch({ target: { value: '   ' } } as unknown as Event);
+    expect(page.store.badges.map((b) => b.id)).toEqual([2]);
     expect(pending).toHaveLength(3);
   });
 
@@ -103,9 +105,9 @@ describe('GamificationPage lists', () => {
     const { page, streaks } = makePage();
     page.changeWillSlide(2);
     await new Promise((settled) => setTimeout(settled));
-    page.segmentChanged('Complete');
+    page.store.segmentChanged('Complete');
     await new Promise((settled) => setTimeout(settled));
     expect(streaks.getStreaks.mock.calls.map((call: unknown[]) => call[0])).toEqual(['incomplete', 'completed']);
-    expect([page.collectedCount, page.searchBarCounter]).toEqual([3, 8]);
+    expect([page.store.collectedCount, page.store.searchBarCounter]).toEqual([3, 8]);
   });
 });
