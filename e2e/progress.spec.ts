@@ -53,6 +53,21 @@ test.describe('progress', () => {
   });
 });
 
+test('a pull on the boards asks for both periods again and ends when they answer', async ({ page, fake }) => {
+  await openProgress(page);
+  await expect(weekly(page).locator('.leaderboard-own')).toBeVisible();
+  await page.evaluate(() => {
+    const refresher = document.querySelector('app-gamification ion-refresher') as HTMLElement & { complete(): void };
+    (window as unknown as { pullEnded: number }).pullEnded = 0;
+    // The kit's own method is read-only on the element's prototype.
+    Object.defineProperty(refresher, 'complete', { value: () => void (window as unknown as { pullEnded: number }).pullEnded++ });
+    refresher.dispatchEvent(new CustomEvent('ionRefresh', { bubbles: true }));
+  });
+  await expect.poll(() => page.evaluate(() => (window as unknown as { pullEnded: number }).pullEnded)).toBe(1);
+  await expect.poll(async () => [(await fake.requests(WEEKLY)).length, (await fake.requests(MONTHLY)).length]).toEqual([2, 2]);
+  await expect(weekly(page).locator('.leaderboard-own')).toContainText('You');
+});
+
 test('the side menu entry Progress opens the boards', async ({ page, fake }) => {
   await seedStorage(page, seededSession({ api_url: OBRIN }));
   await openApp(page, '/clubs/default');
@@ -146,6 +161,10 @@ test.describe('score cards', () => {
     expect(await fake.requests('/mobile/streaks/track/2', 'POST')).toHaveLength(1);
     const lists = (await fake.requests('/mobile/streaks', 'GET')).map((r) => r.search);
     expect(lists[0]).toBe('?filter=all&page=1&sortBy=title&sort=asc');
+
+    // The learning area is not part of this build yet: "View All Quests" goes to my-learning, which leads home.
+    await page.getByRole('button', { name: 'View All Quests' }).click();
+    await expect(page).toHaveURL(/\/clubs\/default$/);
   });
 
   test('a feed avatar opens another member card with its streak row and badge counter', async ({ page, fake }) => {
