@@ -23,7 +23,8 @@ export interface BattlesGateway {
 }
 
 /**
- * Until the battles area provides its own, no queue is sent (the runs are
+ * The app module provides the battles area's service; this stand-in serves
+ * unit tests and builds without it: no queue is sent (the runs are
  * counted for the end-to-end tests), no battle kind can be played and the
  * squad intro is never due.
  */
@@ -50,7 +51,8 @@ export const BATTLES_GATEWAY = new InjectionToken<BattlesGateway>('BATTLES_GATEW
 /**
  * What a badge of the progress screen opens in the battles area. Optional
  * until the battles area provides them: without them a squad battle badge
- * goes straight to its territory or summary page, and a war opens nothing.
+ * goes straight to its territory or summary page, and a war badge shows
+ * the update message.
  */
 export interface BattlesGateway {
   /** True the first time it is asked for a squad battle on this phone; never rejects. */
