@@ -22,3 +22,6 @@ import * as media from './obrin/media.mjs';
 AREAS.push(media);
 import * as gifs from './gifs.mjs';
 AREAS.push(gifs);
+import * as gamification from './obrin/gamification.mjs';
+import * as leaderboards from './dorvel/leaderboards.mjs';
+AREAS.push(gamification, leaderboards);

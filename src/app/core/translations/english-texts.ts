@@ -585,6 +585,11 @@ export const ENGLISH_TEXTS = {
   tutorialLearningText: 'Short courses, videos and guides wait in My Learning. Finish a quest to earn XP and its badge.',
   tutorialProgressTitle: 'Battles and progress',
   tutorialProgressText: 'Challenge a colleague to a quiz battle, keep your streak going and climb the weekly leaderboard.',
+
+  // Leaderboards without the member's own entry (not sent by every server)
+  errorWeeklyLeaderboard: 'You are not on the weekly leaderboard yet.',
+  errorMonthlyLeaderboard: 'You are not on the monthly leaderboard yet.',
+  streakCabinet: 'Streak Cabinet',
 } as const satisfies Record<string, string>;
 
 /** A key of the built-in translation table. */
