@@ -25,3 +25,5 @@ AREAS.push(gifs);
 import * as gamification from './obrin/gamification.mjs';
 import * as leaderboards from './dorvel/leaderboards.mjs';
 AREAS.push(gamification, leaderboards);
+import * as posts from './obrin/posts.mjs';
+AREAS.push(posts);

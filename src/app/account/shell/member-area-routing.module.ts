@@ -28,6 +28,7 @@ export function memberAreaRoutes(homePage: string): Routes {
           path: 'edit-profile',
           loadChildren: () => import('../pages/edit-profile/edit-profile.module').then((m) => m.EditProfilePageModule),
         },
+        { path: 'whats-new', loadChildren: () => import('../../stories/pages/whats-new/whats-new.module').then((m) => m.WhatsNewPageModule) },
         {
           // Only a build with a gif-service key has gifs to search.
           path: 'search-gifs',
