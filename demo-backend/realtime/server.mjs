@@ -32,7 +32,7 @@ function idToken(uid, projectId, now) {
 
 /**
  * @param {object} options
- * @param {string[]} options.appOrigins  origins allowed by CORS
+ * @param {string[]|((origin: string) => boolean)} options.appOrigins  origins allowed by CORS
  * @param {object} [options.seed]        the tree a reset starts from
  * @param {string} [options.projectId]
  */
@@ -48,7 +48,8 @@ export function createRealtimeServer({ appOrigins = [], seed = {}, projectId = '
 
   const server = http.createServer(async (req, res) => {
     const origin = req.headers.origin;
-    if (origin && appOrigins.includes(origin)) {
+    const allowed = typeof appOrigins === 'function' ? appOrigins(origin) : appOrigins.includes(origin);
+    if (origin && allowed) {
       res.setHeader('Access-Control-Allow-Origin', origin);
       res.setHeader('Access-Control-Allow-Headers', req.headers['access-control-request-headers'] ?? '*');
       res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
