@@ -15,7 +15,12 @@ export const VENDOR_KEYS = { apiKey: 'demo-api-key', applicationIds: ['demo-ios-
 /** The broadcast of the demo's live club. */
 export const DEMO_BROADCAST = 'demo-broadcast-1';
 
+/** A second member's session for the tests that need a viewer beside the host (test values). */
+export const VIEWER_TOKENS = { obrin: 'seed-obrin-token-tobias', dorvel: 'seed-dorvel-token-tobias' };
+
 export function seed(db, config) {
+  db.tokens.set(VIEWER_TOKENS.obrin, { server: 'obrin', userId: 2 });
+  db.tokens.set(VIEWER_TOKENS.dorvel, { server: 'dorvel', userId: 2 });
   db.broadcasts = new Map();
   db.broadcastCount = 0;
   if (config.profile === 'demo') {

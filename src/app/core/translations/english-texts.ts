@@ -576,6 +576,8 @@ export const ENGLISH_TEXTS = {
   documentTitle: 'Document Title',
   videoTitle: 'Video Title',
   linkTitle: 'Link Title',
+  streamLoading: 'Loading the stream...',
+  likeStream: 'Like',
 } as const satisfies Record<string, string>;
 
 /** A key of the built-in translation table. */

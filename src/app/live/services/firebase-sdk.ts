@@ -3,7 +3,7 @@
  * the app loads once live video starts, so the start bundle stays small.
  */
 import { FirebaseOptions, initializeApp } from 'firebase/app';
-import { browserLocalPersistence, connectAuthEmulator, getAuth, indexedDBLocalPersistence, initializeAuth, signInAnonymously } from 'firebase/auth';
+import { browserLocalPersistence, connectAuthEmulator, indexedDBLocalPersistence, initializeAuth, signInAnonymously } from 'firebase/auth';
 import {
   DatabaseReference,
   Query,
@@ -60,13 +60,16 @@ export interface OpenedDatabase {
 }
 
 /**
- * Opens the database and starts the anonymous sign-in. On iOS devices the
- * sign-in is set up with `initializeAuth`, because `getAuth` never settles in
- * the iOS web view there.
+ * Opens the database and starts the anonymous sign-in. The sign-in is set
+ * up with `initializeAuth` and no popup or redirect support: `getAuth` loads
+ * that support at once in mobile web views (a frame from the sign-in
+ * provider's servers) and never settles on iOS devices, or where that frame
+ * cannot load; an anonymous sign-in needs neither.
  */
 export function openDatabase(config: FirebaseOptions, emulatorOrigin: string, iosDevice: boolean, appName?: string): OpenedDatabase {
   const app = appName ? initializeApp(config, appName) : initializeApp(config);
-  const auth = iosDevice ? initializeAuth(app, { persistence: [indexedDBLocalPersistence, browserLocalPersistence] }) : getAuth(app);
+  // iOS web views keep no IndexedDB for the sign-in reliably; local storage serves there.
+  const auth = initializeAuth(app, { persistence: iosDevice ? [browserLocalPersistence] : [indexedDBLocalPersistence, browserLocalPersistence] });
   if (emulatorOrigin) connectAuthEmulator(auth, emulatorOrigin, { disableWarnings: true });
   const signedIn = signInAnonymously(auth).then(
     () => undefined,
