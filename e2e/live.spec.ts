@@ -71,7 +71,7 @@ test.describe('live video', () => {
     const { context, page: viewer } = await viewerPhone(browser, {});
     await watch(viewer);
     await expect(viewer.locator('.live-viewer-count')).toHaveText('1');
-    await expect(viewer.locator('.system-item').first()).toHaveText(' Tobias Okafor Joined');
+    await expect(viewer.locator('.system-item')).toHaveText([' Tobias Okafor Joined']);
     await expect(page.locator('.system-item')).toHaveText([' Tobias Okafor Joined']);
     await expect(page.locator('.live-viewer-count')).toHaveText('1');
     await expect(viewer.locator('.live-stream-title')).toHaveText('Autumn walkthrough');

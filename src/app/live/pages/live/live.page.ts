@@ -70,6 +70,7 @@ export class LivePage implements OnInit, OnDestroy {
   message = '';
 
   private joined = false;
+  private ownJoinPending = false;
   /** Raised by every (re)start; callbacks of an earlier session are dropped. */
   private session = 0;
   private listeners: Unsubscribe[] = [];
@@ -173,6 +174,7 @@ export class LivePage implements OnInit, OnDestroy {
     await this.realtime.joinStream(this.current, sender);
     if (session !== this.session) return;
     this.joined = true;
+    this.ownJoinPending = true;
     this.lstReplies.push({ image: sender.image, name: sender.name, message: 'Joined', system: true });
     void this.listen(session);
 
@@ -233,6 +235,10 @@ export class LivePage implements OnInit, OnDestroy {
   }
 
   addMessage(message: StreamMessage): void {
+    // The own "Joined" is on the list already; the chat may still deliver it, first, when the clocks differ by a few ms.
+    const pending = this.ownJoinPending;
+    this.ownJoinPending = false;
+    if (pending && message.system && message.message === 'Joined' && message.user_id === AppGlobals.currentUser?.id) return;
     this.lstReplies.push(message);
     setTimeout(() => void this.content?.scrollToBottom(0), SCROLL_DELAY);
   }
