@@ -65,7 +65,8 @@ export class FirebaseLiveServiceProvider implements LiveRealtimePart {
     const created = library.push(library.child(database.root, STREAMS));
     const { club_id, online, date, viewers, user_id, isUser } = record;
     try {
-      await library.set(created, { club_id, online, date, viewers, user_id, isUser });
+      // Written field by field: the database's rules grant each field of a new record on its own.
+      await library.update(created, { club_id, online, date, viewers, user_id, isUser });
     } catch (failure) {
       if (this._firebaseInstance === record) {
         this.isAlive = false;
