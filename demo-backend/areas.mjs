@@ -12,3 +12,7 @@ import * as translator from './translator.mjs';
 AREAS.push(clubs, stories, translator);
 import * as liveVideo from './live/live-video.mjs';
 AREAS.push(liveVideo);
+import * as passwords from './obrin/passwords.mjs';
+AREAS.push(passwords);
+import * as signup from './obrin/signup.mjs';
+AREAS.push(signup);
