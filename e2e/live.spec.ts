@@ -131,6 +131,27 @@ test.describe('live video', () => {
     await expect(page).not.toHaveURL(/\/live/);
   });
 
+  test('leaving during a start ends the stream and its broadcast; the late id opens nothing', async ({ page, fake }) => {
+    await seedStorage(page, seededSession());
+    await openApp(page, '/broadcast?club_id=3&image=');
+    await page.evaluate(() => (window as unknown as { qxTest: { liveVideo: { withholdBroadcastId(): void } } }).qxTest.liveVideo.withholdBroadcastId());
+    await page.locator('.broadcast-start-button').click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
+    await expect(page.getByText('Starting Stream...')).toBeVisible();
+    await expect.poll(async () => (await fake.requests('/ingest/broadcasts', 'POST')).length).toBe(1);
+    const streams = async () => Object.values((await realtime.dump<Record<string, StoredStream> | null>('streams')) ?? {});
+    await expect.poll(async () => (await streams()).map((s) => s.online)).toEqual([true]);
+
+    await page.evaluate(() => (window as unknown as { qxTest: { pause(): void } }).qxTest.pause());
+    await expect(page.locator('ion-toast')).toContainText('Request failed, please try again');
+    await expect.poll(async () => (await streams()).map((s) => s.online)).toEqual([false]);
+    await expect.poll(async () => (await fake.log()).filter((r) => /^\/ingest\/broadcasts\/.+\/stop$/.test(r.path)).length).toBe(1);
+
+    await page.evaluate(() => (window as unknown as { qxTest: { liveVideo: { releaseBroadcastId(): void } } }).qxTest.liveVideo.releaseBroadcastId());
+    await expect.poll(() => page.evaluate(() => (window as unknown as { qxTest: { liveVideo: { calls(): { method: string }[] } } }).qxTest.liveVideo.calls().filter((c) => c.method === 'stopBroadcast').length)).toBe(2);
+    await expect(page).not.toHaveURL(/\/live/);
+  });
+
   test('a "stream" push opens the live page of that stream', async ({ page, browser }) => {
     const key = await goLive(page, realtime);
     const { context, page: viewer } = await viewerPhone(browser, {});

@@ -87,6 +87,8 @@ export function createRealtimeServer({ appOrigins = [], seed = {}, projectId = '
   function control(name, body) {
     switch (name) {
       case 'reset':
+        // A fresh database: writes held for open connections belong to the old one.
+        for (const connection of state.connections) connection.onDisconnect = [];
         state.tree = structuredClone(seed);
         state.clockOffset = 0;
         state.log.length = 0;

@@ -16,15 +16,13 @@ import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { AuthInterceptor } from './core/api/auth.interceptor';
 import { IMAGE_FILE_CACHE, ImageFileCache } from './core/contracts/image-cache';
-import { LIVE_PLAYER, LIVE_REALTIME } from './core/contracts/live-video';
+import { LIVE_VIDEO, LiveVideoFacade } from './core/contracts/live-video';
 import { SESSION_ENDER } from './core/errors/session-ender';
 import { installTestHooks } from './core/native/test-hooks';
 import { SentryErrorHandler } from './core/services/sentry-logger.service';
 import { AuthService } from './core/session/auth.service';
 import { AppStartUpService } from './core/startup/app-start-up.service';
 import { ImageCacheService } from './shared-ui/image-cache/image-cache.service';
-import { BambuserServiceProvider } from './live/services/bambuser.service';
-import { FirebaseLiveServiceProvider } from './live/services/firebase-live.service';
 
 @NgModule({
   declarations: [AppComponent],
@@ -48,8 +46,14 @@ import { FirebaseLiveServiceProvider } from './live/services/firebase-live.servi
         return { clearCache: () => cache.clear() };
       },
     },
-    { provide: LIVE_REALTIME, useExisting: FirebaseLiveServiceProvider },
-    { provide: LIVE_PLAYER, useExisting: BambuserServiceProvider },
+    {
+      // The live-video services load on first use, outside the start bundle.
+      provide: LIVE_VIDEO,
+      useFactory: () => {
+        const injector = inject(Injector);
+        return new LiveVideoFacade(() => import('./live/services/live-parts').then((m) => m.liveParts(injector)));
+      },
+    },
   ],
   bootstrap: [AppComponent],
 })

@@ -1,4 +1,4 @@
-import { InjectionToken, inject } from '@angular/core';
+import { InjectionToken } from '@angular/core';
 
 import { BambuserConfig, FirebaseWebConfig } from '../settings/settings.model';
 
@@ -42,71 +42,80 @@ export interface LivePlayerPart {
   removeCameraViewer(): Promise<void> | void;
 }
 
-/** One gateway over both sides; `isAlive` is the realtime side's. */
+export interface LiveParts {
+  realtime: LiveRealtimePart;
+  player: LivePlayerPart;
+}
+
+/**
+ * One gateway over both sides, loaded on first use so that the start bundle
+ * carries neither; `isAlive` is the realtime side's. Until the sides are
+ * loaded no session can run, so the ending steps have nothing to end.
+ */
 export class LiveVideoFacade implements LiveVideoGateway {
-  constructor(
-    private readonly realtime: LiveRealtimePart,
-    private readonly player: LivePlayerPart,
-  ) {}
+  private parts?: LiveParts;
+  private loading?: Promise<LiveParts>;
+
+  constructor(private readonly load: () => Promise<LiveParts>) {}
 
   get isAlive(): boolean {
-    return this.realtime.isAlive;
+    return this.parts?.realtime.isAlive ?? false;
   }
   set isAlive(value: boolean) {
-    this.realtime.isAlive = value;
+    if (this.parts) this.parts.realtime.isAlive = value;
   }
 
   get clubsLive(): readonly (string | number)[] {
-    return this.realtime.clubsLive;
+    return this.parts?.realtime.clubsLive ?? [];
   }
 
   initializeDatabase(config: FirebaseWebConfig): void {
-    this.realtime.initializeDatabase(config);
+    void this.loaded().then(({ realtime }) => realtime.initializeDatabase(config));
   }
 
   initializeApp(config: BambuserConfig): void {
-    this.player.initializeApp(config);
+    void this.loaded().then(({ player }) => player.initializeApp(config));
   }
 
   subscribeNewStreams(): void {
-    this.realtime.subscribeNewStreams();
+    void this.loaded().then(({ realtime }) => realtime.subscribeNewStreams());
   }
 
   finalizeBambuser(): Promise<void> | void {
-    return this.player.finalizeBambuser();
+    return this.parts?.player.finalizeBambuser();
   }
 
   removeCameraViewer(): Promise<void> | void {
-    return this.player.removeCameraViewer();
+    return this.parts?.player.removeCameraViewer();
   }
 
   finalizeFirebase(): Promise<void> | void {
-    return this.realtime.finalizeFirebase();
+    return this.parts?.realtime.finalizeFirebase();
+  }
+
+  private loaded(): Promise<LiveParts> {
+    this.loading ??= this.load().then((parts) => (this.parts = parts));
+    return this.loading;
   }
 }
 
 /** Until the live-video area provides its services, no session ever runs. */
-export const LIVE_REALTIME = new InjectionToken<LiveRealtimePart>('LIVE_REALTIME', {
-  providedIn: 'root',
-  factory: (): LiveRealtimePart => ({
+export const IDLE_LIVE_PARTS: LiveParts = {
+  realtime: {
     isAlive: false,
     clubsLive: [],
     initializeDatabase: () => undefined,
     subscribeNewStreams: () => undefined,
     finalizeFirebase: () => undefined,
-  }),
-});
-
-export const LIVE_PLAYER = new InjectionToken<LivePlayerPart>('LIVE_PLAYER', {
-  providedIn: 'root',
-  factory: (): LivePlayerPart => ({
+  },
+  player: {
     initializeApp: () => undefined,
     finalizeBambuser: () => undefined,
     removeCameraViewer: () => undefined,
-  }),
-});
+  },
+};
 
 export const LIVE_VIDEO = new InjectionToken<LiveVideoGateway>('LIVE_VIDEO', {
   providedIn: 'root',
-  factory: (): LiveVideoGateway => new LiveVideoFacade(inject(LIVE_REALTIME), inject(LIVE_PLAYER)),
+  factory: (): LiveVideoGateway => new LiveVideoFacade(async () => IDLE_LIVE_PARTS),
 });

@@ -86,6 +86,8 @@ export class BambuserServiceProvider implements LivePlayerPart {
     this.club_id = clubId;
     this.firebase_id = firebaseId;
     return new Promise<string>((resolve) => {
+      // One start listens at a time; a start given up still hears its late id, so its page can stop it.
+      this.broadcaster.removeAllEventListeners('broadcastIdAvailable');
       this.broadcaster.addEventListener('broadcastIdAvailable', (id) => {
         this.isAlive = true;
         resolve(String(id));
@@ -100,7 +102,6 @@ export class BambuserServiceProvider implements LivePlayerPart {
   }
 
   async stopBroadcast(clubId: number | string | undefined, firebaseId: string | undefined): Promise<string> {
-    this.broadcaster.removeAllEventListeners('broadcastIdAvailable');
     await this.broadcaster.setCustomData(customData('stop', firebaseId, clubId));
     await this.broadcaster.stopBroadcast();
     this.isAlive = false;

@@ -76,3 +76,19 @@ export function nextCameraIdx(camerasList: readonly LiveCamera[], activeCameraId
   if (!camerasList.length) return undefined;
   return (activeCameraIdx + 1) % camerasList.length;
 }
+
+/**
+ * Flips the camera: on Android to the next camera of the list, by its id
+ * (nothing with an empty list); elsewhere the plugin switches by itself.
+ * Returns the position in use afterwards.
+ */
+export function flipCamera(broadcaster: LiveBroadcaster, android: boolean, camerasList: readonly LiveCamera[], activeCameraIdx: number): number {
+  if (!android) {
+    void broadcaster.switchCamera();
+    return activeCameraIdx;
+  }
+  const next = nextCameraIdx(camerasList, activeCameraIdx);
+  if (next === undefined) return activeCameraIdx;
+  void broadcaster.switchCameraById(camerasList[next].id);
+  return next;
+}

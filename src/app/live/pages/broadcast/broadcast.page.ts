@@ -10,7 +10,7 @@ import { ToastService } from '../../../core/ui/toast.service';
 import { UtilitiesService } from '../../../core/utils/utilities.service';
 import { StreamRecord } from '../../models/stream.model';
 import { BambuserServiceProvider } from '../../services/bambuser.service';
-import { LiveCamera, checkDeviceCameras, nextCameraIdx } from '../../services/camera-setup';
+import { LiveCamera, checkDeviceCameras, flipCamera } from '../../services/camera-setup';
 import { FirebaseLiveServiceProvider, currentSender } from '../../services/firebase-live.service';
 import { LiveHandoffService, clubIdParam } from '../../services/live-handoff.service';
 
@@ -144,14 +144,7 @@ export class BroadcastPage implements OnInit, OnDestroy {
   }
 
   flipCamera(): void {
-    if (!this.platform.is('android')) {
-      void this.video.switchCamera();
-      return;
-    }
-    const next = nextCameraIdx(this.camerasList, this.activeCameraIdx);
-    if (next === undefined) return;
-    this.activeCameraIdx = next;
-    void this.video.switchCameraById(this.camerasList[next].id);
+    this.activeCameraIdx = flipCamera(this.video.broadcaster, this.platform.is('android'), this.camerasList, this.activeCameraIdx);
   }
 
   close(): void {

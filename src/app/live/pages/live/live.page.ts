@@ -10,7 +10,7 @@ import { AnimationConfig } from '../../../shared-ui/animations/animation-config'
 import { AnimationsService } from '../../../shared-ui/animations/animations.service';
 import { StreamMessage, StreamRecord, Unsubscribe } from '../../models/stream.model';
 import { BambuserServiceProvider } from '../../services/bambuser.service';
-import { LiveCamera, nextCameraIdx } from '../../services/camera-setup';
+import { LiveCamera, flipCamera } from '../../services/camera-setup';
 import { FirebaseLiveServiceProvider, currentSender } from '../../services/firebase-live.service';
 import { LiveHandoffService, clubIdParam } from '../../services/live-handoff.service';
 import { BACK_PRIORITY, VIEWFINDER_CLASS } from '../broadcast/broadcast.page';
@@ -257,14 +257,7 @@ export class LivePage implements OnInit, OnDestroy {
   }
 
   flipCamera(): void {
-    if (!this.platform.is('android')) {
-      void this.video.switchCamera();
-      return;
-    }
-    const next = nextCameraIdx(this.camerasList, this.activeCameraIdx);
-    if (next === undefined) return;
-    this.activeCameraIdx = next;
-    void this.video.switchCameraById(this.camerasList[next].id);
+    this.activeCameraIdx = flipCamera(this.video.broadcaster, this.platform.is('android'), this.camerasList, this.activeCameraIdx);
   }
 
   close(): Promise<void> {
