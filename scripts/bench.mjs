@@ -10,6 +10,7 @@ import {
   ROOT, ensureChromium, ensureDeployment, freePort, run, serveStatic, startFakeServers, stopServers,
 } from './lib.mjs';
 import { loadConfig } from '../demo-backend/lib/config.mjs';
+import { answerToNextQuestion, declareToFirstQuestion, printBattleChunks } from './bench-battles.mjs';
 import { SEED_TOKENS } from '../demo-backend/obrin/accounts.mjs';
 import { VIEWER_TOKENS } from '../demo-backend/live/live-video.mjs';
 
@@ -323,6 +324,10 @@ try {
   }
   await bench(browser, 'Clubs tab: first rows rendered', (page) => clubsFirstRows(page, app));
   await bench(browser, 'live chat: a message shown on another phone watching', (page) => chatDelivery(page, app));
+  printBattleChunks(DIST);
+  const obrin = FAKE.origins.obrin;
+  await bench(browser, 'battle: Declare battle tap to the first question', (page) => declareToFirstQuestion(page, app, obrin, seedSession, slowDown));
+  await bench(browser, 'battle: answer tap to the next question, answers not revealed', (page) => answerToNextQuestion(page, app, obrin, seedSession, slowDown));
 } catch (failure) {
   console.error(`\nbench failed: ${failure.message}`);
   process.exitCode = 1;

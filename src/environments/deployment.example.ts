@@ -28,6 +28,8 @@ export const DEPLOYMENT: Deployment = {
   liveVideoApiOrigin: 'http://127.0.0.1:8103',
   sentryDsn: '',
   multiRegion: false,
+  // The demo shows the tutorial after a login.
+  showTutorial: true,
   debug: false,
   environmentName: 'demo',
 };
