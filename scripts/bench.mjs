@@ -248,9 +248,18 @@ async function once(browser, measure) {
 function buildAll() {
   console.log('=== production build');
   if (run('npx', ['ng', 'build', '--configuration', 'production', '--stats-json']) !== 0) throw new Error('the production build failed');
-  console.log('\n=== reference app build (bench/reference)');
   const ng = join(ROOT, 'node_modules/@angular/cli/bin/ng.js');
-  if (run('node', [ng, 'build', '--stats-json'], { cwd: REFERENCE_DIR }) !== 0) throw new Error('the reference build failed');
+  const reference = (merged) => {
+    const env = { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: merged ? '1' : '0' };
+    if (run('node', [ng, 'build', '--stats-json'], { cwd: REFERENCE_DIR, env }) !== 0) throw new Error('the reference build failed');
+    return gzipSizes(REFERENCE_DIST, initialFiles(REFERENCE_DIST)).total;
+  };
+  // The reference is measured as a new app builds by default; its size with
+  // the chunk merge this app's builds use is printed beside it.
+  console.log('\n=== reference app build with merged chunks (bench/reference)');
+  const referenceMerged = reference(true);
+  console.log('\n=== reference app build (bench/reference)');
+  return { referenceInitial: reference(false), referenceMerged };
 }
 
 function printChunks() {
@@ -288,9 +297,8 @@ try {
   ensureDeployment();
   const chromiumBin = ensureChromium();
   if (!existsSync(join(ROOT, 'node_modules/.bin/ng'))) throw new Error('Dependencies are missing: run npm ci (or npm test) first.');
-  buildAll();
+  const { referenceInitial, referenceMerged } = buildAll();
   const sizes = printChunks();
-  const referenceInitial = gzipSizes(REFERENCE_DIST, initialFiles(REFERENCE_DIST)).total;
 
   const appPort = await freePort();
   const app = `http://127.0.0.1:${appPort}`;
@@ -333,6 +341,13 @@ try {
       ratio: ratio(sizes.initial, referenceInitial),
       target: `≤ 1.25× and ≤ ${kB(INITIAL_GZIP_TARGET)}`,
       met: sizes.initial <= 1.25 * referenceInitial && sizes.initial <= INITIAL_GZIP_TARGET,
+    },
+    {
+      figure: '  the same, reference with merged chunks',
+      app: kB(sizes.initial),
+      reference: kB(referenceMerged),
+      ratio: ratio(sizes.initial, referenceMerged),
+      target: '(for comparison)',
     },
     {
       figure: 'first contentful paint',
