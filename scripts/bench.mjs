@@ -75,7 +75,7 @@ function lazyChunks(dist) {
 function feedBuilt() {
   return readdirSync(DIST)
     .filter((n) => n.endsWith('.js'))
-    .some((n) => readFileSync(join(DIST, n), 'utf8').includes('"app-clubs"'));
+    .some((n) => /selectors:\[\[["'`]app-clubs["'`]\]\]/.test(readFileSync(join(DIST, n), 'utf8')));
 }
 
 /** Whether the fake servers answer the app's origin with CORS (their profile lists the app's ports). */
