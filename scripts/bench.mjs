@@ -62,7 +62,13 @@ function lazyChunks(dist) {
       else own += info.bytesInOutput;
     }
     const [top, topBytes = 0] = Object.entries(byPackage).sort((a, b) => b[1] - a[1])[0] ?? [];
-    const entry = output?.entryPoint?.split(/[/:]/).pop().replace(/(\.entry)?\.[jt]s$/, '');
+    // Merged chunks carry no entry point: name them by the screen modules
+    // they hold (those that come with their own routing module).
+    const inputs = Object.keys(output?.inputs ?? {});
+    const screens = inputs.filter((i) => i.endsWith('.module.ts') && inputs.includes(i.replace(/\.module\.ts$/, '-routing.module.ts')));
+    const entry =
+      output?.entryPoint?.split(/[/:]/).pop().replace(/(\.entry)?\.[jt]s$/, '') ??
+      (screens.length ? screens.map((m) => m.split('/').pop().replace(/\.module\.ts$/, '')).join(', ') : undefined);
     let kind = 'page';
     if (file.name.endsWith('.css')) kind = 'style';
     else if (top === '@ionic/core' && topBytes > own) kind = 'ionic';
