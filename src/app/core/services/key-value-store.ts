@@ -48,7 +48,19 @@ export class KeyValueStore {
 
   /** Runs `work` in one transaction and answers its result once the transaction has completed. */
   private async transact<T>(mode: IDBTransactionMode, work: (store: IDBObjectStore) => T): Promise<T> {
-    const db = await this.connect();
+    let db = await this.connect();
+    try {
+      return await this.inTransaction(db, mode, work);
+    } catch (failure) {
+      // A connection the system closed (a web view sent to the background) is opened again once.
+      if (!(failure instanceof DOMException && failure.name === 'InvalidStateError')) throw failure;
+      this.connection = undefined;
+      db = await this.connect();
+      return this.inTransaction(db, mode, work);
+    }
+  }
+
+  private inTransaction<T>(db: IDBDatabase, mode: IDBTransactionMode, work: (store: IDBObjectStore) => T): Promise<T> {
     return new Promise<T>((resolve, reject) => {
       const transaction = db.transaction(this.storeName, mode);
       const result = work(transaction.objectStore(this.storeName));
@@ -65,6 +77,7 @@ export class KeyValueStore {
           db.close();
           this.connection = undefined;
         };
+        db.onclose = () => (this.connection = undefined);
         return db;
       },
       (failure: unknown) => {

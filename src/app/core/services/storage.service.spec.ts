@@ -75,6 +75,14 @@ describe('StorageService', () => {
     expect(await storage.keys()).toEqual(['token']);
   });
 
+  it('opens the database again after another page deleted it', async () => {
+    await storage.set('token', 't1');
+    await deleteDatabase();
+    expect(await storage.get('token')).toBeUndefined();
+    await storage.set('token', 't2');
+    expect(await storage.get('token')).toBe('t2');
+  });
+
   it('answers nothing stored, and drops writes, when the browser refuses storage', async () => {
     refuseStorage();
     await expect(storage.set('token', 't1')).resolves.toBeUndefined();
