@@ -14,6 +14,7 @@ import {
   ROOT, ensureChromium, ensureDeployment, freePort, run, serveStatic, startFakeServers, stopServers,
 } from './lib.mjs';
 import { loadConfig } from '../demo-backend/lib/config.mjs';
+import { answerToNextQuestion, declareToFirstQuestion, printBattleChunks } from './bench-battles.mjs';
 import { SEED_TOKENS } from '../demo-backend/obrin/accounts.mjs';
 
 const DIST = join(ROOT, 'dist/app/browser');
@@ -241,6 +242,16 @@ async function referenceScroll(page, reference) {
   return (await measureScroll(page, 'ref-cards ion-content', REFERENCE_CARDS, SCROLL_STORIES)).fps;
 }
 
+/** Runs `measure` in a fresh browser context RUNS times and prints each result and the median. */
+async function bench(browser, title, measure, format = ms) {
+  console.log(`\n=== ${title} (${CPU_SLOWDOWN}× CPU slowdown, ${PHONE.viewport.width}×${PHONE.viewport.height}, median of ${RUNS})`);
+  const results = [];
+  for (let i = 0; i < RUNS; i++) results.push(await once(browser, measure));
+  const values = results.map((r) => (typeof r === 'number' ? r : r.value));
+  console.log(`  runs: ${values.map(format).join(', ')}`);
+  console.log(`  median: ${format(median(values))}${results[0].note ? `  (${results[0].note})` : ''}`);
+}
+
 /** One measurement in a fresh browser context. */
 async function once(browser, measure) {
   const context = await browser.newContext(PHONE);
@@ -395,6 +406,11 @@ try {
     met: sizes.largestPage <= LAZY_PAGE_LIMIT,
   });
   printTable(rows);
+
+  printBattleChunks(DIST);
+  const obrin = FAKE.origins.obrin;
+  await bench(browser, 'battle: Declare battle tap to the first question', (page) => declareToFirstQuestion(page, app, obrin, seedSession, slowDown));
+  await bench(browser, 'battle: answer tap to the next question, answers not revealed', (page) => answerToNextQuestion(page, app, obrin, seedSession, slowDown));
 } catch (failure) {
   console.error(`\nbench failed: ${failure.message}`);
   process.exitCode = 1;
