@@ -10,3 +10,5 @@ import * as clubs from './obrin/clubs.mjs';
 import * as stories from './obrin/stories.mjs';
 import * as translator from './translator.mjs';
 AREAS.push(clubs, stories, translator);
+import * as courses from './obrin/courses.mjs';
+AREAS.push(courses);

@@ -15,6 +15,7 @@ import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { AuthInterceptor } from './core/api/auth.interceptor';
+import { COURSE_SYNC } from './core/contracts/course-sync';
 import { IMAGE_FILE_CACHE, ImageFileCache } from './core/contracts/image-cache';
 import { SESSION_ENDER } from './core/errors/session-ender';
 import { installTestHooks } from './core/native/test-hooks';
@@ -22,6 +23,7 @@ import { SentryErrorHandler } from './core/services/sentry-logger.service';
 import { AuthService } from './core/session/auth.service';
 import { AppStartUpService } from './core/startup/app-start-up.service';
 import { ImageCacheService } from './shared-ui/image-cache/image-cache.service';
+import { CourseSyncService } from './learning/services/course-sync.service';
 
 @NgModule({
   declarations: [AppComponent],
@@ -45,6 +47,7 @@ import { ImageCacheService } from './shared-ui/image-cache/image-cache.service';
         return { clearCache: () => cache.clear() };
       },
     },
+    { provide: COURSE_SYNC, useExisting: CourseSyncService },
   ],
   bootstrap: [AppComponent],
 })

@@ -28,4 +28,5 @@ export const DEPLOYMENT: Deployment = {
   multiRegion: false,
   debug: false,
   environmentName: 'demo',
+  xapiHomePage: 'http://127.0.0.1:8101',
 };

@@ -18,8 +18,10 @@ export function memberAreaRoutes(homePage: string): Routes {
       children: [
         // The club feed module holds `clubs` → `clubs/default` and `clubs/:clubId` itself.
         { path: 'clubs', loadChildren: () => import('../../clubs/pages/clubs/clubs.module').then((m) => m.ClubsPageModule) },
-        // Learning screens return here; until my-learning has a page of its own it leads home.
-        { path: 'my-learning', redirectTo: homePage, pathMatch: 'full' },
+        {
+          path: 'my-learning',
+          loadChildren: () => import('../../learning/pages/my-learning/my-learning.module').then((m) => m.MyLearningPageModule),
+        },
         // Read when the member area is first loaded; a later change of the setting is not followed.
         { path: '', redirectTo: homePage, pathMatch: 'full' },
       ],

@@ -576,6 +576,10 @@ export const ENGLISH_TEXTS = {
   documentTitle: 'Document Title',
   videoTitle: 'Video Title',
   linkTitle: 'Link Title',
+
+  // Courses
+  courseActions: 'Course actions',
+  unsentProgressLogout: 'Some of your course progress has not been sent yet and will be lost if you log out now. Log out anyway?',
 } as const satisfies Record<string, string>;
 
 /** A key of the built-in translation table. */
