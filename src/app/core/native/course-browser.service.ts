@@ -245,7 +245,15 @@ class BrowserCourseSession implements CourseBrowserSession {
     const navigation = (win as unknown as { navigation?: EventTarget }).navigation;
     navigation?.addEventListener('navigate', (event) => {
       const destination = (event as Event & { destination?: { url: string } }).destination;
-      if (destination && !this.closed) this.started(appAddress(destination.url));
+      if (!destination || this.closed) return;
+      // The page knows the server's own addresses; the frame reaches them through the proxy path.
+      const target = frameAddress(destination.url);
+      if (target !== destination.url && event.cancelable) {
+        event.preventDefault();
+        win!.location.href = target;
+        return;
+      }
+      this.started(appAddress(destination.url));
     });
     this.emit({ type: 'loadstop', url });
   }

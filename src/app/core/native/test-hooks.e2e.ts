@@ -1,4 +1,4 @@
-import { AbstractType, Injector } from '@angular/core';
+import { AbstractType, Injector, NgZone } from '@angular/core';
 
 import { BATTLES_GATEWAY, PendingBattlesGateway } from '../contracts/battles';
 import { OpenCoursePage } from '../contracts/course-page';
@@ -84,7 +84,7 @@ export function installTestHooks(injector: Injector): void {
     /** The course page's package action, which no control of the page starts; false without a course page. */
     downloadCourseAction: () => {
       const page = injector.get(OpenCoursePage).current;
-      page?.downloadCourseAction();
+      if (page) injector.get(NgZone).run(() => page.downloadCourseAction());
       return !!page;
     },
   };
