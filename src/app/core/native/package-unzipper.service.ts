@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { inflateSync } from 'fflate';
+// The web view's build of the library: the default entry picks its Node build under test runners.
+import { inflateSync } from 'fflate/browser';
 
 import { FileSystemService } from './file-system.service';
 
