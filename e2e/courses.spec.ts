@@ -77,11 +77,14 @@ async function startCourse(page: Page): Promise<FrameLocator> {
 /** Paths of the files (not folders) of the browser file store (the data folder) under a prefix. */
 function storedFiles(page: Page, prefix: string): Promise<string[]> {
   return page.evaluate(async (start) => {
-    const db: IDBDatabase = await new Promise((resolve, reject) => {
+    const db: IDBDatabase | undefined = await new Promise((resolve, reject) => {
       const open = indexedDB.open('Disc');
+      // Not made yet: it is the app's to create (with its store), not this reader's.
+      open.onupgradeneeded = () => open.transaction!.abort();
       open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
+      open.onerror = () => (open.error?.name === 'AbortError' ? resolve(undefined) : reject(open.error));
     });
+    if (!db) return [];
     if (!db.objectStoreNames.contains('FileStorage')) return [];
     const entries: { path: string; type: string }[] = await new Promise((resolve, reject) => {
       const read = db.transaction('FileStorage', 'readonly').objectStore('FileStorage').getAll();
@@ -338,5 +341,32 @@ test.describe('documents', () => {
     expect(opened).toHaveLength(1);
     expect(opened[0]).toMatchObject({ mime: 'application/pdf' });
     expect(opened[0].path).toMatch(/^\/CACHE\/\d+\.pdf$/);
+  });
+});
+
+test.describe('logout with course progress', () => {
+  test('Exit first sends the kept progress; while it cannot be sent it asks, and Cancel keeps the session', async ({ page, fake }) => {
+    await seedStorage(page, seededSession({ api_url: OBRIN, courses: [{ id: 101, title: 'Customer Conversations', slides: [] }] }));
+    await openApp(page, '/');
+    await expect(page).toHaveURL(HOME);
+    await expect.poll(() => page.evaluate(() => (window as unknown as { qxTest: { syncRuns(): { courses: number } } }).qxTest.syncRuns().courses)).toBe(1);
+    const text = JSON.stringify({ statements: [{ statement: 'progressed' }] });
+    await storeKey(page, 'unsynced_course_101', text);
+    await fake.fault({ path: '/mobile/cmi5/sync/course', status: 500 });
+
+    await page.locator('.qx-shell-menu-button').click();
+    await page.locator('ion-menu .qx-side-menu-entry', { hasText: 'Exit' }).click();
+    const question = page.locator('ion-alert', { hasText: 'will be lost if you log out now' });
+    await expect(question).toBeVisible();
+    await question.locator('button', { hasText: 'Cancel' }).click();
+    await expect(question).toHaveCount(0);
+    await expect(page).toHaveURL(HOME);
+    expect((await readStorage(page))['token']).toBe(SEED_TOKENS.obrin);
+
+    // The failure alert of the first try is closed; the second try gets through and the logout goes on.
+    await page.locator('ion-alert button', { hasText: 'Close' }).click();
+    await page.locator('ion-menu .qx-side-menu-entry', { hasText: 'Exit' }).click();
+    await expect(page).toHaveURL(/\/login$/);
+    expect((await fake.requests('/mobile/cmi5/sync/course', 'POST')).map((r) => r.body)).toEqual([`data=${encodeURIComponent(text)}`, `data=${encodeURIComponent(text)}`]);
   });
 });

@@ -57,6 +57,19 @@ describe('PackageDownloaderService in a browser', () => {
     expect(files.writeBytes).not.toHaveBeenCalled();
   });
 
+  it('fails with code 4 when the cancel came before the download started', async () => {
+    vi.spyOn(globalThis, 'fetch').mockImplementation(async (_url, init) => {
+      if ((init as RequestInit).signal?.aborted) throw new DOMException('aborted', 'AbortError');
+      return new Response(body([5]));
+    });
+    const { transfer, files } = setUp();
+    transfer.abort();
+    await expect(transfer.download('https://x/package.zip', '/DATA/p/package.zip')).rejects.toMatchObject({ code: 4 });
+    // Only that download: the next one runs.
+    await transfer.download('https://x/package.zip', '/DATA/p/package.zip');
+    expect(files.writeBytes).toHaveBeenCalledTimes(1);
+  });
+
   it('fails with code 4 when aborted while the body streams in, and writes nothing', async () => {
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));

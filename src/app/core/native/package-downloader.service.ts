@@ -28,6 +28,7 @@ export interface PackageTransfer {
   onProgress?: (notice: DownloadProgressNotice) => void;
   /** Downloads `url` into the file at `path` (a data-folder address); rejects a `PackageDownloadFailure`. */
   download(url: string, path: string): Promise<void>;
+  /** Aborts the running download, or the one about to start when none runs yet. */
   abort(): void;
 }
 
@@ -46,8 +47,13 @@ function failure(code: number, message: string, status?: number): PackageDownloa
 class DevicePackageDownloader extends PackageDownloaderService {
   createTransfer(): PackageTransfer {
     let aborted: (() => void) | undefined;
+    let abortAsked = false;
     const transfer: PackageTransfer = {
       download: async (url, path) => {
+        if (abortAsked) {
+          abortAsked = false;
+          throw failure(DownloadFailureCode.aborted, 'aborted');
+        }
         const target = path.replace(/^file:\/\//, '');
         const listener = await FileTransfer.addListener('progress', (status) => {
           if (status.type !== 'download' || status.url !== url) return;
@@ -71,7 +77,10 @@ class DevicePackageDownloader extends PackageDownloaderService {
           void listener.remove();
         }
       },
-      abort: () => aborted?.(),
+      abort: () => {
+        if (aborted) aborted();
+        else abortAsked = true;
+      },
     };
     return transfer;
   }
@@ -81,10 +90,16 @@ class DevicePackageDownloader extends PackageDownloaderService {
 class BrowserPackageDownloader extends PackageDownloaderService {
   createTransfer(): PackageTransfer {
     let controller: AbortController | undefined;
+    let abortAsked = false;
     const transfer: PackageTransfer = {
       download: async (url, path) => {
         const own = new AbortController();
         controller = own;
+        // A cancel that came while the download was being prepared.
+        if (abortAsked) {
+          abortAsked = false;
+          own.abort();
+        }
         const chunks: Uint8Array[] = [];
         let loaded = 0;
         try {
@@ -120,7 +135,10 @@ class BrowserPackageDownloader extends PackageDownloaderService {
           throw failure(DownloadFailureCode.other, String(caught));
         }
       },
-      abort: () => controller?.abort(),
+      abort: () => {
+        if (controller) controller.abort();
+        else abortAsked = true;
+      },
     };
     return transfer;
   }

@@ -50,10 +50,11 @@ interface PageItems {
   earnedBadge: string | null;
 }
 
-const READ_ITEMS =
-  '(function(){var s=window.localStorage;return {currentSlide:s.getItem("currentSlide"),unsyncedData:s.getItem("unsyncedData"),' +
-  'questStarted:s.getItem("questStarted"),questCompleted:s.getItem("questCompleted"),earnedBadge:s.getItem("earnedBadge")};})()';
-const CLEAR_STORAGE = 'window.localStorage.clear();window.sessionStorage.clear();true';
+// Read and cleared in one script: at an exit load's start the page may be gone before a second script could run.
+const READ_AND_CLEAR_ITEMS =
+  '(function(){var s=window.localStorage;var items={currentSlide:s.getItem("currentSlide"),unsyncedData:s.getItem("unsyncedData"),' +
+  'questStarted:s.getItem("questStarted"),questCompleted:s.getItem("questCompleted"),earnedBadge:s.getItem("earnedBadge")};' +
+  's.clear();window.sessionStorage.clear();return items;})()';
 
 /** One course run, from the hidden open to the end. */
 class CourseRun {
@@ -272,14 +273,17 @@ export class CourseLaunchService {
 
   private async readItems(run: CourseRun): Promise<PageItems | undefined> {
     try {
-      const [items] = await run.script(READ_ITEMS);
+      const [items] = await run.script(READ_AND_CLEAR_ITEMS);
       return items as PageItems;
     } catch {
       return undefined;
     }
   }
 
-  /** Takes the page's items into the course record and the unsynced key; answers whether the course was completed. */
+  /**
+   * Takes the page's items into the course record and the unsynced key and
+   * clears the page's web storage; answers whether the course was completed.
+   */
   private async readBack(run: CourseRun): Promise<boolean> {
     const { course } = run;
     const items = await this.readItems(run);
@@ -301,7 +305,6 @@ export class CourseLaunchService {
     }
     void this.list.store();
     if (items.earnedBadge && course.badge && sameId(course.badge.id, items.earnedBadge)) this.badges.markedEarnedBadge(course.id);
-    await run.script(CLEAR_STORAGE).catch(() => undefined);
     return completed;
   }
 
