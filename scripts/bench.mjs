@@ -10,6 +10,7 @@ import {
   ROOT, ensureChromium, ensureDeployment, freePort, run, serveStatic, startFakeServers, stopServers,
 } from './lib.mjs';
 import { loadConfig } from '../demo-backend/lib/config.mjs';
+import { benchUnpacking } from './bench-unpacking.mjs';
 import { SEED_TOKENS } from '../demo-backend/obrin/accounts.mjs';
 
 const DIST = join(ROOT, 'dist/app/browser');
@@ -90,6 +91,7 @@ async function bench(browser, title, once, format = ms) {
   const values = results.map((r) => (typeof r === 'number' ? r : r.value));
   console.log(`  runs: ${values.map(format).join(', ')}`);
   console.log(`  median: ${format(median(values))}${results[0].note ? `  (${results[0].note})` : ''}`);
+  return median(values);
 }
 
 async function slowDown(page) {
@@ -254,6 +256,7 @@ try {
   } else {
     console.log('\n=== home feed: skipped (the build has no club feed page, app-clubs, yet)');
   }
+  await benchUnpacking((title, once) => bench(browser, title, once), slowDown);
 } catch (failure) {
   console.error(`\nbench failed: ${failure.message}`);
   process.exitCode = 1;

@@ -15,6 +15,7 @@ import * as AppGlobals from '../../core/state/app-globals';
 import { LoadingService } from '../../core/ui/loading.service';
 import { BadgesService } from '../../gamification/services/badges.service';
 import { Course } from '../models/course.model';
+import { MemoryStorage } from '../testing/memory-storage';
 import { CourseDocumentsService } from './course-documents.service';
 import { CourseLaunchService } from './course-launch.service';
 import { CoursePackageService } from './course-package.service';
@@ -77,18 +78,6 @@ class FakeSession implements CourseBrowserSession {
   }
 }
 
-class MemoryStorage {
-  readonly values = new Map<string, unknown>();
-  async get(key: string) {
-    return this.values.get(key);
-  }
-  async set(key: string, value: unknown) {
-    this.values.set(key, value);
-  }
-  async remove(key: string) {
-    this.values.delete(key);
-  }
-}
 
 const STREAM_BASE = 'https://api.example.com/files/acme/xapi/pkg/v2/AU-1/index.html';
 

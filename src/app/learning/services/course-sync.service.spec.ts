@@ -8,21 +8,9 @@ import * as AppGlobals from '../../core/state/app-globals';
 import { ToastService } from '../../core/ui/toast.service';
 import { BadgesService } from '../../gamification/services/badges.service';
 import { Course } from '../models/course.model';
+import { MemoryStorage } from '../testing/memory-storage';
 import { CourseSyncService } from './course-sync.service';
 
-/** A key-value store in memory, as the app's storage answers. */
-class MemoryStorage {
-  readonly values = new Map<string, unknown>();
-  async get(key: string) {
-    return this.values.get(key);
-  }
-  async set(key: string, value: unknown) {
-    this.values.set(key, value);
-  }
-  async remove(key: string) {
-    this.values.delete(key);
-  }
-}
 
 function setUp(post: (body: string) => Promise<unknown>) {
   const storage = new MemoryStorage();
