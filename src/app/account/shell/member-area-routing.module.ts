@@ -19,6 +19,14 @@ export function memberAreaRoutes(homePage: string): Routes {
         // The club feed module holds `clubs` → `clubs/default` and `clubs/:clubId` itself.
         { path: 'clubs', loadChildren: () => import('../../clubs/pages/clubs/clubs.module').then((m) => m.ClubsPageModule) },
         {
+          path: 'edit-profile',
+          loadChildren: () => import('../pages/edit-profile/edit-profile.module').then((m) => m.EditProfilePageModule),
+        },
+        {
+          path: 'notification',
+          loadChildren: () => import('../pages/notification/notification.module').then((m) => m.NotificationPageModule),
+        },
+        {
           path: 'my-learning',
           loadChildren: () => import('../../learning/pages/my-learning/my-learning.module').then((m) => m.MyLearningPageModule),
         },
