@@ -1,9 +1,7 @@
 import { Course, LaunchMode } from '../models/course.model';
+import { sameId } from './course-storage-keys';
 
-/** Two course ids are the same course when their text forms are equal. */
-export function sameId(a: unknown, b: unknown): boolean {
-  return a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
-}
+export { sameId };
 
 /**
  * Unlocks the slides up to the one the course page reported (`reported`
