@@ -200,10 +200,10 @@ export class CourseLaunchService {
           .then(() => this.firebase.logEvent(FirebaseGlobalEvents.Courses, { course: run.course.title, event: FirebaseTrackingEvents.StartCourse }))
           .catch(() => undefined);
       }
-      this.loadCourseProgress(run);
+      this.handOver(run);
       return;
     }
-    if (run.mode === 'download' || this.errors.isConnected()) void this.saveCourseProgress(run, exitValue(query));
+    if (run.mode === 'download' || this.errors.isConnected()) void this.readBackAndClose(run, exitValue(query));
   }
 
   private browserMessage(run: CourseRun, data: unknown): void {
@@ -214,8 +214,28 @@ export class CourseLaunchService {
     else this.documents.showMessageInAppBrowser(run.script, this.translations.requestFailed, this.translations.accessFileSystemError);
   }
 
-  /** The launch page has loaded: hand over the kept progress and the learner, then wait until it is ready. */
-  loadCourseProgress(run: CourseRun): void {
+  /** The launch page of the running course has loaded: hand over the kept progress and the learner, then wait until it is ready. */
+  loadCourseProgress(course: Course, _mode: LaunchMode): void {
+    const run = this.runOf(course);
+    if (run) this.handOver(run);
+  }
+
+  /** The exit load of the running course: read its progress back, take the way back and close. Resolves the empty text. */
+  saveCourseProgress(course: Course, value: string): Promise<string> {
+    const run = this.runOf(course);
+    return run ? this.readBackAndClose(run, value) : Promise.resolve('');
+  }
+
+  /** The readiness poll of the running course. */
+  isGameReady(): Promise<void> {
+    return this.run && !this.run.ended ? this.poll(this.run) : Promise.resolve();
+  }
+
+  private runOf(course: Course): CourseRun | undefined {
+    return this.run && !this.run.ended && this.run.course === course ? this.run : undefined;
+  }
+
+  private handOver(run: CourseRun): void {
     const { course, mode, context } = run;
     void this.handOverUnsynced(run);
     const exitPage = exitPageAddress(course, mode, context);
@@ -230,7 +250,7 @@ export class CourseLaunchService {
     run.hooks.add(this.keyboard.hidden.subscribe(() => void run.script(pageCall('game.resetDMSlide')).catch(() => undefined)));
     clearTimeout(run.poll);
     run.pollRound = 0;
-    void this.isGameReady(run);
+    void this.poll(run);
   }
 
   private async handOverUnsynced(run: CourseRun): Promise<void> {
@@ -253,7 +273,7 @@ export class CourseLaunchService {
   }
 
   /** Shows the page once it says it is ready (or has no way to say it). */
-  async isGameReady(run: CourseRun): Promise<void> {
+  private async poll(run: CourseRun): Promise<void> {
     if (run.ended) return;
     let ready: boolean;
     try {
@@ -268,7 +288,7 @@ export class CourseLaunchService {
       run.session.show();
       return;
     }
-    run.poll = setTimeout(() => void this.isGameReady(run), POLL_INTERVAL);
+    run.poll = setTimeout(() => void this.poll(run), POLL_INTERVAL);
   }
 
   private async readItems(run: CourseRun): Promise<PageItems | undefined> {
@@ -308,8 +328,7 @@ export class CourseLaunchService {
     return completed;
   }
 
-  /** The exit load: read the progress back, take the way back and close. Resolves the empty text. */
-  async saveCourseProgress(run: CourseRun, value: string): Promise<string> {
+  private async readBackAndClose(run: CourseRun, value: string): Promise<string> {
     run.stop();
     const completed = await this.readBack(run);
     if (value !== '') this.library.goToLibrary();
