@@ -345,28 +345,32 @@ test.describe('documents', () => {
 });
 
 test.describe('logout with course progress', () => {
-  test('Exit first sends the kept progress; while it cannot be sent it asks, and Cancel keeps the session', async ({ page, fake }) => {
+  test('Exit asks before dropping progress it cannot send (Cancel keeps the session); online it sends it first', async ({ page, context, fake }) => {
     await seedStorage(page, seededSession({ api_url: OBRIN, courses: [{ id: 101, title: 'Customer Conversations', slides: [] }] }));
     await openApp(page, '/');
     await expect(page).toHaveURL(HOME);
     await expect.poll(() => page.evaluate(() => (window as unknown as { qxTest: { syncRuns(): { courses: number } } }).qxTest.syncRuns().courses)).toBe(1);
     const text = JSON.stringify({ statements: [{ statement: 'progressed' }] });
     await storeKey(page, 'unsynced_course_101', text);
-    await fake.fault({ path: '/mobile/cmi5/sync/course', status: 500 });
+    await loadOverlays(page);
 
+    // The menu opens before the connection goes: the offline toast then covers the header.
     await page.locator('.qx-shell-menu-button').click();
-    await page.locator('ion-menu .qx-side-menu-entry', { hasText: 'Exit' }).click();
+    const exit = page.locator('ion-menu .qx-side-menu-entry', { hasText: 'Exit' });
+    await expect(exit).toBeVisible();
+    await context.setOffline(true);
+    await exit.click();
     const question = page.locator('ion-alert', { hasText: 'will be lost if you log out now' });
     await expect(question).toBeVisible();
     await question.locator('button', { hasText: 'Cancel' }).click();
     await expect(question).toHaveCount(0);
     await expect(page).toHaveURL(HOME);
     expect((await readStorage(page))['token']).toBe(SEED_TOKENS.obrin);
+    expect(await fake.requests('/mobile/cmi5/sync/course', 'POST')).toEqual([]);
 
-    // The failure alert of the first try is closed; the second try gets through and the logout goes on.
-    await page.locator('ion-alert button', { hasText: 'Close' }).click();
-    await page.locator('ion-menu .qx-side-menu-entry', { hasText: 'Exit' }).click();
+    await context.setOffline(false);
+    await exit.click();
     await expect(page).toHaveURL(/\/login$/);
-    expect((await fake.requests('/mobile/cmi5/sync/course', 'POST')).map((r) => r.body)).toEqual([`data=${encodeURIComponent(text)}`, `data=${encodeURIComponent(text)}`]);
+    expect((await fake.requests('/mobile/cmi5/sync/course', 'POST')).map((r) => r.body)).toEqual([`data=${encodeURIComponent(text)}`]);
   });
 });
