@@ -16,3 +16,7 @@ import * as signup from './obrin/signup.mjs';
 AREAS.push(signup);
 import * as courses from './obrin/courses.mjs';
 AREAS.push(courses);
+import * as pages from './obrin/pages.mjs';
+AREAS.push(pages);
+import * as battles from './obrin/battles.mjs';
+AREAS.push(battles);

@@ -14,6 +14,7 @@ import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
 
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
+import { provideBattlesGateway } from './battles/services/battles-gateway';
 import { AuthInterceptor } from './core/api/auth.interceptor';
 import { COURSE_SYNC } from './core/contracts/course-sync';
 import { IMAGE_FILE_CACHE, ImageFileCache } from './core/contracts/image-cache';
@@ -40,6 +41,7 @@ import { CourseSyncService } from './learning/services/course-sync.service';
     provideAppInitializer(() => inject(AppStartUpService).initilizateApp()),
     { provide: ErrorHandler, useClass: SentryErrorHandler },
     { provide: SESSION_ENDER, useExisting: AuthService },
+    provideBattlesGateway(),
     {
       provide: IMAGE_FILE_CACHE,
       useFactory: (): ImageFileCache => {

@@ -580,6 +580,15 @@ export const ENGLISH_TEXTS = {
   // Courses
   courseActions: 'Course actions',
   unsentProgressLogout: 'Some of your course progress has not been sent yet and will be lost if you log out now. Log out anyway?',
+  // Accessible names of controls drawn as icons only.
+  backToTop: 'Back to top',
+  // The tutorial's slides.
+  tutorialClubsTitle: 'Your clubs',
+  tutorialClubsText: 'Follow the clubs of your team and your store: read the news, like, reply and share what works for you.',
+  tutorialLearningTitle: 'Learning quests',
+  tutorialLearningText: 'Short courses, videos and guides wait in My Learning. Finish a quest to earn XP and its badge.',
+  tutorialProgressTitle: 'Battles and progress',
+  tutorialProgressText: 'Challenge a colleague to a quiz battle, keep your streak going and climb the weekly leaderboard.',
 } as const satisfies Record<string, string>;
 
 /** A key of the built-in translation table. */
