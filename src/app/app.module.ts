@@ -18,11 +18,14 @@ import { provideBattlesGateway } from './battles/services/battles-gateway';
 import { AuthInterceptor } from './core/api/auth.interceptor';
 import { COURSE_SYNC } from './core/contracts/course-sync';
 import { IMAGE_FILE_CACHE, ImageFileCache } from './core/contracts/image-cache';
+import { SCORECARD_OPENER } from './core/contracts/scorecard';
+import { LIVE_VIDEO, LiveVideoFacade } from './core/contracts/live-video';
 import { SESSION_ENDER } from './core/errors/session-ender';
 import { installTestHooks } from './core/native/test-hooks';
 import { SentryErrorHandler } from './core/services/sentry-logger.service';
 import { AuthService } from './core/session/auth.service';
 import { AppStartUpService } from './core/startup/app-start-up.service';
+import { lazyScorecardOpener } from './gamification/scorecard-opener';
 import { ImageCacheService } from './shared-ui/image-cache/image-cache.service';
 import { CourseSyncService } from './learning/services/course-sync.service';
 
@@ -42,6 +45,7 @@ import { CourseSyncService } from './learning/services/course-sync.service';
     { provide: ErrorHandler, useClass: SentryErrorHandler },
     { provide: SESSION_ENDER, useExisting: AuthService },
     provideBattlesGateway(),
+    { provide: SCORECARD_OPENER, useFactory: () => lazyScorecardOpener(inject(Injector)) },
     {
       provide: IMAGE_FILE_CACHE,
       useFactory: (): ImageFileCache => {
@@ -50,6 +54,14 @@ import { CourseSyncService } from './learning/services/course-sync.service';
       },
     },
     { provide: COURSE_SYNC, useExisting: CourseSyncService },
+    {
+      // The live-video services load on first use, outside the start bundle.
+      provide: LIVE_VIDEO,
+      useFactory: () => {
+        const injector = inject(Injector);
+        return new LiveVideoFacade(() => import('./live/services/live-parts').then((m) => m.liveParts(injector)));
+      },
+    },
   ],
   bootstrap: [AppComponent],
 })
