@@ -33,9 +33,22 @@ const ALLOWED_TAGS = [
   'ul', 'ol', 'li', 'blockquote', 'ion-chip', 'ion-avatar', 'ion-label', 'img',
 ];
 
+/**
+ * The style classes the app itself writes into bodies, by element: links
+ * found in the text, tag chips, and the tag highlights behind a composer's
+ * text. Any other class could restyle the page around the body.
+ */
+const OWN_CLASSES: Record<string, RegExp> = {
+  a: /^linkified$/,
+  'ion-chip': /^tag-chip$/,
+  span: /^(?:text-highlight-tag(?:-id-\d+)?|tag-user)$/,
+};
+
 const PURIFY_CONFIG = {
   ALLOWED_TAGS,
   ALLOWED_ATTR: ['href', 'target', 'class', 'id', 'src'],
+  // `target` is no address: the address check would drop "_blank".
+  ADD_URI_SAFE_ATTR: ['target'],
   ALLOWED_URI_REGEXP: /^(?:https?:|mailto:|tel:|assets\/icon\/svg\/tagging-icon\.svg$)/i,
   ALLOW_DATA_ATTR: false,
   ALLOW_ARIA_ATTR: false,
@@ -65,5 +78,13 @@ export function sanitizeBody(html: string): string {
   for (const anchor of Array.from(fragment.querySelectorAll('a[target]'))) {
     if (anchor.getAttribute('target') !== '_blank') anchor.removeAttribute('target');
   }
+  for (const element of Array.from(fragment.querySelectorAll('[class]'))) keepOwnClasses(element);
   return template.innerHTML;
+}
+
+function keepOwnClasses(element: Element): void {
+  const own = OWN_CLASSES[element.localName];
+  const kept = own ? Array.from(element.classList).filter((name) => own.test(name)) : [];
+  if (kept.length) element.setAttribute('class', kept.join(' '));
+  else element.removeAttribute('class');
 }

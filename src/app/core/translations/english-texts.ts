@@ -576,6 +576,13 @@ export const ENGLISH_TEXTS = {
   documentTitle: 'Document Title',
   videoTitle: 'Video Title',
   linkTitle: 'Link Title',
+
+  // Names of controls for screen readers
+  openMenu: 'Menu',
+  pinStory: 'Pin post',
+  unpinStory: 'Unpin post',
+  likeStoryCounter: 'Like, :counter likes',
+  bannerNumber: 'Banner :counter',
 } as const satisfies Record<string, string>;
 
 /** A key of the built-in translation table. */

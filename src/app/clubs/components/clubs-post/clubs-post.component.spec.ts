@@ -165,6 +165,19 @@ describe('post card', () => {
     expect(card.host.downloadPDF).toHaveBeenCalledWith(media[1], 1);
   });
 
+  it.each<[string, Partial<CardHostComponent>, string, string]>([
+    ['the pin of an ordinary story', {}, '.post-pin', 'Pin post'],
+    ['the pin of a pinned story', { pinned: true }, '.post-pin', 'Unpin post'],
+    ['the more-actions icon', { story: makeStory({ owned: true }) }, '.post-more', 'Select post action'],
+    ['the like counter', {}, '.like-counter', 'Like, 3 likes'],
+    ['"see more"', { story: makeStory({ body: 'z'.repeat(260) }) }, '.see-more', 'see more'],
+    ['"View the post"', { story: makeStory({ inappropriate: true }) }, '.view-post', 'View the post'],
+  ])('names %s for a screen reader, as a button', (_label, setup, selector, name) => {
+    const control = render(setup).root.querySelector<HTMLElement>(selector)!;
+    expect(control.localName).toBe('button');
+    expect((control.getAttribute('aria-label') ?? control.textContent)!.trim()).toBe(name);
+  });
+
   it('marks a liked story and fills its heart', () => {
     const card = render({ story: makeStory({ liked: true }) });
     const like = card.root.querySelector('.like-counter')!;

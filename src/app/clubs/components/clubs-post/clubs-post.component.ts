@@ -70,6 +70,10 @@ export class ClubsPostComponent {
     return !!this.parent?.showOrEnableThis(action);
   }
 
+  get likeLabel(): string {
+    return fillPlaceholder(this.translations.likeStoryCounter, ':counter', this.story.likes?.total ?? 0);
+  }
+
   get commentsText(): string {
     return fillPlaceholder(this.translations.commentsCounter, ':counter', commentCount(this.story));
   }
