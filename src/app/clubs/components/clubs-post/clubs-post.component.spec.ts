@@ -5,6 +5,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ClubAction, Story } from '../../models/club.model';
 import { processContentBody } from '../../services/story-body';
+import { CARD_ICONS } from './card-icons';
 import { ClubsPostModule } from './clubs-post.module';
 import { PostCardHost } from './clubs-post.component';
 
@@ -182,7 +183,9 @@ describe('post card', () => {
     const card = render({ story: makeStory({ liked: true }) });
     const like = card.root.querySelector('.like-counter')!;
     expect(like.classList.contains('has-liked')).toBe(true);
-    expect(like.querySelector('ion-icon')!.classList.contains('heart-liked')).toBe(true);
+    const heart = like.querySelector<HTMLElement>('.card-icon')!;
+    expect(heart.classList.contains('heart-liked')).toBe(true);
+    expect(heart.style.getPropertyValue('--card-icon')).toBe(CARD_ICONS.heart);
     expect(like.querySelector('.like-total')!.textContent).toBe('3');
   });
 });
