@@ -18,8 +18,8 @@ export function createState(config) {
       for (const [path, value] of Object.entries(changes)) {
         const [collection, id, ...fields] = path.split('.');
         const list = state.db[collection];
-        if (!Array.isArray(list)) continue;
-        const record = list.find((r) => String(r.id) === id);
+        // A list is looked up by record id, a keyed collection (the translation sets) by key.
+        const record = Array.isArray(list) ? list.find((r) => String(r.id) === id) : list && typeof list === 'object' ? list[id] : undefined;
         if (!record) continue;
         let target = record;
         for (const f of fields.slice(0, -1)) target = target[f] ??= {};

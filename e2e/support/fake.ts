@@ -18,6 +18,12 @@ export interface LoggedRequest {
   body: string;
   time: number;
   fault?: number;
+  /** An upload's text fields in the order sent, and its files. */
+  multipart?: {
+    fields: Record<string, string | string[]>;
+    order: string[];
+    files: Record<string, { filename: string; contentType: string; size: number }>;
+  };
 }
 
 export interface Fault {
@@ -54,7 +60,7 @@ export class FakeServers {
     await this.api.post('/__control/fault', { data: fault });
   }
 
-  /** Changes fixture records: { "users.1.total_xp": 900 }. */
+  /** Changes fixture records: { "users.1.total_xp": 900 }, or keyed ones: { "i18n.en-GB.welcome": "Hi" }. */
   async patch(changes: Record<string, unknown>): Promise<void> {
     await this.api.post('/__control/state', { data: { patch: changes } });
   }

@@ -2,7 +2,8 @@
 export interface BespokeField {
   name: string;
   displayName: string;
-  type: 'text' | 'select';
+  /** "text", "select" or "multi-select"; a field of any other type gets no control. */
+  type: 'text' | 'select' | 'multi-select' | (string & {});
   /** Translation key of the field's placeholder (text fields only). */
   placeholder?: string;
   /** Choices of a select field. */
@@ -160,6 +161,8 @@ export interface Deployment {
   zendeskSupportCenter?: ZendeskSupportCenter;
   multiRegion: false | RegionEntry[];
   loginInfo?: LoginInfo;
+  /** Shows the tutorial after a login and after a registration (and offers it on the help page). */
+  showTutorial?: boolean;
   /** Development switch: skip the steps that need native plugins. */
   debug: boolean;
   /** Name of the build for crash reports ("production", "e2e", "demo"). */
