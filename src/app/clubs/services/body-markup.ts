@@ -63,11 +63,11 @@ let purifier: ReturnType<typeof DOMPurify> | undefined;
  */
 export function sanitizeBody(html: string): string {
   purifier ??= DOMPurify(window);
-  // Worked on in an inert template, never in the live document: the chips'
-  // elements are not upgraded by the UI kit before they are written out.
-  const template = document.createElement('template');
-  template.innerHTML = purifier.sanitize(html, PURIFY_CONFIG);
-  const fragment = template.content;
+  // Worked on in the sanitiser's own inert document, never in the live one:
+  // the chips' elements are not upgraded by the UI kit before they are
+  // written out, and the markup is parsed once only.
+  const fragment = purifier.sanitize(html, { ...PURIFY_CONFIG, RETURN_DOM_FRAGMENT: true as const });
+  if (!fragment) return '';
   // The allow-list cannot tie an attribute to one element; these rules can.
   for (const img of Array.from(fragment.querySelectorAll('img'))) {
     if (img.getAttribute('src') !== TAG_ICON_SRC || !img.closest('ion-chip')) img.remove();
@@ -79,7 +79,9 @@ export function sanitizeBody(html: string): string {
     if (anchor.getAttribute('target') !== '_blank') anchor.removeAttribute('target');
   }
   for (const element of Array.from(fragment.querySelectorAll('[class]'))) keepOwnClasses(element);
-  return template.innerHTML;
+  const holder = (fragment.ownerDocument ?? document).createElement('div');
+  holder.append(fragment);
+  return holder.innerHTML;
 }
 
 function keepOwnClasses(element: Element): void {
