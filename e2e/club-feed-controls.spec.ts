@@ -1,6 +1,7 @@
 import { Locator, Page, Route } from '@playwright/test';
 
 import { expect, openApp, seedStorage, seededSession, test } from './support/app';
+import { collectErrors } from './support/console';
 
 const STORIES = /\/mobile\/api\/v2\/stories\?/;
 const APP_ORIGIN = 'http://127.0.0.1:8110';
@@ -9,16 +10,6 @@ declare global {
   interface Window {
     __bodyRan?: number;
   }
-}
-
-/** Everything the page reports as an error. */
-function collectErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
-  page.on('pageerror', (error) => errors.push(`uncaught: ${error.message}`));
-  return errors;
 }
 
 async function openFeed(page: Page): Promise<void> {
