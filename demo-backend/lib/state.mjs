@@ -7,10 +7,14 @@ export function createState(config) {
     config,
     log: [],
     faults: [],
+    /** Requests held by a fault until the test releases them. */
+    held: [],
     db: buildDb(config),
     reset() {
       state.log.length = 0;
       state.faults.length = 0;
+      for (const h of state.held) h.release(false);
+      state.held = [];
       state.db = buildDb(config);
     },
     /** Test-only edits: { "users.1.total_xp": 900 } sets that field of the record with that id. */
