@@ -39,19 +39,13 @@ function syncRuns(page: Page): Promise<{ courses: number; battles: number }> {
 
 /**
  * On a phone the app's files are on the phone; in this test they come from
- * the test server, which going offline cuts off. The overlays shown while
- * offline are loaded before the network goes.
+ * the test server, which going offline cuts off. The app fetches the
+ * overlays that network messages need while it starts.
  */
-async function loadOverlays(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    for (const name of ['ion-toast', 'ion-alert', 'ion-backdrop', 'ion-ripple-effect']) {
-      const element = document.createElement(name) as HTMLElement & { componentOnReady(): Promise<unknown> };
-      element.hidden = true;
-      document.body.appendChild(element);
-      await element.componentOnReady();
-      element.remove();
-    }
-  });
+async function overlaysLoaded(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { qxTest: { messageOverlaysReady(): boolean } }).qxTest.messageOverlaysReady()))
+    .toBe(true);
 }
 
 async function openHome(page: Page, overrides: Record<string, unknown> = {}): Promise<void> {
@@ -96,7 +90,7 @@ test.describe('network', () => {
     await openHome(page);
     const hooks = qx(page);
     await expect.poll(() => syncRuns(page)).toEqual({ courses: 1, battles: 1 });
-    await loadOverlays(page);
+    await overlaysLoaded(page);
 
     await context.setOffline(true);
     const offline = page.locator('ion-toast.toast-error');
@@ -110,6 +104,15 @@ test.describe('network', () => {
     await expect(page.locator('ion-toast.toast-success')).toContainText('You are back online!');
     await expect(offline).toHaveCount(0);
     await expect.poll(() => syncRuns(page)).toEqual({ courses: 2, battles: 2 });
+  });
+
+  test('offline and back at once ends with "back online" alone', async ({ page, context }) => {
+    await openHome(page);
+    await overlaysLoaded(page);
+    await context.setOffline(true);
+    await context.setOffline(false);
+    await expect(page.locator('ion-toast.toast-success')).toContainText('You are back online!');
+    await expect(page.locator('ion-toast.toast-error')).toHaveCount(0);
   });
 });
 
@@ -184,7 +187,7 @@ test.describe('hardware back button', () => {
   test('dismisses an open toast first, then asks on the home page whether to close the app', async ({ page, context }) => {
     await openHome(page);
     const hooks = qx(page);
-    await loadOverlays(page);
+    await overlaysLoaded(page);
     await context.setOffline(true);
     await expect(page.locator('ion-toast.toast-error')).toBeVisible();
 

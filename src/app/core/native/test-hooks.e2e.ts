@@ -7,6 +7,7 @@ import { AnalyticsAdapter, BrowserAnalyticsAdapter } from './analytics.service';
 import { AppBadgeService, BrowserAppBadgeService } from './app-badge.service';
 import { AppLifecycleService, BrowserAppLifecycleService } from './app-lifecycle.service';
 import { BrowserCrashReportsService, CrashReportsService } from './crash-reports.service';
+import { messageOverlaysReady } from '../ui/overlay-preload';
 import { inAppBrowserTestHook } from './in-app-browser.service';
 import { BrowserKeyboardService, KeyboardService } from './keyboard.service';
 import { BrowserPushMessagingService, PushMessagingService } from './push-messaging.service';
@@ -68,6 +69,8 @@ export function installTestHooks(injector: Injector): void {
     get inAppBrowser() {
       return inAppBrowserTestHook(injector);
     },
+    /** The start-up has fetched the code of the toast, alert and loader. */
+    messageOverlaysReady: () => messageOverlaysReady(),
   };
   (window as unknown as { qxTest: typeof hooks }).qxTest = hooks;
 }
