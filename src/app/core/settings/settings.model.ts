@@ -136,6 +136,21 @@ export interface AppSettings {
  * The real values live in `src/environments/deployment.ts`, which is never
  * committed; `deployment.example.ts` holds the demo values.
  */
+/**
+ * Texts of the translation table that belong to the client: the programme's
+ * and the product's names on the login page, the maker's name and a line
+ * about it on the about page, and the address of the welcome video (empty:
+ * none). The server's translations may still replace them.
+ */
+export interface ClientTexts {
+  theSilvane: string;
+  theTamberlo: string;
+  corvane: string;
+  gotTheCorvane: string;
+  areLearningTechnology: string;
+  welcomeVideo: string;
+}
+
 export interface Deployment {
   /** Origin of the Obrin server (scheme and host, no trailing slash). */
   obrinOrigin: string;
@@ -164,4 +179,5 @@ export interface Deployment {
   debug: boolean;
   /** Name of the build for crash reports ("production", "e2e", "demo"). */
   environmentName: string;
+  clientTexts: ClientTexts;
 }
