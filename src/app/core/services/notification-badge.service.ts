@@ -5,6 +5,7 @@ import { ErrorCode } from '../errors/error-codes';
 import { EventsService } from '../events/events.service';
 import { PushMessage } from '../models/push-message.model';
 import { AppBadgeService } from '../native/app-badge.service';
+import { pushKind } from '../push/push-records';
 import * as AppGlobals from '../state/app-globals';
 import { SentryLogger } from './sentry-logger.service';
 
@@ -79,16 +80,7 @@ export class NotificationBadgeService {
   /** Whether a push message changes the unread count: it has a type, and that type is not a duplicate login. */
   canUpdateBadge(message: PushMessage | undefined): boolean {
     if (AppGlobals.debug || !message?.type) return false;
-    return kindOf(message.type) !== 'duplicate_login';
-  }
-}
-
-// A type text that is not JSON names no kind, so it cannot be a duplicate login.
-function kindOf(typeText: string): unknown {
-  try {
-    const record: unknown = JSON.parse(typeText);
-    return typeof record === 'object' && record !== null ? (record as { type?: unknown }).type : undefined;
-  } catch {
-    return undefined;
+    // A type text that is not JSON names no kind, so it cannot be a duplicate login.
+    return pushKind(message.type) !== 'duplicate_login';
   }
 }
