@@ -10,7 +10,8 @@ import { dayjs } from '../../core/dates/dates';
 import { ErrorCode } from '../../core/errors/error-codes';
 import { ErrorHandlerService } from '../../core/errors/error-handler.service';
 import * as AppGlobals from '../../core/state/app-globals';
-import { numericId } from '../../core/utils/ids';
+import { numericId, pathSegment as segment } from '../../core/utils/ids';
+import { removeById } from '../../core/utils/lists';
 import { TranslationService } from '../../core/translations/translation.service';
 import {
   BodyHolder,
@@ -29,10 +30,6 @@ import { htmlSubstring, processContentBody, replaceHtmlEntities } from './story-
 import { parseTaggedUsers } from './tagging.service';
 import { TranslatorService } from './translator.service';
 
-/** A record id as one path segment. */
-export function segment(id: number | string): string {
-  return encodeURIComponent(String(id));
-}
 
 
 type PermissionHolder = { permissions?: Club['permissions'] } | null | undefined;
@@ -308,13 +305,3 @@ export class ClubService {
   }
 }
 
-/**
- * Removes the reply with the id. The position shown is tried first; a list
- * that changed meanwhile is searched by id, so the wrong reply is never removed.
- */
-function removeById(list: Reply[], id: number, index: number): boolean {
-  const at = list[index]?.id === id ? index : list.findIndex((r) => r.id === id);
-  if (at < 0) return false;
-  list.splice(at, 1);
-  return true;
-}

@@ -43,7 +43,7 @@ export class NotificationBadgeService {
   async setUpBadgeCount(): Promise<void> {
     if (AppGlobals.debug) return;
     const count = await this.api.get<unknown>('/mobile/api/notifications/count', ErrorCode.notificationCount);
-    await this.setBadge(count === null || count === undefined ? 0 : Number(count));
+    await this.setBadge(count === undefined ? 0 : unreadCountFrom(count));
   }
 
   /**
@@ -52,7 +52,7 @@ export class NotificationBadgeService {
    */
   async setBadge(count: unknown): Promise<void> {
     if (AppGlobals.debug) return;
-    if (typeof count !== 'number' || !Number.isInteger(count) || count < 0) {
+    if (!isUnreadCount(count)) {
       this.events.publish(BADGE_COUNT_EVENT, 0);
       await this.clearBadges();
       return;
@@ -83,4 +83,18 @@ export class NotificationBadgeService {
     // A type text that is not JSON names no kind, so it cannot be a duplicate login.
     return pushKind(message.type) !== 'duplicate_login';
   }
+}
+
+const isUnreadCount = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value) && value >= 0;
+
+/**
+ * The unread count in a server reply: a whole number, a numeric text, or
+ * null (none left). Anything else (a fraction, an object, an empty text, a
+ * flag) is no count and must leave the badge alone.
+ */
+export function unreadCountFrom(reply: unknown): number | undefined {
+  let value: unknown = reply;
+  if (reply === null) value = 0;
+  else if (typeof reply === 'string' && reply.trim() !== '') value = Number(reply);
+  return isUnreadCount(value) ? value : undefined;
 }

@@ -23,6 +23,7 @@ import { Club, ClubAction, ClubBanner, MediaItem, MediaSources, StoriesReply, St
 import { PageResult, PollChange } from '../../models/page-result.model';
 import { ClubNeighbours } from '../../services/club-neighbours';
 import { numericId } from '../../../core/utils/ids';
+import { removeById } from '../../../core/utils/lists';
 import { ClubService } from '../../services/club.service';
 import { StoryHandoffService } from '../../services/story-handoff.service';
 import { addOneReply } from '../../services/story-body';
@@ -506,6 +507,5 @@ export class ClubsPage implements OnInit, OnDestroy, PostCardHost, ClubsHeaderHo
 }
 
 function removeStory(list: Story[], id: number): void {
-  const at = list.findIndex((s) => s.id === id);
-  if (at >= 0) list.splice(at, 1);
+  removeById(list, id);
 }
