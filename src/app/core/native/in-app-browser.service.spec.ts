@@ -3,37 +3,34 @@ import { TestBed } from '@angular/core/testing';
 
 import { InAppBrowserOptions, InAppBrowserService, cordovaOptions, inAppBrowserTestHook } from './in-app-browser.service';
 
-const SIGN_ON: InAppBrowserOptions = {
-  toolbarPosition: 'top',
-  navigationButtons: false,
-  addressBar: false,
-  clearCache: true,
-  transition: 'crossdissolve',
-  hardwareBackCloses: true,
-  offerLoads: true,
-};
+const SIGN_ON: InAppBrowserOptions = { closeCaption: 'Close', clearCache: true, offerLoads: true };
+
+const parsedOptions = (text: string) => Object.fromEntries(text.split(',').map((pair) => pair.split('=')));
 
 describe('cordovaOptions', () => {
-  it('asks the plugin for a visible browser that offers every GET load and closes on the back button', () => {
-    const options = Object.fromEntries(cordovaOptions(SIGN_ON).split(',').map((pair) => pair.split('=')));
-    expect(options).toEqual({
-      location: 'no',
+  it.each([
+    [false, 'no'],
+    [true, 'yes'],
+  ])('asks the plugin for the one set of options (on iOS: %s), with the caption and its "  X "', (ios, leftToRight) => {
+    expect(parsedOptions(cordovaOptions({ closeCaption: 'Close' }, ios))).toEqual({
+      location: 'yes',
       toolbar: 'yes',
-      toolbarposition: 'top',
-      hidenavigationbuttons: 'yes',
-      clearcache: 'yes',
-      clearsessioncache: 'yes',
+      hidden: 'no',
       transitionstyle: 'crossdissolve',
+      presentationstyle: 'fullscreen',
+      toolbarposition: 'top',
+      hideurlbar: 'yes',
+      fullscreen: 'no',
       hardwareback: 'no',
-      beforeload: 'get',
+      hidenavigationbuttons: 'yes',
+      lefttoright: leftToRight,
+      closebuttoncaption: 'Close  X ',
     });
   });
 
-  it('offers no loads unless asked, and keeps a caption from breaking the option list', () => {
-    const text = cordovaOptions({ ...SIGN_ON, offerLoads: false, hardwareBackCloses: false, closeCaption: 'Close, X' });
-    expect(text).not.toContain('beforeload');
-    expect(text).toContain('hardwareback=yes');
-    expect(text).toContain('closebuttoncaption=Close  X');
+  it('adds a fresh session and offered loads for the sign-on pages, and keeps a caption from breaking the list', () => {
+    const options = parsedOptions(cordovaOptions({ ...SIGN_ON, closeCaption: 'Fermer, vite' }, false));
+    expect(options).toMatchObject({ clearcache: 'yes', clearsessioncache: 'yes', beforeload: 'get', closebuttoncaption: 'Fermer  vite  X ' });
   });
 });
 
@@ -47,9 +44,16 @@ describe('InAppBrowserService in a desktop browser', () => {
 
   afterEach(() => overlays().forEach((overlay) => overlay.remove()));
 
+  it.each(['javascript:alert(1)', 'file:///etc/passwd', 'mailto:x@example.com', '/relative', ''])('opens nothing for %j', (address) => {
+    const { service, hook } = setUp();
+    expect(service.open(address, SIGN_ON)).toBeUndefined();
+    expect(overlays()).toHaveLength(0);
+    expect(hook.opened()).toEqual([]);
+  });
+
   it('shows the page over the app and reports what the app did with each offered load', () => {
     const { service, hook } = setUp();
-    const session = service.open('http://127.0.0.1:9/start', SIGN_ON);
+    const session = service.open('http://127.0.0.1:9/start', SIGN_ON)!;
     let exits = 0;
     session.exit.subscribe(() => exits++);
     session.beforeLoad.subscribe((url) => {
@@ -78,10 +82,10 @@ describe('InAppBrowserService in a desktop browser', () => {
 
   it('closes once when the user taps the close button, and a new browser replaces an open one', () => {
     const { service, hook } = setUp();
-    const first = service.open('http://127.0.0.1:9/a', SIGN_ON);
+    const first = service.open('http://127.0.0.1:9/a', SIGN_ON)!;
     let firstExits = 0;
     first.exit.subscribe(() => firstExits++);
-    const second = service.open('http://127.0.0.1:9/b', SIGN_ON);
+    const second = service.open('http://127.0.0.1:9/b', SIGN_ON)!;
     expect(firstExits).toBe(1);
     expect(overlays()).toHaveLength(1);
 

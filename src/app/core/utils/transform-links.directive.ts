@@ -1,7 +1,6 @@
 import { Directive, HostListener, inject } from '@angular/core';
 
 import { SCORECARD_OPENER } from '../contracts/scorecard';
-import { isOpenableLink } from './link-schemes';
 import { UtilitiesService } from './utilities.service';
 
 /**
@@ -20,7 +19,7 @@ export class TransformLinksDirective {
     const target = event.target;
     const address = target instanceof Element ? target.getAttribute('href') : null;
     if (address) {
-      if (isOpenableLink(address)) this.utilities.openSystemBrowser(address);
+      this.utilities.openSystemBrowser(address);
       return;
     }
     const chip = event.composedPath().find((node): node is Element => node instanceof Element && node.localName === 'ion-chip');
