@@ -38,6 +38,19 @@ function onPath(name) {
   return null;
 }
 
+/**
+ * The `ng build` arguments that put the commit into the crash reports'
+ * release id; none outside a git checkout.
+ */
+export function releaseDefines() {
+  try {
+    const commit = execFileSync('git', ['rev-parse', '--short', 'HEAD'], { cwd: ROOT, encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim();
+    return /^[0-9a-f]{4,40}$/.test(commit) ? ['--define', `QX_BUILD_COMMIT="${commit}"`] : [];
+  } catch {
+    return [];
+  }
+}
+
 /** Finds Chromium (CHROME_BIN, PATH, /usr/bin); installs Debian's package as root when absent. */
 export function ensureChromium() {
   const found = () =>
