@@ -6,7 +6,7 @@ import { ApiService } from '../../core/api/api.service';
 import { PagedReply } from '../../core/api/api.model';
 import { formParams } from '../../core/api/form-params';
 import { isAbsoluteAddress } from '../../core/api/server-address';
-import { dayjs } from '../../core/dates/dates';
+import { DateLocale, dayjs } from '../../core/dates/dates';
 import { ErrorCode } from '../../core/errors/error-codes';
 import { ErrorHandlerService } from '../../core/errors/error-handler.service';
 import * as AppGlobals from '../../core/state/app-globals';
@@ -203,9 +203,9 @@ export class ClubService {
   }
 
   /** The date locale of the user's language. */
-  setDateLocale(): string {
+  setDateLocale(): DateLocale {
     const language = AppGlobals.currentUser?.language;
-    const locale = language === 'zh' ? 'zh-cn' : language === 'zh-TW' ? 'zh-tw' : 'en';
+    const locale: DateLocale = language === 'zh' ? 'zh-cn' : language === 'zh-TW' ? 'zh-tw' : 'en';
     dayjs.locale(locale);
     return locale;
   }

@@ -1,4 +1,7 @@
 import dayjs from 'dayjs';
+// The locales the date texts switch to for a user's language ("en" is built in).
+import 'dayjs/locale/zh-cn';
+import 'dayjs/locale/zh-tw';
 
 /**
  * The app's one door to its date library: a version change of the library
@@ -20,5 +23,9 @@ export function wholeMinutesSince(time: string | undefined | null): number | und
   if (!then.isValid()) return undefined;
   return dayjs().diff(then, 'minute');
 }
+
+/** Names of the date locales the app switches to; each is loaded above. */
+export const DATE_LOCALES = ['en', 'zh-cn', 'zh-tw'] as const;
+export type DateLocale = (typeof DATE_LOCALES)[number];
 
 export { dayjs };
