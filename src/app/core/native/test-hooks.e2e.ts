@@ -2,6 +2,7 @@ import { AbstractType, Injector } from '@angular/core';
 
 import { BATTLES_GATEWAY, PendingBattlesGateway } from '../contracts/battles';
 import { COURSE_SYNC, PendingCourseSync } from '../contracts/course-sync';
+import { EventsService } from '../events/events.service';
 import { PushMessage } from '../models/push-message.model';
 import { AnalyticsAdapter, BrowserAnalyticsAdapter } from './analytics.service';
 import { AppBadgeService, BrowserAppBadgeService } from './app-badge.service';
@@ -69,6 +70,8 @@ export function installTestHooks(injector: Injector): void {
     get inAppBrowser() {
       return inAppBrowserTestHook(injector);
     },
+    /** How many subscriptions an app event has now. */
+    listeners: (name: string) => injector.get(EventsService).listenerCount(name),
     /** The start-up has fetched the code of the toast, alert and loader. */
     messageOverlaysReady: () => messageOverlaysReady(),
   };
