@@ -44,12 +44,4 @@ export const DEPLOYMENT: Deployment = {
         },
       ],
   ...(ssoVariant ? { loginInfo: SSO_LOGIN } : {}),
-  clientTexts: {
-    theSilvane: 'The Learning Programme',
-    theTamberlo: 'Obrin Learning',
-    corvane: 'Obrin',
-    gotTheCorvane: 'Find out more about Obrin on our',
-    areLearningTechnology: 'are learning technology specialists who create engaging mobile learning for teams everywhere.',
-    welcomeVideo: '',
-  },
 };

@@ -19,6 +19,26 @@ function setUp(stored: Record<string, unknown> = {}) {
   return { users: TestBed.inject(UserService), values, headerUpdates };
 }
 
+/** The server's record of the user "kim" of the client "acme". */
+function userReply(fields: Partial<UserReply['user']> = {}): UserReply {
+  return {
+    user: {
+      id: 7,
+      username: 'kim',
+      firstname: 'Kim',
+      lastname: 'Ito',
+      image: 'https://obrin.example.test/a.png',
+      email: 'kim@example.test',
+      total_xp: 90,
+      language: { locale: 'ja' },
+      about: '',
+      is_using_temp_password: false,
+      ...fields,
+    },
+    client: 'acme',
+  };
+}
+
 describe('UserService.setUserXp', () => {
   it.each([
     ['0', 0],
@@ -41,22 +61,7 @@ describe('UserService.setUserXp', () => {
 });
 
 describe('buildUser', () => {
-  const reply = (bespokeFields?: Record<string, unknown>): UserReply => ({
-    user: {
-      id: 7,
-      username: 'kim',
-      firstname: 'Kim',
-      lastname: 'Ito',
-      image: 'https://obrin.example.test/a.png',
-      email: 'kim@example.test',
-      total_xp: 90,
-      language: { locale: 'ja' },
-      about: '',
-      is_using_temp_password: false,
-      bespokeFields,
-    },
-    client: 'acme',
-  });
+  const reply = (bespokeFields?: Record<string, unknown>): UserReply => userReply({ bespokeFields });
 
   it('copies the configured fields by name and lists every field the server sent, in its order', () => {
     const user = buildUser(reply({ 'Job Title': 'Chef', Nickname: 'K' }));
@@ -77,21 +82,7 @@ describe('buildUser', () => {
 });
 
 describe('UserService server calls', () => {
-  const ME: UserReply = {
-    user: {
-      id: 7,
-      username: 'kim',
-      firstname: 'Kim',
-      lastname: 'Ito',
-      image: 'https://obrin.example.test/a.png',
-      email: 'kim@example.test',
-      total_xp: 90,
-      language: { locale: 'ja' },
-      about: '',
-      is_using_temp_password: false,
-    },
-    client: 'acme',
-  };
+  const ME = userReply();
 
   function withApi(api: Record<string, unknown>, stored: Record<string, unknown> = {}) {
     const values = new Map<string, unknown>(Object.entries(stored));
