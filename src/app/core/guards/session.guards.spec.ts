@@ -3,10 +3,11 @@ import { Component } from '@angular/core';
 import { RedirectCommand, Route, Router, UrlSegment, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { BehaviorSubject } from 'rxjs';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 
 import { AuthService } from '../session/auth.service';
-import { AuthGuard, LoginGuard, UNKNOWN_ADDRESS_ROUTE } from './session.guards';
+import * as AppGlobals from '../state/app-globals';
+import { AuthGuard, LoginGuard, TemporaryPasswordGuard, UNKNOWN_ADDRESS_ROUTE } from './session.guards';
 
 function setUp() {
   const isAuthenticated = new BehaviorSubject<boolean | null>(null);
@@ -43,6 +44,28 @@ describe('the load guards', () => {
     isAuthenticated.next(false);
     expect(await run(AuthGuard, memberArea)).toBe(true);
     expect(await run(AuthGuard, {})).toBeInstanceOf(RedirectCommand);
+  });
+
+  describe('with a temporary password', () => {
+    afterEach(() => AppGlobals.initialise());
+
+    it.each([
+      ['the member area, even once loaded', AuthGuard, true, ['/set-new-password', true]],
+      ['the login page', LoginGuard, true, ['/set-new-password', true]],
+      ['the new-password page with the session', TemporaryPasswordGuard, true, true],
+      ['the new-password page without a session', TemporaryPasswordGuard, false, ['/login', true]],
+    ])('%s leads to the new-password page first', async (_name, guard, session, expected) => {
+      const { isAuthenticated, run, router } = setUp();
+      AppGlobals.setCurrentUser({ id: 7, is_using_temp_password: true } as never);
+      const route: Route = {};
+      isAuthenticated.next(session);
+      if (guard === AuthGuard) {
+        AppGlobals.setCurrentUser({ id: 7, is_using_temp_password: false } as never);
+        expect(await run(guard, route)).toBe(true);
+        AppGlobals.setCurrentUser({ id: 7, is_using_temp_password: true } as never);
+      }
+      expect(target(await run(guard, route), router)).toEqual(expected);
+    });
   });
 });
 
