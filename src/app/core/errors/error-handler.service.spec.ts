@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController, IonicModule } from '@ionic/angular';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { NetworkService } from '../native/network.service';
 import * as AppGlobals from '../state/app-globals';
@@ -192,6 +192,9 @@ describe('alert markup', () => {
 });
 
 describe('ErrorHandlerService in the real alert', () => {
+  // An alert still coming in ignores a dismiss; the next test must not find it.
+  afterEach(() => document.querySelectorAll('ion-alert').forEach((alert) => alert.remove()));
+
   it.each([
     ['a server message that reads like markup with an event attribute', { error: { message: 'Try <body onload="x()"> again' } }, 'Try <body onload="x()"> again'],
     ['a plain server message', { error: { message: 'Story gone' } }, 'Story gone'],
@@ -202,6 +205,5 @@ describe('ErrorHandlerService in the real alert', () => {
     await vi.waitFor(() => expect(Array.from(document.querySelectorAll('ion-alert .alert-message'), (m) => m.textContent)).toEqual([shown]), {
       timeout: 6000,
     });
-    await document.querySelector('ion-alert')!.dismiss();
   });
 });
