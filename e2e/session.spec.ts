@@ -78,6 +78,13 @@ test.describe('start-up', () => {
     expect(await fake.requests('/mobile/api/i18n/guest', 'GET')).toEqual([]);
   });
 
+  test('with a session an unknown address opens the home page instead of a blank one', async ({ page }) => {
+    await seedStorage(page, seededSession());
+    await openApp(page, '/no-such-page/7');
+    await expect(page).toHaveURL(HOME);
+    await expect(page.locator('app-member-area')).toHaveCount(1);
+  });
+
   test('without a session the login page opens, and a logged-in address leads there too', async ({ page, fake }) => {
     await openApp(page, '/clubs/default');
     await expect(page).toHaveURL(/\/login$/);
