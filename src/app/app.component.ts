@@ -29,9 +29,7 @@ import { QxComponentsHandler } from './core/utils/qx-components-handler.service'
 import { RoutingService } from './core/utils/routing.service';
 import { UtilitiesService } from './core/utils/utilities.service';
 
-export type { NavigationOptions };
-
-export type { PlatformKind };
+export type { NavigationOptions, PlatformKind };
 
 /** The `gotoPage` event's payload: a page, or a page with navigation options. */
 export type GotoPagePayload = string | { page: string; params?: NavigationOptions };

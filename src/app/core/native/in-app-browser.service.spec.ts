@@ -1,7 +1,8 @@
 import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { InAppBrowserOptions, InAppBrowserService, cordovaOptions, inAppBrowserTestHook } from './in-app-browser.service';
+import { SentryLogger } from '../services/sentry-logger.service';
+import { DeviceInAppBrowserService, InAppBrowserOptions, InAppBrowserService, cordovaOptions, inAppBrowserTestHook } from './in-app-browser.service';
 
 const SIGN_ON: InAppBrowserOptions = { closeCaption: 'Close', clearCache: true, offerLoads: true };
 
@@ -95,5 +96,46 @@ describe('InAppBrowserService in a desktop browser', () => {
     second.close();
     expect(secondExits).toBe(1);
     expect(hook.current()).toBeNull();
+  });
+});
+
+describe('InAppBrowserService on a device', () => {
+  type Listener = (event: { type: string; url: string }) => void;
+
+  function setUp(plugin: unknown) {
+    const captured: unknown[] = [];
+    (globalThis as { cordova?: unknown }).cordova = plugin === undefined ? undefined : { InAppBrowser: plugin };
+    TestBed.configureTestingModule({ providers: [{ provide: SentryLogger, useValue: { captureException: (f: unknown) => captured.push(f) } }] });
+    const service = TestBed.runInInjectionContext(() => new DeviceInAppBrowserService());
+    return { service, captured };
+  }
+
+  afterEach(() => delete (globalThis as { cordova?: unknown }).cordova);
+
+  it('opens the plugin browser over the app and passes its loads and its exit on', () => {
+    const listeners = new Map<string, Listener>();
+    const ref = { addEventListener: (type: string, listener: Listener) => listeners.set(type, listener), close: vi.fn(), _loadAfterBeforeload: vi.fn() };
+    const plugin = { open: vi.fn(() => ref) };
+    const { service } = setUp(plugin);
+    const session = service.open(' https://sso.example.test/start ', SIGN_ON)!;
+    expect(plugin.open).toHaveBeenCalledWith('https://sso.example.test/start', '_blank', expect.stringContaining('beforeload=get'));
+
+    const loads: string[] = [];
+    let exits = 0;
+    session.beforeLoad.subscribe((url) => loads.push(url));
+    session.exit.subscribe(() => exits++);
+    listeners.get('beforeload')!({ type: 'beforeload', url: 'https://sso.example.test/next' });
+    session.proceed('https://sso.example.test/next');
+    listeners.get('exit')!({ type: 'exit', url: '' });
+    expect(loads).toEqual(['https://sso.example.test/next']);
+    expect(ref._loadAfterBeforeload).toHaveBeenCalledWith('https://sso.example.test/next');
+    expect(exits).toBe(1);
+  });
+
+  it('shows no frame when the plugin is missing: it opens nothing and reports why', () => {
+    const { service, captured } = setUp(undefined);
+    expect(service.open('https://sso.example.test/start', SIGN_ON)).toBeUndefined();
+    expect(document.querySelectorAll('.qx-in-app-browser')).toHaveLength(0);
+    expect(captured).toHaveLength(1);
   });
 });

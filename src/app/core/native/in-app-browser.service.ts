@@ -1,6 +1,7 @@
 import { Injectable, Injector, NgZone, inject } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 
+import { SentryLogger } from '../services/sentry-logger.service';
 import { isWebAddress } from '../utils/link-schemes';
 import { isNativePlatform, platformName } from './platform';
 
@@ -40,9 +41,20 @@ export interface InAppBrowserSession {
 export abstract class InAppBrowserService {
   protected readonly zone = inject(NgZone);
 
-  /** Opens a web (http: or https:) address; any other address opens nothing and gives undefined. */
+  private readonly logger = inject(SentryLogger);
+
+  /**
+   * Opens a web (http: or https:) address; any other address opens nothing
+   * and gives undefined, as does a browser that cannot be shown (reported).
+   */
   open(url: string, options: InAppBrowserOptions): InAppBrowserSession | undefined {
-    return isWebAddress(url) ? this.show(url.trim(), options) : undefined;
+    if (!isWebAddress(url)) return undefined;
+    try {
+      return this.show(url.trim(), options);
+    } catch (failure) {
+      this.logger.captureException(failure);
+      return undefined;
+    }
   }
 
   protected abstract show(url: string, options: InAppBrowserOptions): InAppBrowserSession;
@@ -97,7 +109,7 @@ export function cordovaOptions(options: InAppBrowserOptions, ios: boolean): stri
 
 const closeLabel = (caption: string) => `${caption}  X `;
 
-class DeviceInAppBrowserService extends InAppBrowserService {
+export class DeviceInAppBrowserService extends InAppBrowserService {
   protected show(url: string, options: InAppBrowserOptions): InAppBrowserSession {
     const plugin = cordovaInAppBrowser();
     // The plugin belongs to every native build; without it there is no browser to show.
