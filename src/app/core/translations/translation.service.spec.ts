@@ -33,6 +33,23 @@ const TABLE_KEYS = [
   'signUpOR',
   'firstTimeLoginButton',
   'vsBattleWon',
+  'dismiss',
+  'pleaseWait',
+  'errorAlert',
+  'next',
+  'register',
+  'submit',
+  'email',
+  'confirmPassword',
+  'clubs',
+  'seeMore',
+  'loggingOut',
+  'welcome',
+  'website',
+  'orReachUs',
+  'language',
+  'theSilvane',
+  'welcomeVideo',
 ];
 
 function memoryStore() {
