@@ -92,6 +92,15 @@ test.describe('start-up', () => {
   });
 });
 
+test.describe('server messages', () => {
+  test('a message that reads like markup with an event attribute shows literally in the alert', async ({ page, fake }) => {
+    const message = 'Menu <b onload="steal()">moved</b> & renamed';
+    await fake.fault({ path: '/mobile/menu', status: 404, body: { error: { message } } });
+    await openHome(page);
+    await expect(page.locator('ion-alert .alert-message')).toHaveText(message);
+  });
+});
+
 test.describe('network', () => {
   test('offline keeps the error toast at the top; back online says so and starts the sync', async ({ page, context }) => {
     await openHome(page);
