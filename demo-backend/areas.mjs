@@ -14,3 +14,7 @@ import * as passwords from './obrin/passwords.mjs';
 AREAS.push(passwords);
 import * as signup from './obrin/signup.mjs';
 AREAS.push(signup);
+import * as pages from './obrin/pages.mjs';
+AREAS.push(pages);
+import * as battles from './obrin/battles.mjs';
+AREAS.push(battles);

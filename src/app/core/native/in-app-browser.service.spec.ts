@@ -29,6 +29,10 @@ describe('cordovaOptions', () => {
     });
   });
 
+  it("gives an outside site without a close caption the plain browser: the plugin's toolbar, no zoom buttons", () => {
+    expect(parsedOptions(cordovaOptions({}, true))).toEqual({ location: 'yes', hidden: 'no', zoom: 'no', hideurlbar: 'yes' });
+  });
+
   it('adds a fresh session and offered loads for the sign-on pages, and keeps a caption from breaking the list', () => {
     const options = parsedOptions(cordovaOptions({ ...SIGN_ON, closeCaption: 'Fermer, vite' }, false));
     expect(options).toMatchObject({ clearcache: 'yes', clearsessioncache: 'yes', beforeload: 'get', closebuttoncaption: 'Fermer  vite  X ' });

@@ -5,10 +5,14 @@ import { SentryLogger } from '../services/sentry-logger.service';
 import { isWebAddress } from '../utils/link-schemes';
 import { isNativePlatform, platformName } from './platform';
 
-/** What differs between the in-app browsers the app opens; everything else is the same for all. */
+/** What differs between the in-app browsers the app opens. */
 export interface InAppBrowserOptions {
-  /** Label of the close button; "  X " follows it. */
-  closeCaption: string;
+  /**
+   * Label of the close button ("  X " follows it), in the app's own browser
+   * look. Without one the browser is the plain one that outside sites (the
+   * help centre) get: the plugin's own toolbar, without zoom buttons.
+   */
+  closeCaption?: string;
   /** Start without the cookies and cache of an earlier session. */
   clearCache?: boolean;
   /**
@@ -86,7 +90,14 @@ function cordovaInAppBrowser(): CordovaInAppBrowser | undefined {
  * of options of every in-app browser of the app, and what the caller adds.
  */
 export function cordovaOptions(options: InAppBrowserOptions, ios: boolean): string {
-  const parts = [
+  const parts = options.closeCaption === undefined ? ['location=yes', 'hidden=no', 'zoom=no', 'hideurlbar=yes'] : appLook(options.closeCaption, ios);
+  if (options.clearCache) parts.push('clearcache=yes', 'clearsessioncache=yes');
+  if (options.offerLoads) parts.push('beforeload=get');
+  return parts.join(',');
+}
+
+function appLook(closeCaption: string, ios: boolean): string[] {
+  return [
     'location=yes',
     'toolbar=yes',
     'hidden=no',
@@ -100,11 +111,8 @@ export function cordovaOptions(options: InAppBrowserOptions, ios: boolean): stri
     'hidenavigationbuttons=yes',
     `lefttoright=${ios ? 'yes' : 'no'}`,
     // A comma would end the option list.
-    `closebuttoncaption=${closeLabel(options.closeCaption).replace(/,/g, ' ')}`,
+    `closebuttoncaption=${closeLabel(closeCaption).replace(/,/g, ' ')}`,
   ];
-  if (options.clearCache) parts.push('clearcache=yes', 'clearsessioncache=yes');
-  if (options.offerLoads) parts.push('beforeload=get');
-  return parts.join(',');
 }
 
 const closeLabel = (caption: string) => `${caption}  X `;
@@ -209,8 +217,8 @@ class BrowserSession implements InAppBrowserSession {
     const closeButton = document.createElement('button');
     closeButton.type = 'button';
     closeButton.className = 'qx-in-app-browser-close';
-    closeButton.textContent = closeLabel(options.closeCaption);
-    closeButton.setAttribute('aria-label', options.closeCaption);
+    closeButton.textContent = options.closeCaption === undefined ? '✕' : closeLabel(options.closeCaption);
+    closeButton.setAttribute('aria-label', options.closeCaption ?? 'Close');
     closeButton.style.cssText = 'border:0;background:none;font-size:18px;padding:8px 12px;color:#1d1f3a;cursor:pointer';
     closeButton.addEventListener('click', () => this.close());
     bar.appendChild(closeButton);
