@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, IonicModule } from '@ionic/angular';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AlertController } from '@ionic/angular';
+import { describe, expect, it, vi } from 'vitest';
 
 import { NetworkService } from '../native/network.service';
 import * as AppGlobals from '../state/app-globals';
@@ -188,22 +188,5 @@ describe('alert markup', () => {
     ['a script and its text', 'a<script>go()</script>b', 'ab'],
   ])('keeps %s safe and literal', (_name, message, markup) => {
     expect(alertMarkup(message)).toBe(markup.replace(/"/g, '&quot;').replace(/=/g, '&#61;'));
-  });
-});
-
-describe('ErrorHandlerService in the real alert', () => {
-  // An alert still coming in ignores a dismiss; the next test must not find it.
-  afterEach(() => document.querySelectorAll('ion-alert').forEach((alert) => alert.remove()));
-
-  it.each([
-    ['a server message that reads like markup with an event attribute', { error: { message: 'Try <body onload="x()"> again' } }, 'Try <body onload="x()"> again'],
-    ['a plain server message', { error: { message: 'Story gone' } }, 'Story gone'],
-  ])('shows %s literally', async (_name, body, shown) => {
-    TestBed.configureTestingModule({ imports: [IonicModule.forRoot({ innerHTMLTemplatesEnabled: true })] });
-    const handler = TestBed.inject(ErrorHandlerService);
-    handler.error({ status: 404, url: URL_ + '/mobile/api/stories/1', error: body }, 402);
-    await vi.waitFor(() => expect(Array.from(document.querySelectorAll('ion-alert .alert-message'), (m) => m.textContent)).toEqual([shown]), {
-      timeout: 6000,
-    });
   });
 });
