@@ -52,6 +52,8 @@ function setUp(connection = 'wifi') {
       { provide: SentryLogger, useValue: { captureException: (failure: unknown) => captured.push(failure) } },
     ],
   });
+  // The failures below come from the content server unless a test says otherwise.
+  AppGlobals.setCurrentURL(URL_);
   return { handler: TestBed.inject(ErrorHandlerService), alerts, logout, dismissers, leavers, alertController, captured };
 }
 
@@ -115,6 +117,14 @@ describe('ErrorHandlerService messages', () => {
     expect(logout).toHaveBeenCalledWith(401);
     await settle();
     expect(alerts.map((alert) => shownText(alert.message))).toEqual(['Incorrect username or password']);
+  });
+
+  it('a 401 of an outside service (the gif search) is a failure like any other and ends no session', async () => {
+    const { handler, alerts, logout } = setUp();
+    handler.error({ status: 401, url: 'https://gifs.example.test/v1/gifs/trending?api_key=x', error: null }, 9999);
+    await settle();
+    expect(logout).not.toHaveBeenCalled();
+    expect(alerts.map((alert) => shownText(alert.message))).toEqual(['Request failed, please try again (401:9999)']);
   });
 });
 

@@ -581,6 +581,11 @@ export const ENGLISH_TEXTS = {
   tutorialProgressTitle: 'Battles and progress',
   tutorialProgressText: 'Challenge a colleague to a quiz battle, keep your streak going and climb the weekly leaderboard.',
 
+  // Leaderboards without the member's own entry (not sent by every server)
+  errorWeeklyLeaderboard: 'You are not on the weekly leaderboard yet.',
+  errorMonthlyLeaderboard: 'You are not on the monthly leaderboard yet.',
+  streakCabinet: 'Streak Cabinet',
+
   // The client's own names and texts (login and about pages, welcome video) come with the build.
   ...DEPLOYMENT.clientTexts,
 } as const satisfies Record<string, string>;
