@@ -13,6 +13,7 @@ import { loadConfig } from '../demo-backend/lib/config.mjs';
 import { answerToNextQuestion, declareToFirstQuestion, printBattleChunks } from './bench-battles.mjs';
 import { badgeCabinetFrameRate, printProgressChunks, progressBuilt, progressTapToWeekly } from './bench-progress.mjs';
 import { SEED_TOKENS } from '../demo-backend/obrin/accounts.mjs';
+import { VIEWER_TOKENS } from '../demo-backend/live/live-video.mjs';
 
 const DIST = join(ROOT, 'dist/app/browser');
 const RUNS = 5;
@@ -100,14 +101,15 @@ async function slowDown(page) {
 }
 
 /** A logged-in start, as the end-to-end tests seed it: the app's key-value store in IndexedDB. */
-async function seedSession(page, app) {
+async function seedSession(page, app, tokens = SEED_TOKENS, person = {}) {
   const session = {
-    token: SEED_TOKENS.obrin,
-    dorvelToken: SEED_TOKENS.dorvel,
+    token: tokens.obrin,
+    dorvelToken: tokens.dorvel,
     user: {
       id: 1, username: 'demo', firstname: 'Maya', lastname: 'Lindqvist',
       image: `${FAKE.origins.obrin}/images/avatars/1.svg`, email: 'maya.lindqvist@example.com',
       xp: 2450, client: 'demo', language: 'en-GB', about: '', is_using_temp_password: false,
+      ...person,
     },
     userXp: 2450,
   };
@@ -225,6 +227,70 @@ async function scrollFrameRate(page, app) {
   return { value: result.fps, note: `${result.stories} stories scrolled` };
 }
 
+/** The lazy chunk of the realtime database's library, which must stay out of the start bundle. */
+function printDatabaseChunk() {
+  const origins = chunkOrigins();
+  const chunk = gzipSizes(DIST, lazyFiles(DIST)).files.find((f) => origins[f.name] === 'firebase-sdk');
+  const initial = gzipSizes(DIST, initialFiles(DIST)).files.some((f) => origins[f.name] === 'firebase-sdk');
+  console.log('\n=== live video: the realtime database chunk');
+  console.log(chunk ? `  lazy ${chunk.name} ${kB(chunk.bytes)}${initial ? '  WARNING: also in the start bundle' : ''}` : '  not found in the lazy chunks');
+}
+
+/** Navigation start to the frame in which the Clubs tab shows its first rows. */
+async function clubsFirstRows(page, app) {
+  await seedSession(page, app);
+  await page.addInitScript(() => {
+    const seen = new MutationObserver(() => {
+      if (!document.querySelector('app-all-clubs .club-row')) return;
+      seen.disconnect();
+      requestAnimationFrame(() => (window.__clubsShown = performance.now()));
+    });
+    seen.observe(document, { childList: true, subtree: true });
+  });
+  await slowDown(page);
+  await page.goto(`${app}/clubs-listing`);
+  return page.waitForFunction(() => window.__clubsShown, null, { timeout: 30_000 }).then((h) => h.jsonValue());
+}
+
+/**
+ * From a member pressing Enter on a chat message to that message on another
+ * phone watching the demo's live stream (both slowed down), in wall-clock ms.
+ */
+async function chatDelivery(page, app) {
+  const other = await page.context().browser().newContext(PHONE);
+  try {
+    const sender = await other.newPage();
+    await seedSession(page, app);
+    await seedSession(sender, app, VIEWER_TOKENS, { id: 2, firstname: 'Tobias', lastname: 'Okafor' });
+    const live = `${app}/live?firebase_id=demo-stream-1&club_id=5&image=`;
+    await page.goto(live);
+    await sender.goto(live);
+    await page.locator('.live-input:not([disabled])').waitFor({ timeout: 30_000 });
+    await sender.locator('.live-input:not([disabled])').waitFor({ timeout: 30_000 });
+    await slowDown(page);
+    await slowDown(sender);
+    const text = `bench ${Date.now()}`;
+    const shown = page.evaluate(
+      (wanted) =>
+        new Promise((resolve) => {
+          const seen = new MutationObserver(() => {
+            if (![...document.querySelectorAll('.live-chat-text')].some((e) => e.textContent === wanted)) return;
+            seen.disconnect();
+            requestAnimationFrame(() => resolve(Date.now()));
+          });
+          seen.observe(document, { childList: true, subtree: true, characterData: true });
+        }),
+      text,
+    );
+    await sender.locator('.live-input').fill(text);
+    const sent = Date.now();
+    await sender.locator('.live-input').press('Enter');
+    return (await shown) - sent;
+  } finally {
+    await other.close();
+  }
+}
+
 const children = [];
 let browser;
 try {
@@ -235,6 +301,7 @@ try {
   console.log('=== production build');
   if (run('npx', ['ng', 'build', '--configuration', 'production', '--stats-json']) !== 0) throw new Error('the production build failed');
   printSizes();
+  printDatabaseChunk();
 
   const port = await freePort();
   const app = `http://127.0.0.1:${port}`;
@@ -256,6 +323,8 @@ try {
   } else {
     console.log('\n=== home feed: skipped (the build has no club feed page, app-clubs, yet)');
   }
+  await bench(browser, 'Clubs tab: first rows rendered', (page) => clubsFirstRows(page, app));
+  await bench(browser, 'live chat: a message shown on another phone watching', (page) => chatDelivery(page, app));
   printBattleChunks(DIST);
   const obrin = FAKE.origins.obrin;
   await bench(browser, 'battle: Declare battle tap to the first question', (page) => declareToFirstQuestion(page, app, obrin, seedSession, slowDown));

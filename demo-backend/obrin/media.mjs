@@ -41,16 +41,16 @@ export function obrin(router, config) {
     req.db.mediaUploads.push({ id, club: req.params.id, type: file.contentType, bytes: file.data.length, ...(pixels ?? {}) });
     const address = `${config.origins.obrin}/images/uploads/${name}`;
     const isVideo = file.contentType.startsWith('video/');
-    return {
-      response: {
-        id,
-        mime: file.contentType,
-        filename: file.filename,
-        url: `/images/uploads/${name}`,
-        ...(isVideo ? { poster: `${config.origins.obrin}/images/stories/poster-${id}.svg` } : {}),
-        sources: { original: address, md: address, lg: address },
-      },
+    const record = {
+      id,
+      mime: file.contentType,
+      filename: file.filename,
+      url: `/images/uploads/${name}`,
+      ...(isVideo ? { poster: `${config.origins.obrin}/images/stories/poster-${id}.svg` } : {}),
+      sources: { original: address, md: address, lg: address },
     };
+    req.db.mediaUploads.at(-1).record = record;
+    return { response: record };
   });
-  router.get('/__media/uploads', (req) => req.db.mediaUploads, { public: true });
+  router.get('/__media/uploads', (req) => req.db.mediaUploads.map(({ record, ...entry }) => entry), { public: true });
 }

@@ -14,6 +14,7 @@ import { BrowserCrashReportsService, CrashReportsService } from './crash-reports
 import { messageOverlaysReady } from '../ui/overlay-preload';
 import { inAppBrowserTestHook } from './in-app-browser.service';
 import { BrowserKeyboardService, KeyboardService } from './keyboard.service';
+import { BrowserLiveVideoAdapter, LiveVideoAdapter } from './live-video.service';
 import { BrowserPushMessagingService, PushMessagingService } from './push-messaging.service';
 import { BrowserScreenOrientationService, ScreenOrientationService } from './screen-orientation.service';
 import { BrowserSplashScreenService, SplashScreenService } from './splash-screen.service';
@@ -82,6 +83,13 @@ export function installTestHooks(injector: Injector): void {
     listeners: (name: string) => injector.get(EventsService).listenerCount(name),
     /** The start-up has fetched the code of the toast, alert and loader. */
     messageOverlaysReady: () => messageOverlaysReady(),
+    /** The live-video plugin in the browser: its calls, a broadcast id kept back, the broadcaster's status events. */
+    liveVideo: {
+      calls: () => structuredClone(browser(LiveVideoAdapter, BrowserLiveVideoAdapter).calls),
+      withholdBroadcastId: () => (browser(LiveVideoAdapter, BrowserLiveVideoAdapter).broadcaster.withholdId = true),
+      releaseBroadcastId: () => browser(LiveVideoAdapter, BrowserLiveVideoAdapter).broadcaster.releaseBroadcastId(),
+      connectionStatus: (status: string) => browser(LiveVideoAdapter, BrowserLiveVideoAdapter).broadcaster.raise('connectionStatusChange', status, null),
+    },
   };
   (window as unknown as { qxTest: typeof hooks }).qxTest = hooks;
 }

@@ -571,8 +571,11 @@ export const ENGLISH_TEXTS = {
   documentTitle: 'Document Title',
   videoTitle: 'Video Title',
   linkTitle: 'Link Title',
+  streamLoading: 'Loading the stream...',
+  likeStream: 'Like',
   // Accessible names of controls drawn as icons only.
   backToTop: 'Back to top',
+  tagUsers: 'Tag club members',
   // The tutorial's slides.
   tutorialClubsTitle: 'Your clubs',
   tutorialClubsText: 'Follow the clubs of your team and your store: read the news, like, reply and share what works for you.',

@@ -55,7 +55,11 @@ export class QxTaggingComponent implements OnChanges, AfterViewInit, OnDestroy {
       void this.searchUser(true);
     }
     if (changes['visible'] && this.type === 'list') {
-      if (this.visible) {
+      // Opened together with a keyword (fast typing): the keyword's search above is the answer.
+      const searched = !!changes['search'] && !!this.search && this.tagging.textSearchActive;
+      if (this.visible && searched) {
+        this.panelVisible = true;
+      } else if (this.visible) {
         this.showLoading = true;
         void this.searchUser(false);
       } else {
