@@ -31,7 +31,8 @@ export function ensureDeployment() {
     // brought up to date; a client's own file is never touched.
     const current = readFileSync(target, 'utf8');
     const demoCopy = current.includes(DEMO_SECRET) && current.includes("environmentName: 'demo'");
-    if (!demoCopy || current.includes('clientTexts:')) return;
+    const missing = topLevelKeys(readFileSync(example, 'utf8')).filter((key) => !topLevelKeys(current).includes(key));
+    if (!demoCopy || missing.length === 0) return;
     copyFileSync(example, target);
     console.log('Updated src/environments/deployment.ts (demo values) from deployment.example.ts.');
     return;
@@ -39,6 +40,9 @@ export function ensureDeployment() {
   copyFileSync(example, target);
   console.log('Created src/environments/deployment.ts from deployment.example.ts (demo values).');
 }
+
+/** The field names of the deployment record, as written at its first indentation. */
+const topLevelKeys = (source) => [...source.matchAll(/^ {2}([A-Za-z]\w*)\??:/gm)].map((match) => match[1]);
 
 /** The demo OAuth secret of the fake servers, which marks a deployment file as the demo copy. */
 const DEMO_SECRET = 'demoSecret000000000000000000000000000000';
