@@ -41,4 +41,5 @@ export const DEPLOYMENT: Deployment = {
     areLearningTechnology: 'are learning technology specialists who create engaging mobile learning for teams everywhere.',
     welcomeVideo: '',
   },
+  xapiHomePage: 'http://127.0.0.1:8101',
 };

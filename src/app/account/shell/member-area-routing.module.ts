@@ -29,6 +29,7 @@ export function memberAreaRoutes(homePage: string): Routes {
           path: 'edit-profile',
           loadChildren: () => import('../pages/edit-profile/edit-profile.module').then((m) => m.EditProfilePageModule),
         },
+        { path: 'replies', loadChildren: () => import('../../stories/pages/replies/replies.module').then((m) => m.RepliesPageModule) },
         { path: 'whats-new', loadChildren: () => import('../../stories/pages/whats-new/whats-new.module').then((m) => m.WhatsNewPageModule) },
         {
           // Only a build with a gif-service key has gifs to search.
@@ -40,14 +41,16 @@ export function memberAreaRoutes(homePage: string): Routes {
           path: 'notification',
           loadChildren: () => import('../pages/notification/notification.module').then((m) => m.NotificationPageModule),
         },
+        {
+          path: 'my-learning',
+          loadChildren: () => import('../../learning/pages/my-learning/my-learning.module').then((m) => m.MyLearningPageModule),
+        },
         { path: 'battles-info', loadChildren: () => import('../../battles/pages/battles-info/battles-info.module').then((m) => m.BattlesInfoPageModule) },
         { path: 'battles-versus/:battle', loadChildren: () => import('../../battles/pages/battles-versus/battles-versus.module').then((m) => m.BattlesVersusPageModule) },
         { path: 'battles-slides/:battle', loadChildren: () => import('../../battles/pages/battles-slides/battles-slides.module').then((m) => m.BattlesSlidesPageModule) },
         { path: 'battles-result', loadChildren: () => import('../../battles/pages/battles-result/battles-result.module').then((m) => m.BattlesResultPageModule) },
         { path: 'gamification', loadChildren: () => import('../../gamification/pages/gamification/gamification.module').then((m) => m.GamificationPageModule) },
         { path: 'socialcard', loadChildren: () => import('../../gamification/pages/social-card/social-card.module').then((m) => m.SocialCardPageModule) },
-        // Learning screens return here; until my-learning has a page of its own it leads home.
-        { path: 'my-learning', redirectTo: homePage, pathMatch: 'full' },
         // Read when the member area is first loaded; a later change of the setting is not followed.
         { path: '', redirectTo: homePage, pathMatch: 'full' },
       ],

@@ -187,4 +187,6 @@ export interface Deployment {
   /** Name of the build for crash reports ("production", "e2e", "demo"). */
   environmentName: string;
   clientTexts: ClientTexts;
+  /** Account home-page base of the learner in course launches; the Obrin origin when absent. */
+  xapiHomePage?: string;
 }
