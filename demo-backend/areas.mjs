@@ -18,3 +18,5 @@ import * as pages from './obrin/pages.mjs';
 AREAS.push(pages);
 import * as battles from './obrin/battles.mjs';
 AREAS.push(battles);
+import * as squads from './obrin/squads.mjs';
+AREAS.push(squads);

@@ -20,6 +20,8 @@ export interface BattlesGateway {
   showBattleSquadIntro(id: number | string): Promise<boolean>;
   /** Presents the intro or outro of a squad battle; resolves once it is presented. */
   presentModalIntroOutro(props: { battleData: SquadBattleRef; battleId: number | string; parentPage: string }): Promise<void>;
+  /** True the first time the outro is asked for a squad battle on this phone. */
+  showBattleSquadOutro(id: number | string): Promise<boolean>;
 }
 
 /**
@@ -44,6 +46,10 @@ export class PendingBattlesGateway implements BattlesGateway {
   }
 
   async presentModalIntroOutro(): Promise<void> {}
+
+  async showBattleSquadOutro(): Promise<boolean> {
+    return false;
+  }
 }
 
 export const BATTLES_GATEWAY = new InjectionToken<BattlesGateway>('BATTLES_GATEWAY', { providedIn: 'root', factory: () => new PendingBattlesGateway() });
