@@ -7,8 +7,8 @@ type ScrollHost = HTMLElement & { scrollToBottom(ms: number): Promise<void> };
 
 const squadPush = (id: number, inProgress: boolean) => battlePush({ type: 'squadbattle', war: { id, in_progress: inProgress } });
 const modal = (page: Page) => page.locator('app-battles-squads-intro-outro');
-const map = (page: Page) => page.locator('app-battles-squads-territories');
-const hub = (page: Page) => page.locator('app-battles-squads-hub');
+const map = (page: Page) => page.locator('app-battles-squads-territories:not(.ion-page-hidden)');
+const hub = (page: Page) => page.locator('app-battles-squads-hub:not(.ion-page-hidden)');
 
 test.describe('squad battles', () => {
   test('the intro shows once; Continue opens the map, Start a Battle the hub, paged on scroll, and an invitation the versus page', async ({ page, fake }) => {

@@ -36,6 +36,7 @@ export function memberAreaRoutes(homePage: string): Routes {
         { path: 'battles-versus/:battle', loadChildren: () => import('../../battles/pages/battles-versus/battles-versus.module').then((m) => m.BattlesVersusPageModule) },
         { path: 'battles-slides/:battle', loadChildren: () => import('../../battles/pages/battles-slides/battles-slides.module').then((m) => m.BattlesSlidesPageModule) },
         { path: 'battles-result', loadChildren: () => import('../../battles/pages/battles-result/battles-result.module').then((m) => m.BattlesResultPageModule) },
+        { path: 'battles-randomise', loadChildren: () => import('../../battles/pages/battles-randomise/battles-randomise.module').then((m) => m.BattlesRandomisePageModule) },
         { path: 'battles-squads-territories', loadChildren: () => import('../../battles/squads/territories/battles-squads-territories.module').then((m) => m.BattlesSquadsTerritoriesPageModule) },
         { path: 'battles-squads-hub', loadChildren: () => import('../../battles/squads/hub/battles-squads-hub.module').then((m) => m.BattlesSquadsHubPageModule) },
         { path: 'battles-squads-summary', loadChildren: () => import('../../battles/squads/summary/battles-squads-summary.module').then((m) => m.BattlesSquadsSummaryPageModule) },

@@ -1,6 +1,8 @@
 import { Provider, inject } from '@angular/core';
 
 import { BATTLES_GATEWAY, BattlesGateway, PendingBattlesGateway } from '../../core/contracts/battles';
+import { Battle } from '../models/battle.model';
+import { BattleModalsService } from './battle-modals.service';
 import { BattleSquadsService } from './battle-squads.service';
 import { BattlesService } from './battles.service';
 
@@ -11,7 +13,7 @@ import { BattlesService } from './battles.service';
  * until the screen behind it is built, so steps added to the contract later
  * are served without touching this file.
  */
-export function battlesGateway(service: BattlesService, squads?: BattleSquadsService): BattlesGateway {
+export function battlesGateway(service: BattlesService, squads?: BattleSquadsService, modals?: BattleModalsService): BattlesGateway {
   const pending = new PendingBattlesGateway();
   const gateway: Record<string, unknown> = {};
   for (const name of Object.getOwnPropertyNames(PendingBattlesGateway.prototype)) {
@@ -25,9 +27,10 @@ export function battlesGateway(service: BattlesService, squads?: BattleSquadsSer
     gateway['showBattleSquadOutro'] = (id: number | string) => squads.showBattleSquadOutro(id);
     gateway['presentModalIntroOutro'] = (props: Parameters<BattlesGateway['presentModalIntroOutro']>[0]) => squads.presentModalIntroOutro(props);
   }
+  if (modals) gateway['presentBattleLibrary'] = (battle: Battle, register?: boolean) => modals.presentBattleLibrary(battle, register);
   return gateway as unknown as BattlesGateway;
 }
 
 export function provideBattlesGateway(): Provider {
-  return { provide: BATTLES_GATEWAY, useFactory: () => battlesGateway(inject(BattlesService), inject(BattleSquadsService)) };
+  return { provide: BATTLES_GATEWAY, useFactory: () => battlesGateway(inject(BattlesService), inject(BattleSquadsService), inject(BattleModalsService)) };
 }

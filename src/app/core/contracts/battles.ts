@@ -22,6 +22,8 @@ export interface BattlesGateway {
   presentModalIntroOutro(props: { battleData: SquadBattleRef; battleId: number | string; parentPage: string }): Promise<void>;
   /** True the first time the outro is asked for a squad battle on this phone. */
   showBattleSquadOutro(id: number | string): Promise<boolean>;
+  /** Presents the card of one battle, which leads to its opponents; `register` lets an invitation close it. */
+  presentBattleLibrary(battle: { id: number | string; [field: string]: unknown }, register?: boolean): Promise<void>;
 }
 
 /**
@@ -50,6 +52,8 @@ export class PendingBattlesGateway implements BattlesGateway {
   async showBattleSquadOutro(): Promise<boolean> {
     return false;
   }
+
+  async presentBattleLibrary(): Promise<void> {}
 }
 
 export const BATTLES_GATEWAY = new InjectionToken<BattlesGateway>('BATTLES_GATEWAY', { providedIn: 'root', factory: () => new PendingBattlesGateway() });
