@@ -99,7 +99,7 @@ test.describe('squad battles', () => {
 
     await deliverPush(page, squadPush(31, true));
     await expect(map(page).locator('.qx-map-start')).toBeVisible();
-    await map(page).locator('.qx-squads-back').click();
+    await map(page).locator('.qx-squads-back').last().click();
     await expect(page).toHaveURL(/\/clubs\/default$/);
   });
 

@@ -1,7 +1,7 @@
 // Choosing a one-to-one battle: the battles list (paged by title, 3 a page),
 // a random battle, a battle's opponents (paged by `next_page_url`, 5 a page,
 // with `keyword` and `sort[direction]`), a random opponent and the
-// invitation, which is recorded. `db.battlesListEmpty` (state control)
+// invitation, which is recorded. The patch `battleSwitches.list.empty` true
 // answers an empty list.
 import { loadFixture, withOrigins } from '../lib/fixtures.mjs';
 import { paginate } from '../lib/paging.mjs';
@@ -11,7 +11,7 @@ export function seedInvites(db, config) {
   const fixture = withOrigins(loadFixture(import.meta.url, './fixtures/opponents.json'), config.origins);
   db.opponents = fixture.members.map((m) => ({ ...m, image: `${config.origins.obrin}/images/avatars/${m.id}.svg`, stats: statsFor(db, m.id) }));
   db.battleInvites = [];
-  db.battlesListEmpty = false;
+  db.battleSwitches = { list: { empty: false } };
 }
 
 function statsFor(db, id) {
@@ -24,7 +24,7 @@ const byName = (a, b) => a.fullname.toLowerCase().localeCompare(b.fullname.toLow
 
 export function inviteRoutes(router, origin) {
   router.get('/mobile/api/battles', (req) => {
-    const list = req.db.battlesListEmpty ? [] : [...req.db.battles].sort((a, b) => a.title.localeCompare(b.title)).map(summary);
+    const list = req.db.battleSwitches.list.empty ? [] : [...req.db.battles].sort((a, b) => a.title.localeCompare(b.title)).map(summary);
     return paginate(list, { page: req.query.page, perPage: 3, origin: origin(), path: '/mobile/api/battles', query: { 'sort[direction]': 'asc', 'sort[field]': 'title' } });
   });
 

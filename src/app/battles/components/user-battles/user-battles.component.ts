@@ -89,8 +89,9 @@ export class UserBattlesComponent implements OnChanges, OnDestroy {
       const bar = bars[i]?.nativeElement;
       if (bar) this.animations.showAnimation(new AnimationConfig('BAR', `${this.stats[`${block}Percentage`] ?? 0}%`, bar, 'easeInOutQuad'), bar);
     });
+    // The total heads the card; the three blocks follow.
     const counters = this.counters?.toArray() ?? [];
-    (['wins', 'draws', 'losses', 'total'] as const).forEach((field, i) => {
+    (['total', 'wins', 'draws', 'losses'] as const).forEach((field, i) => {
       const counter = counters[i]?.nativeElement;
       if (counter) this.animations.showAnimation(new AnimationConfig('COUNTER', Number(this.stats[field]) || 0, {}, 'linear', true), counter);
     });
