@@ -1,4 +1,5 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
+import { informationCircleOutline } from 'ionicons/icons';
 import { ModalController } from '@ionic/angular';
 
 import { ApiService } from '../../../core/api/api.service';
@@ -37,6 +38,7 @@ export class BattlesOpponentListPage implements OnInit {
   private readonly firebase = inject(FirebaseService);
   private readonly battlesService = inject(BattlesService);
   readonly translations = inject(TranslationService).appTranslations;
+  readonly informationCircleOutline = informationCircleOutline;
 
   @Input() battle!: Battle;
   @Input() randomBattle?: unknown;

@@ -1,4 +1,5 @@
 import { Component, inject } from '@angular/core';
+import { arrowDownOutline } from 'ionicons/icons';
 import { ModalController, Platform } from '@ionic/angular';
 
 import { TranslationService } from '../../../core/translations/translation.service';
@@ -26,6 +27,7 @@ export class BattlesListingPage {
   private readonly platform = inject(Platform);
   private readonly battlesService = inject(BattlesService);
   readonly translations = inject(TranslationService).appTranslations;
+  readonly arrowDownOutline = arrowDownOutline;
 
   battles: Battle[] = [];
   nPage = 1;

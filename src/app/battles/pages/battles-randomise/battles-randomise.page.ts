@@ -1,4 +1,5 @@
 import { Component, inject } from '@angular/core';
+import { chevronDown } from 'ionicons/icons';
 import { ModalController, NavController } from '@ionic/angular';
 
 import { FirebaseGlobalEvents, FirebaseService, FirebaseTrackingEvents } from '../../../core/services/firebase.service';
@@ -23,6 +24,7 @@ export class BattlesRandomisePage {
   private readonly firebase = inject(FirebaseService);
   private readonly battlesService = inject(BattlesService);
   readonly translations = inject(TranslationService).appTranslations;
+  readonly chevronDown = chevronDown;
 
   randomBattle: { battle?: Battle; opponent?: BattleOpponent } = {};
   isRandomisingBattle = false;

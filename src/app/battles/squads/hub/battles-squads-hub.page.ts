@@ -1,4 +1,5 @@
 import { Component, inject } from '@angular/core';
+import { arrowBack } from 'ionicons/icons';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular';
 
@@ -37,6 +38,7 @@ export class BattlesSquadsHubPage {
   private readonly nav = inject(NavController);
   private readonly squads = inject(BattleSquadsService);
   readonly translations = inject(TranslationService).filterTranslations(AppGlobals.currentTranslation);
+  readonly arrowBack = arrowBack;
 
   readonly battleId = this.route.snapshot.queryParamMap.get('battleId') ?? '';
   battleData?: SquadBattle;

@@ -1,4 +1,5 @@
 import { Component, inject } from '@angular/core';
+import { arrowBack } from 'ionicons/icons';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular';
 
@@ -25,6 +26,7 @@ export class BattlesSquadsSummaryPage {
   private readonly nav = inject(NavController);
   private readonly squads = inject(BattleSquadsService);
   readonly translations = inject(TranslationService).filterTranslations(AppGlobals.currentTranslation);
+  readonly arrowBack = arrowBack;
 
   readonly battleId = this.route.snapshot.queryParamMap.get('battleId') ?? '';
   readonly parent = this.route.snapshot.queryParamMap.get('parent') ?? '';

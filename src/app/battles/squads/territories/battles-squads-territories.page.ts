@@ -1,4 +1,5 @@
 import { Component, ElementRef, NgZone, ViewChild, inject } from '@angular/core';
+import { arrowBack } from 'ionicons/icons';
 import { ActivatedRoute } from '@angular/router';
 import { IonRouterOutlet, NavController, Platform } from '@ionic/angular';
 import { Subscription } from 'rxjs';
@@ -36,6 +37,7 @@ export class BattlesSquadsTerritoriesPage {
   private readonly library = inject(LibraryServiceProvider);
   private readonly animations = inject(AnimationsService);
   readonly translations = inject(TranslationService).filterTranslations(AppGlobals.currentTranslation);
+  readonly arrowBack = arrowBack;
 
   @ViewChild('squadImageA') private squadImageA?: ElementRef<HTMLElement>;
   @ViewChild('squadImageB') private squadImageB?: ElementRef<HTMLElement>;
