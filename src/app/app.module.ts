@@ -14,14 +14,18 @@ import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
 
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
+import { provideUserBattlesWidget } from './battles/components/user-battles/user-battles.module';
 import { provideBattlesGateway } from './battles/services/battles-gateway';
 import { AuthInterceptor } from './core/api/auth.interceptor';
 import { IMAGE_FILE_CACHE, ImageFileCache } from './core/contracts/image-cache';
+import { SCORECARD_OPENER } from './core/contracts/scorecard';
+import { LIVE_VIDEO, LiveVideoFacade } from './core/contracts/live-video';
 import { SESSION_ENDER } from './core/errors/session-ender';
 import { installTestHooks } from './core/native/test-hooks';
 import { SentryErrorHandler } from './core/services/sentry-logger.service';
 import { AuthService } from './core/session/auth.service';
 import { AppStartUpService } from './core/startup/app-start-up.service';
+import { lazyScorecardOpener } from './gamification/scorecard-opener';
 import { ImageCacheService } from './shared-ui/image-cache/image-cache.service';
 
 @NgModule({
@@ -40,11 +44,21 @@ import { ImageCacheService } from './shared-ui/image-cache/image-cache.service';
     { provide: ErrorHandler, useClass: SentryErrorHandler },
     { provide: SESSION_ENDER, useExisting: AuthService },
     provideBattlesGateway(),
+    provideUserBattlesWidget(),
+    { provide: SCORECARD_OPENER, useFactory: () => lazyScorecardOpener(inject(Injector)) },
     {
       provide: IMAGE_FILE_CACHE,
       useFactory: (): ImageFileCache => {
         const cache = inject(ImageCacheService);
         return { clearCache: () => cache.clear() };
+      },
+    },
+    {
+      // The live-video services load on first use, outside the start bundle.
+      provide: LIVE_VIDEO,
+      useFactory: () => {
+        const injector = inject(Injector);
+        return new LiveVideoFacade(() => import('./live/services/live-parts').then((m) => m.liveParts(injector)));
       },
     },
   ],

@@ -14,16 +14,19 @@ export const DEPLOYMENT: Deployment = {
   supportContacts: { email: 'support@example.com', website: 'http://127.0.0.1:8101/support' },
   translatePostKey: '00000000000000000000000000000000',
   translatorOrigin: 'http://127.0.0.1:8103',
-  giphyApiKey: false,
+  // A made-up key the fake gif service accepts; a client's real key goes in deployment.ts only.
+  giphyApiKey: 'demo-gif-key-0000',
   giphyOrigin: 'http://127.0.0.1:8103',
   firebaseConfig: {
     apiKey: 'demo-firebase-web-api-key',
     authDomain: '',
-    databaseURL: 'http://127.0.0.1:8104',
+    databaseURL: 'ws://127.0.0.1:8104?ns=demo-project',
     projectId: 'demo-project',
     storageBucket: '',
   },
   bambuserConfig: { iOSApplicationId: 'demo-ios-app-id', AndroidApplicationId: 'demo-android-app-id', APIKey: 'demo-api-key' },
+  firebaseAuthEmulatorOrigin: 'http://127.0.0.1:8104',
+  liveVideoApiOrigin: 'http://127.0.0.1:8103',
   sentryDsn: '',
   multiRegion: false,
   // The demo shows the tutorial after a login.

@@ -18,6 +18,7 @@ export function memberAreaRoutes(homePage: string): Routes {
       children: [
         // The club feed module holds `clubs` → `clubs/default` and `clubs/:clubId` itself.
         { path: 'clubs', loadChildren: () => import('../../clubs/pages/clubs/clubs.module').then((m) => m.ClubsPageModule) },
+        { path: 'clubs-listing', loadChildren: () => import('../../clubs/pages/clubs-listing/clubs-listing.module').then((m) => m.ClubsListingPageModule) },
         { path: 'help', loadChildren: () => import('../pages/help/help.module').then((m) => m.HelpPageModule) },
         { path: 'about', loadChildren: () => import('../pages/about/about.module').then((m) => m.AboutPageModule) },
         {
@@ -28,6 +29,14 @@ export function memberAreaRoutes(homePage: string): Routes {
           path: 'edit-profile',
           loadChildren: () => import('../pages/edit-profile/edit-profile.module').then((m) => m.EditProfilePageModule),
         },
+        { path: 'replies', loadChildren: () => import('../../stories/pages/replies/replies.module').then((m) => m.RepliesPageModule) },
+        { path: 'whats-new', loadChildren: () => import('../../stories/pages/whats-new/whats-new.module').then((m) => m.WhatsNewPageModule) },
+        {
+          // Only a build with a gif-service key has gifs to search.
+          path: 'search-gifs',
+          canMatch: [() => !!AppGlobals.settings.giphyApiKey],
+          loadChildren: () => import('../../stories/pages/search-gif/search-gif.module').then((m) => m.SearchGifPageModule),
+        },
         {
           path: 'notification',
           loadChildren: () => import('../pages/notification/notification.module').then((m) => m.NotificationPageModule),
@@ -36,6 +45,8 @@ export function memberAreaRoutes(homePage: string): Routes {
         { path: 'battles-versus/:battle', loadChildren: () => import('../../battles/pages/battles-versus/battles-versus.module').then((m) => m.BattlesVersusPageModule) },
         { path: 'battles-slides/:battle', loadChildren: () => import('../../battles/pages/battles-slides/battles-slides.module').then((m) => m.BattlesSlidesPageModule) },
         { path: 'battles-result', loadChildren: () => import('../../battles/pages/battles-result/battles-result.module').then((m) => m.BattlesResultPageModule) },
+        { path: 'gamification', loadChildren: () => import('../../gamification/pages/gamification/gamification.module').then((m) => m.GamificationPageModule) },
+        { path: 'socialcard', loadChildren: () => import('../../gamification/pages/social-card/social-card.module').then((m) => m.SocialCardPageModule) },
         { path: 'battles-randomise', loadChildren: () => import('../../battles/pages/battles-randomise/battles-randomise.module').then((m) => m.BattlesRandomisePageModule) },
         { path: 'battles-squads-territories', loadChildren: () => import('../../battles/squads/territories/battles-squads-territories.module').then((m) => m.BattlesSquadsTerritoriesPageModule) },
         { path: 'battles-squads-hub', loadChildren: () => import('../../battles/squads/hub/battles-squads-hub.module').then((m) => m.BattlesSquadsHubPageModule) },

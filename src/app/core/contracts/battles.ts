@@ -20,10 +20,6 @@ export interface BattlesGateway {
   showBattleSquadIntro(id: number | string): Promise<boolean>;
   /** Presents the intro or outro of a squad battle; resolves once it is presented. */
   presentModalIntroOutro(props: { battleData: SquadBattleRef; battleId: number | string; parentPage: string }): Promise<void>;
-  /** True the first time the outro is asked for a squad battle on this phone. */
-  showBattleSquadOutro(id: number | string): Promise<boolean>;
-  /** Presents the card of one battle, which leads to its opponents; `register` lets an invitation close it. */
-  presentBattleLibrary(battle: { id: number | string; [field: string]: unknown }, register?: boolean): Promise<void>;
 }
 
 /**
@@ -48,12 +44,22 @@ export class PendingBattlesGateway implements BattlesGateway {
   }
 
   async presentModalIntroOutro(): Promise<void> {}
-
-  async showBattleSquadOutro(): Promise<boolean> {
-    return false;
-  }
-
-  async presentBattleLibrary(): Promise<void> {}
 }
 
 export const BATTLES_GATEWAY = new InjectionToken<BattlesGateway>('BATTLES_GATEWAY', { providedIn: 'root', factory: () => new PendingBattlesGateway() });
+
+/**
+ * What a badge of the progress screen opens in the battles area. Optional
+ * until the battles area provides them: without them a squad battle badge
+ * goes straight to its territory or summary page, and a war badge shows
+ * the update message.
+ */
+export interface BattlesGateway {
+  /** True the first time it is asked for a squad battle on this phone; never rejects. */
+  showBattleSquadOutro?(id: number | string): Promise<boolean>;
+  /**
+   * Presents the battles library modal for the war (`view` "battles",
+   * `selectedBattle` the war) and registers it among the open battle modals.
+   */
+  presentBattlesLibrary?(war: unknown): Promise<void>;
+}

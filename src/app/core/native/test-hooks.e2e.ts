@@ -1,4 +1,5 @@
-import { AbstractType, Injector } from '@angular/core';
+import { AbstractType, Injector, NgZone } from '@angular/core';
+import { NavController } from '@ionic/angular';
 
 import { BATTLES_GATEWAY, PendingBattlesGateway } from '../contracts/battles';
 import { COURSE_SYNC, PendingCourseSync } from '../contracts/course-sync';
@@ -11,6 +12,7 @@ import { AppLifecycleService, BrowserAppLifecycleService } from './app-lifecycle
 import { BrowserCrashReportsService, CrashReportsService } from './crash-reports.service';
 import { inAppBrowserTestHook } from './in-app-browser.service';
 import { BrowserKeyboardService, KeyboardService } from './keyboard.service';
+import { BrowserLiveVideoAdapter, LiveVideoAdapter } from './live-video.service';
 import { BrowserPushMessagingService, PushMessagingService } from './push-messaging.service';
 import { BrowserScreenOrientationService, ScreenOrientationService } from './screen-orientation.service';
 import { BrowserSplashScreenService, SplashScreenService } from './splash-screen.service';
@@ -43,6 +45,8 @@ export function installTestHooks(injector: Injector): void {
     pause: () => browser(AppLifecycleService, BrowserAppLifecycleService).firePause(),
     resume: () => browser(AppLifecycleService, BrowserAppLifecycleService).fireResume(),
     back: () => pressHardwareBack(),
+    /** Opens a screen as the app's own forward navigation would, so that its back leads to the page in front. */
+    navigate: (path: string) => injector.get(NgZone).run(() => void injector.get(NavController).navigateForward(path)),
     setPreferredTextZoom: (percent: number) => browser(TextZoomService, BrowserTextZoomService).setPreferred(percent),
     recorded: () => {
       const push = browser(PushMessagingService, BrowserPushMessagingService).record;
@@ -72,6 +76,13 @@ export function installTestHooks(injector: Injector): void {
     helpDesk,
     get inAppBrowser() {
       return inAppBrowserTestHook(injector);
+    },
+    /** The live-video plugin in the browser: its calls, a broadcast id kept back, the broadcaster's status events. */
+    liveVideo: {
+      calls: () => structuredClone(browser(LiveVideoAdapter, BrowserLiveVideoAdapter).calls),
+      withholdBroadcastId: () => (browser(LiveVideoAdapter, BrowserLiveVideoAdapter).broadcaster.withholdId = true),
+      releaseBroadcastId: () => browser(LiveVideoAdapter, BrowserLiveVideoAdapter).broadcaster.releaseBroadcastId(),
+      connectionStatus: (status: string) => browser(LiveVideoAdapter, BrowserLiveVideoAdapter).broadcaster.raise('connectionStatusChange', status, null),
     },
   };
   (window as unknown as { qxTest: typeof hooks }).qxTest = hooks;

@@ -576,8 +576,11 @@ export const ENGLISH_TEXTS = {
   documentTitle: 'Document Title',
   videoTitle: 'Video Title',
   linkTitle: 'Link Title',
+  streamLoading: 'Loading the stream...',
+  likeStream: 'Like',
   // Accessible names of controls drawn as icons only.
   backToTop: 'Back to top',
+  tagUsers: 'Tag club members',
   // The tutorial's slides.
   tutorialClubsTitle: 'Your clubs',
   tutorialClubsText: 'Follow the clubs of your team and your store: read the news, like, reply and share what works for you.',
@@ -585,6 +588,11 @@ export const ENGLISH_TEXTS = {
   tutorialLearningText: 'Short courses, videos and guides wait in My Learning. Finish a quest to earn XP and its badge.',
   tutorialProgressTitle: 'Battles and progress',
   tutorialProgressText: 'Challenge a colleague to a quiz battle, keep your streak going and climb the weekly leaderboard.',
+
+  // Leaderboards without the member's own entry (not sent by every server)
+  errorWeeklyLeaderboard: 'You are not on the weekly leaderboard yet.',
+  errorMonthlyLeaderboard: 'You are not on the monthly leaderboard yet.',
+  streakCabinet: 'Streak Cabinet',
 } as const satisfies Record<string, string>;
 
 /** A key of the built-in translation table. */

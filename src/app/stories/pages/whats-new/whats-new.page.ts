@@ -1,0 +1,118 @@
+import { Component, Input } from '@angular/core';
+
+import { ErrorCode } from '../../../core/errors/error-codes';
+import { FirebaseGlobalEvents, FirebaseScreenNames, FirebaseTrackingEvents } from '../../../core/services/firebase.service';
+import * as AppGlobals from '../../../core/state/app-globals';
+import { numericId } from '../../../core/utils/ids';
+import { Story } from '../../../clubs/models/club.model';
+import { TaggingService } from '../../../clubs/services/tagging.service';
+import { GifPick } from '../../models/gif-pick';
+import { ComposerBase, FOCUS_DELAY_MS, composerFields, pairsToForm } from './composer-base';
+
+/** The post composer's request fields, in the order the server reads them. */
+export function postFields(body: string, clubId: string, tagIds: string[], uploads: (number | undefined)[], deleted?: (number | undefined)[]): [string, string][] {
+  return composerFields(body, [['club_id', clubId]], tagIds, uploads, deleted);
+}
+
+/** Writes a new post into the current club, or edits one of the member's own. */
+@Component({
+  selector: 'app-whats-new',
+  templateUrl: './whats-new.page.html',
+  styleUrls: ['./whats-new.page.scss'],
+  standalone: false,
+  providers: [TaggingService],
+})
+export class WhatsNewPage extends ComposerBase {
+  /** The story to edit, when the story detail opens the composer as a modal. */
+  @Input() postRecord?: Story;
+
+  post = '';
+  currentPostId?: number;
+  postXp?: number;
+  canPostPolls = false;
+  callbackFromGifPage = false;
+  private editing?: Story;
+
+  get text(): string {
+    return this.post;
+  }
+  set text(value: string) {
+    this.post = value;
+  }
+
+  async ionViewWillEnter(): Promise<void> {
+    const query = this.route.snapshot.queryParamMap;
+    if (!this.editing) this.editing = this.postRecord ?? (await this.storyOfRoute(query.get('post')));
+    if (this.editing && !this.forUpdate) {
+      this.forUpdate = true;
+      this.currentPostId = this.editing.id;
+      this.addMedia(this.editing.media);
+    }
+    this.postXp = query.has('postXp') ? Number(query.get('postXp')) : undefined;
+    this.canPostPolls = !this.forUpdate && query.get('canPostPolls') === 'true';
+    this.clubId = this.currentClubId();
+    this.focusTimer = setTimeout(() => {
+      this.textarea?.nativeElement.focus();
+      if (this.post) this.resize();
+    }, FOCUS_DELAY_MS);
+    void this.users.setUserXp();
+    if (this.callbackFromGifPage) this.callbackFromGifPage = false;
+    else this.post = this.startText(this.forUpdate ? this.editing?.body_unparsed : this.post);
+    this.setUpTags();
+    this.firebase.setScreenName(FirebaseScreenNames.WhatIsNew)?.catch(() => undefined);
+    this.listenForPastes();
+    this.whitespaceHeight();
+  }
+
+  override openGif(): void {
+    this.callbackFromGifPage = true;
+    this.listenForGifs(true);
+    super.openGif();
+  }
+
+  protected gifPicked(pick: GifPick): void {
+    this.addGif(pick);
+  }
+
+  submitPost(): Promise<void> {
+    return this.save(async () => {
+      const { body, tagIds } = this.tagging.parsePostOrReplyBody(this.post);
+      const club = String(AppGlobals.currentClub ?? '');
+      if (this.forUpdate) await this.editPost(body, club, tagIds);
+      else await this.newPost(body, club, tagIds);
+    });
+  }
+
+  private async newPost(body: string, club: string, tagIds: string[]): Promise<void> {
+    const fields = postFields(body, club, tagIds, this.files.uploadedIds);
+    const story = await this.api.post<Story>(`/mobile/api/clubs/${encodeURIComponent(club)}`, pairsToForm(fields), ErrorCode.postCreate, true);
+    this.firebase.logEvent(FirebaseGlobalEvents.Social, { search: '(not search)', event: FirebaseTrackingEvents.Post })?.catch(() => undefined);
+    this.tagging.clearTaggedUsers();
+    if ((this.postXp ?? 0) > 0) void this.users.updateUserXp();
+    this.events.publish('callbackWhatsNew', { page: 'WhatsNewPage', data: story, forUpdate: false });
+    await this.close();
+  }
+
+  async editPost(body: string, club: string, tagIds: string[]): Promise<void> {
+    const id = numericId(this.currentPostId);
+    if (!id) return;
+    const fields = postFields(body, club, tagIds, this.files.uploadedIds, this.files.deletedUploadIds);
+    const story = await this.api.patch<Story>(`/mobile/api/posts/${id}`, pairsToForm(fields), ErrorCode.postUpdate, true);
+    this.tagging.clearTaggedUsers();
+    story.body = this.tagging.parseTaggedUsers(story.body_unparsed);
+    this.events.publish('callbackWhatsNew', { page: 'WhatsNewPage', data: story, currentPost: this.editing, forUpdate: true });
+    await this.close();
+  }
+
+  async cancel(): Promise<void> {
+    this.events.publish('callbackWhatsNew', { page: 'WhatsNewPage', post: this.post, action: 'cancel' });
+    await this.close();
+  }
+
+  /** An edit opened over the story detail closes its modal; otherwise the composer goes back. */
+  private async close(): Promise<void> {
+    this.tagging.clearTaggedUsers();
+    if (!this.withHeader) await this.modals.dismiss().catch(() => undefined);
+    else this.nav.back();
+  }
+}
