@@ -124,4 +124,17 @@ test.describe('battle card and opponent list', () => {
     await expect(page.locator('.qx-randomise-opponent')).toHaveText(/Hana Sato/);
     await expect(page.locator('.qx-randomise-start')).not.toHaveAttribute('disabled', '');
   });
+
+  test("the social card shows the member's battles, and its Start a Battle opens randomise", async ({ page }) => {
+    await seedStorage(page, seededSession({ api_url: OBRIN }));
+    await openApp(page, '/clubs/default');
+    await page.locator('.qx-footer-tab[data-page="socialcard"]').click();
+    const widget = page.locator('app-qx-user-battles');
+    await expect(widget.locator('.qx-ub-total')).toHaveText('12');
+    await expect(widget.locator('.qx-ub-count')).toHaveText(['7', '2', '3']);
+    await expect(widget.locator('.qx-ub-draws .qx-ub-bar')).toHaveAttribute('style', /width: 29%/);
+    await widget.locator('.qx-ub-start').click();
+    await expect(page).toHaveURL(/\/battles-randomise$/);
+    await expect(page.locator('.qx-randomise-battle')).toContainText('Please Select Battle or Randomise');
+  });
 });

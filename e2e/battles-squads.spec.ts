@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 
-import { expect, readStorage, test } from './support/app';
+import { expect, openApp, readStorage, seedStorage, seededSession, test } from './support/app';
 import { battlePush, deliverPush, openLoggedIn } from './support/battles';
 
 type ScrollHost = HTMLElement & { scrollToBottom(ms: number): Promise<void> };
@@ -118,5 +118,18 @@ test.describe('squad battles', () => {
     await expect(page.locator('.qx-summary-squad')).toHaveText('Your Squad: Harbour Lights');
     await expect(page.locator('.qx-summary-you')).toContainText('13% Territory Gain');
     await expect(page.locator('.qx-summary-best').first()).toContainText('Hana Sato');
+  });
+
+  test('a first to-do tap on a squad battle shows the intro, whose logo only closes it; the second goes straight to the map', async ({ page }) => {
+    await seedStorage(page, seededSession());
+    await openApp(page, '/test-host/battles');
+    await page.locator('.qx-host-squad').click();
+    await expect(modal(page).locator('.qx-io-header-text')).toHaveText('WELCOME TO');
+    await modal(page).locator('.qx-io-logo').click();
+    await expect(modal(page)).toHaveCount(0);
+    await expect(page).toHaveURL(/\/test-host\/battles$/);
+    await page.locator('.qx-host-squad').click();
+    await expect(page).toHaveURL(/\/battles-squads-territories\?battleId=5$/);
+    await expect(map(page).locator('.qx-map-tile.top-squad')).toHaveCount(37);
   });
 });
