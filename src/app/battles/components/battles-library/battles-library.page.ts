@@ -1,13 +1,11 @@
 import { Component, ElementRef, Input, OnInit, inject } from '@angular/core';
 import { ModalController, NavController } from '@ionic/angular';
 
-import { ApiService } from '../../../core/api/api.service';
-import { ErrorCode } from '../../../core/errors/error-codes';
 import { FirebaseGlobalEvents, FirebaseScreenNames, FirebaseService, FirebaseTrackingEvents } from '../../../core/services/firebase.service';
 import { TranslationService } from '../../../core/translations/translation.service';
-import { numericId } from '../../../core/utils/ids';
-import { Battle, BattleOpponent, BattleStats } from '../../models/battle.model';
-import { idSegment } from '../../services/battles-api.service';
+import { Battle, BattleOpponent } from '../../models/battle.model';
+import { openVersusAsChallenger } from '../../services/battle-params';
+import { BattlesApiService } from '../../services/battles-api.service';
 import { clearModalBackground } from '../../services/battle-modals.service';
 import { BattlesService, DEFAULT_BATTLE_IMAGE } from '../../services/battles.service';
 
@@ -37,7 +35,7 @@ export function opponentFigures(opponent: BattleOpponent | undefined): { wins: n
 export class BattlesLibraryPage implements OnInit {
   private readonly modals = inject(ModalController);
   private readonly nav = inject(NavController);
-  private readonly api = inject(ApiService);
+  private readonly battlesApi = inject(BattlesApiService);
   private readonly firebase = inject(FirebaseService);
   private readonly battlesService = inject(BattlesService);
   private readonly host = inject(ElementRef);
@@ -98,31 +96,22 @@ export class BattlesLibraryPage implements OnInit {
   }
 
   async sendInvite(): Promise<void> {
-    if (this.isInviting) return;
+    if (this.isInviting || !this.selectedOpponent) return;
     this.isInviting = true;
-    let reply: Battle;
-    try {
-      reply = await this.api.get<Battle>(`/mobile/api/battles/invite/${idSegment(this.battleId)}/${idSegment(this.selectedOpponent?.id)}`, ErrorCode.battleInvite, true);
-    } catch {
+    // Resolves with nothing when the invitation failed; once it exists, failed statistics do not stop the way to it.
+    const reply = await this.battlesApi.startRandomiseBattle({ battle: { id: this.battleId ?? '' }, opponent: this.selectedOpponent });
+    if (!reply) {
       // The error handler has shown the failure; the card stays for another try.
       this.isInviting = false;
       return;
     }
     this.battlesService.clearActiveModals();
-    void this.firebase.logEvent(FirebaseGlobalEvents.Battles, { battle: reply?.title ?? '', event: FirebaseTrackingEvents.InviteBattle });
-    const invited = reply?.data?.opponent;
-    try {
-      const stats = await this.api.get<BattleStats>(`/mobile/api/battles/stats/${idSegment(invited?.id)}`, ErrorCode.battleStats, true);
-      if (invited) invited.battleStats = stats;
-    } catch {
-      // The invitation exists on the server: go on to it without the statistics.
-    }
+    void this.firebase.logEvent(FirebaseGlobalEvents.Battles, { battle: reply.title ?? '', event: FirebaseTrackingEvents.InviteBattle });
     this.isInviting = false;
     await this.dismissTop();
     await this.dismissTop();
     await this.nav.pop().catch(() => undefined);
-    const id = numericId(reply?.id);
-    if (id) await this.nav.navigateForward(['battles-versus', id], { queryParams: { selectedBattle: JSON.stringify(reply), challenger: true }, replaceUrl: true });
+    await openVersusAsChallenger(this.nav, reply);
   }
 
   private async dismissTop(): Promise<void> {

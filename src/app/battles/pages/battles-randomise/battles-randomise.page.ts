@@ -5,8 +5,8 @@ import { ModalController, NavController } from '@ionic/angular';
 import { FirebaseGlobalEvents, FirebaseService, FirebaseTrackingEvents } from '../../../core/services/firebase.service';
 import { ToastService } from '../../../core/ui/toast.service';
 import { TranslationService } from '../../../core/translations/translation.service';
-import { numericId } from '../../../core/utils/ids';
 import { Battle, BattleOpponent } from '../../models/battle.model';
+import { openVersusAsChallenger } from '../../services/battle-params';
 import { BattlesService } from '../../services/battles.service';
 import { BattlesListingPage } from './battles-listing.page';
 
@@ -95,8 +95,7 @@ export class BattlesRandomisePage {
       return;
     }
     void this.firebase.logEvent(FirebaseGlobalEvents.Battles, { battle: reply.title ?? '', event: FirebaseTrackingEvents.InviteRandomBattle });
-    const id = numericId(reply.id);
-    if (id) await this.nav.navigateForward(['battles-versus', id], { queryParams: { selectedBattle: JSON.stringify(reply), challenger: true }, replaceUrl: true });
+    await openVersusAsChallenger(this.nav, reply);
     this.randomBattle = {};
     this.isRandomisingBattle = this.isRandomisingOpponent = this.isStartingBattle = false;
   }

@@ -5,9 +5,9 @@ import { NavController } from '@ionic/angular';
 
 import * as AppGlobals from '../../../core/state/app-globals';
 import { TranslationService } from '../../../core/translations/translation.service';
-import { numericId } from '../../../core/utils/ids';
 import { SquadBattle, SquadInvite, SquadMember } from '../../models/squad.model';
 import { BattleSettings } from '../../models/battle.model';
+import { openVersusAsChallenger } from '../../services/battle-params';
 import { BattleSquadsService } from '../../services/battle-squads.service';
 
 interface ScrollEvent {
@@ -112,10 +112,8 @@ export class BattlesSquadsHubPage {
     this.isStartingBattle = false;
   }
 
-  private async openVersus(record: SquadBattle): Promise<void> {
-    const id = numericId(record.id);
-    if (!id) return;
-    await this.nav.navigateForward(['battles-versus', id], { queryParams: { selectedBattle: JSON.stringify(record), challenger: true }, replaceUrl: true });
+  private openVersus(record: SquadBattle): Promise<void> {
+    return openVersusAsChallenger(this.nav, record);
   }
 
   back(): void {
