@@ -1,5 +1,7 @@
 import { InjectionToken, Type } from '@angular/core';
 
+import { SearchUserPage } from './pages/search-user/search-user.page';
+
 /**
  * The screens the club feed opens from its controls. A control shows only
  * once its screen is part of the app; the module that brings a screen in
@@ -22,5 +24,5 @@ export interface FeedScreens {
 
 export const FEED_SCREENS = new InjectionToken<FeedScreens>('FEED_SCREENS', {
   providedIn: 'root',
-  factory: (): FeedScreens => ({ postComposer: true, replyComposer: true, storyDetail: false }),
+  factory: (): FeedScreens => ({ postComposer: true, replyComposer: true, storyDetail: false, filterModal: SearchUserPage }),
 });

@@ -578,6 +578,11 @@ export const ENGLISH_TEXTS = {
   linkTitle: 'Link Title',
   streamLoading: 'Loading the stream...',
   likeStream: 'Like',
+
+  // Courses
+  courseActions: 'Course actions',
+  unsentProgressLogout: 'Some of your course progress has not been sent yet and will be lost if you log out now. Log out anyway?',
+
   // Accessible names of controls drawn as icons only.
   backToTop: 'Back to top',
   tagUsers: 'Tag club members',

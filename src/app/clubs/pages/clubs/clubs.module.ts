@@ -6,6 +6,7 @@ import { QxWidgetsModule } from '../../../shared-ui/qx-widgets.module';
 import { ClubsHeaderComponent } from '../../components/clubs-header/clubs-header.component';
 import { ClubsPostModule } from '../../components/clubs-post/clubs-post.module';
 import { SanitizeHtmlCustomPipeModule } from '../../pipes/sanitize-html-custom.pipe';
+import { SearchUserPageModule } from '../search-user/search-user.module';
 import { ClubsPageRoutingModule } from './clubs-routing.module';
 import { ClubsPage } from './clubs.page';
 
@@ -15,6 +16,6 @@ import { ClubsPage } from './clubs.page';
  */
 @NgModule({
   declarations: [ClubsPage, ClubsHeaderComponent],
-  imports: [CommonModule, IonicModule, QxWidgetsModule, ClubsPostModule, SanitizeHtmlCustomPipeModule, ClubsPageRoutingModule],
+  imports: [CommonModule, IonicModule, QxWidgetsModule, ClubsPostModule, SanitizeHtmlCustomPipeModule, SearchUserPageModule, ClubsPageRoutingModule],
 })
 export class ClubsPageModule {}
