@@ -43,7 +43,7 @@ export class BattlesListingPage {
   }
 
   /** Loads run one at a time; the page number advances only with a reply that brought rows. */
-  loadBattles(refresher?: Completable, done?: () => void): Promise<void> {
+  loadBattles(refresher?: Completable, done?: () => void, page?: number | 'next'): Promise<void> {
     if (refresher) {
       this.sequence++;
       this.nPage = 1;
@@ -55,17 +55,21 @@ export class BattlesListingPage {
     }
     const sequence = this.sequence;
     const previous = this.running ?? Promise.resolve();
-    const run = previous.then(() => this.loadPage(sequence, done));
+    const run = previous.then(() => {
+      if (page !== 'next') return this.loadPage(sequence, done, page ?? this.nPage);
+      // The next page is decided when its turn comes, after the load before it.
+      if (!this.hasMoreBattles) return done?.();
+      return this.loadPage(sequence, done, this.nPage + 1);
+    });
     this.running = run;
     return run;
   }
 
-  private async loadPage(sequence: number, done?: () => void): Promise<void> {
+  private async loadPage(sequence: number, done: (() => void) | undefined, page: number): Promise<void> {
     if (sequence !== this.sequence) {
       done?.();
       return;
     }
-    const page = this.nPage;
     let reply;
     try {
       reply = await this.battlesService.getBattles(page);
@@ -79,6 +83,7 @@ export class BattlesListingPage {
       done?.();
       return;
     }
+    this.nPage = page;
     const rows = reply?.data ?? [];
     if (rows.length) {
       this.battles.push(...rows);
@@ -91,8 +96,7 @@ export class BattlesListingPage {
     done?.();
     this.isLoading = false;
     if (page === 1 && isTallScreen(this.platform.height(), this.platform.is('tablet') || this.platform.is('ipad'))) {
-      this.nPage = 2;
-      await this.loadPage(sequence);
+      await this.loadPage(sequence, undefined, 2);
     }
   }
 
@@ -102,12 +106,8 @@ export class BattlesListingPage {
       event.target.complete();
       return;
     }
-    this.nPage += 1;
-    const page = this.nPage;
-    void this.loadBattles(undefined, () => event.target.complete()).then(() => {
-      // A failed page is asked for again on the next scroll.
-      if (this.nPage === page && !this.battles.length) this.nPage = page - 1;
-    });
+    // The page number advances with the reply: a failed page is asked for again on the next scroll.
+    void this.loadBattles(undefined, () => event.target.complete(), 'next');
   }
 
   selectBattle(battle: Battle): void {
