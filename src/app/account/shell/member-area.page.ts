@@ -107,7 +107,7 @@ export class MemberAreaPage implements OnInit, OnDestroy {
    * directive opens it, and the entry does not open its address as well.
    */
   openMenuEntry(entry: MenuItem, event: Event): void {
-    if (entry.openExternal && (event.target as Element | null)?.closest?.('a')) return;
+    if (entry.openExternal && (event.target as Element | null)?.closest?.('a[href]')) return;
     this.gotoPage(entry);
   }
 

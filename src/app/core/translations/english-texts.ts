@@ -598,6 +598,13 @@ export const ENGLISH_TEXTS = {
   errorWeeklyLeaderboard: 'You are not on the weekly leaderboard yet.',
   errorMonthlyLeaderboard: 'You are not on the monthly leaderboard yet.',
   streakCabinet: 'Streak Cabinet',
+
+  // Names of controls for screen readers
+  openMenu: 'Menu',
+  pinStory: 'Pin post',
+  unpinStory: 'Unpin post',
+  likeStoryCounter: 'Like, :counter likes',
+  bannerNumber: 'Banner :counter',
 } as const satisfies Record<string, string>;
 
 /** A key of the built-in translation table. */
