@@ -10,3 +10,6 @@ import * as clubs from './obrin/clubs.mjs';
 import * as stories from './obrin/stories.mjs';
 import * as translator from './translator.mjs';
 AREAS.push(clubs, stories, translator);
+import * as polls from './obrin/polls.mjs';
+import * as replies from './obrin/replies.mjs';
+AREAS.push(polls, replies);

@@ -576,6 +576,10 @@ export const ENGLISH_TEXTS = {
   documentTitle: 'Document Title',
   videoTitle: 'Video Title',
   linkTitle: 'Link Title',
+
+  // Accessible names of the story and poll cards' icon controls
+  pinStoryLabel: 'Pin',
+  likeLabel: 'Like',
 } as const satisfies Record<string, string>;
 
 /** A key of the built-in translation table. */

@@ -5,7 +5,11 @@ import { IonicModule } from '@ionic/angular';
 import { QxWidgetsModule } from '../../../shared-ui/qx-widgets.module';
 import { ClubsHeaderComponent } from '../../components/clubs-header/clubs-header.component';
 import { ClubsPostModule } from '../../components/clubs-post/clubs-post.module';
+import { PollsPostModule } from '../../../stories/components/polls-post/polls-post.module';
+import { FEED_SCREENS, FeedScreens } from '../../feed-screens';
 import { SanitizeHtmlCustomPipeModule } from '../../pipes/sanitize-html-custom.pipe';
+import { ReportPageModule } from '../report/report.module';
+import { ReportPage } from '../report/report.page';
 import { ClubsPageRoutingModule } from './clubs-routing.module';
 import { ClubsPage } from './clubs.page';
 
@@ -15,6 +19,12 @@ import { ClubsPage } from './clubs.page';
  */
 @NgModule({
   declarations: [ClubsPage, ClubsHeaderComponent],
-  imports: [CommonModule, IonicModule, QxWidgetsModule, ClubsPostModule, SanitizeHtmlCustomPipeModule, ClubsPageRoutingModule],
+  imports: [CommonModule, IonicModule, QxWidgetsModule, ClubsPostModule, PollsPostModule, ReportPageModule, SanitizeHtmlCustomPipeModule, ClubsPageRoutingModule],
+  providers: [
+    {
+      provide: FEED_SCREENS,
+      useValue: { postComposer: false, replyComposer: false, storyDetail: true, reportModal: ReportPage } satisfies FeedScreens,
+    },
+  ],
 })
 export class ClubsPageModule {}

@@ -1,0 +1,68 @@
+import { Reply, Story, StoryPoll } from '../../clubs/models/club.model';
+
+/** Names of the screens that send results; receivers branch on them. */
+export const PageNames = {
+  clubs: 'ClubsPage',
+  comments: 'CommentsPage',
+  polls: 'PollsPage',
+  whatsNew: 'WhatsNewPage',
+  replies: 'RepliesPage',
+} as const;
+
+/**
+ * The channels on which screens hand their results back. A sender publishes
+ * first and closes afterwards, so every receiver has applied the result
+ * before the sender goes away.
+ */
+export const ResultChannels = {
+  whatsNew: 'callbackWhatsNew',
+  replies: 'callbackReplies',
+  commentsReplies: 'callbackCommentsReplies',
+  commentsReplyToReply: 'callbackCommentsReplyToReply',
+  comments: 'callbackComments',
+  pollsData: 'updateClubPagePollsData',
+  gif: 'callbackGIF',
+} as const;
+
+/** What a composer or the story detail hands back. Cancelled senders give no `data`. */
+export interface PageResult {
+  page: string;
+  data?: Story & Partial<Reply>;
+  forUpdate?: boolean;
+  /** The story the post composer edited: the very object the opener shows. */
+  currentPost?: Story;
+  /** Reply composer: the story replied to; post composer on cancel: its text. */
+  post?: Story | string;
+  /** Reply composer: the text as typed. */
+  reply?: string;
+  replyIndex?: number;
+  replyToReply?: boolean;
+  /** Story detail: the story's position in the feed's list. */
+  index?: number;
+  /** "cancel" (post composer), "updatePost" or "deletePost" (story detail). */
+  action?: string;
+}
+
+/** A poll that changed: voted on a card, or published from the polls page. */
+export interface PollChange {
+  poll: StoryPoll;
+  index?: number;
+  pinned?: boolean;
+  page: string;
+}
+
+/** A picked gif as a composer's attachment. */
+export interface GifAttachment {
+  extension: 'gif';
+  /** The gif's address without its query part. */
+  src: string;
+  mime: 'image/gif';
+  related: string;
+  selected: 'not-selected';
+  uploadId?: undefined;
+}
+
+/** The outcome of the gif search; no `selectedGifUrl` after a cancel. */
+export interface GifPick {
+  selectedGifUrl?: GifAttachment;
+}

@@ -1,0 +1,43 @@
+import { ParamMap } from '@angular/router';
+
+import { numericId } from '../../../core/utils/ids';
+
+/** How the story detail was opened, read from its query parameters. */
+export interface CommentsEntry {
+  /** Feed entry: the story the feed holds for this page. */
+  storyId?: string;
+  replyXp?: number;
+  likeXp?: number;
+  /** The story's position in the feed's list; only a whole number counts. */
+  index?: number;
+  /** By-id entry (push message, notification list): the story to load. */
+  notificationCourseId?: string;
+  tag: boolean;
+  replyId?: string;
+  triggeredByNotification: boolean;
+}
+
+function wholeNumber(value: string | null): number | undefined {
+  return value !== null && /^\d+$/.test(value) ? Number(value) : undefined;
+}
+
+function points(value: string | null): number | undefined {
+  if (value === null || value.trim() === '') return undefined;
+  const n = Number(value);
+  return Number.isFinite(n) ? n : undefined;
+}
+
+/** Query parameters are text: flags hold only for "true", ids and numbers only when they are ones. */
+export function parseCommentsEntry(query: ParamMap): CommentsEntry {
+  const tag = query.get('tag') === 'true';
+  return {
+    storyId: numericId(query.get('story')),
+    replyXp: points(query.get('replyXp')),
+    likeXp: points(query.get('likeXp')),
+    index: wholeNumber(query.get('index')),
+    notificationCourseId: numericId(query.get('notificationCourseId')),
+    tag,
+    replyId: tag ? numericId(query.get('replyId')) : undefined,
+    triggeredByNotification: query.get('triggeredByNotification') === 'true',
+  };
+}
