@@ -33,8 +33,8 @@ test.describe('club feed', () => {
     const cards = page.locator('app-template-clubs-post');
     await expect(cards.first()).toContainText('Welcome to Northern Stores!');
     await expect(cards.first().locator('.post-pin')).toHaveClass(/pinned/);
-    // The poll and the activity item have no card yet and are not shown.
-    await expect(page.getByText('Which training slot suits you best')).toHaveCount(0);
+    // The poll has its own card among the stories.
+    await expect(page.locator('app-template-polls-post')).toContainText('Which training slot suits you best');
     await expect(page.locator('.banner-slide img').first()).toBeVisible();
   });
 

@@ -18,6 +18,11 @@ export function getParameters(sortBy: string | undefined, sort: string | undefin
   return query;
 }
 
+/** Base of the poll calls: the API address, which shares the content server's origin. */
+function apiBase(): string {
+  return AppGlobals.currentAPI || AppGlobals.currentURL || '';
+}
+
 /**
  * The poll endpoints. Publishing and voting go through the plain HTTP client
  * (the interceptor still adds the usual headers): their callers decide what a
@@ -48,7 +53,7 @@ export class PollsService {
 
   /** Deletes a poll story (by the story's id). */
   deletePoll(storyId: number | string): Promise<unknown> {
-    return this.api.delete(`${AppGlobals.currentAPI ?? ''}/mobile/api/v1/clubs/polls/${segment(storyId)}`, ErrorCode.pollDelete);
+    return this.api.delete(`${apiBase()}/mobile/api/v1/clubs/polls/${segment(storyId)}`, ErrorCode.pollDelete);
   }
 
   /** Records the member's vote in a poll story. */
@@ -63,6 +68,6 @@ export class PollsService {
   }
 
   private postForm<T = unknown>(path: string, fields: Record<string, string | undefined>): Promise<T> {
-    return firstValueFrom(this.http.post<T>(`${AppGlobals.currentAPI ?? ''}${path}`, formParams(fields).toString()));
+    return firstValueFrom(this.http.post<T>(`${apiBase()}${path}`, formParams(fields).toString()));
   }
 }

@@ -27,17 +27,25 @@ function points(value: string | null): number | undefined {
   return Number.isFinite(n) ? n : undefined;
 }
 
-/** Query parameters are text: flags hold only for "true", ids and numbers only when they are ones. */
+/**
+ * Query parameters are text once in the address (and may still be numbers or
+ * booleans right after an in-app navigation): flags hold only for "true", ids
+ * and numbers only when they are ones.
+ */
 export function parseCommentsEntry(query: ParamMap): CommentsEntry {
-  const tag = query.get('tag') === 'true';
+  const text = (key: string): string | null => {
+    const value: unknown = query.get(key);
+    return value === null || value === undefined ? null : String(value);
+  };
+  const tag = text('tag') === 'true';
   return {
-    storyId: numericId(query.get('story')),
-    replyXp: points(query.get('replyXp')),
-    likeXp: points(query.get('likeXp')),
-    index: wholeNumber(query.get('index')),
-    notificationCourseId: numericId(query.get('notificationCourseId')),
+    storyId: numericId(text('story')),
+    replyXp: points(text('replyXp')),
+    likeXp: points(text('likeXp')),
+    index: wholeNumber(text('index')),
+    notificationCourseId: numericId(text('notificationCourseId')),
     tag,
-    replyId: tag ? numericId(query.get('replyId')) : undefined,
-    triggeredByNotification: query.get('triggeredByNotification') === 'true',
+    replyId: tag ? numericId(text('replyId')) : undefined,
+    triggeredByNotification: text('triggeredByNotification') === 'true',
   };
 }
