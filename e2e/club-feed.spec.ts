@@ -99,10 +99,10 @@ test.describe('club feed', () => {
     expect(await fake.requests('/mobile/api/posts/102/pin', 'POST')).toHaveLength(0);
   });
 
-  test('the author may delete a post; another member only sees translate', async ({ page, fake }) => {
+  test('the author may delete a post; another member sees translate and report', async ({ page, fake }) => {
     await openFeed(page);
     await card(page, 'Finished the customer conversations course').locator('.post-more').click();
-    await expect(page.locator('ion-action-sheet button')).toHaveText(['Translate', 'Cancel']);
+    await expect(page.locator('ion-action-sheet button')).toHaveText(['Translate', 'Report and Block', 'Cancel']);
     await page.locator('ion-action-sheet button', { hasText: 'Cancel' }).click();
     await expect(page.locator('ion-action-sheet')).toHaveCount(0);
 

@@ -47,7 +47,6 @@ test.describe('story detail', () => {
     await expect(firstLevel).toHaveCount(10);
     await expect(page.locator('app-clubs.ion-page-hidden')).toHaveCount(1);
     await expect(detail(page).locator('app-template-clubs-post')).toBeVisible();
-    await page.screenshot({ path: 'test-results/story-detail.png' });
 
     const previous = detail(page).locator('.show-previous');
     await previous.click();

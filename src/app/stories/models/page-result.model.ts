@@ -27,7 +27,7 @@ export const ResultChannels = {
 /** What a composer or the story detail hands back. Cancelled senders give no `data`. */
 export interface PageResult {
   page: string;
-  data?: Story & Partial<Reply>;
+  data?: Story & Partial<Omit<Reply, 'replies' | 'total_replies'>>;
   forUpdate?: boolean;
   /** The story the post composer edited: the very object the opener shows. */
   currentPost?: Story;

@@ -286,7 +286,7 @@ export class CommentsPage implements OnInit, OnDestroy, PostCardHost, PollCardHo
 
   goBackToClubs(index: number | undefined): void {
     if (this.currentPostAction && Number.isInteger(index)) {
-      const result: PageResult = { page: PageNames.comments, data: this.story as PageResult['data'], index, action: this.currentPostAction };
+      const result: PageResult = { page: PageNames.comments, data: this.story, index, action: this.currentPostAction };
       this.events.publish(ResultChannels.comments, result);
     }
     void this.nav.back();

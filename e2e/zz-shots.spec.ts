@@ -1,0 +1,21 @@
+import { expect, openApp, seedStorage, seededSession, test } from './support/app';
+test('shots', async ({ page }) => {
+  await seedStorage(page, seededSession());
+  await openApp(page, '/clubs/default');
+  await expect(page.locator('app-template-clubs-post').first()).toBeVisible();
+  await page.locator('app-template-polls-post').first().scrollIntoViewIfNeeded();
+  await page.screenshot({ path: '/tmp/shot-feed-poll.png' });
+  await page.locator('app-template-clubs-post').filter({ hasText: 'Our autumn window' }).locator('.comments-counter').click();
+  await expect(page.locator('app-clubs.ion-page-hidden')).toHaveCount(1);
+  await expect(page.locator('app-comments app-template-clubs-post')).toBeVisible();
+  await page.screenshot({ path: '/tmp/shot-detail-1.png' });
+  await page.locator('[data-reply-id="7006"]').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: '/tmp/shot-detail-2.png' });
+  await page.locator('[data-reply-id="7008"]').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: '/tmp/shot-detail-3.png' });
+  await page.locator('[data-reply-id="7008"] .reply-more').click();
+  await page.locator('ion-action-sheet button', { hasText: 'Report and Block' }).click();
+  await expect(page.locator('app-report')).toBeVisible();
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: '/tmp/shot-report.png' });
+});
