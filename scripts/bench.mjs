@@ -223,6 +223,37 @@ async function scrollFrameRate(page, app) {
   return { value: result.fps, note: `${result.stories} stories scrolled` };
 }
 
+/** A tap on a story's comments counter to the frame in which its first ten replies are on screen. */
+async function commentsFirstReplies(page, app) {
+  await seedSession(page, app);
+  await page.goto(`${app}/clubs/default`);
+  await page.locator('app-template-clubs-post', { hasText: 'Our autumn window' }).locator('.comments-counter').waitFor({ timeout: 30_000 });
+  await slowDown(page);
+  return page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const card = [...document.querySelectorAll('app-template-clubs-post')].find((c) => c.textContent.includes('Our autumn window'));
+        const replies = 'app-comments .comments-replies > app-template-clubs-replies > .replies > .reply';
+        const seen = new MutationObserver(() => {
+          if (document.querySelectorAll(replies).length < 10) return;
+          seen.disconnect();
+          requestAnimationFrame(() => resolve(performance.now() - start));
+        });
+        seen.observe(document, { childList: true, subtree: true });
+        const start = performance.now();
+        card.querySelector('.comments-counter').click();
+        setTimeout(() => reject(new Error('the replies did not show within 30 s')), 30_000);
+      }),
+  );
+}
+
+/** The story detail's own chunk, against the budget of a lazy page. */
+function printCommentsChunk() {
+  const origins = chunkOrigins();
+  const chunk = gzipSizes(DIST, lazyFiles(DIST)).files.find((f) => origins[f.name] === 'comments.module');
+  if (chunk) console.log(`  comments chunk ${chunk.name}: ${kB(chunk.bytes)} (target 60 kB)`);
+}
+
 const children = [];
 let browser;
 try {
@@ -233,6 +264,7 @@ try {
   console.log('=== production build');
   if (run('npx', ['ng', 'build', '--configuration', 'production', '--stats-json']) !== 0) throw new Error('the production build failed');
   printSizes();
+  printCommentsChunk();
 
   const port = await freePort();
   const app = `http://127.0.0.1:${port}`;
@@ -251,6 +283,7 @@ try {
   if (feedBuilt()) {
     await bench(browser, 'home feed: first page rendered', (page) => feedFirstPage(page, app));
     await bench(browser, `home feed: frame rate scrolling ${SCROLL_STORIES} stories`, (page) => scrollFrameRate(page, app), (v) => `${v.toFixed(1)} fps`);
+    await bench(browser, 'story detail: comments counter tapped to the first ten replies', (page) => commentsFirstReplies(page, app));
   } else {
     console.log('\n=== home feed: skipped (the build has no club feed page, app-clubs, yet)');
   }
