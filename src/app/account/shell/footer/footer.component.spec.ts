@@ -23,6 +23,8 @@ describe('FooterComponent', () => {
 
   async function render(url = '/') {
     const router = TestBed.inject(Router);
+    // Only the address matters here, not where the member area's own routes lead.
+    router.resetConfig([{ path: '**', component: AnyPage }]);
     await router.navigateByUrl(url);
     const fixture = TestBed.createComponent(FooterComponent);
     fixture.detectChanges();
