@@ -1,4 +1,4 @@
-import { Page } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
 
 import { expect, openApp, seedStorage, seededSession, test } from './support/app';
 import { FakeServers } from './support/fake';
@@ -26,6 +26,21 @@ async function systemBrowserOpened(page: Page): Promise<string[]> {
 }
 
 const sheetButton = (page: Page, text: string) => page.locator('ion-action-sheet button', { hasText: text });
+
+/** The shown controls inside a part of the screen, with their names and sizes; the feed's post card is checked with the feed. */
+async function controlsOf(area: Locator) {
+  return area.locator('button, ion-checkbox, [role="button"]').evaluateAll((elements) =>
+    elements
+      .filter((el) => (el as HTMLElement).offsetParent !== null && !el.closest('app-template-clubs-post'))
+      .map((el) => {
+        const box = el.getBoundingClientRect();
+        const name = el.getAttribute('aria-label') || (el.textContent ?? '').trim();
+        return { what: `${el.className} ${name}`.trim(), named: name !== '', width: Math.round(box.width), height: Math.round(box.height) };
+      }),
+  );
+}
+
+const badControls = (controls: Awaited<ReturnType<typeof controlsOf>>) => controls.filter((c) => !c.named || c.width < 44 || c.height < 44);
 
 async function repliesSearches(fake: FakeServers, path = REPLIES): Promise<string[]> {
   return (await fake.requests(path, 'GET')).map((r) => r.search);
@@ -73,6 +88,14 @@ test.describe('story detail', () => {
       '?sort=id&page=1&limit=10&replies=latestReplies&parent=7006',
       '?sort=id&page=2&limit=10&replies=latestReplies&parent=7006',
     ]);
+  });
+
+  test('every control of the thread has a name and a finger-sized hit area', async ({ page }) => {
+    await openThread(page);
+    await expect(detail(page).locator('app-template-clubs-post')).toBeVisible();
+    const controls = await controlsOf(detail(page));
+    expect(controls.length).toBeGreaterThan(20);
+    expect(badControls(controls)).toEqual([]);
   });
 
   test('likes, deletes an own reply and reports another; the feed card follows', async ({ page, fake }) => {
@@ -189,6 +212,7 @@ test.describe('poll cards', () => {
     const poll = pollCard(page, 'Which training slot suits you best');
     await expect(poll.locator('.answer-votes')).toHaveCount(0);
     await expect(poll.locator('.poll-expiry')).toHaveText('Poll closes in 8 Jan 2027, 17:00');
+    expect(badControls(await controlsOf(poll))).toEqual([]);
     await poll.locator('.poll-answer', { hasText: 'Wednesday 14:00' }).locator('ion-checkbox').click();
     await expect(page.locator('ion-toast')).toContainText('Vote has been counted');
     await expect(poll.locator('.answer-votes')).toHaveText(['4', '8', '2']);
@@ -225,6 +249,7 @@ test.describe('poll cards', () => {
     await expect(poll.locator('.poll-pin')).toHaveCount(0);
     await expect(poll.locator('.answer-votes')).toHaveText(['9', '5', '3']);
     await expect(poll.locator('.poll-picture img')).toBeVisible();
+    expect(badControls(await controlsOf(poll))).toEqual([]);
     await expect(detail(page).locator('.comments-replies')).toHaveCount(0);
     await poll.locator('.poll-answer', { hasText: 'Leeds' }).locator('ion-checkbox').click();
     await expect(page.locator('ion-toast')).toContainText('Vote has been counted');
