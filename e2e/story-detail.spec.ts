@@ -174,6 +174,15 @@ test.describe('story detail', () => {
     await expect(page).toHaveURL(/\/clubs\/default$/);
   });
 
+  test('a push while a story is shown shows the pushed story', async ({ page, fake }) => {
+    await openThread(page);
+    await push(page, { type: 'post', id: 113 });
+    await expect(detail(page).locator('app-template-clubs-post')).toContainText('Safety refresher');
+    await expect(detail(page).locator('app-template-clubs-post')).not.toContainText('Our autumn window');
+    await expect(detail(page).locator('.comments-back')).toHaveText('Back');
+    expect(await fake.requests('/mobile/api/v2/stories/113', 'GET')).toHaveLength(1);
+  });
+
   test('a "tag" push shows only the mentioned answer under its parent', async ({ page, fake }) => {
     await openFeed(page);
     await push(page, { type: 'tag' }, { post_id: 102, reply_id: 7105 });
