@@ -6,8 +6,13 @@ function needsForm(request) {
   return !String(request.headers['content-type'] ?? '').includes('application/x-www-form-urlencoded');
 }
 
+/** The picture uploads of the account screens are multipart and carry no platform header. */
+function isUpload(request) {
+  return /^multipart\/form-data/i.test(String(request.headers['content-type'] ?? ''));
+}
+
 export function checkObrin(request) {
-  if (request.path.startsWith('/mobile/') || request.path.startsWith('/api/')) {
+  if ((request.path.startsWith('/mobile/') || request.path.startsWith('/api/')) && !isUpload(request)) {
     if (request.headers.platform !== 'app') return { status: 400, body: { message: 'Missing platform header.' } };
     if (needsForm(request)) return { status: 415, body: { message: 'Form-encoded body expected.' } };
   }

@@ -23,14 +23,14 @@ test.describe('a clean console', () => {
     expect(errors).toEqual([]);
   });
 
-  test('on a restored session: feed with cached pictures, scrolling, and a bell whose list is not in this build', async ({ page }) => {
+  test('on a restored session: feed with cached pictures, scrolling, and the notification list opened by the bell', async ({ page }) => {
     const errors = collectErrors(page);
     await seedStorage(page, seededSession());
     await openApp(page);
     await expect(page.locator('app-template-clubs-post').first()).toBeVisible();
     await page.mouse.wheel(0, 3000);
     await page.locator('.qx-shell-bell').click();
-    await expect(page.locator('app-template-clubs-post').first()).toBeVisible();
+    await expect(page.locator('app-notification .qx-notification').first()).toBeVisible();
     expect(errors).toEqual([]);
   });
 });

@@ -93,9 +93,10 @@ export function applyCors(req, res, allowedOrigins) {
 export function send(res, status, body, headers = {}) {
   if (res.headersSent) return;
   const isText = typeof body === 'string';
-  const payload = body === undefined ? '' : isText ? body : JSON.stringify(body);
+  const isBytes = Buffer.isBuffer(body);
+  const payload = body === undefined ? '' : isText || isBytes ? body : JSON.stringify(body);
   res.writeHead(status, {
-    'Content-Type': isText ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8',
+    'Content-Type': isBytes ? 'application/octet-stream' : isText ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8',
     ...headers,
   });
   res.end(payload);

@@ -2,6 +2,7 @@
 // checks a real server makes before a handler runs.
 import http from 'node:http';
 import { applyCors, parseForm, parseUrl, readBody, send } from './http.mjs';
+import { isMultipart, parseMultipart, readBodyBytes } from './multipart.mjs';
 
 /**
  * @param {object} options
@@ -20,7 +21,10 @@ export function createFakeServer({ name, router, state, check }) {
       return res.end();
     }
 
-    const raw = await readBody(req);
+    const bytes = await readBodyBytes(req);
+    const raw = bytes.toString('utf8');
+    const contentType = String(req.headers['content-type'] ?? '');
+    const multipart = isMultipart(contentType) ? parseMultipart(bytes, contentType) : undefined;
     const entry = {
       server: name,
       method: req.method,
@@ -30,6 +34,8 @@ export function createFakeServer({ name, router, state, check }) {
       headers: { ...req.headers },
       body: raw,
       time: Date.now(),
+      // Uploads are logged by their fields and file names, not their bytes.
+      ...(multipart ? { body: '', multipart: { fields: multipart.fields, order: multipart.order, files: fileSummary(multipart.files) } } : {}),
     };
     state.log.push(entry);
 
@@ -42,7 +48,6 @@ export function createFakeServer({ name, router, state, check }) {
     const found = router.match(req.method, url.pathname);
     if (!found) return send(res, 404, { error: { message: '' }, path: url.pathname });
 
-    const contentType = String(req.headers['content-type'] ?? '');
     const request = {
       method: req.method,
       path: url.pathname,
@@ -51,7 +56,8 @@ export function createFakeServer({ name, router, state, check }) {
       headers: req.headers,
       raw,
       params: found.params,
-      form: contentType.includes('application/x-www-form-urlencoded') ? parseForm(raw) : {},
+      form: contentType.includes('application/x-www-form-urlencoded') ? parseForm(raw) : multipart ? multipart.fields : {},
+      files: multipart?.files ?? {},
       json: contentType.includes('application/json') && raw ? safeJson(raw) : undefined,
       isPublic: found.route.public,
       db: state.db,
@@ -77,6 +83,10 @@ export function createFakeServer({ name, router, state, check }) {
 /** A reply with a status other than 200. */
 export function reply(status, body, headers) {
   return { __reply: true, status, body, headers };
+}
+
+function fileSummary(files) {
+  return Object.fromEntries(Object.entries(files).map(([name, file]) => [name, { filename: file.filename, contentType: file.contentType, size: file.data.length }]));
 }
 
 function safeJson(raw) {

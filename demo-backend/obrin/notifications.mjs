@@ -14,7 +14,7 @@ export function obrin(router, config) {
   router.get('/mobile/api/notifications', (req) =>
     paginate(req.db.notifications, {
       page: req.query.page,
-      perPage: 5,
+      perPage: 8,
       origin: config.origins.obrin,
       path: '/mobile/api/notifications',
     }),

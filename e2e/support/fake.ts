@@ -18,6 +18,12 @@ export interface LoggedRequest {
   body: string;
   time: number;
   fault?: number;
+  /** An upload's text fields in the order sent, and its files. */
+  multipart?: {
+    fields: Record<string, string | string[]>;
+    order: string[];
+    files: Record<string, { filename: string; contentType: string; size: number }>;
+  };
 }
 
 export interface Fault {

@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
-import { AuthGuard, LoginGuard } from './core/guards/session.guards';
+import { AuthGuard, LoginGuard, TemporaryPasswordGuard } from './core/guards/session.guards';
 import { UnguardedModulesPreloading } from './core/guards/preloading';
 import { E2E_ROUTES } from './testing/e2e-routes';
 
@@ -17,6 +17,27 @@ const routes: Routes = [
     path: 'login',
     canMatch: [LoginGuard],
     loadChildren: () => import('./account/pages/login/login.module').then((m) => m.LoginPageModule),
+  },
+  {
+    path: 'register',
+    loadChildren: () => import('./account/pages/register/register.module').then((m) => m.RegisterPageModule),
+  },
+  {
+    path: 'forgot-password',
+    loadChildren: () => import('./account/pages/forgot-password/forgot-password.module').then((m) => m.ForgotPasswordPageModule),
+  },
+  {
+    path: 'email-confirmation',
+    loadChildren: () => import('./account/pages/email-confirmation/email-confirmation.module').then((m) => m.EmailConfirmationPageModule),
+  },
+  {
+    path: 'set-new-password',
+    canMatch: [TemporaryPasswordGuard],
+    loadChildren: () => import('./account/pages/set-new-password/set-new-password.module').then((m) => m.SetNewPasswordPageModule),
+  },
+  {
+    path: 'tc-page',
+    loadChildren: () => import('./account/pages/tc-page/tc.module').then((m) => m.TcPageModule),
   },
   {
     path: '',

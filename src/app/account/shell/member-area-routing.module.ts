@@ -18,6 +18,14 @@ export function memberAreaRoutes(homePage: string): Routes {
       children: [
         // The club feed module holds `clubs` → `clubs/default` and `clubs/:clubId` itself.
         { path: 'clubs', loadChildren: () => import('../../clubs/pages/clubs/clubs.module').then((m) => m.ClubsPageModule) },
+        {
+          path: 'edit-profile',
+          loadChildren: () => import('../pages/edit-profile/edit-profile.module').then((m) => m.EditProfilePageModule),
+        },
+        {
+          path: 'notification',
+          loadChildren: () => import('../pages/notification/notification.module').then((m) => m.NotificationPageModule),
+        },
         { path: 'comments', loadChildren: () => import('../../stories/pages/comments/comments.module').then((m) => m.CommentsPageModule) },
         // Learning screens return here; until my-learning has a page of its own it leads home.
         { path: 'my-learning', redirectTo: homePage, pathMatch: 'full' },

@@ -116,6 +116,11 @@ describe('MemberAreaPage', () => {
     expect(badges.clearBadges).toHaveBeenCalledTimes(1);
     expect(bellIcon()).toContain('obrinicon-cross');
 
+    // The list announces itself as well when it opens: no second "opened" call.
+    events.publish('toggleNotificationBell', 'on');
+    expect(api.get).toHaveBeenCalledTimes(1);
+    expect(badges.clearBadges).toHaveBeenCalledTimes(1);
+
     events.publish('toggleNotificationBell', 'sideways');
     fixture.detectChanges();
     expect(bellIcon()).toContain('obrinicon-cross');

@@ -169,6 +169,8 @@ export class MemberAreaPage implements OnInit, OnDestroy {
     if (state === 'off') {
       this.notificationPageShowing = false;
     } else if (state === 'on') {
+      // The bell and the list it opens both announce the list: one "opened" call is enough.
+      if (this.notificationPageShowing) return;
       void this.api.get('/mobile/api/notifications/events/open', ErrorCode.notificationsOpened);
       void this.badges.clearBadges();
       this.notificationPageShowing = true;

@@ -1,10 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { RedirectCommand, Route, Router, UrlSegment } from '@angular/router';
 import { BehaviorSubject } from 'rxjs';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 
 import { AuthService } from '../session/auth.service';
-import { AuthGuard, LoginGuard } from './session.guards';
+import * as AppGlobals from '../state/app-globals';
+import { AuthGuard, LoginGuard, TemporaryPasswordGuard } from './session.guards';
 
 function setUp() {
   const isAuthenticated = new BehaviorSubject<boolean | null>(null);
@@ -41,5 +42,27 @@ describe('the load guards', () => {
     isAuthenticated.next(false);
     expect(await run(AuthGuard, memberArea)).toBe(true);
     expect(await run(AuthGuard, {})).toBeInstanceOf(RedirectCommand);
+  });
+
+  describe('with a temporary password', () => {
+    afterEach(() => AppGlobals.initialise());
+
+    it.each([
+      ['the member area, even once loaded', AuthGuard, true, ['/set-new-password', true]],
+      ['the login page', LoginGuard, true, ['/set-new-password', true]],
+      ['the new-password page with the session', TemporaryPasswordGuard, true, true],
+      ['the new-password page without a session', TemporaryPasswordGuard, false, ['/login', true]],
+    ])('%s leads to the new-password page first', async (_name, guard, session, expected) => {
+      const { isAuthenticated, run, router } = setUp();
+      AppGlobals.setCurrentUser({ id: 7, is_using_temp_password: true } as never);
+      const route: Route = {};
+      isAuthenticated.next(session);
+      if (guard === AuthGuard) {
+        AppGlobals.setCurrentUser({ id: 7, is_using_temp_password: false } as never);
+        expect(await run(guard, route)).toBe(true);
+        AppGlobals.setCurrentUser({ id: 7, is_using_temp_password: true } as never);
+      }
+      expect(target(await run(guard, route), router)).toEqual(expected);
+    });
   });
 });

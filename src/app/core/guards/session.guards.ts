@@ -21,15 +21,35 @@ function replaceWith(router: Router, url: string): RedirectCommand {
   return new RedirectCommand(router.parseUrl(url), { replaceUrl: true });
 }
 
-/** The member area loads with a session; without one the app opens the login page. */
+/** A member whose account still has a temporary password must set a new one first. */
+const SET_NEW_PASSWORD = '/set-new-password';
+
+function holdsTemporaryPassword(): boolean {
+  return AppGlobals.currentUser?.is_using_temp_password === true;
+}
+
+/**
+ * The member area loads with a session; without one the app opens the login
+ * page, and with a temporary password the page that replaces it, however the
+ * session was restored.
+ */
 export const AuthGuard: CanMatchFn = async (route) => {
-  if (loaded.has(route)) return true;
   const auth = inject(AuthService);
   const router = inject(Router);
-  if (await sessionDecided(auth)) {
+  const hasSession = await sessionDecided(auth);
+  if (hasSession && holdsTemporaryPassword()) return replaceWith(router, SET_NEW_PASSWORD);
+  if (loaded.has(route)) return true;
+  if (hasSession) {
     loaded.add(route);
     return true;
   }
+  return replaceWith(router, '/login');
+};
+
+/** Setting a new password needs the provisional session of the login that asked for it. */
+export const TemporaryPasswordGuard: CanMatchFn = async () => {
+  const router = inject(Router);
+  if (await sessionDecided(inject(AuthService))) return true;
   return replaceWith(router, '/login');
 };
 
@@ -42,5 +62,5 @@ export const LoginGuard: CanMatchFn = async (route) => {
     loaded.add(route);
     return true;
   }
-  return replaceWith(router, '/' + AppGlobals.settings.homePage);
+  return replaceWith(router, holdsTemporaryPassword() ? SET_NEW_PASSWORD : '/' + AppGlobals.settings.homePage);
 };

@@ -2,7 +2,8 @@
 export interface BespokeField {
   name: string;
   displayName: string;
-  type: 'text' | 'select';
+  /** "text", "select" or "multi-select"; a field of any other type gets no control. */
+  type: 'text' | 'select' | 'multi-select' | (string & {});
   /** Translation key of the field's placeholder (text fields only). */
   placeholder?: string;
   /** Choices of a select field. */

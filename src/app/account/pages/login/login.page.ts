@@ -260,7 +260,11 @@ export class LoginPage {
   async navigateToHomePage(isRegistration = false, isTempPassword = false): Promise<void> {
     await this.startUp.setupAppAfterLoginOrRegistration(isRegistration, isTempPassword);
     // Replaces the login page, so going back does not return to it.
-    const opened = await this.nav.navigateRoot(`/${this.startUp.homePage}`, { replaceUrl: true }).catch(() => false);
+    let opened = await this.nav.navigateRoot(`/${this.startUp.homePage}`, { replaceUrl: true }).catch(() => false);
+    // A first page this build does not have (a welcome or tutorial screen) gives way to the home page.
+    if (!opened && this.startUp.homePage !== AppGlobals.settings.homePage) {
+      opened = await this.nav.navigateRoot(`/${AppGlobals.settings.homePage}`, { replaceUrl: true }).catch(() => false);
+    }
     if (!opened) this.loading.hide();
   }
 

@@ -1,0 +1,60 @@
+import { Component, Input } from '@angular/core';
+
+import { BespokeField, LanguageEntry } from '../../../core/settings/settings.model';
+import { Translations } from '../../../core/translations/translation.service';
+import { AccountForm } from '../../services/account-form';
+
+/** The names, the build's extra fields and the language: the second slide of both account forms. */
+@Component({
+  selector: 'app-account-details',
+  template: `
+    <ion-item class="qx-login-field" lines="none">
+      <ion-input name="firstname" labelPlacement="stacked" [label]="translations.firstName" [placeholder]="translations.pleaseUseEnglishCharacters" [(ngModel)]="form.firstname"></ion-input>
+    </ion-item>
+    <ion-item class="qx-login-field" lines="none">
+      <ion-input name="lastname" labelPlacement="stacked" [label]="translations.lastName" [placeholder]="translations.pleaseUseEnglishCharacters" [(ngModel)]="form.lastname"></ion-input>
+    </ion-item>
+    <app-account-bespoke-fields [fields]="fields" [values]="form.bespoke" [translations]="translations"></app-account-bespoke-fields>
+    <ion-item class="qx-login-field" lines="none">
+      <ion-select name="language" labelPlacement="stacked" [label]="translations.language" [okText]="translations.ok" [cancelText]="translations.cancel" [(ngModel)]="form.language">
+        @if (languages) {
+          @for (entry of languages; track entry.locale) {
+            <ion-select-option [value]="entry.locale">{{ entry.name }}</ion-select-option>
+          }
+        } @else {
+          <ion-select-option value="en">English</ion-select-option>
+        }
+      </ion-select>
+    </ion-item>
+  `,
+  styleUrls: ['../../pages/login/login.page.scss'],
+  styles: ':host { display: flex; flex-direction: column; gap: 12px; }',
+  standalone: false,
+})
+export class AccountDetailsComponent {
+  @Input({ required: true }) form!: AccountForm;
+  @Input() fields: BespokeField[] = [];
+  @Input() languages: LanguageEntry[] | undefined;
+  @Input({ required: true }) translations!: Translations;
+}
+
+/** The optional "About me" text: the third slide of both account forms. */
+@Component({
+  selector: 'app-account-about',
+  template: `
+    <h2 class="qx-account-about">{{ translations.about }} <span>({{ translations.optional }})</span></h2>
+    <ion-item class="qx-login-field qx-account-about-field" lines="none">
+      <ion-textarea name="about" rows="10" [attr.aria-label]="translations.about" [(ngModel)]="form.about"></ion-textarea>
+    </ion-item>
+  `,
+  styleUrls: ['../../pages/login/login.page.scss'],
+  styles: `
+    .qx-account-about { margin: 4px 0 12px; color: #ffffff; font-size: 18px; font-weight: 700; }
+    .qx-account-about span { font-weight: 400; opacity: 0.8; }
+  `,
+  standalone: false,
+})
+export class AccountAboutComponent {
+  @Input({ required: true }) form!: AccountForm;
+  @Input({ required: true }) translations!: Translations;
+}

@@ -1,0 +1,15 @@
+import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+
+import { SharedComponentsModule } from '../../../shared-ui/shared-components.module';
+import { AccountBespokeFieldsComponent } from './account-bespoke-fields.component';
+import { AccountAboutComponent, AccountDetailsComponent } from './account-details.component';
+import { AccountPictureComponent } from './account-picture.component';
+
+/** The parts the registration and the profile editor share. */
+@NgModule({
+  declarations: [AccountPictureComponent, AccountBespokeFieldsComponent, AccountDetailsComponent, AccountAboutComponent],
+  imports: [FormsModule, SharedComponentsModule],
+  exports: [AccountPictureComponent, AccountDetailsComponent, AccountAboutComponent],
+})
+export class AccountFieldsModule {}

@@ -1,0 +1,13 @@
+import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { RouterModule } from '@angular/router';
+
+import { SharedComponentsModule } from '../../../shared-ui/shared-components.module';
+import { LanguageSelectorModule } from '../../language-selector/language-selector.module';
+import { ForgotPasswordPage } from './forgot-password.page';
+
+@NgModule({
+  declarations: [ForgotPasswordPage],
+  imports: [FormsModule, SharedComponentsModule, LanguageSelectorModule, RouterModule.forChild([{ path: '', component: ForgotPasswordPage }])],
+})
+export class ForgotPasswordPageModule {}
