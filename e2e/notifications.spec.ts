@@ -35,7 +35,10 @@ test.describe('notification list', () => {
     await mention.click();
     await expect.poll(async () => (await fake.requests('/mobile/api/notifications/read/103', 'GET')).length).toBe(1);
     await expect(page.locator('.qx-shell-badge')).toHaveText('2');
-    // The list stays in the navigation stack behind the story it opened, with the row read.
+    // The list stays in the navigation stack behind the story it opened; back on it, the row is read.
+    await expect(page.locator('app-comments')).toBeVisible();
+    await page.locator('app-comments .comments-back').click();
+    await expect(page).toHaveURL(/\/notification$/);
     await expect(page.locator('app-notification .qx-notification-unread')).toHaveCount(2);
   });
 

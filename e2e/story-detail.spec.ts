@@ -177,6 +177,19 @@ test.describe('story detail', () => {
     await expect(page).toHaveURL(/\/clubs\/default$/);
   });
 
+  test('a notification of a reply opens its story by id from the list', async ({ page, fake }) => {
+    await fake.patch({ 'notifications.101.data.post': 102 });
+    await seedStorage(page, seededSession());
+    await openApp(page, '/');
+    await page.locator('.qx-shell-bell').click();
+    await page.locator('app-notification .qx-notification', { hasText: 'Tobias replied to your post' }).click();
+    await expect(reply(page, 7008)).toBeVisible();
+    await expect(detail(page).locator('app-template-clubs-post')).toContainText('Our autumn window is up');
+    await expect(detail(page).locator('.comments-back')).toHaveText('Back');
+    expect(await fake.requests('/mobile/api/v2/stories/102', 'GET')).toHaveLength(1);
+    expect(await repliesSearches(fake)).toEqual(['?sort=id&page=1&limit=10&replies=latestReplies']);
+  });
+
   test('a push while a story is shown shows the pushed story', async ({ page, fake }) => {
     await openThread(page);
     await push(page, { type: 'post', id: 113 });

@@ -45,7 +45,8 @@ export function parseCommentsEntry(query: ParamMap): CommentsEntry {
     index: wholeNumber(text('index')),
     notificationCourseId: numericId(text('notificationCourseId')),
     tag,
-    replyId: tag ? numericId(text('replyId')) : undefined,
+    // A mention in the story itself comes with reply id 0: there is no reply to load.
+    replyId: tag && Number(text('replyId')) > 0 ? numericId(text('replyId')) : undefined,
     triggeredByNotification: text('triggeredByNotification') === 'true',
   };
 }

@@ -20,6 +20,7 @@ describe('route parameters of the story detail', () => {
     ['an index that is not a whole number', { story: '102', index: '1.5' }, { index: undefined }],
     ['a negative index', { story: '102', index: '-1' }, { index: undefined }],
     ['a "tag" push', { notificationCourseId: '102', replyId: '7105', tag: 'true' }, { notificationCourseId: '102', replyId: '7105', tag: true }],
+    ['a mention in the story itself (reply id 0)', { notificationCourseId: '102', replyId: '0', tag: 'true' }, { replyId: undefined, tag: true }],
     ['a reply id without the tag flag', { notificationCourseId: '102', replyId: '7105', tag: 'false' }, { replyId: undefined, tag: false }],
     ['a "post" push', { notificationCourseId: '113', triggeredByNotification: 'true' }, { triggeredByNotification: true }],
     ['"false" is no flag', { notificationCourseId: '113', triggeredByNotification: 'false' }, { triggeredByNotification: false }],

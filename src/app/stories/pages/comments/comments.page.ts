@@ -319,7 +319,7 @@ export class CommentsPage implements OnInit, OnDestroy, PostCardHost, PollCardHo
 
   get showsPreviousComments(): boolean {
     const shown = shownReplies(this.story).length;
-    return !this.isTag && shown >= 1 && (this.story.total_replies ?? 0) > shown;
+    return !(this.isTag && this.replyId) && shown >= 1 && (this.story.total_replies ?? 0) > shown;
   }
 
   /** The footer waits for a story loaded by id. */
