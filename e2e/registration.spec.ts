@@ -60,7 +60,10 @@ test.describe('registration', () => {
     await fillForm(page, 'ellis.north@example.com');
     await page.locator('app-register .qx-account-register').click();
 
-    await expect(page.locator('app-member-area')).toBeVisible({ timeout: 15_000 });
+    // The build greets a new member before the home page.
+    await expect(page).toHaveURL(/\/welcome$/, { timeout: 15_000 });
+    await page.locator('app-welcome .qx-welcome-continue').click();
+    await expect(page.locator('app-member-area')).toBeVisible();
     const [signup] = await fake.requests('/mobile/signup/app', 'POST');
     expect(signup.headers['authorization']).toBeUndefined();
     expect(signup.multipart?.order).toEqual([

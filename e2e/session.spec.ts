@@ -2,7 +2,7 @@ import { Page } from '@playwright/test';
 
 import { PushMessage } from '../src/app/core/models/push-message.model';
 import { expect, openApp, readStorage, seedStorage, seededSession, test } from './support/app';
-import { SEED_TOKENS } from './support/fake';
+import { FakeServers, SEED_TOKENS } from './support/fake';
 
 const BEARER = `Bearer ${SEED_TOKENS.obrin}`;
 const HOME = /\/clubs\/default$/;
@@ -30,12 +30,19 @@ function qx(page: Page) {
 }
 
 /**
- * How often the app started the course and the battle sync. Until the learning
- * and battles areas exist, the core's stand-ins only count their runs.
+ * How often the app started the course sync (its stand-in counts the runs
+ * until the learning area provides it) and how many queued battle results
+ * it posted.
  */
-function syncRuns(page: Page): Promise<{ courses: number; battles: number }> {
-  return page.evaluate(() => (window as unknown as { qxTest: { syncRuns(): { courses: number; battles: number } } }).qxTest.syncRuns());
+async function syncRuns(page: Page, fake: FakeServers): Promise<{ courses: number; battles: number }> {
+  const runs = await page.evaluate(() => (window as unknown as { qxTest: { syncRuns(): { courses: number } } }).qxTest.syncRuns());
+  const posts = (await fake.requests(QUEUED_RESULT_PATH, 'POST')).filter((r) => new URLSearchParams(r.body).get('syncing') === 'true');
+  return { courses: runs.courses, battles: posts.length };
 }
+
+/** One battle result waiting to be sent; its first post fails, so the reconnect sends it again. */
+const QUEUED_RESULT_PATH = '/mobile/api/battles/11/result/save';
+const QUEUED_RESULT = { result: ['{"question":1101,"answers":[11011],"correct":1}'], battle: { id: 11, title: 'Store safety basics' }, timer: 0 };
 
 /**
  * On a phone the app's files are on the phone; in this test they come from
@@ -92,10 +99,12 @@ test.describe('start-up', () => {
 });
 
 test.describe('network', () => {
-  test('offline keeps the error toast at the top; back online says so and starts the sync', async ({ page, context }) => {
-    await openHome(page);
+  test('offline keeps the error toast at the top; back online says so and starts the sync', async ({ page, context, fake }) => {
+    await fake.fault({ path: QUEUED_RESULT_PATH, status: 503 });
+    await openHome(page, { submitedBattles: [QUEUED_RESULT] });
     const hooks = qx(page);
-    await expect.poll(() => syncRuns(page)).toEqual({ courses: 1, battles: 1 });
+    await expect.poll(() => syncRuns(page, fake)).toEqual({ courses: 1, battles: 1 });
+    await page.locator('ion-alert button', { hasText: 'Close' }).click();
     await loadOverlays(page);
 
     await context.setOffline(true);
@@ -109,7 +118,7 @@ test.describe('network', () => {
     await context.setOffline(false);
     await expect(page.locator('ion-toast.toast-success')).toContainText('You are back online!');
     await expect(offline).toHaveCount(0);
-    await expect.poll(() => syncRuns(page)).toEqual({ courses: 2, battles: 2 });
+    await expect.poll(() => syncRuns(page, fake)).toEqual({ courses: 2, battles: 2 });
   });
 });
 

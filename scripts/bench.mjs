@@ -10,6 +10,7 @@ import {
   ROOT, ensureChromium, ensureDeployment, freePort, run, serveStatic, startFakeServers, stopServers,
 } from './lib.mjs';
 import { loadConfig } from '../demo-backend/lib/config.mjs';
+import { answerToNextQuestion, declareToFirstQuestion, printBattleChunks } from './bench-battles.mjs';
 import { SEED_TOKENS } from '../demo-backend/obrin/accounts.mjs';
 
 const DIST = join(ROOT, 'dist/app/browser');
@@ -287,6 +288,10 @@ try {
   } else {
     console.log('\n=== home feed: skipped (the build has no club feed page, app-clubs, yet)');
   }
+  printBattleChunks(DIST);
+  const obrin = FAKE.origins.obrin;
+  await bench(browser, 'battle: Declare battle tap to the first question', (page) => declareToFirstQuestion(page, app, obrin, seedSession, slowDown));
+  await bench(browser, 'battle: answer tap to the next question, answers not revealed', (page) => answerToNextQuestion(page, app, obrin, seedSession, slowDown));
 } catch (failure) {
   console.error(`\nbench failed: ${failure.message}`);
   process.exitCode = 1;

@@ -40,7 +40,24 @@ export function createFakeServer({ name, router, state, check }) {
     state.log.push(entry);
 
     const fault = takeFault(state, name, req.method, url.pathname);
-    if (fault) {
+    if (fault?.drop) {
+      // The connection breaks in the middle of the reply, as a lost network does: the
+      // client sees status 0. (A connection closed before any byte is retried by browsers.)
+      entry.fault = 0;
+      req.socket.write('HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Length: 1000\r\n\r\n{');
+      return req.socket.destroy();
+    }
+    if (fault?.hold) {
+      // The reply waits until the test releases it; a client that went away meanwhile is not served.
+      entry.held = true;
+      let gone = false;
+      res.on('close', () => (gone = true));
+      const serve = await new Promise((release) => state.held.push({ path: url.pathname, release }));
+      if (!serve || gone || req.socket.destroyed) {
+        entry.abandoned = true;
+        return req.socket.destroy();
+      }
+    } else if (fault) {
       entry.fault = fault.status;
       return send(res, fault.status, fault.body ?? '', fault.headers ?? {});
     }
@@ -123,9 +140,20 @@ async function control(req, res, url, state) {
       return send(res, 200, { ok: true });
     case '/__control/fault':
       // { server?, method?, path, status, body?, times? }: the next matching
-      // call(s) answer with this status and body.
+      // call(s) answer with this status and body; with `hold` true they wait for
+      // a release instead, with `drop` true the connection is cut.
       state.faults.push({ times: 1, ...body });
       return send(res, 200, { ok: true });
+    case '/__control/held':
+      // Requests waiting for a release, oldest first.
+      return send(res, 200, state.held.map((h) => h.path));
+    case '/__control/release': {
+      // { path? }: lets the held requests (of that path) go on to their handler.
+      const going = state.held.filter((h) => !body.path || h.path === body.path);
+      state.held = state.held.filter((h) => !going.includes(h));
+      for (const h of going) h.release(true);
+      return send(res, 200, { released: going.length });
+    }
     case '/__control/state':
       // Test-only changes to the fixture data: { set: { "<collection>.<id>.<field>": value } }
       if (req.method === 'POST' && body.patch) state.patch(body.patch);

@@ -7,10 +7,14 @@ export function createState(config) {
     config,
     log: [],
     faults: [],
+    /** Requests held by a fault until the test releases them. */
+    held: [],
     db: buildDb(config),
     reset() {
       state.log.length = 0;
       state.faults.length = 0;
+      for (const h of state.held) h.release(false);
+      state.held = [];
       state.db = buildDb(config);
     },
     /** Test-only edits: { "users.1.total_xp": 900 } sets that field of the record with that id. */
@@ -18,8 +22,8 @@ export function createState(config) {
       for (const [path, value] of Object.entries(changes)) {
         const [collection, id, ...fields] = path.split('.');
         const list = state.db[collection];
-        if (!Array.isArray(list)) continue;
-        const record = list.find((r) => String(r.id) === id);
+        // A list is looked up by record id, a keyed collection (the translation sets) by key.
+        const record = Array.isArray(list) ? list.find((r) => String(r.id) === id) : list && typeof list === 'object' ? list[id] : undefined;
         if (!record) continue;
         let target = record;
         for (const f of fields.slice(0, -1)) target = target[f] ??= {};

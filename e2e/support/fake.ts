@@ -30,9 +30,13 @@ export interface Fault {
   server?: 'obrin' | 'dorvel' | 'translator';
   method?: string;
   path: string;
-  status: number;
+  status?: number;
   body?: unknown;
   times?: number;
+  /** The reply waits until `release` is called. */
+  hold?: boolean;
+  /** The connection is cut without a reply (the app sees status 0). */
+  drop?: boolean;
 }
 
 /** Control of the fake servers: reset, request log, faults and data edits. */
@@ -60,7 +64,17 @@ export class FakeServers {
     await this.api.post('/__control/fault', { data: fault });
   }
 
-  /** Changes fixture records: { "users.1.total_xp": 900 }. */
+  /** Paths of the requests held by a `hold` fault, oldest first. */
+  async held(): Promise<string[]> {
+    return (await this.api.get('/__control/held')).json();
+  }
+
+  /** Lets the held requests (of one path) be answered. */
+  async release(path?: string): Promise<void> {
+    await this.api.post('/__control/release', { data: path ? { path } : {} });
+  }
+
+  /** Changes fixture records: { "users.1.total_xp": 900 }, or keyed ones: { "i18n.en-GB.welcome": "Hi" }. */
   async patch(changes: Record<string, unknown>): Promise<void> {
     await this.api.post('/__control/state', { data: { patch: changes } });
   }

@@ -36,6 +36,14 @@ const routes: Routes = [
     loadChildren: () => import('./account/pages/set-new-password/set-new-password.module').then((m) => m.SetNewPasswordPageModule),
   },
   {
+    path: 'tutorial',
+    loadChildren: () => import('./account/pages/tutorial/tutorial.module').then((m) => m.TutorialPageModule),
+  },
+  {
+    path: 'welcome',
+    loadChildren: () => import('./account/pages/welcome/welcome.module').then((m) => m.WelcomePageModule),
+  },
+  {
     path: 'tc-page',
     loadChildren: () => import('./account/pages/tc-page/tc.module').then((m) => m.TcPageModule),
   },

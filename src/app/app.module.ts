@@ -14,6 +14,7 @@ import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
 
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
+import { provideBattlesGateway } from './battles/services/battles-gateway';
 import { AuthInterceptor } from './core/api/auth.interceptor';
 import { IMAGE_FILE_CACHE, ImageFileCache } from './core/contracts/image-cache';
 import { SESSION_ENDER } from './core/errors/session-ender';
@@ -38,6 +39,7 @@ import { ImageCacheService } from './shared-ui/image-cache/image-cache.service';
     provideAppInitializer(() => inject(AppStartUpService).initilizateApp()),
     { provide: ErrorHandler, useClass: SentryErrorHandler },
     { provide: SESSION_ENDER, useExisting: AuthService },
+    provideBattlesGateway(),
     {
       provide: IMAGE_FILE_CACHE,
       useFactory: (): ImageFileCache => {

@@ -26,6 +26,8 @@ export const DEPLOYMENT: Deployment = {
   bambuserConfig: { iOSApplicationId: 'demo-ios-app-id', AndroidApplicationId: 'demo-android-app-id', APIKey: 'demo-api-key' },
   sentryDsn: '',
   multiRegion: false,
+  // The demo shows the tutorial after a login.
+  showTutorial: true,
   debug: false,
   environmentName: 'demo',
 };

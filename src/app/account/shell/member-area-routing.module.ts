@@ -18,6 +18,12 @@ export function memberAreaRoutes(homePage: string): Routes {
       children: [
         // The club feed module holds `clubs` → `clubs/default` and `clubs/:clubId` itself.
         { path: 'clubs', loadChildren: () => import('../../clubs/pages/clubs/clubs.module').then((m) => m.ClubsPageModule) },
+        { path: 'help', loadChildren: () => import('../pages/help/help.module').then((m) => m.HelpPageModule) },
+        { path: 'about', loadChildren: () => import('../pages/about/about.module').then((m) => m.AboutPageModule) },
+        {
+          path: 'support-center',
+          loadChildren: () => import('../pages/support-center/support-center.module').then((m) => m.SupportCenterPageModule),
+        },
         {
           path: 'edit-profile',
           loadChildren: () => import('../pages/edit-profile/edit-profile.module').then((m) => m.EditProfilePageModule),
@@ -26,6 +32,10 @@ export function memberAreaRoutes(homePage: string): Routes {
           path: 'notification',
           loadChildren: () => import('../pages/notification/notification.module').then((m) => m.NotificationPageModule),
         },
+        { path: 'battles-info', loadChildren: () => import('../../battles/pages/battles-info/battles-info.module').then((m) => m.BattlesInfoPageModule) },
+        { path: 'battles-versus/:battle', loadChildren: () => import('../../battles/pages/battles-versus/battles-versus.module').then((m) => m.BattlesVersusPageModule) },
+        { path: 'battles-slides/:battle', loadChildren: () => import('../../battles/pages/battles-slides/battles-slides.module').then((m) => m.BattlesSlidesPageModule) },
+        { path: 'battles-result', loadChildren: () => import('../../battles/pages/battles-result/battles-result.module').then((m) => m.BattlesResultPageModule) },
         { path: 'comments', loadChildren: () => import('../../stories/pages/comments/comments.module').then((m) => m.CommentsPageModule) },
         // Learning screens return here; until my-learning has a page of its own it leads home.
         { path: 'my-learning', redirectTo: homePage, pathMatch: 'full' },

@@ -23,7 +23,8 @@ export interface BattlesGateway {
 }
 
 /**
- * Until the battles area provides its own, no queue is sent (the runs are
+ * The app module provides the battles area's service; this stand-in serves
+ * unit tests and builds without it: no queue is sent (the runs are
  * counted for the end-to-end tests), no battle kind can be played and the
  * squad intro is never due.
  */

@@ -3,6 +3,8 @@ import { AbstractType, Injector } from '@angular/core';
 import { BATTLES_GATEWAY, PendingBattlesGateway } from '../contracts/battles';
 import { COURSE_SYNC, PendingCourseSync } from '../contracts/course-sync';
 import { PushMessage } from '../models/push-message.model';
+import * as AppGlobals from '../state/app-globals';
+import { HelpDeskCommand, HelpDeskWidgetService } from './help-desk-widget.service';
 import { AnalyticsAdapter, BrowserAnalyticsAdapter } from './analytics.service';
 import { AppBadgeService, BrowserAppBadgeService } from './app-badge.service';
 import { AppLifecycleService, BrowserAppLifecycleService } from './app-lifecycle.service';
@@ -23,6 +25,8 @@ import { BrowserTextZoomService, TextZoomService } from './text-zoom.service';
  * key) and what the app asked of the phone (`recorded()`).
  */
 export function installTestHooks(injector: Injector): void {
+  applySettingsOverrides();
+  const helpDesk = installFakeHelpDesk(injector);
   // The adapters are looked up when a hook is used, so installing the hooks creates none of them.
   const browser = <T>(token: AbstractType<unknown>, implementation: new (...args: never[]) => T): T => {
     const adapter = injector.get(token);
@@ -65,11 +69,46 @@ export function installTestHooks(injector: Injector): void {
         battles: battles instanceof PendingBattlesGateway ? battles.record.syncRuns : -1,
       };
     },
+    helpDesk,
     get inAppBrowser() {
       return inAppBrowserTestHook(injector);
     },
   };
   (window as unknown as { qxTest: typeof hooks }).qxTest = hooks;
+}
+
+/**
+ * A test may switch settings of the build for one page load, before the app
+ * starts: `localStorage.qxTestSettings` holds the changed keys as JSON.
+ */
+function applySettingsOverrides(): void {
+  const text = localStorage.getItem('qxTestSettings');
+  if (!text) return;
+  Object.assign(AppGlobals.settings, JSON.parse(text));
+}
+
+/**
+ * The help desk's widget without its servers: loading it defines a command
+ * function that records what the app tells the widget. `neverReady()` makes
+ * the next loads define nothing, and `readyTimeout(ms)` shortens the wait.
+ */
+function installFakeHelpDesk(injector: Injector) {
+  const record = { loads: [] as string[], commands: [] as unknown[][], activations: [] as number[] };
+  let ready = true;
+  const widget = injector.get(HelpDeskWidgetService);
+  widget.injectScript = (_address: string, accountUrl: string) => {
+    record.loads.push(accountUrl);
+    if (!ready) return undefined;
+    const command = ((...args: unknown[]) => void record.commands.push(args)) as HelpDeskCommand;
+    command.activate = (type: number) => void record.activations.push(type);
+    (window as unknown as { zE?: HelpDeskCommand }).zE = command;
+    return undefined;
+  };
+  return {
+    recorded: () => structuredClone(record),
+    neverReady: () => void (ready = false),
+    readyTimeout: (ms: number) => void (widget.readyTimeout = ms),
+  };
 }
 
 /**

@@ -161,6 +161,8 @@ export interface Deployment {
   zendeskSupportCenter?: ZendeskSupportCenter;
   multiRegion: false | RegionEntry[];
   loginInfo?: LoginInfo;
+  /** Shows the tutorial after a login and after a registration (and offers it on the help page). */
+  showTutorial?: boolean;
   /** Development switch: skip the steps that need native plugins. */
   debug: boolean;
   /** Name of the build for crash reports ("production", "e2e", "demo"). */

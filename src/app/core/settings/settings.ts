@@ -7,6 +7,13 @@ import { AppSettings } from './settings.model';
  * build's own; every value that belongs to the client's deployment comes from
  * `DEPLOYMENT`. Readers look a key up each time they use it.
  */
+/** The tutorial's slides; "%LANG%" in a picture's address stands for its language. */
+const TUTORIAL_SLIDES = [
+  { slideImage: 'assets/img/tutorial/slide-1-%LANG%.svg', slideTitle: 'tutorialClubsTitle', slideContent: 'tutorialClubsText' },
+  { slideImage: 'assets/img/tutorial/slide-2-%LANG%.svg', slideTitle: 'tutorialLearningTitle', slideContent: 'tutorialLearningText' },
+  { slideImage: 'assets/img/tutorial/slide-3-%LANG%.svg', slideTitle: 'tutorialProgressTitle', slideContent: 'tutorialProgressText' },
+];
+
 export function buildSettings(): AppSettings {
   return {
     homePage: 'clubs/default',
@@ -67,6 +74,8 @@ export function buildSettings(): AppSettings {
     firebaseConfig: { ...DEPLOYMENT.firebaseConfig },
     bambuserConfig: { ...DEPLOYMENT.bambuserConfig },
     ...(DEPLOYMENT.loginInfo ? { loginInfo: { ...DEPLOYMENT.loginInfo } } : {}),
+    tutorialSlides: TUTORIAL_SLIDES.map((slide) => ({ ...slide })),
+    ...(DEPLOYMENT.showTutorial ? { showTutorialOnLogin: true, showTutorialAfterRegistration: true } : {}),
     ...(DEPLOYMENT.zendeskSupportCenter ? { zendeskSupportCenter: { ...DEPLOYMENT.zendeskSupportCenter } } : {}),
     ...(DEPLOYMENT.translatePostRegion ? { translatePostRegion: DEPLOYMENT.translatePostRegion } : {}),
   };

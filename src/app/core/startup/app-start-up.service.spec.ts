@@ -108,7 +108,8 @@ describe('AppStartUpService.setupAppAfterLoginOrRegistration', () => {
     ['a registration with the tutorial on', true, false, { showTutorialAfterRegistration: true }, 'tutorial'],
     ['a registration with neither page', true, false, { showWelcomeAfterRegistration: false }, 'clubs/default'],
   ])('after %s opens the right first page', async (_name, isRegistration, isTempPassword, switches, expected) => {
-    Object.assign(AppGlobals.settings, switches);
+    // From a build without the tutorial, whatever the deployment at hand says.
+    Object.assign(AppGlobals.settings, { showTutorialOnLogin: false, showTutorialAfterRegistration: false, ...switches });
     const { startUp } = setUp({ menu: [] });
     expect(await startUp.setupAppAfterLoginOrRegistration(isRegistration, isTempPassword)).toBe(true);
     expect(startUp.homePage).toBe(expected);

@@ -576,6 +576,15 @@ export const ENGLISH_TEXTS = {
   documentTitle: 'Document Title',
   videoTitle: 'Video Title',
   linkTitle: 'Link Title',
+  // Accessible names of controls drawn as icons only.
+  backToTop: 'Back to top',
+  // The tutorial's slides.
+  tutorialClubsTitle: 'Your clubs',
+  tutorialClubsText: 'Follow the clubs of your team and your store: read the news, like, reply and share what works for you.',
+  tutorialLearningTitle: 'Learning quests',
+  tutorialLearningText: 'Short courses, videos and guides wait in My Learning. Finish a quest to earn XP and its badge.',
+  tutorialProgressTitle: 'Battles and progress',
+  tutorialProgressText: 'Challenge a colleague to a quiz battle, keep your streak going and climb the weekly leaderboard.',
 
   // Accessible names of the story and poll cards' icon controls
   pinStoryLabel: 'Pin',

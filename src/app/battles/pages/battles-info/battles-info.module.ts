@@ -1,0 +1,15 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
+
+import { SharedModule } from '../../../shared-ui/shared.module';
+import { BattleDetailModule } from '../../components/battle-detail/battle-detail.module';
+import { BattlesInfoPage } from './battles-info.page';
+import { BattlesOpponentDetailPage } from './battles-opponent-detail.component';
+
+@NgModule({
+  declarations: [BattlesInfoPage, BattlesOpponentDetailPage],
+  imports: [CommonModule, IonicModule, SharedModule, BattleDetailModule, RouterModule.forChild([{ path: '', component: BattlesInfoPage }])],
+})
+export class BattlesInfoPageModule {}

@@ -1,0 +1,94 @@
+import { Component, OnInit, ViewChild, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { AlertController, NavController } from '@ionic/angular';
+
+import { FirebaseGlobalEvents, FirebaseService, FirebaseTrackingEvents } from '../../../core/services/firebase.service';
+import { TranslationService } from '../../../core/translations/translation.service';
+import { LoadingService } from '../../../core/ui/loading.service';
+import { numericId } from '../../../core/utils/ids';
+import { LibraryServiceProvider } from '../../../learning/services/library.service';
+import { BattleDetailComponent } from '../../components/battle-detail/battle-detail.component';
+import { Battle } from '../../models/battle.model';
+import { isTrueFlag, readRecord } from '../../services/battle-params';
+import { BattlesApiService } from '../../services/battles-api.service';
+import { BattlesOpponentDetailPage } from './battles-opponent-detail.component';
+
+/** Tab index of the Battle tab, open first. */
+const BATTLE_TAB = 1;
+
+/** One battle before it is played: the opponent and the battle, accept or decline. */
+@Component({
+  selector: 'app-battles-info',
+  templateUrl: './battles-info.page.html',
+  styleUrls: ['./battles-info.page.scss'],
+  standalone: false,
+})
+export class BattlesInfoPage implements OnInit {
+  private readonly route = inject(ActivatedRoute);
+  private readonly nav = inject(NavController);
+  private readonly alerts = inject(AlertController);
+  private readonly loading = inject(LoadingService);
+  private readonly api = inject(BattlesApiService);
+  private readonly firebase = inject(FirebaseService);
+  private readonly library = inject(LibraryServiceProvider);
+  readonly translations = inject(TranslationService).appTranslations;
+
+  @ViewChild(BattleDetailComponent) private detail?: BattleDetailComponent;
+  @ViewChild(BattlesOpponentDetailPage) private opponentTab?: BattlesOpponentDetailPage;
+
+  battleParams?: Battle;
+  userType?: string;
+  declined = false;
+  tab = BATTLE_TAB;
+
+  ngOnInit(): void {
+    const query = this.route.snapshot.queryParamMap;
+    this.battleParams = readRecord<Battle>(query.get('selectedBattle'));
+    this.userType = query.get('userType') ?? undefined;
+    this.declined = isTrueFlag(query.get('declined'));
+  }
+
+  ionViewDidEnter(): void {
+    // Both tabs are shown as the page opens, whichever is visible.
+    this.opponentTab?.enter();
+    this.detail?.enter();
+  }
+
+  get declineLabel(): string {
+    return this.userType === 'user' ? this.translations.cancel : this.translations.decline;
+  }
+
+  continueChallenge(): void {
+    const id = numericId(this.battleParams?.id);
+    if (!id || !this.battleParams) return;
+    void this.nav.navigateForward(['battles-versus', id], {
+      queryParams: { selectedBattle: JSON.stringify(this.battleParams), challenger: false },
+      replaceUrl: true,
+    });
+  }
+
+  async confirmDecline(): Promise<void> {
+    const alert = await this.alerts.create({
+      message: this.translations.declineBattleConfirm,
+      cssClass: 'qx-alert',
+      buttons: [
+        { text: this.translations.cancel, role: 'cancel' },
+        { text: this.translations.yes, handler: () => void this.declineChallenge() },
+      ],
+    });
+    await alert.present();
+  }
+
+  async declineChallenge(): Promise<void> {
+    void this.loading.showSyncLoading(this.translations.loading);
+    try {
+      const reply = await this.api.declineBattle(this.battleParams?.id);
+      void this.firebase.logEvent(FirebaseGlobalEvents.Battles, { battle: reply?.title ?? '', event: FirebaseTrackingEvents.DeclineBattle });
+      this.loading.disMissSyncLoading();
+      this.library.goToLibrary();
+    } catch {
+      // The error handler has told the user; the page stays as it was.
+      this.loading.disMissSyncLoading();
+    }
+  }
+}

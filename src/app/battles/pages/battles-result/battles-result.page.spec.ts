@@ -1,0 +1,107 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { NavController } from '@ionic/angular';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { User } from '../../../core/models/user.model';
+import { FirebaseService } from '../../../core/services/firebase.service';
+import { SentryLogger } from '../../../core/services/sentry-logger.service';
+import { StorageService } from '../../../core/services/storage.service';
+import { UserService } from '../../../core/session/user.service';
+import * as AppGlobals from '../../../core/state/app-globals';
+import { BadgesService } from '../../../gamification/services/badges.service';
+import { LibraryServiceProvider } from '../../../learning/services/library.service';
+import { Battle, SubmittedResult } from '../../models/battle.model';
+import { BattleHandoffService } from '../../services/battle-handoff.service';
+import { BattlesApiService } from '../../services/battles-api.service';
+import { BattlesResultPage } from './battles-result.page';
+
+const played = (score: number) => ({ result: ['{}'], score, timer: 10 });
+const waiting = { result: [], score: 0, timer: 0 };
+
+/** The page as the play page opens it (hand-off) or a message does (query texts). */
+function open(battle: Battle, submitted: SubmittedResult, query: Record<string, string> | undefined = undefined) {
+  AppGlobals.setCurrentUser({ id: 1, image: '' } as User);
+  const stats = { wins: 3 };
+  const mocks = {
+    api: { getStats: vi.fn(async () => stats) },
+    badges: { markedEarnedBadge: vi.fn() },
+    user: { updateUserXp: vi.fn(async () => undefined) },
+    storage: { set: vi.fn(async () => undefined) },
+    logger: { captureException: vi.fn() },
+    library: { goToLibrary: vi.fn() },
+    nav: { navigateRoot: vi.fn(async () => true) },
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: convertToParamMap(query ?? {}) } } },
+      { provide: BattlesApiService, useValue: mocks.api },
+      { provide: BadgesService, useValue: mocks.badges },
+      { provide: UserService, useValue: mocks.user },
+      { provide: StorageService, useValue: mocks.storage },
+      { provide: SentryLogger, useValue: mocks.logger },
+      { provide: LibraryServiceProvider, useValue: mocks.library },
+      { provide: NavController, useValue: mocks.nav },
+      { provide: FirebaseService, useValue: { setScreenName: () => undefined } },
+    ],
+  });
+  if (!query) TestBed.inject(BattleHandoffService).handResult({ battle, submittedResult: submitted, indicatorResults: ['correct'], isAChallenger: false });
+  const page = TestBed.runInInjectionContext(() => new BattlesResultPage());
+  page.ionViewDidEnter();
+  return { page, mocks, stats };
+}
+
+describe('BattlesResultPage', () => {
+  afterEach(() => AppGlobals.initialise());
+
+  it.each([
+    ['a won battle of a squad battle marks its badge', 44, 200, 'winner', [[44]]],
+    ['a won battle without a squad battle marks none', undefined, 200, 'winner', []],
+    ['a lost battle of a squad battle marks none', 44, 50, 'loser', []],
+  ])('%s', async (_name, war, score, status, marks) => {
+    const battle: Battle = { id: 7, battles: { opponent_id: 1, war_id: war } };
+    const { page, mocks, stats } = open(battle, { id: 7, result: { challenger: played(100), opponent: played(score) } });
+    await vi.waitFor(() => expect(mocks.storage.set).toHaveBeenCalledWith('battleStats', stats));
+    expect(page.battleStatus).toBe(status);
+    expect(mocks.user.updateUserXp).toHaveBeenCalledOnce();
+    expect(mocks.badges.markedEarnedBadge.mock.calls).toEqual(marks);
+  });
+
+  it('a result waiting for the other side stays pending and asks for nothing', async () => {
+    const { page, mocks } = open({ id: 7, battles: { opponent_id: 1 } }, { id: 7, result: { challenger: played(900), opponent: waiting } });
+    await Promise.resolve();
+    expect(page.battleStatus).toBe('pending');
+    expect(mocks.api.getStats).not.toHaveBeenCalled();
+    expect(mocks.user.updateUserXp).not.toHaveBeenCalled();
+  });
+
+  it('a message record without its quiz takes the submitted result in its place', async () => {
+    const submitted = { id: 7, opponent_id: 1, war_id: 44, result: { challenger: played(100), opponent: played(200) } };
+    const query = { selectedBattle: JSON.stringify({ id: 7, title: 'T' }), submittedResult: JSON.stringify(submitted), indicatorResults: '["correct","incorrect"]' };
+    const { page, mocks } = open({ id: 0 }, {}, query);
+    expect(page.indicatorResults).toEqual(['correct', 'incorrect']);
+    await vi.waitFor(() => expect(mocks.badges.markedEarnedBadge).toHaveBeenCalledWith(44));
+    expect(page.battleStatus).toBe('winner');
+  });
+
+  it('an unreadable record shows only Continue and is reported', () => {
+    const { page, mocks } = open({ id: 0 }, {}, { selectedBattle: '[object Object]', submittedResult: '{}' });
+    expect(page.battle).toBeUndefined();
+    expect(mocks.logger.captureException).toHaveBeenCalledOnce();
+    page.continue();
+    expect(mocks.library.goToLibrary).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['a squad battle goes to its territory map as the new root', 'squadbattle', true, [[['battles-squads-territories'], { queryParams: { battleId: '44' } }]], 0],
+    ['a squad battle goes to the library while the map cannot open', 'squadbattle', false, [[['battles-squads-territories'], { queryParams: { battleId: '44' } }]], 1],
+    ['any other battle goes to the library', 'battle', true, [], 1],
+  ])('Continue: %s', async (_name, type, mapOpens, roots, library) => {
+    const { page, mocks } = open({ id: 7, type, battles: { opponent_id: 1, war_id: 44 } }, { id: 7, result: { challenger: played(1), opponent: waiting } });
+    if (!mapOpens) mocks.nav.navigateRoot.mockRejectedValueOnce(new Error('no such route'));
+    page.continue();
+    await vi.waitFor(() => expect(mocks.library.goToLibrary).toHaveBeenCalledTimes(library));
+    await Promise.resolve();
+    expect(mocks.nav.navigateRoot.mock.calls).toEqual(roots);
+  });
+});
