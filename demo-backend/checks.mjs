@@ -31,7 +31,16 @@ export function checkDorvel(request) {
   return null;
 }
 
+/** The gif service shares the stand-in's origin and checks its own key. */
+export const GIF_KEY = 'demo-gif-key-0000';
+
 export function checkTranslator(request) {
+  // The gif pictures themselves are public.
+  if (request.path.startsWith('/media/')) return null;
+  if (request.path.startsWith('/v1/gifs/')) {
+    if (request.query.api_key !== GIF_KEY) return { status: 401, body: { message: 'Invalid authentication credentials' } };
+    return null;
+  }
   const key = request.headers['ocp-apim-subscription-key'];
   if (!key || key !== request.db.translatorKey) return { status: 401, body: { error: { code: 401000, message: 'Access denied.' } } };
   const trace = String(request.headers['x-clienttraceid'] ?? '');

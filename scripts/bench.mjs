@@ -11,6 +11,7 @@ import {
 } from './lib.mjs';
 import { loadConfig } from '../demo-backend/lib/config.mjs';
 import { answerToNextQuestion, declareToFirstQuestion, printBattleChunks } from './bench-battles.mjs';
+import { badgeCabinetFrameRate, printProgressChunks, progressBuilt, progressTapToWeekly } from './bench-progress.mjs';
 import { SEED_TOKENS } from '../demo-backend/obrin/accounts.mjs';
 
 const DIST = join(ROOT, 'dist/app/browser');
@@ -292,6 +293,12 @@ try {
   const obrin = FAKE.origins.obrin;
   await bench(browser, 'battle: Declare battle tap to the first question', (page) => declareToFirstQuestion(page, app, obrin, seedSession, slowDown));
   await bench(browser, 'battle: answer tap to the next question, answers not revealed', (page) => answerToNextQuestion(page, app, obrin, seedSession, slowDown));
+  if (progressBuilt(DIST)) {
+    const helpers = { seedSession, slowDown };
+    printProgressChunks(DIST);
+    await bench(browser, 'progress: header XP tap to weekly rows', (page) => progressTapToWeekly(page, app, helpers));
+    await bench(browser, 'progress: frame rate scrolling 100 badges', (page) => badgeCabinetFrameRate(page, app, helpers), (v) => `${v.toFixed(1)} fps`);
+  }
 } catch (failure) {
   console.error(`\nbench failed: ${failure.message}`);
   process.exitCode = 1;

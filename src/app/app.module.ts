@@ -17,11 +17,13 @@ import { AppComponent } from './app.component';
 import { provideBattlesGateway } from './battles/services/battles-gateway';
 import { AuthInterceptor } from './core/api/auth.interceptor';
 import { IMAGE_FILE_CACHE, ImageFileCache } from './core/contracts/image-cache';
+import { SCORECARD_OPENER } from './core/contracts/scorecard';
 import { SESSION_ENDER } from './core/errors/session-ender';
 import { installTestHooks } from './core/native/test-hooks';
 import { SentryErrorHandler } from './core/services/sentry-logger.service';
 import { AuthService } from './core/session/auth.service';
 import { AppStartUpService } from './core/startup/app-start-up.service';
+import { lazyScorecardOpener } from './gamification/scorecard-opener';
 import { ImageCacheService } from './shared-ui/image-cache/image-cache.service';
 
 @NgModule({
@@ -40,6 +42,7 @@ import { ImageCacheService } from './shared-ui/image-cache/image-cache.service';
     { provide: ErrorHandler, useClass: SentryErrorHandler },
     { provide: SESSION_ENDER, useExisting: AuthService },
     provideBattlesGateway(),
+    { provide: SCORECARD_OPENER, useFactory: () => lazyScorecardOpener(inject(Injector)) },
     {
       provide: IMAGE_FILE_CACHE,
       useFactory: (): ImageFileCache => {

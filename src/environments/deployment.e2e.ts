@@ -10,7 +10,8 @@ export const DEPLOYMENT: Deployment = {
   supportContacts: { email: 'support@example.com', website: 'http://127.0.0.1:8111/support' },
   translatePostKey: '00000000000000000000000000000000',
   translatorOrigin: 'http://127.0.0.1:8113',
-  giphyApiKey: false,
+  // A made-up key the fake gif service accepts; a client's real key goes in deployment.ts only.
+  giphyApiKey: 'demo-gif-key-0000',
   giphyOrigin: 'http://127.0.0.1:8113',
   firebaseConfig: {
     apiKey: 'demo-firebase-web-api-key',

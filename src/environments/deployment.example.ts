@@ -14,7 +14,8 @@ export const DEPLOYMENT: Deployment = {
   supportContacts: { email: 'support@example.com', website: 'http://127.0.0.1:8101/support' },
   translatePostKey: '00000000000000000000000000000000',
   translatorOrigin: 'http://127.0.0.1:8103',
-  giphyApiKey: false,
+  // A made-up key the fake gif service accepts; a client's real key goes in deployment.ts only.
+  giphyApiKey: 'demo-gif-key-0000',
   giphyOrigin: 'http://127.0.0.1:8103',
   firebaseConfig: {
     apiKey: 'demo-firebase-web-api-key',

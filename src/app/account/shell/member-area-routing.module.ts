@@ -28,6 +28,13 @@ export function memberAreaRoutes(homePage: string): Routes {
           path: 'edit-profile',
           loadChildren: () => import('../pages/edit-profile/edit-profile.module').then((m) => m.EditProfilePageModule),
         },
+        { path: 'whats-new', loadChildren: () => import('../../stories/pages/whats-new/whats-new.module').then((m) => m.WhatsNewPageModule) },
+        {
+          // Only a build with a gif-service key has gifs to search.
+          path: 'search-gifs',
+          canMatch: [() => !!AppGlobals.settings.giphyApiKey],
+          loadChildren: () => import('../../stories/pages/search-gif/search-gif.module').then((m) => m.SearchGifPageModule),
+        },
         {
           path: 'notification',
           loadChildren: () => import('../pages/notification/notification.module').then((m) => m.NotificationPageModule),
@@ -36,6 +43,8 @@ export function memberAreaRoutes(homePage: string): Routes {
         { path: 'battles-versus/:battle', loadChildren: () => import('../../battles/pages/battles-versus/battles-versus.module').then((m) => m.BattlesVersusPageModule) },
         { path: 'battles-slides/:battle', loadChildren: () => import('../../battles/pages/battles-slides/battles-slides.module').then((m) => m.BattlesSlidesPageModule) },
         { path: 'battles-result', loadChildren: () => import('../../battles/pages/battles-result/battles-result.module').then((m) => m.BattlesResultPageModule) },
+        { path: 'gamification', loadChildren: () => import('../../gamification/pages/gamification/gamification.module').then((m) => m.GamificationPageModule) },
+        { path: 'socialcard', loadChildren: () => import('../../gamification/pages/social-card/social-card.module').then((m) => m.SocialCardPageModule) },
         { path: 'comments', loadChildren: () => import('../../stories/pages/comments/comments.module').then((m) => m.CommentsPageModule) },
         // Learning screens return here; until my-learning has a page of its own it leads home.
         { path: 'my-learning', redirectTo: homePage, pathMatch: 'full' },

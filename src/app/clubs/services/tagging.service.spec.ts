@@ -63,3 +63,68 @@ describe('TaggingService, display side', () => {
     expect(get).toHaveBeenCalledWith(path, 419);
   });
 });
+
+describe('TaggingService while typing', () => {
+  const service = () => TestBed.runInInjectionContext(() => new TaggingService());
+  const member = (id: number, display: string) => ({ id: `user:${id}`, display });
+  const deleteAt = (caret: number) => ({ target: { selectionStart: caret } }) as unknown as Event;
+
+  it('highlights two tags under their letters and escapes only "<" and ">"', () => {
+    const tagging = service();
+    tagging.addTagToPostOrReply(member(1, 'Ann Lee'));
+    tagging.addTagToPostOrReply(member(2, 'Bob'));
+    const text = 'Hi @Ann Lee and @Bob <3 & more';
+    tagging.setupTags(text);
+    expect(tagging.applyHighlights(text)).toBe(
+      'Hi <span class="text-highlight-tag text-highlight-tag-id-0 tag-user">@Ann Lee</span> and ' +
+        '<span class="text-highlight-tag text-highlight-tag-id-1 tag-user">@Bob</span> &lt;3 & more',
+    );
+  });
+
+  it('an "@word" no tagged name holds is never highlighted', () => {
+    const tagging = service();
+    tagging.setupTags('mail @nobody');
+    expect(tagging.tags[0].indices.end).toBeUndefined();
+    expect(tagging.applyHighlights('mail @nobody')).toBe('mail @nobody');
+  });
+
+  it('deleting inside a tag removes the registration it was matched to, not the one at its position', () => {
+    const tagging = service();
+    const bob = tagging.addTagToPostOrReply(member(7, 'Bob Ray'));
+    const text = 'see @bob then @Bob Ray';
+    tagging.setupTags(text);
+    // The untagged "@bob" comes first; the tag at position 1 belongs to the only registration.
+    expect(tagging.checkAndDeleteTag(deleteAt(text.length - 2))).toEqual({ tag: expect.objectContaining({ entry: bob }), name: 'Bob Ray' });
+    expect(tagging.taggedUsersList).toEqual([]);
+    expect(tagging.checkAndDeleteTag(deleteAt(6))).toBe(false);
+  });
+
+  it('deleting one character inside the second of three tags keeps the first and third', () => {
+    const tagging = service();
+    const [a, , c] = [member(1, 'Ann'), member(2, 'Bea'), member(3, 'Cy')].map((m) => tagging.addTagToPostOrReply(m));
+    const text = '@Ann @Bea @Cy';
+    tagging.setupTags(text);
+    tagging.checkAndDeleteTag(deleteAt(7));
+    expect(tagging.taggedUsersList).toEqual([a, c]);
+  });
+
+  it('sends the markup of the tags still written, and only their ids', () => {
+    const tagging = service();
+    tagging.addTagToPostOrReply(member(1, 'Ann'));
+    tagging.addTagToPostOrReply(member(2, 'Bea'));
+    expect(tagging.parsePostOrReplyBody('thanks @Bea')).toEqual({ body: 'thanks @@{{user:2||Bea}}@@', tagIds: ['2'] });
+  });
+
+  it.each([
+    ['a', true, 'ana'],
+    ['multi-char data', true, 'ana'],
+    ['@', true, 'an'],
+    ['', true, 'an'],
+    [null, false, 'a'],
+  ])('the keyword "an" with %j (adding %s) becomes %j', (text, adding, keyword) => {
+    const tagging = service();
+    tagging.searchKeyword = 'an';
+    tagging.updateKeyword(text as string | null, adding);
+    expect(tagging.searchKeyword).toBe(keyword);
+  });
+});

@@ -14,6 +14,23 @@ export interface TaggableUser {
   image?: string;
 }
 
+/** Where a tag stands in the text being typed, and the registered member it was matched to. */
+export interface HighlightTag {
+  indices: { start: number; end?: number };
+  cssClass: 'tag-user';
+  data: string;
+  /** The registration this tag belongs to; none when no tagged name holds its word. */
+  entry?: TaggedUser;
+}
+
+/** The class prefix of a tag's highlight; the tag's number follows it. */
+export const TAG_INDEX_ID_PREFIX = 'text-highlight-tag-id-';
+
+/** "<" and ">" only, so the overlay's letters stay aligned with the typed text. */
+function escapeForOverlay(text: string): string {
+  return text.replace(/</g, '&lt;').replace(/>/g, '&gt;');
+}
+
 /** A tag registered in the text being composed. */
 export interface TaggedUser {
   /** The stored form of the tag. */
@@ -94,9 +111,12 @@ export class TaggingService {
   private readonly api = inject(ApiService);
 
   taggedUsersList: TaggedUser[] = [];
+  tags: HighlightTag[] = [];
+  highlightedText = '';
   textSearchActive = false;
   searchKeyword = '';
   addAt = false;
+  private overlay?: HTMLElement;
 
   constructor() {
     this.resetSettings();
@@ -133,6 +153,92 @@ export class TaggingService {
     };
     this.taggedUsersList.push(entry);
     return entry;
+  }
+
+  /** The body to send and the members whose tag markup went into it, in list order. */
+  parsePostOrReplyBody(text: string): { body: string; tagIds: string[] } {
+    let body = text;
+    const tagIds: string[] = [];
+    for (const entry of this.taggedUsersList) {
+      const written = `@${entry.parsed}`;
+      const at = body.indexOf(written);
+      if (at < 0) continue;
+      body = body.slice(0, at) + entry.unparsed + body.slice(at + written.length);
+      tagIds.push(entry.obrinId);
+    }
+    return { body, tagIds };
+  }
+
+  /** An "@" typed outside a search starts one. */
+  detectKeyboardInput(text: string | null | undefined): boolean {
+    if (text !== '@') return false;
+    this.textSearchActive = true;
+    return true;
+  }
+
+  /** Grows the keyword by the typed text's last character, or drops its last one. */
+  updateKeyword(text: string | null | undefined, adding: boolean): void {
+    if (adding) {
+      if (text && text !== '@') this.searchKeyword += text.slice(-1);
+    } else if (this.searchKeyword) {
+      this.searchKeyword = this.searchKeyword.slice(0, -1);
+    }
+  }
+
+  /** Finds every "@word" of the text and the registered member whose name holds the word. */
+  setupTags(text: string): HighlightTag[] {
+    this.tags = [];
+    for (const match of text.matchAll(/@(\w+) ?/g)) {
+      const start = match.index ?? 0;
+      const word = match[1];
+      const entry = [...this.taggedUsersList].reverse().find((candidate) => candidate.parsed.includes(word));
+      const tag: HighlightTag = { indices: { start }, cssClass: 'tag-user', data: '' };
+      if (entry) {
+        tag.indices.end = start + entry.parsed.length;
+        tag.entry = entry;
+      }
+      tag.data = text.substr(start, (entry?.parsed.length ?? 0) + 1);
+      this.tags.push(tag);
+    }
+    return this.tags;
+  }
+
+  /** The overlay's markup: each tag wrapped where it stands, the rest as typed. */
+  applyHighlights(text: string): string {
+    const ordered = this.tags.map((tag, number) => ({ tag, number })).sort((a, b) => a.tag.indices.start - b.tag.indices.start);
+    let out = '';
+    let placed = 0;
+    for (const { tag, number } of ordered) {
+      const { start, end } = tag.indices;
+      if (end === undefined || start < placed || end >= text.length) continue;
+      out += escapeForOverlay(text.slice(placed, start));
+      out += `<span class="text-highlight-tag ${TAG_INDEX_ID_PREFIX}${number} ${tag.cssClass}">${escapeForOverlay(text.slice(start, end + 1))}</span>`;
+      placed = end + 1;
+    }
+    out += escapeForOverlay(text.slice(placed));
+    this.highlightedText = out;
+    return out;
+  }
+
+  /**
+   * After a backward delete: the tag that holds the caret is unregistered (the
+   * registration it was matched to, not the one at its position) and handed back
+   * with its name, so the composer can take out what is left of its text.
+   */
+  checkAndDeleteTag(event: Event): { tag: HighlightTag; name: string } | false {
+    const input = event.target as HTMLTextAreaElement | HTMLInputElement | null;
+    const caret = input?.selectionStart ?? -1;
+    const holding = [...this.tags].reverse().find((tag) => tag.indices.end !== undefined && tag.indices.start < caret && caret <= tag.indices.end);
+    if (!holding?.entry) return false;
+    const at = this.taggedUsersList.indexOf(holding.entry);
+    if (at < 0) return false;
+    this.taggedUsersList.splice(at, 1);
+    this.tags = this.tags.filter((tag) => tag !== holding);
+    return { tag: holding, name: holding.entry.parsed };
+  }
+
+  setOverlayElement(element: HTMLElement | undefined): void {
+    this.overlay = element;
   }
 
   clearTaggedUsers(): void {

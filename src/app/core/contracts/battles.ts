@@ -47,3 +47,19 @@ export class PendingBattlesGateway implements BattlesGateway {
 }
 
 export const BATTLES_GATEWAY = new InjectionToken<BattlesGateway>('BATTLES_GATEWAY', { providedIn: 'root', factory: () => new PendingBattlesGateway() });
+
+/**
+ * What a badge of the progress screen opens in the battles area. Optional
+ * until the battles area provides them: without them a squad battle badge
+ * goes straight to its territory or summary page, and a war badge shows
+ * the update message.
+ */
+export interface BattlesGateway {
+  /** True the first time it is asked for a squad battle on this phone; never rejects. */
+  showBattleSquadOutro?(id: number | string): Promise<boolean>;
+  /**
+   * Presents the battles library modal for the war (`view` "battles",
+   * `selectedBattle` the war) and registers it among the open battle modals.
+   */
+  presentBattlesLibrary?(war: unknown): Promise<void>;
+}

@@ -43,6 +43,8 @@ export const ErrorCode = {
   pin: 417,
   feedMemberSearch: 418,
   tagUserSearch: 419,
+  // Club media uploads report with the same code as the member search of tagging.
+  mediaUpload: 419,
   clubList: 420,
   club: 421,
   clubSubscribe: 422,

@@ -33,6 +33,8 @@ function setUp(connection = 'wifi') {
       { provide: SESSION_ENDER, useValue: { logout } },
     ],
   });
+  // The failures below come from the content server unless a test says otherwise.
+  AppGlobals.setCurrentURL(URL_);
   return { handler: TestBed.inject(ErrorHandlerService), alerts, logout, dismissers };
 }
 
@@ -89,6 +91,14 @@ describe('ErrorHandlerService messages', () => {
     expect(logout).toHaveBeenCalledWith(401);
     await settle();
     expect(alerts.map((alert) => alert.message)).toEqual(['Incorrect username or password']);
+  });
+
+  it('a 401 of an outside service (the gif search) is a failure like any other and ends no session', async () => {
+    const { handler, alerts, logout } = setUp();
+    handler.error({ status: 401, url: 'https://gifs.example.test/v1/gifs/trending?api_key=x', error: null }, 9999);
+    await settle();
+    expect(logout).not.toHaveBeenCalled();
+    expect(alerts.map((alert) => alert.message)).toEqual(['Request failed, please try again (401:9999)']);
   });
 });
 

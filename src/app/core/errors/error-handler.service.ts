@@ -7,6 +7,7 @@ import * as AppGlobals from '../state/app-globals';
 import { TranslationService } from '../translations/translation.service';
 import { ErrorCode } from './error-codes';
 import { escapeHtml } from './escape-html';
+import { isAbsoluteAddress, serverOf } from '../api/server-address';
 import { SESSION_ENDER } from './session-ender';
 
 /** Addresses whose 400 and 422 replies list the failed form fields. */
@@ -31,6 +32,11 @@ export class ErrorHandlerService {
   private activeAlerts: HTMLIonAlertElement[] = [];
 
   error(failure: FailureRecord, code: number): void {
+    // Only our two servers can end the session; another service's 401 is a failure like any other.
+    if (failure.status === 401 && failure.url && isAbsoluteAddress(failure.url) && !serverOf(failure.url)) {
+      this.showErrorMessage(this.translations.requestFailed + ` (${failure.status}:${code})`);
+      return;
+    }
     const message = this.messageFor(failure, code);
     if (failure.status === 401 && code !== ErrorCode.loginToken) {
       this.injector.get(SESSION_ENDER, null)?.logout(401);

@@ -3,7 +3,7 @@ import type { Breadcrumb, ErrorEvent } from '@sentry/angular';
 /** What a secret's value is replaced with. */
 export const FILTERED = '[Filtered]';
 
-const SECRET_NAMES = new Set(['token', 'code', 'password', 'client_secret', 'authorization']);
+const SECRET_NAMES = new Set(['token', 'code', 'password', 'client_secret', 'authorization', 'api_key']);
 
 /**
  * Names whose values never leave the phone: the listed ones, and their

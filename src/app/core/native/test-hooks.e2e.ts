@@ -1,4 +1,5 @@
-import { AbstractType, Injector } from '@angular/core';
+import { AbstractType, Injector, NgZone } from '@angular/core';
+import { NavController } from '@ionic/angular';
 
 import { BATTLES_GATEWAY, PendingBattlesGateway } from '../contracts/battles';
 import { COURSE_SYNC, PendingCourseSync } from '../contracts/course-sync';
@@ -43,6 +44,8 @@ export function installTestHooks(injector: Injector): void {
     pause: () => browser(AppLifecycleService, BrowserAppLifecycleService).firePause(),
     resume: () => browser(AppLifecycleService, BrowserAppLifecycleService).fireResume(),
     back: () => pressHardwareBack(),
+    /** Opens a screen as the app's own forward navigation would, so that its back leads to the page in front. */
+    navigate: (path: string) => injector.get(NgZone).run(() => void injector.get(NavController).navigateForward(path)),
     setPreferredTextZoom: (percent: number) => browser(TextZoomService, BrowserTextZoomService).setPreferred(percent),
     recorded: () => {
       const push = browser(PushMessagingService, BrowserPushMessagingService).record;

@@ -578,6 +578,7 @@ export const ENGLISH_TEXTS = {
   linkTitle: 'Link Title',
   // Accessible names of controls drawn as icons only.
   backToTop: 'Back to top',
+  tagUsers: 'Tag club members',
   // The tutorial's slides.
   tutorialClubsTitle: 'Your clubs',
   tutorialClubsText: 'Follow the clubs of your team and your store: read the news, like, reply and share what works for you.',
@@ -586,6 +587,10 @@ export const ENGLISH_TEXTS = {
   tutorialProgressTitle: 'Battles and progress',
   tutorialProgressText: 'Challenge a colleague to a quiz battle, keep your streak going and climb the weekly leaderboard.',
 
+  // Leaderboards without the member's own entry (not sent by every server)
+  errorWeeklyLeaderboard: 'You are not on the weekly leaderboard yet.',
+  errorMonthlyLeaderboard: 'You are not on the monthly leaderboard yet.',
+  streakCabinet: 'Streak Cabinet',
   // Accessible names of the story and poll cards' icon controls
   pinStoryLabel: 'Pin',
   likeLabel: 'Like',

@@ -1,2 +1,9 @@
+import { LeaderboardPeriod } from '../models/leaderboard.model';
+
 /** Storage keys of the gamification area. */
 export const BADGES_COUNT_KEY = 'badgesCount';
+
+/** The last good reply of a leaderboard period: "leaderboard_weekly", "leaderboard_monthly". */
+export function leaderboardKey(period: LeaderboardPeriod): string {
+  return `leaderboard_${period}`;
+}

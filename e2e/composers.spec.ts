@@ -1,0 +1,71 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { expect, openApp, seedStorage, seededSession, test } from './support/app';
+
+const PICTURE = readFileSync(join(__dirname, 'support/files/profile-picture.png'));
+
+test.describe('post composer', () => {
+  test('a post with a tagged member and two library pictures tops the feed', async ({ page, fake }) => {
+    await seedStorage(page, seededSession());
+    await openApp(page);
+    await expect(page.locator('app-template-clubs-post').first()).toBeVisible();
+    await page.locator('.whats-new-text').click();
+    await expect(page).toHaveURL(/\/whats-new\?/);
+
+    const text = page.locator('app-whats-new #textarea-post');
+    await text.click();
+    const searches = async () => (await fake.log()).filter((r) => /^\/api\/v1\/clubs\/\d+\/users$/.test(r.path)).map((r) => r.search);
+    await text.pressSequentially('Hi @');
+    await expect.poll(searches).toEqual(['?page=1']);
+    await text.press('a');
+    await expect.poll(searches).toEqual(['?page=1', '?page=1&keyword=a']);
+    await text.press('n');
+    await expect.poll(searches).toEqual(['?page=1', '?page=1&keyword=a', '?page=1&keyword=an']);
+    await expect(page.locator('app-whats-new .qx-tagging-user')).toHaveText(['Hana Sato', 'Priya Raman']);
+    await page.locator('app-whats-new .qx-tagging-user', { hasText: 'Hana Sato' }).click();
+    await expect(text).toHaveValue('Hi @Hana Sato ');
+    await expect(page.locator('app-whats-new .text-highlight-tag')).toHaveText('@Hana Sato');
+
+    await page.locator('app-whats-new .qx-composer-attach').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.locator('ion-action-sheet button', { hasText: 'Load images from Library' }).click();
+    await (await chooser).setFiles([
+      { name: 'one.png', mimeType: 'image/png', buffer: PICTURE },
+      { name: 'two.png', mimeType: 'image/png', buffer: PICTURE },
+    ]);
+    await expect(page.locator('app-whats-new .qx-composer-file img')).toHaveCount(2);
+    const uploads = await fake.requests('/mobile/api/clubs/3/upload', 'POST');
+    expect(uploads.map((r) => r.multipart?.fields['uploadFor'])).toEqual(['post', 'post']);
+    expect(uploads.every((r) => r.headers['authorization'] === 'Bearer seed-obrin-token-demo')).toBe(true);
+
+    await page.locator('app-whats-new .qx-composer-send').click();
+    await expect(page).toHaveURL(/\/clubs\/default$/);
+    const [created] = await fake.requests('/mobile/api/clubs/3', 'POST');
+    expect(created.body).toBe(
+      `body=${encodeURIComponent('Hi @@{{user:3||Hana Sato}}@@ ')}&club_id=3&tag_ids%5B%5D=3&uploads%5B%5D=${9000}&uploads%5B%5D=${9001}`,
+    );
+    // Pinned stories stay above; the new post tops the others.
+    const first = page.locator('.ordinary-stories app-template-clubs-post').first();
+    await expect(first).toContainText('Hi');
+    await expect(first.locator('.tag-chip')).toContainText('Hana Sato');
+  });
+
+  test('an empty post is refused and a server failure keeps the text', async ({ page, fake }) => {
+    await seedStorage(page, seededSession());
+    await openApp(page);
+    await expect(page.locator('app-template-clubs-post').first()).toBeVisible();
+    await page.locator('.whats-new-text').click();
+    await page.locator('app-whats-new .qx-composer-send').click();
+    await expect(page.locator('ion-alert')).toContainText('Please enter a valid message.');
+    await page.locator('ion-alert button').click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+
+    await fake.fault({ path: '/mobile/api/clubs/3', method: 'POST', status: 500 });
+    await page.locator('app-whats-new #textarea-post').fill('Window display done!');
+    await page.locator('app-whats-new .qx-composer-send').click();
+    await expect(page.locator('ion-alert')).toContainText('(500:403)');
+    await page.locator('ion-alert button').click();
+    await expect(page.locator('app-whats-new #textarea-post')).toHaveValue('Window display done!');
+  });
+});

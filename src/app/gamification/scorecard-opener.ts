@@ -1,0 +1,20 @@
+import { Injector } from '@angular/core';
+
+import { ScorecardOpener } from '../core/contracts/scorecard';
+
+/**
+ * The scorecard opener as the core gets it at start: the scorecard service,
+ * and the card with it, are loaded on the first opening, so that none of
+ * their code is part of the start. Closing before any opening does nothing.
+ */
+export function lazyScorecardOpener(injector: Injector): ScorecardOpener {
+  let service: Promise<ScorecardOpener> | undefined;
+  const load = (): Promise<ScorecardOpener> =>
+    (service ??= import('./services/scorecard.service').then((m) => injector.get(m.ScoreCardService)));
+  return {
+    openDynamicScorecard: async (userId) => (await load()).openDynamicScorecard(userId),
+    dismissScorecard: async () => {
+      if (service) await (await service).dismissScorecard();
+    },
+  };
+}
