@@ -10,6 +10,8 @@ import * as clubs from './obrin/clubs.mjs';
 import * as stories from './obrin/stories.mjs';
 import * as translator from './translator.mjs';
 AREAS.push(clubs, stories, translator);
+import * as liveVideo from './live/live-video.mjs';
+AREAS.push(liveVideo);
 import * as passwords from './obrin/passwords.mjs';
 AREAS.push(passwords);
 import * as signup from './obrin/signup.mjs';

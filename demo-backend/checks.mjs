@@ -1,5 +1,6 @@
 // What the real servers refuse before any handler runs.
 import { userOf } from './lib/auth.mjs';
+import { checkLiveVideo, isLiveVideoPath } from './live/live-video.mjs';
 
 function needsForm(request) {
   if (request.method !== 'POST' && request.method !== 'PATCH' && request.method !== 'PUT') return false;
@@ -41,6 +42,7 @@ export function checkTranslator(request) {
     if (request.query.api_key !== GIF_KEY) return { status: 401, body: { message: 'Invalid authentication credentials' } };
     return null;
   }
+  if (isLiveVideoPath(request.path)) return checkLiveVideo(request);
   const key = request.headers['ocp-apim-subscription-key'];
   if (!key || key !== request.db.translatorKey) return { status: 401, body: { error: { code: 401000, message: 'Access denied.' } } };
   const trace = String(request.headers['x-clienttraceid'] ?? '');

@@ -6,6 +6,8 @@ import { Router } from './lib/http.mjs';
 import { createFakeServer } from './lib/server.mjs';
 import { createState } from './lib/state.mjs';
 import { checkDorvel, checkObrin, checkTranslator } from './checks.mjs';
+import { realtimeSeed } from './live/streams.mjs';
+import { createRealtimeServer } from './realtime/server.mjs';
 
 const at = process.argv.indexOf('--profile');
 const config = loadConfig(at > 0 ? process.argv[at + 1] : undefined);
@@ -26,6 +28,16 @@ const servers = Object.entries(routers).map(([name, router]) => {
     server.listen(config.ports[name], HOST, () => resolve(`${name} ${config.origins[name]}`));
   });
 });
+
+if (config.realtimePort) {
+  const { server } = createRealtimeServer({ appOrigins: config.appOrigins, seed: realtimeSeed(config.profile) });
+  servers.push(
+    new Promise((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(config.realtimePort, HOST, () => resolve(`realtime http://${HOST}:${config.realtimePort}`));
+    }),
+  );
+}
 
 Promise.all(servers).then(
   (lines) => console.log(`fake servers (${config.profile}) listening: ${lines.join(', ')}`),

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { expect, openApp, seedStorage, seededSession, test } from './support/app';
+import { OBRIN, expect, openApp, seedStorage, seededSession, test } from './support/app';
 
 const PICTURE = readFileSync(join(__dirname, 'support/files/profile-picture.png'));
 
@@ -67,5 +67,68 @@ test.describe('post composer', () => {
     await expect(page.locator('ion-alert')).toContainText('(500:403)');
     await page.locator('ion-alert button').click();
     await expect(page.locator('app-whats-new #textarea-post')).toHaveValue('Window display done!');
+  });
+});
+
+test.describe('editing a post', () => {
+  test('removing two pictures in two steps sends both in one edit', async ({ page, fake }) => {
+    const picture = (id: number, name: string) => ({
+      id,
+      mime: 'image/jpeg',
+      url: `${OBRIN}/images/stories/${name}-original.svg`,
+      sources: { original: `${OBRIN}/images/stories/${name}-original.svg`, md: `${OBRIN}/images/stories/${name}-md.svg`, lg: `${OBRIN}/images/stories/${name}-lg.svg` },
+    });
+    await fake.patch({ 'stories.105.media': [picture(501, 'shelf'), picture(502, 'till'), picture(503, 'door')] });
+    await seedStorage(page, seededSession());
+    await openApp(page);
+    const story = page.locator('app-template-clubs-post', { hasText: 'Reminder: stock count on Thursday' });
+    await story.locator('.post-more').click();
+    await page.locator('ion-action-sheet button', { hasText: 'Edit Post' }).click();
+    await expect(page).toHaveURL(/\/whats-new\?post=105$/);
+    const files = page.locator('app-whats-new .qx-composer-file');
+    await expect(files).toHaveCount(3);
+
+    await files.nth(0).click();
+    await page.locator('app-whats-new .qx-composer-delete').click();
+    await expect(files).toHaveCount(2);
+    await files.nth(1).click();
+    await page.locator('app-whats-new .qx-composer-delete').click();
+    await expect(files).toHaveCount(1);
+    await page.locator('app-whats-new .qx-composer-send').click();
+
+    await expect(page).toHaveURL(/\/clubs\/default$/);
+    const edits = await fake.requests('/mobile/api/posts/105', 'PATCH');
+    expect(edits).toHaveLength(1);
+    expect(new URLSearchParams(edits[0].body).getAll('deleteUploads[]')).toEqual(['501', '503']);
+    expect(new URLSearchParams(edits[0].body).getAll('uploads[]')).toEqual(['502']);
+  });
+});
+
+test.describe('reply composer', () => {
+  test('a reply from the feed\'s reply bar is sent without a parent and counted once', async ({ page, fake }) => {
+    await seedStorage(page, seededSession());
+    await openApp(page);
+    const story = page.locator('app-template-clubs-post', { hasText: 'Reminder: stock count on Thursday' });
+    await expect(story.locator('.comments-counter')).toContainText('2');
+    await story.locator('.reply-bar').click();
+    await expect(page).toHaveURL(/\/replies\?post=105/);
+    await page.locator('app-replies #textarea-reply').fill('I will be there at 6:45.');
+    await page.locator('app-replies .qx-composer-send').click();
+    await expect(page).toHaveURL(/\/clubs\/default$/);
+    const [sent] = await fake.requests('/mobile/api/posts/105/reply', 'POST');
+    expect(sent.body).toBe(`body=${encodeURIComponent('I will be there at 6:45.')}`);
+    await expect(story.locator('.comments-counter')).toContainText('3');
+  });
+
+  test('cancel sends nothing and leaves the count', async ({ page, fake }) => {
+    await seedStorage(page, seededSession());
+    await openApp(page);
+    const story = page.locator('app-template-clubs-post', { hasText: 'Reminder: stock count on Thursday' });
+    await story.locator('.reply-bar').click();
+    await page.locator('app-replies #textarea-reply').fill('Never mind');
+    await page.locator('app-replies .qx-composer-cancel').click();
+    await expect(page).toHaveURL(/\/clubs\/default$/);
+    expect(await fake.requests('/mobile/api/posts/105/reply', 'POST')).toEqual([]);
+    await expect(story.locator('.comments-counter')).toContainText('2');
   });
 });

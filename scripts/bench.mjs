@@ -1,7 +1,11 @@
-// npm run bench: builds the production bundle, prints what a phone downloads
-// (gzip), and times the start and the home feed in headless Chromium on a
-// phone-sized window with the CPU slowed down 4×. A benchmark, not a test:
-// it fails only when something cannot be built or measured.
+// npm run bench: builds the production bundle and the reference app of
+// bench/reference (the same Angular, Ionic and zone.js, nothing else), and
+// prints this app's figures beside the reference's from the same run, with
+// their ratios: what a phone downloads at start (gzip), the first paint, the
+// home feed's first page and its scrolling frame rate, in headless Chromium on
+// a phone-sized window with the CPU slowed down 4×. Runs alternate between
+// the two apps; each figure is the median of 5. A benchmark, not a test: it
+// fails only when something cannot be built or measured.
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright';
@@ -13,12 +17,18 @@ import { loadConfig } from '../demo-backend/lib/config.mjs';
 import { answerToNextQuestion, declareToFirstQuestion, printBattleChunks } from './bench-battles.mjs';
 import { badgeCabinetFrameRate, printProgressChunks, progressBuilt, progressTapToWeekly } from './bench-progress.mjs';
 import { SEED_TOKENS } from '../demo-backend/obrin/accounts.mjs';
+import { VIEWER_TOKENS } from '../demo-backend/live/live-video.mjs';
 
 const DIST = join(ROOT, 'dist/app/browser');
+const REFERENCE_DIR = join(ROOT, 'bench/reference');
+const REFERENCE_DIST = join(ROOT, 'dist/bench-reference/browser');
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
 const SCROLL_STORIES = 100;
 const CARDS = 'app-template-clubs-post, app-template-polls-post';
+const REFERENCE_CARDS = 'ref-cards ion-card';
+/** Largest gzip size of a lazily loaded page chunk. */
+const LAZY_PAGE_LIMIT = 60 * 1024;
 // The same phone as the end-to-end tests: the app takes its phone paths only
 // for a touch device with a mobile user agent.
 const PHONE = {
@@ -34,38 +44,47 @@ const FAKE = loadConfig('demo');
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const ms = (value) => `${Math.round(value)} ms`;
+const fps = (value) => `${value.toFixed(1)} fps`;
 
-/** What each output file was built from (the build's stats file): a module or an Ionic component. */
-function chunkOrigins() {
-  const { outputs } = JSON.parse(readFileSync(join(DIST, '../stats.json'), 'utf8'));
-  const origins = {};
-  for (const [file, output] of Object.entries(outputs)) {
-    const entry = output.entryPoint?.split(/[/:]/).pop().replace(/(\.entry)?\.[jt]s$/, '');
-    origins[file.split('/').pop()] = entry ?? 'shared';
-  }
-  return origins;
-}
-
-function printSizes() {
-  const initial = gzipSizes(DIST, initialFiles(DIST));
-  const lazy = gzipSizes(DIST, lazyFiles(DIST));
-  const origins = chunkOrigins();
-  const line = (kind, f) => `  ${kind}  ${f.name.padEnd(22)} ${kB(f.bytes).padStart(9)}  ${origins[f.name] ?? ''}`;
-  console.log('\n=== transfer sizes (gzip)');
-  for (const f of initial.files) console.log(line('initial', f));
-  console.log(`  initial total ${kB(initial.total)} (target ${kB(INITIAL_GZIP_TARGET)})`);
-  if (initial.total > INITIAL_GZIP_TARGET) {
-    console.log(`  WARNING: the initial transfer is ${kB(initial.total - INITIAL_GZIP_TARGET)} over the target`);
-  }
-  for (const f of lazy.files) console.log(line('lazy   ', f));
-  console.log(`  lazy total ${kB(lazy.total)} in ${lazy.files.length} files`);
+/**
+ * Each lazy output file with what it was built from (the build's stats
+ * file): a page chunk holds mostly the app's own code, a library chunk
+ * mostly one package loaded on its own, an Ionic component chunk one of
+ * Ionic's lazily defined web components.
+ */
+function lazyChunks(dist) {
+  const { outputs } = JSON.parse(readFileSync(join(dist, '../stats.json'), 'utf8'));
+  const sizes = gzipSizes(dist, lazyFiles(dist));
+  return sizes.files.map((file) => {
+    const output = Object.entries(outputs).find(([name]) => name.split('/').pop() === file.name)?.[1];
+    const byPackage = {};
+    let own = 0;
+    for (const [input, info] of Object.entries(output?.inputs ?? {})) {
+      const pkg = input.match(/node_modules\/((?:@[^/]+\/)?[^/]+)/)?.[1];
+      if (pkg) byPackage[pkg] = (byPackage[pkg] ?? 0) + info.bytesInOutput;
+      else own += info.bytesInOutput;
+    }
+    const [top, topBytes = 0] = Object.entries(byPackage).sort((a, b) => b[1] - a[1])[0] ?? [];
+    // Merged chunks carry no entry point: name them by the screen modules
+    // they hold (those that come with their own routing module).
+    const inputs = Object.keys(output?.inputs ?? {});
+    const screens = inputs.filter((i) => i.endsWith('.module.ts') && inputs.includes(i.replace(/\.module\.ts$/, '-routing.module.ts')));
+    const entry =
+      output?.entryPoint?.split(/[/:]/).pop().replace(/(\.entry)?\.[jt]s$/, '') ??
+      (screens.length ? screens.map((m) => m.split('/').pop().replace(/\.module\.ts$/, '')).join(', ') : undefined);
+    let kind = 'page';
+    if (file.name.endsWith('.css')) kind = 'style';
+    else if (top === '@ionic/core' && topBytes > own) kind = 'ionic';
+    else if (top && topBytes > own) kind = 'library';
+    return { ...file, kind, origin: kind === 'library' ? `${top}${entry ? ` (${entry})` : ''}` : entry ?? 'shared' };
+  });
 }
 
 /** Whether the built app holds the club feed page (it is lazy, so look in every chunk). */
 function feedBuilt() {
   return readdirSync(DIST)
     .filter((n) => n.endsWith('.js'))
-    .some((n) => readFileSync(join(DIST, n), 'utf8').includes('"app-clubs"'));
+    .some((n) => /selectors:\[\[["'`]app-clubs["'`]\]\]/.test(readFileSync(join(DIST, n), 'utf8')));
 }
 
 /** Whether the fake servers answer the app's origin with CORS (their profile lists the app's ports). */
@@ -77,37 +96,21 @@ async function corsAllows(appOrigin) {
   return reply.headers.get('access-control-allow-origin') === appOrigin;
 }
 
-/** Runs `once` in a fresh browser context RUNS times and prints each result and the median. */
-async function bench(browser, title, once, format = ms) {
-  console.log(`\n=== ${title} (${CPU_SLOWDOWN}× CPU slowdown, ${PHONE.viewport.width}×${PHONE.viewport.height}, median of ${RUNS})`);
-  const results = [];
-  for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext(PHONE);
-    try {
-      results.push(await once(await context.newPage()));
-    } finally {
-      await context.close();
-    }
-  }
-  const values = results.map((r) => (typeof r === 'number' ? r : r.value));
-  console.log(`  runs: ${values.map(format).join(', ')}`);
-  console.log(`  median: ${format(median(values))}${results[0].note ? `  (${results[0].note})` : ''}`);
-}
-
 async function slowDown(page) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 }
 
 /** A logged-in start, as the end-to-end tests seed it: the app's key-value store in IndexedDB. */
-async function seedSession(page, app) {
+async function seedSession(page, app, tokens = SEED_TOKENS, person = {}) {
   const session = {
-    token: SEED_TOKENS.obrin,
-    dorvelToken: SEED_TOKENS.dorvel,
+    token: tokens.obrin,
+    dorvelToken: tokens.dorvel,
     user: {
       id: 1, username: 'demo', firstname: 'Maya', lastname: 'Lindqvist',
       image: `${FAKE.origins.obrin}/images/avatars/1.svg`, email: 'maya.lindqvist@example.com',
       xp: 2450, client: 'demo', language: 'en-GB', about: '', is_using_temp_password: false,
+      ...person,
     },
     userXp: 2450,
   };
@@ -129,10 +132,10 @@ async function seedSession(page, app) {
   }, session);
 }
 
-/** Navigation start to the first contentful paint of a guest start. */
-async function firstContentfulPaint(page, app) {
+/** Navigation start to the first contentful paint of a cold start at `url`. */
+async function firstContentfulPaint(page, url) {
   await slowDown(page);
-  await page.goto(`${app}/`);
+  await page.goto(url);
   const fcp = await page.evaluate(
     () =>
       new Promise((resolve) => {
@@ -143,7 +146,7 @@ async function firstContentfulPaint(page, app) {
         setTimeout(() => resolve(null), 30_000);
       }),
   );
-  if (fcp === null) throw new Error('the start screen painted nothing within 30 s');
+  if (fcp === null) throw new Error(`${url} painted nothing within 30 s`);
   return fcp;
 }
 
@@ -165,8 +168,8 @@ async function feedFirstPage(page, app) {
 
 /**
  * Pages of the stories list built from the fake's first page (new ids, pins
- * only on page 1), so that infinite scroll can reach SCROLL_STORIES whatever
- * the demo content holds.
+ * only on page 1), so that infinite scroll goes past SCROLL_STORIES cards
+ * whatever the demo content holds and whichever kinds the feed leaves out.
  */
 async function serveManyStories(page, app) {
   let sample;
@@ -174,7 +177,7 @@ async function serveManyStories(page, app) {
     const url = new URL(route.request().url());
     const at = Number(url.searchParams.get('page') ?? 1);
     sample ??= (await (await route.fetch()).json()).data ?? [];
-    const pages = Math.ceil(SCROLL_STORIES / Math.max(sample.length, 1));
+    const pages = Math.ceil((3 * SCROLL_STORIES) / Math.max(sample.length, 1));
     const data = sample.map((story, i) => ({
       ...story,
       id: at * 1000 + i,
@@ -186,16 +189,15 @@ async function serveManyStories(page, app) {
   });
 }
 
-/** Frames per second while the feed scrolls steadily down through SCROLL_STORIES stories. */
-async function scrollFrameRate(page, app) {
-  await seedSession(page, app);
-  await serveManyStories(page, app);
-  await page.goto(`${app}/clubs/default`);
-  await page.locator(CARDS).first().waitFor({ timeout: 30_000 });
+/**
+ * Frames per second while the list in `content` scrolls steadily down until
+ * the `target`-th card is wholly on screen (or the bottom is reached).
+ */
+async function measureScroll(page, content, cards, target) {
   await slowDown(page);
   const result = await page.evaluate(
-    async ({ cards, target }) => {
-      const scroller = await document.querySelector('app-clubs ion-content').getScrollElement();
+    async ({ content, cards, target }) => {
+      const scroller = await document.querySelector(content).getScrollElement();
       const count = () => document.querySelectorAll(cards).length;
       let frames = 0;
       let movingMs = 0;
@@ -212,17 +214,163 @@ async function scrollFrameRate(page, app) {
             lastMove = now;
           }
           last = now;
-          const done = count() >= target && now - lastMove > 500;
-          if (done || now - lastMove > 10_000) resolve({ fps: (frames * 1000) / movingMs, stories: count() });
+          const lastCard = count() >= target ? document.querySelectorAll(cards)[target - 1] : null;
+          const passed = !!lastCard && lastCard.getBoundingClientRect().bottom <= scroller.getBoundingClientRect().bottom;
+          const done = passed || (count() >= target && now - lastMove > 500);
+          if (done || now - lastMove > 10_000) resolve({ fps: (frames * 1000) / movingMs, cards: count() });
           else requestAnimationFrame(tick);
         };
         requestAnimationFrame(tick);
       });
     },
-    { cards: CARDS, target: SCROLL_STORIES },
+    { content, cards, target },
   );
-  if (!(result.fps > 0)) throw new Error('the feed did not scroll');
-  return { value: result.fps, note: `${result.stories} stories scrolled` };
+  if (!(result.fps > 0)) throw new Error(`${content} did not scroll`);
+  return result;
+}
+
+async function feedScroll(page, app) {
+  await seedSession(page, app);
+  await serveManyStories(page, app);
+  await page.goto(`${app}/clubs/default`);
+  await page.locator(CARDS).first().waitFor({ timeout: 30_000 });
+  const { fps, cards } = await measureScroll(page, 'app-clubs ion-content', CARDS, SCROLL_STORIES);
+  if (cards < SCROLL_STORIES) console.log(`  note: the feed reached only ${cards} stories`);
+  return fps;
+}
+
+async function referenceScroll(page, reference) {
+  await page.goto(`${reference}/cards?images=${encodeURIComponent(FAKE.origins.obrin)}`);
+  await page.locator(REFERENCE_CARDS).nth(SCROLL_STORIES - 1).waitFor({ state: 'attached', timeout: 30_000 });
+  return (await measureScroll(page, 'ref-cards ion-content', REFERENCE_CARDS, SCROLL_STORIES)).fps;
+}
+
+/** Runs `measure` in a fresh browser context RUNS times and prints each result and the median. */
+async function bench(browser, title, measure, format = ms) {
+  console.log(`\n=== ${title} (${CPU_SLOWDOWN}× CPU slowdown, ${PHONE.viewport.width}×${PHONE.viewport.height}, median of ${RUNS})`);
+  const results = [];
+  for (let i = 0; i < RUNS; i++) results.push(await once(browser, measure));
+  const values = results.map((r) => (typeof r === 'number' ? r : r.value));
+  console.log(`  runs: ${values.map(format).join(', ')}`);
+  console.log(`  median: ${format(median(values))}${results[0].note ? `  (${results[0].note})` : ''}`);
+}
+
+/** One measurement in a fresh browser context. */
+async function once(browser, measure) {
+  const context = await browser.newContext(PHONE);
+  try {
+    return await measure(await context.newPage());
+  } finally {
+    await context.close();
+  }
+}
+
+function buildAll() {
+  console.log('=== production build');
+  if (run('npx', ['ng', 'build', '--configuration', 'production', '--stats-json']) !== 0) throw new Error('the production build failed');
+  const ng = join(ROOT, 'node_modules/@angular/cli/bin/ng.js');
+  const reference = (merged) => {
+    const env = { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: merged ? '1' : '0' };
+    if (run('node', [ng, 'build', '--stats-json'], { cwd: REFERENCE_DIR, env }) !== 0) throw new Error('the reference build failed');
+    return gzipSizes(REFERENCE_DIST, initialFiles(REFERENCE_DIST)).total;
+  };
+  // The reference is measured as a new app builds by default; its size with
+  // the chunk merge this app's builds use is printed beside it.
+  console.log('\n=== reference app build with merged chunks (bench/reference)');
+  const referenceMerged = reference(true);
+  console.log('\n=== reference app build (bench/reference)');
+  return { referenceInitial: reference(false), referenceMerged };
+}
+
+function printChunks() {
+  const initial = gzipSizes(DIST, initialFiles(DIST));
+  const chunks = lazyChunks(DIST);
+  const line = (f) => `  ${f.name.padEnd(24)} ${kB(f.bytes).padStart(9)}  ${f.origin}`;
+  console.log('\n=== initial files (gzip)');
+  for (const f of initial.files) console.log(line({ ...f, origin: '' }));
+  console.log('\n=== lazy page chunks (gzip)');
+  for (const f of chunks.filter((c) => c.kind === 'page' || c.kind === 'style')) {
+    console.log(`${line(f)}${f.bytes > LAZY_PAGE_LIMIT ? `  OVER ${kB(LAZY_PAGE_LIMIT)}` : ''}`);
+  }
+  console.log('\n=== libraries loaded on their own (gzip)');
+  for (const f of chunks.filter((c) => c.kind === 'library')) console.log(line(f));
+  const ionic = chunks.filter((c) => c.kind === 'ionic');
+  const ionicTotal = ionic.reduce((sum, c) => sum + c.bytes, 0);
+  console.log(`\n=== Ionic components defined lazily: ${ionic.length} chunks, ${kB(ionicTotal)} in all, largest ${kB(ionic[0]?.bytes ?? 0)}`);
+  return { initial: initial.total, largestPage: Math.max(0, ...chunks.filter((c) => c.kind === 'page').map((c) => c.bytes)) };
+}
+
+function printTable(rows) {
+  const header = ['figure', 'this app', 'reference', 'ratio', 'target', ''];
+  const cells = rows.map((r) => [r.figure, r.app, r.reference, r.ratio, r.target, r.met === undefined ? '' : r.met ? 'met' : 'NOT MET']);
+  const widths = header.map((h, i) => Math.max(h.length, ...cells.map((c) => c[i].length)));
+  const format = (c) => `| ${c.map((v, i) => v.padEnd(widths[i])).join(' | ')} |`;
+  console.log(`\n=== this app beside the reference (${CPU_SLOWDOWN}× CPU slowdown, ${PHONE.viewport.width}×${PHONE.viewport.height}, median of ${RUNS}, runs alternating)`);
+  console.log(format(header));
+  console.log(format(widths.map((w) => '-'.repeat(w))));
+  for (const c of cells) console.log(format(c));
+}
+
+/** The lazy chunk of the realtime database's library, which must stay out of the start bundle. */
+function printDatabaseChunk() {
+  const chunk = lazyChunks(DIST).find((f) => f.kind === 'library' && /firebase/.test(f.origin));
+  console.log('\n=== live video: the realtime database chunk');
+  console.log(chunk ? `  lazy ${chunk.name} ${kB(chunk.bytes)} (${chunk.origin})` : '  not found in the lazy chunks');
+}
+
+/** Navigation start to the frame in which the Clubs tab shows its first rows. */
+async function clubsFirstRows(page, app) {
+  await seedSession(page, app);
+  await page.addInitScript(() => {
+    const seen = new MutationObserver(() => {
+      if (!document.querySelector('app-all-clubs .club-row')) return;
+      seen.disconnect();
+      requestAnimationFrame(() => (window.__clubsShown = performance.now()));
+    });
+    seen.observe(document, { childList: true, subtree: true });
+  });
+  await slowDown(page);
+  await page.goto(`${app}/clubs-listing`);
+  return page.waitForFunction(() => window.__clubsShown, null, { timeout: 30_000 }).then((h) => h.jsonValue());
+}
+
+/**
+ * From a member pressing Enter on a chat message to that message on another
+ * phone watching the demo's live stream (both slowed down), in wall-clock ms.
+ */
+async function chatDelivery(page, app) {
+  const other = await page.context().browser().newContext(PHONE);
+  try {
+    const sender = await other.newPage();
+    await seedSession(page, app);
+    await seedSession(sender, app, VIEWER_TOKENS, { id: 2, firstname: 'Tobias', lastname: 'Okafor' });
+    const live = `${app}/live?firebase_id=demo-stream-1&club_id=5&image=`;
+    await page.goto(live);
+    await sender.goto(live);
+    await page.locator('.live-input:not([disabled])').waitFor({ timeout: 30_000 });
+    await sender.locator('.live-input:not([disabled])').waitFor({ timeout: 30_000 });
+    await slowDown(page);
+    await slowDown(sender);
+    const text = `bench ${Date.now()}`;
+    const shown = page.evaluate(
+      (wanted) =>
+        new Promise((resolve) => {
+          const seen = new MutationObserver(() => {
+            if (![...document.querySelectorAll('.live-chat-text')].some((e) => e.textContent === wanted)) return;
+            seen.disconnect();
+            requestAnimationFrame(() => resolve(Date.now()));
+          });
+          seen.observe(document, { childList: true, subtree: true, characterData: true });
+        }),
+      text,
+    );
+    await sender.locator('.live-input').fill(text);
+    const sent = Date.now();
+    await sender.locator('.live-input').press('Enter');
+    return (await shown) - sent;
+  } finally {
+    await other.close();
+  }
 }
 
 /** A tap on a story's comments counter to the frame in which its first ten replies are on screen. */
@@ -251,9 +399,9 @@ async function commentsFirstReplies(page, app) {
 
 /** The story detail's own chunk, against the budget of a lazy page. */
 function printCommentsChunk() {
-  const origins = chunkOrigins();
-  const chunk = gzipSizes(DIST, lazyFiles(DIST)).files.find((f) => origins[f.name] === 'comments.module');
-  if (chunk) console.log(`  comments chunk ${chunk.name}: ${kB(chunk.bytes)} (target 60 kB)`);
+  const chunk = lazyChunks(DIST).find((f) => f.kind === 'page' && /\bcomments(\.module)?\b/.test(f.origin));
+  console.log('\n=== story detail: the comments chunk');
+  console.log(chunk ? `  lazy ${chunk.name} ${kB(chunk.bytes)} (${chunk.origin}; target ≤ ${kB(LAZY_PAGE_LIMIT)})` : '  not found in the lazy chunks');
 }
 
 const children = [];
@@ -262,18 +410,19 @@ try {
   ensureDeployment();
   const chromiumBin = ensureChromium();
   if (!existsSync(join(ROOT, 'node_modules/.bin/ng'))) throw new Error('Dependencies are missing: run npm ci (or npm test) first.');
-
-  console.log('=== production build');
-  if (run('npx', ['ng', 'build', '--configuration', 'production', '--stats-json']) !== 0) throw new Error('the production build failed');
-  printSizes();
+  const { referenceInitial, referenceMerged } = buildAll();
+  const sizes = printChunks();
+  printDatabaseChunk();
   printCommentsChunk();
 
-  const port = await freePort();
-  const app = `http://127.0.0.1:${port}`;
-  const fake = await startFakeServers('demo', { FAKE_APP_ORIGINS: app });
-  if (!fake) console.log(`\nUsing the fake servers already running on ${FAKE.origins.obrin}.`);
-  children.push(fake);
-  children.push(await serveStatic(DIST, port));
+  const appPort = await freePort();
+  const app = `http://127.0.0.1:${appPort}`;
+  children.push(await startFakeServers('demo', { FAKE_APP_ORIGINS: app }));
+  if (!children[0]) console.log(`\nUsing the fake servers already running on ${FAKE.origins.obrin}.`);
+  children.push(await serveStatic(DIST, appPort));
+  const referencePort = await freePort();
+  const reference = `http://127.0.0.1:${referencePort}`;
+  children.push(await serveStatic(REFERENCE_DIST, referencePort));
   const args = [];
   if (!(await corsAllows(app))) {
     console.log(`Note: the fake servers refuse CORS for ${app}; Chromium runs without web security.`);
@@ -281,14 +430,84 @@ try {
   }
   browser = await chromium.launch({ executablePath: chromiumBin, args });
 
-  await bench(browser, 'start: first contentful paint', (page) => firstContentfulPaint(page, app));
-  if (feedBuilt()) {
-    await bench(browser, 'home feed: first page rendered', (page) => feedFirstPage(page, app));
-    await bench(browser, `home feed: frame rate scrolling ${SCROLL_STORIES} stories`, (page) => scrollFrameRate(page, app), (v) => `${v.toFixed(1)} fps`);
-    await bench(browser, 'story detail: comments counter tapped to the first ten replies', (page) => commentsFirstReplies(page, app));
+  const hasFeed = feedBuilt();
+  const measures = {
+    appPaint: (page) => firstContentfulPaint(page, `${app}/`),
+    referencePaint: (page) => firstContentfulPaint(page, `${reference}/`),
+    ...(hasFeed && {
+      feedFirstPage: (page) => feedFirstPage(page, app),
+      feedScroll: (page) => feedScroll(page, app),
+    }),
+    referenceScroll: (page) => referenceScroll(page, reference),
+  };
+  const results = Object.fromEntries(Object.keys(measures).map((k) => [k, []]));
+  for (let round = 1; round <= RUNS; round++) {
+    for (const [name, measure] of Object.entries(measures)) results[name].push(await once(browser, measure));
+    console.log(`  round ${round}/${RUNS}: ${Object.entries(results).map(([k, v]) => `${k} ${k.endsWith('Scroll') ? fps(v.at(-1)) : ms(v.at(-1))}`).join(', ')}`);
+  }
+  const m = Object.fromEntries(Object.entries(results).map(([k, v]) => [k, median(v)]));
+
+  const ratio = (a, b) => `${(a / b).toFixed(2)}×`;
+  const rows = [
+    {
+      figure: 'initial transfer, gzip',
+      app: kB(sizes.initial),
+      reference: kB(referenceInitial),
+      ratio: ratio(sizes.initial, referenceInitial),
+      target: `≤ 1.25× and ≤ ${kB(INITIAL_GZIP_TARGET)}`,
+      met: sizes.initial <= 1.25 * referenceInitial && sizes.initial <= INITIAL_GZIP_TARGET,
+    },
+    {
+      figure: '  the same, reference with merged chunks',
+      app: kB(sizes.initial),
+      reference: kB(referenceMerged),
+      ratio: ratio(sizes.initial, referenceMerged),
+      target: '(for comparison)',
+    },
+    {
+      figure: 'first contentful paint',
+      app: ms(m.appPaint),
+      reference: ms(m.referencePaint),
+      ratio: ratio(m.appPaint, m.referencePaint),
+      target: '≤ 1.25×',
+      met: m.appPaint <= 1.25 * m.referencePaint,
+    },
+  ];
+  if (hasFeed) {
+    rows.push(
+      {
+        figure: 'home feed first page on screen',
+        app: ms(m.feedFirstPage),
+        reference: `${ms(m.referencePaint)} (first paint)`,
+        ratio: ratio(m.feedFirstPage, m.referencePaint),
+        target: '≤ 1.5× the first paint',
+        met: m.feedFirstPage <= 1.5 * m.referencePaint,
+      },
+      {
+        figure: `scrolling, ${SCROLL_STORIES} stories / cards`,
+        app: fps(m.feedScroll),
+        reference: fps(m.referenceScroll),
+        ratio: ratio(m.feedScroll, m.referenceScroll),
+        target: '≥ 0.9× and ≥ 55 fps',
+        met: m.feedScroll >= 0.9 * m.referenceScroll && m.feedScroll >= 55,
+      },
+    );
   } else {
     console.log('\n=== home feed: skipped (the build has no club feed page, app-clubs, yet)');
   }
+  rows.push({
+    figure: 'largest lazy page chunk, gzip',
+    app: kB(sizes.largestPage),
+    reference: '—',
+    ratio: '—',
+    target: `≤ ${kB(LAZY_PAGE_LIMIT)}`,
+    met: sizes.largestPage <= LAZY_PAGE_LIMIT,
+  });
+  printTable(rows);
+
+  if (hasFeed) await bench(browser, 'story detail: comments counter tapped to the first ten replies', (page) => commentsFirstReplies(page, app));
+  await bench(browser, 'Clubs tab: first rows rendered', (page) => clubsFirstRows(page, app));
+  await bench(browser, 'live chat: a message shown on another phone watching', (page) => chatDelivery(page, app));
   printBattleChunks(DIST);
   const obrin = FAKE.origins.obrin;
   await bench(browser, 'battle: Declare battle tap to the first question', (page) => declareToFirstQuestion(page, app, obrin, seedSession, slowDown));

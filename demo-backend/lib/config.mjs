@@ -6,8 +6,8 @@
 const DEFAULT_CLIENT = { id: '1', secret: 'demoSecret000000000000000000000000000000' };
 
 const PROFILES = {
-  demo: { obrin: 8101, dorvel: 8102, translator: 8103, app: [8100] },
-  e2e: { obrin: 8111, dorvel: 8112, translator: 8113, app: [8110, 8120] },
+  demo: { obrin: 8101, dorvel: 8102, translator: 8103, app: [8100], realtime: 8104 },
+  e2e: { obrin: 8111, dorvel: 8112, translator: 8113, app: [8110, 8120], realtime: 8114 },
   // A region has its own OAuth client, so a login sent with the first
   // region's client to this one's token endpoint is refused.
   'e2e-region2': {
@@ -33,6 +33,8 @@ export function loadConfig(profileName = process.env.FAKE_PROFILE ?? 'demo') {
       dorvel: origin(profile.dorvel),
       translator: origin(profile.translator),
     },
+    // The realtime database's port, when the profile has one.
+    realtimePort: profile.realtime,
     // The OAuth client the token endpoint accepts.
     client: profile.client ?? DEFAULT_CLIENT,
     // Origins of the app allowed by CORS (loopback only); the bench serves

@@ -18,6 +18,9 @@ const routes: Routes = [
     canMatch: [LoginGuard],
     loadChildren: () => import('./account/pages/login/login.module').then((m) => m.LoginPageModule),
   },
+  // Full-screen live video beside the member area's shell.
+  { path: 'broadcast', canMatch: [AuthGuard], loadChildren: () => import('./live/pages/broadcast/broadcast.module').then((m) => m.BroadcastPageModule) },
+  { path: 'live', canMatch: [AuthGuard], loadChildren: () => import('./live/pages/live/live.module').then((m) => m.LivePageModule) },
   {
     path: 'register',
     loadChildren: () => import('./account/pages/register/register.module').then((m) => m.RegisterPageModule),

@@ -18,6 +18,7 @@ import { provideBattlesGateway } from './battles/services/battles-gateway';
 import { AuthInterceptor } from './core/api/auth.interceptor';
 import { IMAGE_FILE_CACHE, ImageFileCache } from './core/contracts/image-cache';
 import { SCORECARD_OPENER } from './core/contracts/scorecard';
+import { LIVE_VIDEO, LiveVideoFacade } from './core/contracts/live-video';
 import { SESSION_ENDER } from './core/errors/session-ender';
 import { installTestHooks } from './core/native/test-hooks';
 import { SentryErrorHandler } from './core/services/sentry-logger.service';
@@ -48,6 +49,14 @@ import { ImageCacheService } from './shared-ui/image-cache/image-cache.service';
       useFactory: (): ImageFileCache => {
         const cache = inject(ImageCacheService);
         return { clearCache: () => cache.clear() };
+      },
+    },
+    {
+      // The live-video services load on first use, outside the start bundle.
+      provide: LIVE_VIDEO,
+      useFactory: () => {
+        const injector = inject(Injector);
+        return new LiveVideoFacade(() => import('./live/services/live-parts').then((m) => m.liveParts(injector)));
       },
     },
   ],

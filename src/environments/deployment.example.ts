@@ -20,11 +20,13 @@ export const DEPLOYMENT: Deployment = {
   firebaseConfig: {
     apiKey: 'demo-firebase-web-api-key',
     authDomain: '',
-    databaseURL: 'http://127.0.0.1:8104',
+    databaseURL: 'ws://127.0.0.1:8104?ns=demo-project',
     projectId: 'demo-project',
     storageBucket: '',
   },
   bambuserConfig: { iOSApplicationId: 'demo-ios-app-id', AndroidApplicationId: 'demo-android-app-id', APIKey: 'demo-api-key' },
+  firebaseAuthEmulatorOrigin: 'http://127.0.0.1:8104',
+  liveVideoApiOrigin: 'http://127.0.0.1:8103',
   sentryDsn: '',
   multiRegion: false,
   // The demo shows the tutorial after a login.

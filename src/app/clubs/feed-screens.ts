@@ -22,5 +22,5 @@ export interface FeedScreens {
 
 export const FEED_SCREENS = new InjectionToken<FeedScreens>('FEED_SCREENS', {
   providedIn: 'root',
-  factory: (): FeedScreens => ({ postComposer: true, replyComposer: false, storyDetail: false }),
+  factory: (): FeedScreens => ({ postComposer: true, replyComposer: true, storyDetail: false }),
 });

@@ -18,6 +18,7 @@ export function memberAreaRoutes(homePage: string): Routes {
       children: [
         // The club feed module holds `clubs` → `clubs/default` and `clubs/:clubId` itself.
         { path: 'clubs', loadChildren: () => import('../../clubs/pages/clubs/clubs.module').then((m) => m.ClubsPageModule) },
+        { path: 'clubs-listing', loadChildren: () => import('../../clubs/pages/clubs-listing/clubs-listing.module').then((m) => m.ClubsListingPageModule) },
         { path: 'help', loadChildren: () => import('../pages/help/help.module').then((m) => m.HelpPageModule) },
         { path: 'about', loadChildren: () => import('../pages/about/about.module').then((m) => m.AboutPageModule) },
         {
@@ -28,6 +29,7 @@ export function memberAreaRoutes(homePage: string): Routes {
           path: 'edit-profile',
           loadChildren: () => import('../pages/edit-profile/edit-profile.module').then((m) => m.EditProfilePageModule),
         },
+        { path: 'replies', loadChildren: () => import('../../stories/pages/replies/replies.module').then((m) => m.RepliesPageModule) },
         { path: 'whats-new', loadChildren: () => import('../../stories/pages/whats-new/whats-new.module').then((m) => m.WhatsNewPageModule) },
         {
           // Only a build with a gif-service key has gifs to search.

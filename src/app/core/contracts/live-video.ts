@@ -26,17 +26,96 @@ export interface LiveVideoGateway {
   finalizeFirebase(): Promise<void> | void;
 }
 
-/** Until the live-video area provides its own, no session ever runs. */
-export const LIVE_VIDEO = new InjectionToken<LiveVideoGateway>('LIVE_VIDEO', {
-  providedIn: 'root',
-  factory: (): LiveVideoGateway => ({
+/** The realtime-database side of live video. */
+export interface LiveRealtimePart {
+  isAlive: boolean;
+  readonly clubsLive: readonly (string | number)[];
+  initializeDatabase(config: FirebaseWebConfig): void;
+  subscribeNewStreams(): void;
+  finalizeFirebase(): Promise<void> | void;
+}
+
+/** The video side of live video. */
+export interface LivePlayerPart {
+  initializeApp(config: BambuserConfig): void;
+  finalizeBambuser(): Promise<void> | void;
+  removeCameraViewer(): Promise<void> | void;
+}
+
+export interface LiveParts {
+  realtime: LiveRealtimePart;
+  player: LivePlayerPart;
+}
+
+/**
+ * One gateway over both sides, loaded on first use so that the start bundle
+ * carries neither; `isAlive` is the realtime side's. Until the sides are
+ * loaded no session can run, so the ending steps have nothing to end.
+ */
+export class LiveVideoFacade implements LiveVideoGateway {
+  private parts?: LiveParts;
+  private loading?: Promise<LiveParts>;
+
+  constructor(private readonly load: () => Promise<LiveParts>) {}
+
+  get isAlive(): boolean {
+    return this.parts?.realtime.isAlive ?? false;
+  }
+  set isAlive(value: boolean) {
+    if (this.parts) this.parts.realtime.isAlive = value;
+  }
+
+  get clubsLive(): readonly (string | number)[] {
+    return this.parts?.realtime.clubsLive ?? [];
+  }
+
+  initializeDatabase(config: FirebaseWebConfig): void {
+    void this.loaded().then(({ realtime }) => realtime.initializeDatabase(config));
+  }
+
+  initializeApp(config: BambuserConfig): void {
+    void this.loaded().then(({ player }) => player.initializeApp(config));
+  }
+
+  subscribeNewStreams(): void {
+    void this.loaded().then(({ realtime }) => realtime.subscribeNewStreams());
+  }
+
+  finalizeBambuser(): Promise<void> | void {
+    return this.parts?.player.finalizeBambuser();
+  }
+
+  removeCameraViewer(): Promise<void> | void {
+    return this.parts?.player.removeCameraViewer();
+  }
+
+  finalizeFirebase(): Promise<void> | void {
+    return this.parts?.realtime.finalizeFirebase();
+  }
+
+  private loaded(): Promise<LiveParts> {
+    this.loading ??= this.load().then((parts) => (this.parts = parts));
+    return this.loading;
+  }
+}
+
+/** Until the live-video area provides its services, no session ever runs. */
+export const IDLE_LIVE_PARTS: LiveParts = {
+  realtime: {
     isAlive: false,
     clubsLive: [],
     initializeDatabase: () => undefined,
-    initializeApp: () => undefined,
     subscribeNewStreams: () => undefined,
+    finalizeFirebase: () => undefined,
+  },
+  player: {
+    initializeApp: () => undefined,
     finalizeBambuser: () => undefined,
     removeCameraViewer: () => undefined,
-    finalizeFirebase: () => undefined,
-  }),
+  },
+};
+
+export const LIVE_VIDEO = new InjectionToken<LiveVideoGateway>('LIVE_VIDEO', {
+  providedIn: 'root',
+  factory: (): LiveVideoGateway => new LiveVideoFacade(async () => IDLE_LIVE_PARTS),
 });

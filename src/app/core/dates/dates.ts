@@ -2,23 +2,8 @@ import dayjs from 'dayjs';
 
 /**
  * The app's one door to its date library: a version change of the library
- * touches this file only.
+ * touches this file only. The start-up's own date steps, which must not
+ * wait for the library, are in `timestamps.ts`.
  */
-
-/** Local date and time to the second with the UTC offset: 2026-12-19T15:41:16+00:00. */
-export function localTimestamp(date: Date = new Date()): string {
-  return dayjs(date).format('YYYY-MM-DDTHH:mm:ssZ');
-}
-
-/**
- * Whole minutes from `time` to now, cut toward zero; undefined when `time`
- * cannot be read as a time.
- */
-export function wholeMinutesSince(time: string | undefined | null): number | undefined {
-  if (!time) return undefined;
-  const then = dayjs(time);
-  if (!then.isValid()) return undefined;
-  return dayjs().diff(then, 'minute');
-}
 
 export { dayjs };

@@ -12,6 +12,7 @@ import { AppLifecycleService, BrowserAppLifecycleService } from './app-lifecycle
 import { BrowserCrashReportsService, CrashReportsService } from './crash-reports.service';
 import { inAppBrowserTestHook } from './in-app-browser.service';
 import { BrowserKeyboardService, KeyboardService } from './keyboard.service';
+import { BrowserLiveVideoAdapter, LiveVideoAdapter } from './live-video.service';
 import { BrowserPushMessagingService, PushMessagingService } from './push-messaging.service';
 import { BrowserScreenOrientationService, ScreenOrientationService } from './screen-orientation.service';
 import { BrowserSplashScreenService, SplashScreenService } from './splash-screen.service';
@@ -75,6 +76,13 @@ export function installTestHooks(injector: Injector): void {
     helpDesk,
     get inAppBrowser() {
       return inAppBrowserTestHook(injector);
+    },
+    /** The live-video plugin in the browser: its calls, a broadcast id kept back, the broadcaster's status events. */
+    liveVideo: {
+      calls: () => structuredClone(browser(LiveVideoAdapter, BrowserLiveVideoAdapter).calls),
+      withholdBroadcastId: () => (browser(LiveVideoAdapter, BrowserLiveVideoAdapter).broadcaster.withholdId = true),
+      releaseBroadcastId: () => browser(LiveVideoAdapter, BrowserLiveVideoAdapter).broadcaster.releaseBroadcastId(),
+      connectionStatus: (status: string) => browser(LiveVideoAdapter, BrowserLiveVideoAdapter).broadcaster.raise('connectionStatusChange', status, null),
     },
   };
   (window as unknown as { qxTest: typeof hooks }).qxTest = hooks;

@@ -1,51 +1,55 @@
 import { Injectable } from '@angular/core';
-import { Storage } from '@ionic/storage';
+
+import { KeyValueStore } from './key-value-store';
 
 /**
  * The app's local key-value store (IndexedDB in the browser and the web
  * view). Reads never fail: a store that cannot be opened or read answers
- * "nothing stored", so the app starts as a fresh install instead of hanging.
+ * "nothing stored", so the app starts as a fresh install instead of hanging,
+ * and writes to it are dropped (the session then lasts until the app closes).
+ * A write that the open store refuses is reported.
  */
 @Injectable({ providedIn: 'root' })
 export class StorageService {
-  private readonly store = new Storage({ name: '_ionicstorage', storeName: '_ionickv' });
-  private ready?: Promise<Storage | undefined>;
+  private readonly store = new KeyValueStore();
 
   async get<T = unknown>(key: string): Promise<T | undefined> {
+    return (await this.getMany([key]))[0] as T | undefined;
+  }
+
+  /** Several keys in one read, in the order asked; what cannot be read is `undefined`. */
+  async getMany(keys: readonly string[]): Promise<unknown[]> {
     try {
-      const store = await this.open();
-      const value = await store?.get(key);
-      return value === null ? undefined : (value as T | undefined);
+      return await this.store.getMany(keys);
     } catch {
-      return undefined;
+      return keys.map(() => undefined);
     }
   }
 
   async set(key: string, value: unknown): Promise<void> {
-    const store = await this.open();
-    await store?.set(key, value);
+    if (await this.opens()) await this.store.set(key, value);
   }
 
   async remove(key: string): Promise<void> {
-    const store = await this.open();
-    await store?.remove(key);
+    if (await this.opens()) await this.store.remove(key);
   }
 
   async clear(): Promise<void> {
-    const store = await this.open();
-    await store?.clear();
+    if (await this.opens()) await this.store.clear();
   }
 
   async keys(): Promise<string[]> {
     try {
-      return (await (await this.open())?.keys()) ?? [];
+      return await this.store.keys();
     } catch {
       return [];
     }
   }
 
-  private open(): Promise<Storage | undefined> {
-    this.ready ??= this.store.create().catch(() => undefined);
-    return this.ready;
+  private opens(): Promise<boolean> {
+    return this.store.open().then(
+      () => true,
+      () => false,
+    );
   }
 }

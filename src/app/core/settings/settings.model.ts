@@ -156,6 +156,10 @@ export interface Deployment {
   giphyOrigin: string;
   firebaseConfig: FirebaseWebConfig;
   bambuserConfig: BambuserConfig;
+  /** Origin of the sign-in emulator the realtime database's anonymous sign-in goes to; empty in client builds. */
+  firebaseAuthEmulatorOrigin?: string;
+  /** Base address of the live-video vendor's REST API (no trailing slash). */
+  liveVideoApiOrigin?: string;
   /** Address of the crash-report project; empty turns crash reports off. */
   sentryDsn: string;
   zendeskSupportCenter?: ZendeskSupportCenter;

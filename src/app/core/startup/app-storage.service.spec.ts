@@ -21,22 +21,17 @@ const ORDER = [
   'courses',
 ];
 
-/** Answers each read a little later, and notes any read that starts before the previous one ended. */
+/** A store holding `stored`; notes the keys of every read, in the order asked. */
 function setUp(stored: Record<string, unknown>) {
-  const reads: string[] = [];
-  let pending = 0;
-  let overlapped = false;
+  const reads: string[][] = [];
   const storage = {
-    async get(key: string) {
-      reads.push(key);
-      if (pending++ > 0) overlapped = true;
-      await new Promise((resolve) => setTimeout(resolve, 1));
-      pending--;
-      return stored[key];
+    async getMany(keys: readonly string[]) {
+      reads.push([...keys]);
+      return keys.map((key) => stored[key]);
     },
   };
   TestBed.configureTestingModule({ providers: [{ provide: StorageService, useValue: storage }] });
-  return { service: TestBed.inject(AppStorageService), reads, overlapped: () => overlapped };
+  return { service: TestBed.inject(AppStorageService), reads };
 }
 
 const BUILT_IN_URL = AppGlobals.currentURL;
@@ -47,11 +42,10 @@ const REGIONS: RegionEntry[] = [
 ];
 
 describe('AppStorageService.setAppData', () => {
-  it('reads the twelve keys one after another in their fixed order', async () => {
-    const { service, reads, overlapped } = setUp({});
+  it('reads the twelve keys in one pass, in their fixed order', async () => {
+    const { service, reads } = setUp({});
     expect(await service.setAppData()).toBe('OK');
-    expect(reads).toEqual(ORDER);
-    expect(overlapped()).toBe(false);
+    expect(reads).toEqual([ORDER]);
   });
 
   it('puts a full session back into the global state', async () => {

@@ -50,13 +50,13 @@ export class AppStorageService {
   private readonly storage = inject(StorageService);
 
   /**
-   * Reads the keys one after another, then applies them in the same order.
-   * A store that cannot be read gives nothing, so the app starts as a fresh
-   * install rather than not at all.
+   * Reads the keys in one pass over the store (one transaction, the reads
+   * in this order), then applies them in the same order. A store that
+   * cannot be read gives nothing, so the app starts as a fresh install
+   * rather than not at all.
    */
   async setAppData(): Promise<'OK'> {
-    const values: unknown[] = [];
-    for (const step of RESTORE_STEPS) values.push(await this.storage.get(step.key));
+    const values = await this.storage.getMany(RESTORE_STEPS.map((step) => step.key));
     RESTORE_STEPS.forEach((step, at) => {
       const value = values[at];
       if (isPresent(value) || (step.acceptsZero && value === 0)) step.apply(value);

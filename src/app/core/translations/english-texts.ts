@@ -576,6 +576,8 @@ export const ENGLISH_TEXTS = {
   documentTitle: 'Document Title',
   videoTitle: 'Video Title',
   linkTitle: 'Link Title',
+  streamLoading: 'Loading the stream...',
+  likeStream: 'Like',
   // Accessible names of controls drawn as icons only.
   backToTop: 'Back to top',
   tagUsers: 'Tag club members',

@@ -1,7 +1,7 @@
 import { Injectable } from '@angular/core';
 
 import { ErrorCode } from '../errors/error-codes';
-import { localTimestamp, wholeMinutesSince } from '../dates/dates';
+import { localTimestamp, wholeMinutesSince } from '../dates/timestamps';
 import * as AppGlobals from '../state/app-globals';
 import { ENGLISH_TEXTS, TranslationKey } from './english-texts';
 

@@ -1,6 +1,5 @@
 import { NgModule } from '@angular/core';
 import { CommonModule } from '@angular/common';
-import { FormsModule } from '@angular/forms';
 
 import { SharedComponentsModule } from '../../../shared-ui/shared-components.module';
 import { LanguageSelectorModule } from '../../language-selector/language-selector.module';
@@ -9,6 +8,6 @@ import { LoginPage } from './login.page';
 
 @NgModule({
   declarations: [LoginPage],
-  imports: [CommonModule, FormsModule, SharedComponentsModule, LanguageSelectorModule, LoginPageRoutingModule],
+  imports: [CommonModule, SharedComponentsModule, LanguageSelectorModule, LoginPageRoutingModule],
 })
 export class LoginPageModule {}

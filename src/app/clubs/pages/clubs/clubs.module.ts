@@ -23,7 +23,7 @@ import { ClubsPage } from './clubs.page';
   providers: [
     {
       provide: FEED_SCREENS,
-      useValue: { postComposer: true, replyComposer: false, storyDetail: true, reportModal: ReportPage } satisfies FeedScreens,
+      useValue: { postComposer: true, replyComposer: true, storyDetail: true, reportModal: ReportPage } satisfies FeedScreens,
     },
   ],
 })

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 
 import { UploadedMedia } from '../../../clubs/services/uploader.service';
 import { ComposerAttachments, attachmentOfMedia } from './composer-attachments';
+import { replyChannel, replyFields, replyParentField } from '../replies/replies.page';
 import { postFields } from './whats-new.page';
 
 const upload = (id: number): UploadedMedia => ({ src: `s${id}`, mime: 'image', related: '', selected: 'not-selected', uploadId: id });
@@ -54,5 +55,30 @@ describe('post composer fields', () => {
     const made = attachmentOfMedia(item as never, (sources) => `asset:${(sources as { md?: string })?.md}`);
     expect({ src: made.src.replace(/^http:\/\/127\.0\.0\.1:\d+/, 'http://obrin'), related: made.related }).toEqual(expected);
     expect(made).toMatchObject({ uploadId: item.id, selected: 'not-selected', mime: item.mime });
+  });
+});
+
+describe('reply composer rules', () => {
+  it.each([
+    [false, false, 'callbackReplies'],
+    [false, true, 'callbackReplies'],
+    [true, false, 'callbackCommentsReplies'],
+    [true, true, 'callbackCommentsReplyToReply'],
+  ])('as a modal %s, answering a reply %s, it reports on %s', (asModal, replyToReply, channel) => {
+    expect(replyChannel(asModal, replyToReply)).toBe(channel);
+  });
+
+  it.each([
+    ['a reply to the story', false, undefined, undefined],
+    ['an answer to reply 12', false, { id: 12, parent_id: null }, '12'],
+    ['the edit of a first-level reply', true, { id: 12, parent_id: null }, undefined],
+    ['the edit of a second-level reply', true, { id: 30, parent_id: 12 }, '12'],
+  ])('%s sends parent %j', (_name, forUpdate, reply, parent) => {
+    expect(replyParentField(forUpdate as boolean, reply as never)).toBe(parent);
+  });
+
+  it('puts the parent second, before the tags and uploads', () => {
+    expect(replyFields('ok', '12', ['3'], [9000])).toEqual([['body', 'ok'], ['parent', '12'], ['tag_ids[]', '3'], ['uploads[]', '9000']]);
+    expect(replyFields('ok', undefined, [], [])).toEqual([['body', 'ok']]);
   });
 });

@@ -1,0 +1,114 @@
+import { TestBed } from '@angular/core/testing';
+import { ModalController, NavController } from '@ionic/angular';
+
+import { PagedReply } from '../../../core/api/api.model';
+import { EventsService } from '../../../core/events/events.service';
+import { Club } from '../../models/club.model';
+import { ClubNeighbours } from '../../services/club-neighbours';
+import { ClubService } from '../../services/club.service';
+import { AllClubsPage } from '../all-clubs/all-clubs.page';
+import { SubscribedClubsPage } from '../subscribed-clubs/subscribed-clubs.page';
+import { ClubListEvents } from './club-list.base';
+
+const club = (id: number, fields: Partial<Club> = {}): Club => ({ id, name: `Club ${id}`, permissions: {}, ...fields });
+const page = (clubs: Club[], next = ''): PagedReply<Club> => ({ data: clubs, paginator: [{ total: clubs.length, next_page_url: next }] }) as PagedReply<Club>;
+
+/** Replies the test hands out one by one, in the order it chooses. */
+function pendingReplies() {
+  const waiting: { args: unknown[]; resolve: (reply: PagedReply<Club>) => void }[] = [];
+  const getClubs = vi.fn((...args: unknown[]) => new Promise<PagedReply<Club>>((resolve) => waiting.push({ args, resolve })));
+  return { getClubs, waiting };
+}
+
+function setUp<T>(kind: new () => T) {
+  const replies = pendingReplies();
+  const nav = { navigateForward: vi.fn(async () => true), navigateRoot: vi.fn(async () => true) };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: ClubService, useValue: { getClubs: replies.getClubs, showOrEnableThis: () => true, hasBroadcastPermissions: () => false, isBroadcasting: (c: Club) => !!c.is_broadcasting, selectedClub: { next: vi.fn() } } },
+      { provide: ClubNeighbours, useValue: { setScreenName: vi.fn(), reloadHeaderXp: vi.fn(async () => undefined) } },
+      { provide: NavController, useValue: nav },
+      { provide: ModalController, useValue: { dismiss: vi.fn(async () => true) } },
+    ],
+  });
+  const list = TestBed.runInInjectionContext(() => new kind());
+  return { list, ...replies, nav, events: TestBed.inject(EventsService) };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve));
+
+describe('club lists', () => {
+  it.each([
+    ['all clubs', AllClubsPage, false, ['all', 'name', '', '', 1, false]],
+    ['the club picker', AllClubsPage, true, ['all', 'name', '', '', 1, true]],
+    ['subscribed clubs', SubscribedClubsPage, false, ['subscribed', 'name', '', '', 1, false]],
+  ] as const)('%s ask for the first page with their filter', async (_label, kind, picker, args) => {
+    const { list, getClubs } = setUp<AllClubsPage | SubscribedClubsPage>(kind);
+    list.sharingQuest = picker;
+    list.ionViewDidEnter();
+    expect(getClubs.mock.calls).toEqual([args]);
+  });
+
+  it('drops the reply of a load that a search overtook, so rows never double', async () => {
+    const { list, waiting } = setUp(AllClubsPage);
+    list.ionViewDidEnter();
+    list.doSearch({ target: { value: ' north ' } } as unknown as Event);
+    expect(waiting.map((w) => w.args[3])).toEqual(['', 'north']);
+    waiting[1].resolve(page([club(3)]));
+    await flush();
+    waiting[0].resolve(page([club(3), club(5), club(8)], 'next'));
+    await flush();
+    expect(list.clubsList.map((c) => c.id)).toEqual([3]);
+    expect(list.hasMoreClubs).toBe(false);
+  });
+
+  it('ends paging on a reply without a next page, and shows no result for an empty search', async () => {
+    const { list, waiting } = setUp(SubscribedClubsPage);
+    list.ionViewDidEnter();
+    waiting[0].resolve(page([club(1), club(2)]));
+    await flush();
+    expect([list.clubsList.length, list.hasMoreClubs, list.hasSearchResults]).toEqual([2, false, true]);
+    list.doSearch({ target: { value: 'zebra' } } as unknown as Event);
+    waiting[1].resolve(page([]));
+    await flush();
+    expect([list.clubsList.length, list.hasSearchResults]).toEqual([0, false]);
+    list.doSearch({ target: { value: '   ' } } as unknown as Event);
+    expect(waiting).toHaveLength(2);
+  });
+
+  it('subscribed list: a club unsubscribed in its feed leaves the list and all clubs reload', async () => {
+    const { list, waiting, events } = setUp(SubscribedClubsPage);
+    list.ionViewDidEnter();
+    waiting[0].resolve(page([club(1), club(2)]));
+    await flush();
+    const reloads: unknown[] = [];
+    events.subscribe(ClubListEvents.updateAll, () => reloads.push(true));
+    list.gotoClubDetails(list.clubsList[0]);
+    list.gotoClubDetails(list.clubsList[0]);
+    events.publish(ClubListEvents.clubReturn, { clubID: 1, subscribed: false });
+    events.publish(ClubListEvents.clubReturn, { clubID: 2, subscribed: false });
+    expect(list.clubsList.map((c) => c.id)).toEqual([2]);
+    expect(reloads).toHaveLength(1);
+  });
+
+  it('all clubs: the return sets the bell and the subscribed tab reloads; the picker hands the club over and closes', async () => {
+    const { list, waiting, events, nav } = setUp(AllClubsPage);
+    list.ionViewDidEnter();
+    waiting[0].resolve(page([club(5, { is_subscribed: true })]));
+    await flush();
+    const reloads: unknown[] = [];
+    events.subscribe(ClubListEvents.updateSubscribed, () => reloads.push(true));
+    list.gotoClubDetails(list.clubsList[0]);
+    expect(nav.navigateForward).toHaveBeenCalledWith('clubs/5', { queryParams: { isDynamicClubPageInjection: 'true', filterBy: 'all' } });
+    events.publish(ClubListEvents.clubReturn, { clubID: 5, subscribed: false });
+    expect(list.clubsList[0].is_subscribed).toBe(false);
+    expect(reloads).toHaveLength(1);
+
+    list.sharingQuest = true;
+    list.openStream(club(3, { is_broadcasting: true }), false);
+    expect(nav.navigateRoot).not.toHaveBeenCalled();
+    list.gotoClubDetails(club(3));
+    expect(TestBed.inject(ClubService).selectedClub.next).toHaveBeenCalledWith(club(3));
+    expect(TestBed.inject(ModalController).dismiss).toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,135 @@
+import { Component, Input, OnInit } from '@angular/core';
+
+import { ErrorCode } from '../../../core/errors/error-codes';
+import { FirebaseGlobalEvents, FirebaseScreenNames, FirebaseTrackingEvents } from '../../../core/services/firebase.service';
+import { numericId } from '../../../core/utils/ids';
+import { Reply, Story } from '../../../clubs/models/club.model';
+import { TaggingService } from '../../../clubs/services/tagging.service';
+import { GifPick } from '../../models/gif-pick';
+import { ComposerBase, FOCUS_DELAY_MS, composerFields, pairsToForm } from '../whats-new/composer-base';
+
+const GIF_RESIZE_MS = 250;
+
+/** Which channel a reply composer reports on, by how it was opened. */
+export function replyChannel(asModal: boolean, replyToReply: boolean): 'callbackReplies' | 'callbackCommentsReplyToReply' | 'callbackCommentsReplies' {
+  if (!asModal) return 'callbackReplies';
+  return replyToReply ? 'callbackCommentsReplyToReply' : 'callbackCommentsReplies';
+}
+
+/**
+ * The parent sent with a reply: an answer names the reply it answers; an edit
+ * of a second-level reply names that reply's parent, and of a first-level one
+ * nothing (never the edited reply's own id).
+ */
+export function replyParentField(forUpdate: boolean, reply: Reply | undefined): string | undefined {
+  if (!reply) return undefined;
+  if (!forUpdate) return numericId(reply.id);
+  return numericId((reply as Reply & { parent_id?: number | null }).parent_id ?? undefined);
+}
+
+/** The reply composer's request fields, in the order the server reads them. */
+export function replyFields(body: string, parent: string | undefined, tagIds: string[], uploads: (number | undefined)[], deleted?: (number | undefined)[]): [string, string][] {
+  return composerFields(body, parent ? [['parent', parent]] : [], tagIds, uploads, deleted);
+}
+
+/** Writes a reply to a story or to a reply, or edits one of the member's own. */
+@Component({
+  selector: 'app-replies',
+  templateUrl: './replies.page.html',
+  styleUrls: ['../whats-new/whats-new.page.scss'],
+  standalone: false,
+  providers: [TaggingService],
+})
+export class RepliesPage extends ComposerBase implements OnInit {
+  @Input() post?: Story;
+  @Input() replyRecord?: Reply;
+  @Input() forUpdateParam?: boolean;
+  @Input() replyToReply = false;
+  @Input() replyIndex?: number;
+  @Input() replyXpParam?: number;
+  @Input() page?: string;
+
+  reply = '';
+  replyXp?: number;
+  hasRenderedReply = false;
+
+  get text(): string {
+    return this.reply;
+  }
+  set text(value: string) {
+    this.reply = value;
+  }
+
+  ngOnInit(): void {
+    this.forUpdate = this.forUpdateParam === true;
+    if (this.forUpdate) this.addMedia(this.replyRecord?.media);
+    this.listenForGifs(false);
+  }
+
+  async ionViewWillEnter(): Promise<void> {
+    const query = this.route.snapshot.queryParamMap;
+    if (!this.post) this.post = await this.storyOfRoute(query.get('post'));
+    const xp = this.replyXpParam ?? (query.has('replyXp') ? Number(query.get('replyXp')) : undefined);
+    this.replyXp = xp === undefined || Number.isNaN(xp) ? undefined : xp;
+    void this.users.setUserXp();
+    const source = this.forUpdate ? this.replyRecord?.body_unparsed : this.replyToReply ? '' : this.reply;
+    this.reply = this.startText(source);
+    this.focusTimer = setTimeout(() => {
+      this.whitespaceHeight();
+      this.resize();
+      this.listenForPastes();
+    }, FOCUS_DELAY_MS);
+    this.setUpTags();
+    this.firebase.setScreenName(FirebaseScreenNames.Replies)?.catch(() => undefined);
+    this.clubId = this.currentClubId();
+    this.hasRenderedReply = true;
+  }
+
+  protected gifPicked(pick: GifPick): void {
+    if (this.addGif(pick)) setTimeout(() => this.resize(), GIF_RESIZE_MS);
+  }
+
+  submitReply(): Promise<void> {
+    return this.save(async () => {
+      const { body, tagIds } = this.tagging.parsePostOrReplyBody(this.reply);
+      if (this.forUpdate) await this.editReply(body, tagIds);
+      else await this.newReply(body, tagIds);
+    });
+  }
+
+  private async newReply(body: string, tagIds: string[]): Promise<void> {
+    const storyId = numericId(this.post?.id);
+    if (!storyId) return;
+    const fields = replyFields(body, replyParentField(false, this.replyRecord), tagIds, this.files.uploadedIds);
+    const created = await this.api.post<Reply>(`/mobile/api/posts/${storyId}/reply`, pairsToForm(fields), ErrorCode.replyCreate, true);
+    this.firebase.logEvent(FirebaseGlobalEvents.Social, { search: '(not search)', event: FirebaseTrackingEvents.Reply })?.catch(() => undefined);
+    const payload = { page: 'RepliesPage', post: this.post, reply: this.reply, data: created, forUpdate: false, replyIndex: this.replyIndex };
+    if (this.replyXp === undefined || this.replyXp > 0) void this.users.updateUserXp();
+    this.tagging.clearTaggedUsers();
+    await this.publishCallbackAndClose(payload);
+  }
+
+  async editReply(body: string, tagIds: string[]): Promise<void> {
+    const id = numericId(this.replyRecord?.id);
+    if (!id) return;
+    const fields = replyFields(body, replyParentField(true, this.replyRecord), tagIds, this.files.uploadedIds, this.files.deletedUploadIds);
+    const edited = await this.api.patch<Reply>(`/mobile/api/reply/${id}`, pairsToForm(fields), ErrorCode.replyUpdate, true);
+    this.tagging.clearTaggedUsers();
+    edited.body = this.tagging.parseTaggedUsers(edited.body_unparsed);
+    await this.publishCallbackAndClose({ page: 'RepliesPage', reply: this.reply, post: this.post, data: edited, forUpdate: true, replyIndex: this.replyIndex });
+  }
+
+  cancel(): Promise<void> {
+    return this.publishCallbackAndClose({ page: 'RepliesPage', post: this.post });
+  }
+
+  async publishCallbackAndClose(payload: Record<string, unknown>): Promise<void> {
+    this.tagging.clearTaggedUsers();
+    const asModal = !this.withHeader;
+    const channel = replyChannel(asModal, this.replyToReply);
+    if (channel === 'callbackCommentsReplyToReply') Object.assign(payload, { replyToReply: true, replyIndex: this.replyIndex });
+    this.events.publish(channel, payload);
+    if (asModal) await this.modals.dismiss().catch(() => undefined);
+    else this.nav.back();
+  }
+}
