@@ -16,6 +16,8 @@ import * as passwords from './obrin/passwords.mjs';
 AREAS.push(passwords);
 import * as signup from './obrin/signup.mjs';
 AREAS.push(signup);
+import * as courses from './obrin/courses.mjs';
+AREAS.push(courses);
 import * as pages from './obrin/pages.mjs';
 AREAS.push(pages);
 import * as battles from './obrin/battles.mjs';

@@ -47,6 +47,7 @@ test.describe('profile editing', () => {
     await page.locator('app-edit-profile .qx-account-next').click();
     await page.locator('app-edit-profile .qx-account-next').click();
     await page.locator('app-edit-profile .qx-profile-update').click();
+    await expect(page.locator('ion-alert .alert-message p').first()).toBeVisible();
     const texts = (await page.locator('ion-alert .alert-message p').allTextContents()).map((text) => text.trim());
     expect(texts).toEqual(['Email is required', "Password doesn't match", 'Nickname/ニックネーム is required', 'Nationality/国籍  is required']);
     expect(await fake.requests('/mobile/users/update/1', 'POST')).toEqual([]);

@@ -47,7 +47,7 @@ export default defineConfig({
       reuseExistingServer: false,
     },
     {
-      command: 'node scripts/serve-static.mjs dist/e2e/browser 8110',
+      command: 'node scripts/serve-static.mjs dist/e2e/browser 8110 http://127.0.0.1:8111',
       cwd: '..',
       url: 'http://127.0.0.1:8110/__blank',
       reuseExistingServer: false,

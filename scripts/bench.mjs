@@ -14,6 +14,7 @@ import {
   ROOT, ensureChromium, ensureDeployment, freePort, run, serveStatic, startFakeServers, stopServers,
 } from './lib.mjs';
 import { loadConfig } from '../demo-backend/lib/config.mjs';
+import { benchUnpacking } from './bench-unpacking.mjs';
 import { answerToNextQuestion, declareToFirstQuestion, printBattleChunks } from './bench-battles.mjs';
 import { badgeCabinetFrameRate, printProgressChunks, progressBuilt, progressTapToWeekly } from './bench-progress.mjs';
 import { SEED_TOKENS } from '../demo-backend/obrin/accounts.mjs';
@@ -253,6 +254,7 @@ async function bench(browser, title, measure, format = ms) {
   const values = results.map((r) => (typeof r === 'number' ? r : r.value));
   console.log(`  runs: ${values.map(format).join(', ')}`);
   console.log(`  median: ${format(median(values))}${results[0].note ? `  (${results[0].note})` : ''}`);
+  return median(values);
 }
 
 /** One measurement in a fresh browser context. */
@@ -518,6 +520,7 @@ try {
     await bench(browser, 'progress: header XP tap to weekly rows', (page) => progressTapToWeekly(page, app, helpers));
     await bench(browser, 'progress: frame rate scrolling 100 badges', (page) => badgeCabinetFrameRate(page, app, helpers), (v) => `${v.toFixed(1)} fps`);
   }
+  await benchUnpacking((title, once) => bench(browser, title, once), slowDown);
 } catch (failure) {
   console.error(`\nbench failed: ${failure.message}`);
   process.exitCode = 1;

@@ -86,6 +86,8 @@ export function createFakeServer({ name, router, state, check }) {
 
     try {
       const result = await found.route.handler(request);
+      // A handler that writes its own reply (binary, chunked or slow bodies).
+      if (result && typeof result.__stream === 'function') return result.__stream(res);
       if (result && typeof result === 'object' && 'status' in result && 'body' in result && result.__reply) {
         return send(res, result.status, result.body, result.headers);
       }

@@ -32,6 +32,12 @@ function replyFor(record, db, user) {
 }
 
 export function obrin(router, config) {
+  // The feed filter's member search: a plain list by name.
+  router.get('/mobile/api/clubs/:id/users', (req) => {
+    const name = String(req.query.name ?? '').toLowerCase();
+    return req.db.users.filter((u) => `${u.firstname} ${u.lastname}`.toLowerCase().includes(name)).map((u) => ({ id: u.id, fullname: `${u.firstname} ${u.lastname}` }));
+  });
+
   // Members offered for tagging; the next page's address carries no keyword, the app adds it.
   router.get('/api/v1/clubs/:id/users', (req) => {
     const keyword = String(req.query.keyword ?? '').toLowerCase();

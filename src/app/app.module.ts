@@ -16,6 +16,7 @@ import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { provideBattlesGateway } from './battles/services/battles-gateway';
 import { AuthInterceptor } from './core/api/auth.interceptor';
+import { COURSE_SYNC } from './core/contracts/course-sync';
 import { IMAGE_FILE_CACHE, ImageFileCache } from './core/contracts/image-cache';
 import { SCORECARD_OPENER } from './core/contracts/scorecard';
 import { LIVE_VIDEO, LiveVideoFacade } from './core/contracts/live-video';
@@ -26,6 +27,7 @@ import { AuthService } from './core/session/auth.service';
 import { AppStartUpService } from './core/startup/app-start-up.service';
 import { lazyScorecardOpener } from './gamification/scorecard-opener';
 import { ImageCacheService } from './shared-ui/image-cache/image-cache.service';
+import { CourseSyncService } from './learning/services/course-sync.service';
 
 @NgModule({
   declarations: [AppComponent],
@@ -51,6 +53,7 @@ import { ImageCacheService } from './shared-ui/image-cache/image-cache.service';
         return { clearCache: () => cache.clear() };
       },
     },
+    { provide: COURSE_SYNC, useExisting: CourseSyncService },
     {
       // The live-video services load on first use, outside the start bundle.
       provide: LIVE_VIDEO,

@@ -27,4 +27,5 @@ export const DEPLOYMENT: Deployment = {
   multiRegion: false,
   debug: false,
   environmentName: 'e2e',
+  xapiHomePage: 'http://127.0.0.1:8111',
 };

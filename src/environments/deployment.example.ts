@@ -33,4 +33,5 @@ export const DEPLOYMENT: Deployment = {
   showTutorial: true,
   debug: false,
   environmentName: 'demo',
+  xapiHomePage: 'http://127.0.0.1:8101',
 };

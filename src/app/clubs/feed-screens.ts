@@ -1,5 +1,8 @@
 import { InjectionToken, Type } from '@angular/core';
 
+import { ReportPage } from './pages/report/report.page';
+import { SearchUserPage } from './pages/search-user/search-user.page';
+
 /**
  * The screens the club feed opens from its controls. A control shows only
  * once its screen is part of the app; the module that brings a screen in
@@ -22,5 +25,5 @@ export interface FeedScreens {
 
 export const FEED_SCREENS = new InjectionToken<FeedScreens>('FEED_SCREENS', {
   providedIn: 'root',
-  factory: (): FeedScreens => ({ postComposer: true, replyComposer: true, storyDetail: false }),
+  factory: (): FeedScreens => ({ postComposer: true, replyComposer: true, storyDetail: true, filterModal: SearchUserPage, reportModal: ReportPage }),
 });

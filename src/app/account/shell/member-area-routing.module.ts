@@ -41,6 +41,10 @@ export function memberAreaRoutes(homePage: string): Routes {
           path: 'notification',
           loadChildren: () => import('../pages/notification/notification.module').then((m) => m.NotificationPageModule),
         },
+        {
+          path: 'my-learning',
+          loadChildren: () => import('../../learning/pages/my-learning/my-learning.module').then((m) => m.MyLearningPageModule),
+        },
         { path: 'battles-info', loadChildren: () => import('../../battles/pages/battles-info/battles-info.module').then((m) => m.BattlesInfoPageModule) },
         { path: 'battles-versus/:battle', loadChildren: () => import('../../battles/pages/battles-versus/battles-versus.module').then((m) => m.BattlesVersusPageModule) },
         { path: 'battles-slides/:battle', loadChildren: () => import('../../battles/pages/battles-slides/battles-slides.module').then((m) => m.BattlesSlidesPageModule) },
@@ -48,8 +52,6 @@ export function memberAreaRoutes(homePage: string): Routes {
         { path: 'gamification', loadChildren: () => import('../../gamification/pages/gamification/gamification.module').then((m) => m.GamificationPageModule) },
         { path: 'socialcard', loadChildren: () => import('../../gamification/pages/social-card/social-card.module').then((m) => m.SocialCardPageModule) },
         { path: 'comments', loadChildren: () => import('../../stories/pages/comments/comments.module').then((m) => m.CommentsPageModule) },
-        // Learning screens return here; until my-learning has a page of its own it leads home.
-        { path: 'my-learning', redirectTo: homePage, pathMatch: 'full' },
         // Read when the member area is first loaded; a later change of the setting is not followed.
         { path: '', redirectTo: homePage, pathMatch: 'full' },
       ],

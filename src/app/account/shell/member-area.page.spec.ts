@@ -173,14 +173,14 @@ describe('MemberAreaPage', () => {
     expect(entries()).toEqual(['Progress', 'About this app', 'Help', 'Exit']);
   });
 
-  it('lets a tapped link inside a server entry open only itself', () => {
-    dynamicMenu.next([{ ...SERVER_ENTRY, translation: 'See <a href="https://example.com/inner">inside</a>' }]);
+  it('lets a tapped link inside a server entry open only itself, also from formatting inside the link', () => {
+    dynamicMenu.next([{ ...SERVER_ENTRY, translation: 'See <a href="https://example.com/inner"><b>inside</b></a>' }]);
     const { root, events } = render();
     const published: unknown[] = [];
     events.subscribe('gotoPage', (page) => published.push(page));
     const entry = [...root.querySelectorAll<HTMLElement>('.qx-side-menu-entry')][3];
     entry.querySelector('a')!.addEventListener('click', (event) => event.preventDefault());
-    entry.querySelector('a')!.click();
+    entry.querySelector('b')!.click();
     expect(published).toEqual([]);
     entry.click();
     expect(published).toEqual(['https://example.com/handbook']);

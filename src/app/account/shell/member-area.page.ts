@@ -17,6 +17,7 @@ import { AppStartUpService, SIDEBAR_IMAGE_EVENT } from '../../core/startup/app-s
 import { TranslationService } from '../../core/translations/translation.service';
 import { LoadingService } from '../../core/ui/loading.service';
 import { badgeText, unreadCountFrom } from './shell-rules';
+import { UnsentProgressCheck } from './unsent-progress';
 
 /** Picture of the side menu when no user record is held. */
 export const DEFAULT_SIDEBAR_IMAGE = 'assets/img/pp.png';
@@ -44,6 +45,7 @@ export class MemberAreaPage implements OnInit, OnDestroy {
   private readonly api = inject(ApiService);
   private readonly badges = inject(NotificationBadgeService);
   private readonly auth = inject(AuthService);
+  private readonly unsentProgress = inject(UnsentProgressCheck);
   private readonly startUp = inject(AppStartUpService);
   private readonly scorecards = inject(SCORECARD_OPENER);
   private readonly loading = inject(LoadingService);
@@ -105,7 +107,7 @@ export class MemberAreaPage implements OnInit, OnDestroy {
    * directive opens it, and the entry does not open its address as well.
    */
   openMenuEntry(entry: MenuItem, event: Event): void {
-    if (entry.openExternal && (event.target as Element | null)?.closest?.('a')) return;
+    if (entry.openExternal && (event.target as Element | null)?.closest?.('a[href]')) return;
     this.gotoPage(entry);
   }
 
@@ -143,8 +145,8 @@ export class MemberAreaPage implements OnInit, OnDestroy {
     else this.userSidebarImage = DEFAULT_SIDEBAR_IMAGE;
   }
 
-  logout(): void {
-    void this.auth.logout(LOGOUT_FROM_MENU);
+  async logout(): Promise<void> {
+    if (await this.unsentProgress.mayLogOut()) void this.auth.logout(LOGOUT_FROM_MENU);
   }
 
   /** The first real menu list of the start-up service, once; a reply that is not a list gives no entries. */

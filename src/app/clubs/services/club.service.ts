@@ -29,6 +29,21 @@ import { htmlSubstring, processContentBody, replaceHtmlEntities } from './story-
 import { parseTaggedUsers } from './tagging.service';
 import { TranslatorService } from './translator.service';
 
+let knownWidth: number | undefined;
+
+/**
+ * The window's width, read once and then on every resize: reading
+ * `innerWidth` may lay out the page, and the media grids ask for it while
+ * the feed is being drawn.
+ */
+function viewportWidth(): number {
+  if (knownWidth === undefined) {
+    knownWidth = window.innerWidth;
+    window.addEventListener('resize', () => (knownWidth = window.innerWidth), { passive: true });
+  }
+  return knownWidth;
+}
+
 /** A record id as one path segment. */
 export function segment(id: number | string): string {
   return encodeURIComponent(String(id));
@@ -197,7 +212,7 @@ export class ClubService {
   }
 
   /** The image size for this screen's width. */
-  getAssetImage(sources: MediaSources | undefined, width = window.innerWidth): string {
+  getAssetImage(sources: MediaSources | undefined, width = viewportWidth()): string {
     if (!sources) return '';
     const original = sources.original ?? '';
     if (width <= 450) return sources.md || original;

@@ -11,6 +11,10 @@ export interface CourseSync {
    * true at the end of the list and never rejects.
    */
   syncCourses(courses: unknown[], startIndex: number, failed: unknown[], showToast: boolean): Promise<boolean>;
+  /** Runs asked for since start-up (the end-to-end tests read it). */
+  runsAsked?(): number;
+  /** Whether some course of the list still has progress that was not sent. */
+  hasUnsyncedProgress?(courses: unknown[]): Promise<boolean>;
 }
 
 /** Sends nothing; counts its runs, so the end-to-end tests can see when a sync was started. */

@@ -1,6 +1,8 @@
 import { Injectable } from '@angular/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 
+import { isNativePlatform } from './platform';
+
 /**
  * Files in the app's data folder. Paths are full addresses as `dataFolder()`
  * gives them, so they can be stored and handed to the upload as they are.
@@ -54,12 +56,50 @@ export class FileSystemService {
     if (await this.exists(path)) await Filesystem.deleteFile(await this.locate(path));
   }
 
+  /** Writes bytes, creating missing folders (the browser store keeps them as a Blob, a phone gets base64). */
+  async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
+    const data = isNativePlatform() ? bytesToBase64(bytes) : new Blob([bytes as Uint8Array<ArrayBuffer>]);
+    await Filesystem.writeFile({ ...(await this.locate(path)), data, recursive: true });
+  }
+
+  async readBytes(path: string): Promise<Uint8Array> {
+    const { data } = await Filesystem.readFile(await this.locate(path));
+    if (typeof data !== 'string') return new Uint8Array(await data.arrayBuffer());
+    return Uint8Array.from(atob(data), (char) => char.charCodeAt(0));
+  }
+
+  /** Removes a folder with everything in it; a folder that is not there counts as removed. */
+  async removeFolder(path: string): Promise<void> {
+    if (!(await this.exists(path))) return;
+    await Filesystem.rmdir({ ...(await this.locate(path)), recursive: true });
+  }
+
+  /** Moves a file or folder; whatever stood at `to` is removed first. */
+  async move(from: string, to: string): Promise<void> {
+    await this.removeFolder(to);
+    const source = await this.locate(from);
+    const target = await this.locate(to);
+    await Filesystem.rename({ from: source.path, directory: source.directory, to: target.path, toDirectory: target.directory });
+  }
+
+  /** The address of the cache folder, ending in "/". */
+  async cacheFolder(): Promise<string> {
+    const { uri } = await Filesystem.getUri({ directory: Directory.Cache, path: '' });
+    return uri.endsWith('/') ? uri : uri + '/';
+  }
+
   // A path inside the data folder goes to the plugin relative to that folder:
   // the web version creates sub-folders of a full path in the wrong place.
   private async locate(path: string): Promise<{ path: string; directory?: Directory }> {
     const folder = await this.dataFolder();
     return path.startsWith(folder) ? { path: path.slice(folder.length), directory: Directory.Data } : { path };
   }
+}
+
+function bytesToBase64(bytes: Uint8Array): string {
+  let binary = '';
+  for (let at = 0; at < bytes.length; at += 0x8000) binary += String.fromCharCode(...bytes.subarray(at, at + 0x8000));
+  return btoa(binary);
 }
 
 function blobToBase64(blob: Blob): Promise<string> {

@@ -1,14 +1,29 @@
-import { Injectable } from '@angular/core';
+import { Injectable, NgZone, inject } from '@angular/core';
 import { Keyboard } from '@capacitor/keyboard';
+import { Observable, Subject } from 'rxjs';
 
 import { isNativePlatform } from './platform';
 
 /** The on-screen keyboard. */
 @Injectable({ providedIn: 'root', useFactory: () => (isNativePlatform() ? new DeviceKeyboardService() : new BrowserKeyboardService()) })
 export abstract class KeyboardService {
+  protected readonly zone = inject(NgZone);
+  protected readonly showNotices = new Subject<number>();
+  protected readonly hideNotices = new Subject<void>();
+
   abstract readonly isVisible: boolean;
   abstract show(): Promise<void>;
   abstract hide(): Promise<void>;
+
+  /** The keyboard has opened: its height in pixels. */
+  get shown(): Observable<number> {
+    return this.showNotices.asObservable();
+  }
+
+  /** The keyboard has closed. */
+  get hidden(): Observable<void> {
+    return this.hideNotices.asObservable();
+  }
 }
 
 class DeviceKeyboardService extends KeyboardService {
@@ -16,8 +31,14 @@ class DeviceKeyboardService extends KeyboardService {
 
   constructor() {
     super();
-    void Keyboard.addListener('keyboardDidShow', () => (this.isVisible = true));
-    void Keyboard.addListener('keyboardDidHide', () => (this.isVisible = false));
+    void Keyboard.addListener('keyboardDidShow', ({ keyboardHeight }) => {
+      this.isVisible = true;
+      this.zone.run(() => this.showNotices.next(keyboardHeight));
+    });
+    void Keyboard.addListener('keyboardDidHide', () => {
+      this.isVisible = false;
+      this.zone.run(() => this.hideNotices.next());
+    });
   }
 
   async show(): Promise<void> {
@@ -54,5 +75,14 @@ export class BrowserKeyboardService extends KeyboardService {
   async hide(): Promise<void> {
     this.record.hidden++;
     (document.activeElement as HTMLElement | null)?.blur?.();
+  }
+
+  /** Plays the phone's keyboard opening (tests) with its height. */
+  fireShown(height: number): void {
+    this.zone.run(() => this.showNotices.next(height));
+  }
+
+  fireHidden(): void {
+    this.zone.run(() => this.hideNotices.next());
   }
 }

@@ -2,7 +2,10 @@ import { AbstractType, Injector, NgZone } from '@angular/core';
 import { NavController } from '@ionic/angular';
 
 import { BATTLES_GATEWAY, PendingBattlesGateway } from '../contracts/battles';
+import { OpenCoursePage } from '../contracts/course-page';
 import { COURSE_SYNC, PendingCourseSync } from '../contracts/course-sync';
+import { courseBrowserTestHook } from './course-browser.service';
+import { BrowserDocumentOpener, DevicePlatform, DocumentOpenerService } from './document-opener.service';
 import { PushMessage } from '../models/push-message.model';
 import * as AppGlobals from '../state/app-globals';
 import { HelpDeskCommand, HelpDeskWidgetService } from './help-desk-widget.service';
@@ -69,13 +72,29 @@ export function installTestHooks(injector: Injector): void {
       const courses = injector.get(COURSE_SYNC);
       const battles = injector.get(BATTLES_GATEWAY);
       return {
-        courses: courses instanceof PendingCourseSync ? courses.record.runs : -1,
+        courses: courses instanceof PendingCourseSync ? courses.record.runs : (courses.runsAsked?.() ?? -1),
         battles: battles instanceof PendingBattlesGateway ? battles.record.syncRuns : -1,
       };
     },
     helpDesk,
     get inAppBrowser() {
       return inAppBrowserTestHook(injector);
+    },
+    get courseBrowser() {
+      return courseBrowserTestHook(injector);
+    },
+    /** The phone's keyboard opens (with its height) or closes. */
+    keyboardShown: (height: number) => browser(KeyboardService, BrowserKeyboardService).fireShown(height),
+    keyboardHidden: () => browser(KeyboardService, BrowserKeyboardService).fireHidden(),
+    /** Plays another phone for the course screens' platform branches. */
+    playDevice: (device: Partial<{ platform: DevicePlatform; apiLevel: number; permission: boolean }>) =>
+      Object.assign(browser(DocumentOpenerService, BrowserDocumentOpener).played, device),
+    documentsOpened: () => structuredClone(browser(DocumentOpenerService, BrowserDocumentOpener).record),
+    /** The course page's package action, which no control of the page starts; false without a course page. */
+    downloadCourseAction: () => {
+      const page = injector.get(OpenCoursePage).current;
+      if (page) injector.get(NgZone).run(() => page.downloadCourseAction());
+      return !!page;
     },
     /** The live-video plugin in the browser: its calls, a broadcast id kept back, the broadcaster's status events. */
     liveVideo: {

@@ -171,4 +171,6 @@ export interface Deployment {
   debug: boolean;
   /** Name of the build for crash reports ("production", "e2e", "demo"). */
   environmentName: string;
+  /** Account home-page base of the learner in course launches; the Obrin origin when absent. */
+  xapiHomePage?: string;
 }

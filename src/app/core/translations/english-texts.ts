@@ -578,6 +578,11 @@ export const ENGLISH_TEXTS = {
   linkTitle: 'Link Title',
   streamLoading: 'Loading the stream...',
   likeStream: 'Like',
+
+  // Courses
+  courseActions: 'Course actions',
+  unsentProgressLogout: 'Some of your course progress has not been sent yet and will be lost if you log out now. Log out anyway?',
+
   // Accessible names of controls drawn as icons only.
   backToTop: 'Back to top',
   tagUsers: 'Tag club members',
@@ -593,9 +598,13 @@ export const ENGLISH_TEXTS = {
   errorWeeklyLeaderboard: 'You are not on the weekly leaderboard yet.',
   errorMonthlyLeaderboard: 'You are not on the monthly leaderboard yet.',
   streakCabinet: 'Streak Cabinet',
-  // Accessible names of the story and poll cards' icon controls
-  pinStoryLabel: 'Pin',
-  likeLabel: 'Like',
+
+  // Names of controls for screen readers
+  openMenu: 'Menu',
+  pinStory: 'Pin post',
+  unpinStory: 'Unpin post',
+  likeStoryCounter: 'Like, :counter likes',
+  bannerNumber: 'Banner :counter',
 } as const satisfies Record<string, string>;
 
 /** A key of the built-in translation table. */

@@ -128,7 +128,7 @@ describe('tranformLinksTargetSystemBrowser', () => {
     ['a web link', 'web', ['https://example.test/page'], []],
     ['a mail link', 'mail', ['mailto:help@example.test'], []],
     ['a script link', 'script', [], []],
-    ['text inside a link', 'inner', [], []],
+    ['formatted text inside a link', 'inner', ['https://example.test/page'], []],
     ['a tagged user', 'chip-label', [], ['42']],
     ['plain text', 'plain', [], []],
   ])('a tap on %s never navigates the web view and opens only what it should', (_name, id, browser, scorecards) => {

@@ -429,8 +429,10 @@ describe('skeleton avatar and icon blocks', () => {
 });
 
 describe('SkeletonLoadingComponent looks', () => {
-  it('runs an endless 2 s sweep over every block, clipped by the block', () => {
-    const { blocks } = render({ type: SkeletonType.SCORECARD });
+  it('runs an endless 2 s sweep over every block, clipped by the block', async () => {
+    const { blocks, settled } = render({ type: SkeletonType.SCORECARD });
+    // Blocks slotted into the kit's hosts have no computed style until those hosts have rendered.
+    await settled();
     expect(blocks().length).toBeGreaterThan(0);
     for (const block of blocks()) {
       const sweep = getComputedStyle(block, '::after');

@@ -82,8 +82,11 @@ describe('QxSpinnerComponent', () => {
     expect(drawing(shown)).not.toEqual(['spinner-dots']);
   });
 
-  it('centres its contents on a transparent background', () => {
-    const style = getComputedStyle(render(true).container());
+  it('centres its contents on a transparent background', async () => {
+    const { fixture, container } = render(true);
+    // Slotted into the button, the container has no computed style until the button has rendered.
+    await (fixture.nativeElement.querySelector('ion-button') as HTMLIonButtonElement).componentOnReady();
+    const style = getComputedStyle(container());
     expect(style.justifyContent).toBe('center');
     expect(style.backgroundColor).toBe('rgba(0, 0, 0, 0)');
   });

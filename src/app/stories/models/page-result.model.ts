@@ -1,4 +1,5 @@
 import { Reply, Story, StoryPoll } from '../../clubs/models/club.model';
+import { GIF_PICK_CHANNEL } from './gif-pick';
 
 /** Names of the screens that send results; receivers branch on them. */
 export const PageNames = {
@@ -21,7 +22,7 @@ export const ResultChannels = {
   commentsReplyToReply: 'callbackCommentsReplyToReply',
   comments: 'callbackComments',
   pollsData: 'updateClubPagePollsData',
-  gif: 'callbackGIF',
+  gif: GIF_PICK_CHANNEL,
 } as const;
 
 /** What a composer or the story detail hands back. Cancelled senders give no `data`. */
@@ -51,18 +52,5 @@ export interface PollChange {
   page: string;
 }
 
-/** A picked gif as a composer's attachment. */
-export interface GifAttachment {
-  extension: 'gif';
-  /** The gif's address without its query part. */
-  src: string;
-  mime: 'image/gif';
-  related: string;
-  selected: 'not-selected';
-  uploadId?: undefined;
-}
-
-/** The outcome of the gif search; no `selectedGifUrl` after a cancel. */
-export interface GifPick {
-  selectedGifUrl?: GifAttachment;
-}
+// The gif search's payload on `callbackGIF` is `GifPick` of ./gif-pick.
+export type { GifPick } from './gif-pick';

@@ -58,3 +58,44 @@ export class AccountAboutComponent {
   @Input({ required: true }) form!: AccountForm;
   @Input({ required: true }) translations!: Translations;
 }
+
+/** The username, e-mail and the two password fields: the first slide of both account forms. */
+@Component({
+  selector: 'app-account-credentials',
+  template: `
+    @if (showUsername) {
+      <ion-item class="qx-login-field" lines="none">
+        <ion-input name="username" labelPlacement="stacked" [label]="translations.username" [placeholder]="translations.username" [disabled]="locked" [(ngModel)]="form.username"></ion-input>
+      </ion-item>
+    }
+    <ion-item class="qx-login-field" lines="none">
+      <ion-input name="email" type="email" inputmode="email" labelPlacement="stacked" [label]="translations.email" [placeholder]="translations.pleaseUseEnglishCharacters" [disabled]="locked" [(ngModel)]="form.email"></ion-input>
+    </ion-item>
+    @if (showPasswords) {
+      <ion-item class="qx-login-field" lines="none">
+        <ion-input class="qx-account-hinted" name="password" type="password" autocomplete="new-password" labelPlacement="stacked" [(ngModel)]="form.password">
+          <div slot="label">{{ translations.password }} <small class="qx-account-hint">({{ translations.passwordComplexityMessage }})</small></div>
+        </ion-input>
+      </ion-item>
+      <ion-item class="qx-login-field" lines="none">
+        <ion-input name="password_confirmation" type="password" autocomplete="new-password" labelPlacement="stacked" [label]="translations.confirmPassword" [(ngModel)]="form.password_confirmation"></ion-input>
+      </ion-item>
+    }
+  `,
+  styleUrls: ['../../pages/login/login.page.scss'],
+  styles: `
+    :host { display: flex; flex-direction: column; gap: 12px; }
+    .qx-account-hint { color: var(--ion-color-medium); font-size: 11px; }
+    :host ::ng-deep .qx-account-hinted .label-text-wrapper,
+    :host ::ng-deep .qx-account-hinted .label-text { white-space: normal; overflow: visible; }
+  `,
+  standalone: false,
+})
+export class AccountCredentialsComponent {
+  @Input({ required: true }) form!: AccountForm;
+  @Input({ required: true }) translations!: Translations;
+  @Input() showUsername = false;
+  @Input() showPasswords = true;
+  /** Username and e-mail shown but not to be changed. */
+  @Input() locked = false;
+}

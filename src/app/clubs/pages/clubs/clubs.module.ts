@@ -3,13 +3,12 @@ import { NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 
 import { QxWidgetsModule } from '../../../shared-ui/qx-widgets.module';
-import { ClubsHeaderComponent } from '../../components/clubs-header/clubs-header.component';
+import { ClubsHeaderModule } from '../../components/clubs-header/clubs-header.module';
 import { ClubsPostModule } from '../../components/clubs-post/clubs-post.module';
 import { PollsPostModule } from '../../../stories/components/polls-post/polls-post.module';
-import { FEED_SCREENS, FeedScreens } from '../../feed-screens';
 import { SanitizeHtmlCustomPipeModule } from '../../pipes/sanitize-html-custom.pipe';
 import { ReportPageModule } from '../report/report.module';
-import { ReportPage } from '../report/report.page';
+import { SearchUserPageModule } from '../search-user/search-user.module';
 import { ClubsPageRoutingModule } from './clubs-routing.module';
 import { ClubsPage } from './clubs.page';
 
@@ -18,13 +17,7 @@ import { ClubsPage } from './clubs.page';
  * here as their screens arrive, each provided to the page through `FEED_SCREENS`.
  */
 @NgModule({
-  declarations: [ClubsPage, ClubsHeaderComponent],
-  imports: [CommonModule, IonicModule, QxWidgetsModule, ClubsPostModule, PollsPostModule, ReportPageModule, SanitizeHtmlCustomPipeModule, ClubsPageRoutingModule],
-  providers: [
-    {
-      provide: FEED_SCREENS,
-      useValue: { postComposer: true, replyComposer: true, storyDetail: true, reportModal: ReportPage } satisfies FeedScreens,
-    },
-  ],
+  declarations: [ClubsPage],
+  imports: [CommonModule, IonicModule, QxWidgetsModule, ClubsHeaderModule, ClubsPostModule, PollsPostModule, SanitizeHtmlCustomPipeModule, SearchUserPageModule, ReportPageModule, ClubsPageRoutingModule],
 })
 export class ClubsPageModule {}

@@ -1,7 +1,7 @@
 import { Component, Input, inject } from '@angular/core';
 import { chatbubbleOutline, ellipsisVertical, heart, heartOutline } from 'ionicons/icons';
 
-import { TranslationService } from '../../../core/translations/translation.service';
+import { TranslationService, fillPlaceholder } from '../../../core/translations/translation.service';
 import { AVATAR_FALLBACK } from '../../../clubs/components/clubs-post/clubs-post.component';
 import { MediaGridHost } from '../../../clubs/components/masonry-layout/qx-masonry-layout.component';
 import { ClubAction, DOCUMENT_MIME, MediaItem, Reply, Story } from '../../../clubs/models/club.model';
@@ -59,6 +59,10 @@ export class ClubsRepliesComponent {
 
   likeCount(reply: Reply): number {
     return reply.likes?.total || reply.latest_likes?.total || 0;
+  }
+
+  likeName(reply: Reply): string {
+    return fillPlaceholder(this.translations.likeStoryCounter, ':counter', this.likeCount(reply));
   }
 
   showsMore(reply: Reply): boolean {

@@ -2,7 +2,7 @@ import { Component, Input, inject } from '@angular/core';
 import { calendarOutline, ellipsisVertical, heart, heartOutline, timeOutline } from 'ionicons/icons';
 
 import { EventsService } from '../../../core/events/events.service';
-import { TranslationService } from '../../../core/translations/translation.service';
+import { TranslationService, fillPlaceholder } from '../../../core/translations/translation.service';
 import { ToastService } from '../../../core/ui/toast.service';
 import { AVATAR_FALLBACK } from '../../../clubs/components/clubs-post/clubs-post.component';
 import { ClubAction, Story, UserSummary } from '../../../clubs/models/club.model';
@@ -110,6 +110,10 @@ export class PollsPostComponent {
 
   get showsMoreActions(): boolean {
     return !!this.story.owned || !!this.parent?.translatePostKey;
+  }
+
+  likeName(count: number): string {
+    return fillPlaceholder(this.translations.likeStoryCounter, ':counter', count);
   }
 
   can(action: ClubAction): boolean {

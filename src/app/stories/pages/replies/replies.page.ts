@@ -35,7 +35,7 @@ export function replyFields(body: string, parent: string | undefined, tagIds: st
 /** Writes a reply to a story or to a reply, or edits one of the member's own. */
 @Component({
   selector: 'app-replies',
-  templateUrl: './replies.page.html',
+  templateUrl: '../whats-new/composer.page.html',
   styleUrls: ['../whats-new/whats-new.page.scss'],
   standalone: false,
   providers: [TaggingService],
@@ -52,6 +52,10 @@ export class RepliesPage extends ComposerBase implements OnInit {
   reply = '';
   replyXp?: number;
   hasRenderedReply = false;
+
+  readonly textareaId = 'textarea-reply';
+  readonly sendLabel = this.translations.reply;
+  readonly placeholder = this.translations.writeComment;
 
   get text(): string {
     return this.reply;
@@ -87,6 +91,10 @@ export class RepliesPage extends ComposerBase implements OnInit {
 
   protected gifPicked(pick: GifPick): void {
     if (this.addGif(pick)) setTimeout(() => this.resize(), GIF_RESIZE_MS);
+  }
+
+  submit(): Promise<void> {
+    return this.submitReply();
   }
 
   submitReply(): Promise<void> {

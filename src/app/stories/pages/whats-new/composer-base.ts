@@ -82,6 +82,11 @@ export abstract class ComposerBase implements OnDestroy {
 
   /** The text being written. */
   abstract text: string;
+  /** The send button's label, the text area's id and its placeholder. */
+  abstract readonly sendLabel: string;
+  abstract readonly textareaId: string;
+  abstract readonly placeholder: string;
+  abstract submit(): Promise<void>;
   /** Adds a gif picked in the gif search. */
   protected abstract gifPicked(pick: GifPick): void;
 

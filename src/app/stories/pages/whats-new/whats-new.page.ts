@@ -17,7 +17,7 @@ export function postFields(body: string, clubId: string, tagIds: string[], uploa
 /** Writes a new post into the current club, or edits one of the member's own. */
 @Component({
   selector: 'app-whats-new',
-  templateUrl: './whats-new.page.html',
+  templateUrl: './composer.page.html',
   styleUrls: ['./whats-new.page.scss'],
   standalone: false,
   providers: [TaggingService],
@@ -32,6 +32,10 @@ export class WhatsNewPage extends ComposerBase {
   canPostPolls = false;
   callbackFromGifPage = false;
   private editing?: Story;
+
+  readonly textareaId = 'textarea-post';
+  readonly sendLabel = this.translations.post;
+  readonly placeholder = this.translations.whatsNew;
 
   get text(): string {
     return this.post;
@@ -72,6 +76,10 @@ export class WhatsNewPage extends ComposerBase {
 
   protected gifPicked(pick: GifPick): void {
     this.addGif(pick);
+  }
+
+  submit(): Promise<void> {
+    return this.submitPost();
   }
 
   submitPost(): Promise<void> {

@@ -1,0 +1,376 @@
+import { Frame, FrameLocator, Page } from '@playwright/test';
+
+import { PushMessage } from '../src/app/core/models/push-message.model';
+import { OBRIN, expect, openApp, readStorage, seedStorage, seededSession, test } from './support/app';
+import { SEED_TOKENS } from './support/fake';
+
+const COURSE_PAGE = /\/my-learning\/course\/101(\?reloadCourse=true)?$/;
+const HOME = /\/clubs\/default$/;
+
+interface CourseHooks {
+  opened(): string[];
+  current(): string | null;
+  visible(): boolean;
+}
+
+/** The e2e build's hooks used by these tests. */
+function qx(page: Page) {
+  const call = <T>(name: string, ...args: unknown[]) =>
+    page.evaluate(
+      ([hook, params]) => (window as unknown as { qxTest: Record<string, (...a: unknown[]) => unknown> }).qxTest[hook as string](...(params as unknown[])),
+      [name, args] as const,
+    ) as Promise<T>;
+  const browser = <T>(name: keyof CourseHooks) =>
+    page.evaluate((hook) => (window as unknown as { qxTest: { courseBrowser: Record<string, () => unknown> } }).qxTest.courseBrowser[hook](), name) as Promise<T>;
+  return {
+    push: (message: PushMessage) => call<void>('push', message),
+    opened: () => browser<string[]>('opened'),
+    visible: () => browser<boolean>('visible'),
+    downloadCourseAction: () => call<boolean>('downloadCourseAction'),
+    playDevice: (device: Record<string, unknown>) => call<void>('playDevice', device),
+    documentsOpened: () => call<{ opened: { path: string; mime: string }[] }>('documentsOpened'),
+    keyboardShown: (height: number) => call<void>('keyboardShown', height),
+  };
+}
+
+const coursePush = (id: number): PushMessage => ({ id: 9, title: 'New course', body: 'A course for you', tap: 'background', type: JSON.stringify({ type: 'course', id }) });
+
+/** The course page in its frame over the app. */
+const courseFrame = (page: Page): FrameLocator => page.frameLocator('.qx-course-browser iframe');
+
+async function openCourseByPush(page: Page, overrides: Record<string, unknown> = {}): Promise<void> {
+  await seedStorage(page, seededSession({ api_url: OBRIN, ...overrides }));
+  await openApp(page, '/');
+  await expect(page).toHaveURL(HOME);
+  await qx(page).push(coursePush(101));
+  await expect(page).toHaveURL(COURSE_PAGE);
+  await expect(page.locator('app-single-course .course-title')).toHaveText('Customer Conversations');
+}
+
+/** The address the app opens the course at: the cmi5 launch values in the query, as the server expects them. */
+function streamLaunchAddress(): string {
+  const actor = JSON.stringify({
+    objectType: 'Agent',
+    account: { name: '1', homePage: `${OBRIN}/xapi/clients/demo` },
+    name: 'Maya Lindqvist',
+  });
+  const fetchAddress = `${OBRIN}/mobile/cmi5/fetch?token=${SEED_TOKENS.obrin}&userId=1&courseId=101&clientShortname=demo`;
+  return (
+    `${OBRIN}/files/demo/xapi/customer-conversations/v3/AU-1/index.html` +
+    `?actor=${encodeURIComponent(actor)}` +
+    `&activityId=${encodeURIComponent('https://courses.example.com/customer-conversations/au/1')}` +
+    `&endpoint=${encodeURIComponent(`${OBRIN}/mobile/xAPI/cmi5/`)}` +
+    `&registration=${encodeURIComponent('5b7c1a52-2d3e-4c1a-9f0e-6a2b8c4d7e11')}` +
+    `&fetch=${encodeURIComponent(fetchAddress)}` +
+    '&messageEvent=true'
+  );
+}
+
+async function startCourse(page: Page): Promise<FrameLocator> {
+  await page.locator('.course-start').click();
+  await expect.poll(() => qx(page).visible()).toBe(true);
+  const frame = courseFrame(page);
+  await expect(frame.locator('#fetch-status')).toHaveText('fetch ok');
+  return frame;
+}
+
+/** Paths of the files (not folders) of the browser file store (the data folder) under a prefix. */
+function storedFiles(page: Page, prefix: string): Promise<string[]> {
+  return page.evaluate(async (start) => {
+    const db: IDBDatabase | undefined = await new Promise((resolve, reject) => {
+      const open = indexedDB.open('Disc');
+      // Not made yet: it is the app's to create (with its store), not this reader's.
+      open.onupgradeneeded = () => open.transaction!.abort();
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => (open.error?.name === 'AbortError' ? resolve(undefined) : reject(open.error));
+    });
+    if (!db) return [];
+    if (!db.objectStoreNames.contains('FileStorage')) return [];
+    const entries: { path: string; type: string }[] = await new Promise((resolve, reject) => {
+      const read = db.transaction('FileStorage', 'readonly').objectStore('FileStorage').getAll();
+      read.onsuccess = () => resolve(read.result);
+      read.onerror = () => reject(read.error);
+    });
+    db.close();
+    return entries.filter((entry) => entry.type === 'file' && entry.path.startsWith(start)).map((entry) => entry.path);
+  }, prefix);
+}
+
+/** Writes a key into the app's store while the app runs. */
+function storeKey(page: Page, key: string, value: unknown): Promise<void> {
+  return page.evaluate(
+    async ([name, data]) => {
+      const db: IDBDatabase = await new Promise((resolve, reject) => {
+        const open = indexedDB.open('_ionicstorage');
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      await new Promise<void>((resolve, reject) => {
+        const tx = db.transaction('_ionickv', 'readwrite');
+        tx.objectStore('_ionickv').put(data, name as string);
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error);
+      });
+      db.close();
+    },
+    [key, value] as const,
+  );
+}
+
+test.describe('course page', () => {
+  test('a push message opens the course: the server record behind a placeholder, every slide locked', async ({ page, fake }) => {
+    await seedStorage(page, seededSession({ api_url: OBRIN }));
+    await openApp(page, '/');
+    await expect(page).toHaveURL(HOME);
+    await qx(page).push(coursePush(101));
+    await expect(page).toHaveURL(COURSE_PAGE);
+    await expect(page.locator('app-single-course app-template-skeleton-loading')).toBeVisible();
+    await expect(page.locator('app-single-course .course-title')).toHaveText('Customer Conversations');
+    expect(await fake.requests('/mobile/courses/101', 'GET')).toHaveLength(1);
+
+    const rows = page.locator('.course-slide');
+    await expect(rows).toHaveCount(5);
+    await expect(rows.first()).toContainText('Welcome');
+    for (const row of await rows.all()) await expect(row).toHaveAttribute('data-lock', 'locked');
+    await expect(page.locator('.course-start')).toHaveText(/Start/);
+    // Not started and not marked by the server: no quest actions.
+    await expect(page.locator('#delete-quest-more')).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/shots/course-page.png' });
+  });
+
+  test('Start plays the course at its launch address; Next, Complete and an empty exit keep the page with its slides unlocked', async ({ page, fake }) => {
+    await openCourseByPush(page);
+    const frame = await startCourse(page);
+    expect(await qx(page).opened()).toEqual([streamLaunchAddress()]);
+    await expect(frame.locator('#learner')).toHaveText('Learner: Maya Lindqvist');
+    const fetches = await fake.requests('/mobile/cmi5/fetch', 'POST');
+    expect(fetches).toHaveLength(1);
+    expect(fetches[0].query).toMatchObject({ token: SEED_TOKENS.obrin, userId: '1', courseId: '101', clientShortname: 'demo' });
+    await page.locator('.qx-course-browser').evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+    await page.screenshot({ path: 'test-results/shots/course-running.png' });
+
+    const xpBefore = (await fake.requests('/mobile/users/me/xp', 'GET')).length;
+    await frame.locator('#next').click();
+    await frame.locator('#complete').click();
+    await frame.locator('#exit-stay').click();
+
+    await expect(page.locator('.qx-course-browser')).toHaveCount(0);
+    await expect(page).toHaveURL(COURSE_PAGE);
+    await expect(page.locator('.main-loading-container')).toHaveCount(0);
+    const locks = await page.locator('.course-slide').evaluateAll((rows) => rows.map((row) => row.getAttribute('data-lock')));
+    // Reported slide 1 after the intro: intro, slides 1 and 2 open, the next one available.
+    expect(locks).toEqual(['unlocked', 'unlocked', 'unlocked', 'available', 'locked']);
+    await expect.poll(async () => (await fake.requests('/mobile/users/me/xp', 'GET')).length).toBeGreaterThan(xpBefore);
+    const stored = await readStorage(page);
+    const unsynced = JSON.parse(String(stored['unsynced_course_101']));
+    expect(unsynced.statements.map((s: { statement: string }) => s.statement)).toEqual(['progressed', 'completed']);
+    expect((stored['courses'] as { questStarted?: number; questCompleted?: number }[])[0]).toMatchObject({ questStarted: 1, questCompleted: 1, downloaded: 0 });
+    // The quest actions now offer a restart, which the server is told about.
+    await page.locator('#delete-quest-more').click();
+    await page.locator('ion-alert .alert-radio-button', { hasText: 'Restart Course Progress' }).click();
+    await page.locator('ion-alert button', { hasText: 'Confirm' }).click();
+    await expect.poll(async () => (await fake.requests('/mobile/cmi5/restart/course', 'POST')).map((r) => r.body)).toEqual(['userId=1&courseId=101']);
+    for (const row of await page.locator('.course-slide').all()) await expect(row).toHaveAttribute('data-lock', 'locked');
+  });
+
+  test('the next run gets the kept progress handed over; the library exit leads to my-learning', async ({ page }) => {
+    await openCourseByPush(page);
+    let frame = await startCourse(page);
+    await frame.locator('#next').click();
+    await frame.locator('#exit-stay').click();
+    await expect(page.locator('.qx-course-browser')).toHaveCount(0);
+    await expect.poll(async () => (await readStorage(page))['unsynced_course_101']).toBeTruthy();
+
+    frame = await startCourse(page);
+    await expect(frame.locator('#restored')).toHaveText('Restored progress: 1 statements');
+    await expect.poll(async () => (await readStorage(page))['unsynced_course_101']).toBeUndefined();
+    await frame.locator('#exit-library').click();
+    await expect(page.locator('.qx-course-browser')).toHaveCount(0);
+    await expect(page).toHaveURL(HOME);
+    // The page kept its own copy of the handed-over progress, read back at the exit.
+    await expect.poll(async () => (await readStorage(page))['unsynced_course_101']).toBeTruthy();
+  });
+});
+
+/**
+ * On a phone the app's files are on the phone; here they come from the test
+ * server, which going offline cuts off, so the overlays are loaded first.
+ */
+async function loadOverlays(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    for (const name of ['ion-toast', 'ion-alert', 'ion-backdrop']) {
+      const element = document.createElement(name) as HTMLElement & { componentOnReady(): Promise<unknown> };
+      element.hidden = true;
+      document.body.appendChild(element);
+      await element.componentOnReady();
+      element.remove();
+    }
+  });
+}
+
+test.describe('progress kept offline', () => {
+  test('a streamed course left offline keeps its progress, warns, and the reconnect sends it without a toast', async ({ page, context, fake }) => {
+    await openCourseByPush(page);
+    await loadOverlays(page);
+    const frame = await startCourse(page);
+    await frame.locator('#next').click();
+    const kept = await frame.locator('body').evaluate(() => localStorage.getItem('unsyncedData'));
+    await context.setOffline(true);
+    await frame.locator('#exit-stay').click();
+
+    await expect(page.locator('.qx-course-browser')).toHaveCount(0);
+    const closedAt = Date.now();
+    const alert = page.locator('ion-alert', { hasText: 'You are not connected to the internet - some of your progress may be lost' });
+    await expect(alert).toBeVisible();
+    expect(Date.now() - closedAt).toBeGreaterThanOrEqual(400);
+    await expect(page.locator('.main-loading-container')).toHaveCount(0);
+    // The page's storage was read back and cleared, so the next course on this origin starts clean.
+    expect(await page.evaluate(() => localStorage.getItem('unsyncedData'))).toBeNull();
+    expect((await readStorage(page))['unsynced_course_101']).toBe(kept);
+
+    await context.setOffline(false);
+    await expect.poll(async () => (await fake.requests('/mobile/cmi5/sync/course', 'POST')).map((r) => r.body)).toEqual([
+      `data=${encodeURIComponent(kept!)}`,
+    ]);
+    await expect.poll(async () => (await readStorage(page))['unsynced_course_101']).toBeUndefined();
+    await expect(page.locator('ion-toast.toast-warning')).toHaveCount(0);
+  });
+
+  test('entering the course page with unsent progress shows one "Updating Progress..." and sends it', async ({ page, fake }) => {
+    const course = await (await fetch(`${OBRIN}/mobile/courses/101`, { headers: { platform: 'app', Authorization: `Bearer ${SEED_TOKENS.obrin}` } })).json();
+    await seedStorage(page, seededSession({ api_url: OBRIN, courses: [{ ...course, downloaded: 0 }] }));
+    await openApp(page, '/');
+    await expect(page).toHaveURL(HOME);
+    // After the start-up sync (nothing to send then), progress appears as a run would leave it.
+    await expect.poll(() => page.evaluate(() => (window as unknown as { qxTest: { syncRuns(): { courses: number } } }).qxTest.syncRuns().courses)).toBe(1);
+    const text = JSON.stringify({ statements: [{ statement: 'progressed', data: { slide: 1 } }] });
+    await storeKey(page, 'unsynced_course_101', text);
+
+    await qx(page).push(coursePush(101));
+    await expect(page.locator('ion-toast.toast-warning')).toContainText('Updating Progress...');
+    await expect.poll(async () => (await fake.requests('/mobile/cmi5/sync/course', 'POST')).map((r) => r.body)).toEqual([`data=${encodeURIComponent(text)}`]);
+    await expect.poll(async () => (await readStorage(page))['unsynced_course_101']).toBeUndefined();
+    await expect(page.locator('ion-toast.toast-warning')).toHaveCount(1);
+  });
+});
+
+test.describe('course packages', () => {
+  test('the download hook shows "Downloading" with a moving bar, then Start plays from the data folder and completion removes it', async ({ page, fake }) => {
+    await fake.patch({ 'courses.101.directory': 'customer-conversations-slow' });
+    await openCourseByPush(page);
+    expect(await qx(page).downloadCourseAction()).toBe(true);
+    const start = page.locator('.course-start');
+    await expect(start).toContainText('Downloading');
+    const bar = page.locator('.course-progress');
+    const width = () => bar.evaluate((el) => parseFloat((el as HTMLElement).style.width) || 0);
+    await expect.poll(width).toBeGreaterThan(0);
+    const early = await width();
+    await expect.poll(width).toBeGreaterThan(early);
+    await page.screenshot({ path: 'test-results/shots/course-downloading.png' });
+    await expect(start).toContainText('Start', { timeout: 15_000 });
+    const folder = '/DATA/obrin/demo/courses/101/customer-conversations-slow/';
+    expect((await storedFiles(page, folder)).sort()).toEqual(
+      ['cmi5.xml', 'course.js', 'docs/guide.pdf', 'index.html', 'media/ambience.bin'].map((name) => folder + name),
+    );
+
+    const frame = await startCourse(page);
+    expect((await qx(page).opened())[0]).toMatch(/^\/DATA\/obrin\/demo\/courses\/101\/customer-conversations-slow\/index\.html\?actor=/);
+    await frame.locator('#complete').click();
+    await frame.locator('#exit-stay').click();
+    await expect(page.locator('.qx-course-browser')).toHaveCount(0);
+    await expect.poll(() => storedFiles(page, '/DATA/obrin/demo/courses/101')).toEqual([]);
+    await expect.poll(async () => ((await readStorage(page))['courses'] as { downloaded: number }[])[0].downloaded).toBe(0);
+  });
+
+  test('"Delete Course Content" removes every package folder of the course', async ({ page, fake }) => {
+    await openCourseByPush(page);
+    await qx(page).downloadCourseAction();
+    await expect.poll(() => storedFiles(page, '/DATA/obrin/demo/courses/101/customer-conversations/')).toContain(
+      '/DATA/obrin/demo/courses/101/customer-conversations/index.html',
+    );
+    // The server moves the course to a second folder; the phone downloads that one too.
+    await fake.patch({ 'courses.101.directory': 'customer-conversations-v2', 'courses.101.status': 1 });
+    await page.goto('/clubs/default');
+    await expect(page.locator('ion-app.hydrated')).toBeVisible();
+    await qx(page).push(coursePush(101));
+    await expect(page.locator('.course-start')).toContainText('Start');
+    await expect(page.locator('.course-slide').first()).toBeVisible();
+    await qx(page).downloadCourseAction();
+    await expect.poll(() => storedFiles(page, '/DATA/obrin/demo/courses/101/customer-conversations-v2/')).toContain(
+      '/DATA/obrin/demo/courses/101/customer-conversations-v2/index.html',
+    );
+    expect(await storedFiles(page, '/DATA/obrin/demo/courses/101/customer-conversations/')).not.toEqual([]);
+
+    await page.locator('#delete-quest-more').click();
+    await page.locator('ion-alert .alert-radio-button', { hasText: 'Delete Course Content' }).click();
+    await page.locator('ion-alert button', { hasText: 'Confirm' }).click();
+    await expect.poll(() => storedFiles(page, '/DATA/obrin/demo/courses/101')).toEqual([]);
+  });
+
+  test('a cancelled download says so and leaves no course folder', async ({ page, fake }) => {
+    await fake.patch({ 'courses.101.directory': 'customer-conversations-slow' });
+    await openCourseByPush(page);
+    await qx(page).downloadCourseAction();
+    await expect(page.locator('.course-start')).toContainText('Downloading');
+    await qx(page).downloadCourseAction();
+    await expect(page.locator('ion-alert')).toContainText('Download cancelled');
+    await expect(page.locator('.course-start')).toContainText('Start');
+    expect(await storedFiles(page, '/DATA/obrin/demo/courses/101')).toEqual([]);
+  });
+
+  for (const variant of ['dotdot', 'symlink', 'noindex', 'corrupt']) {
+    test(`a bad package (${variant}) says "Error unzipping!" and leaves no file`, async ({ page, fake }) => {
+      await fake.patch({ 'courses.101.directory': `customer-conversations-${variant}` });
+      await openCourseByPush(page);
+      await qx(page).downloadCourseAction();
+      await expect(page.locator('ion-alert')).toContainText('Error unzipping!');
+      await expect(page.locator('.course-start')).toContainText('Start');
+      expect(await storedFiles(page, '/DATA/obrin')).toEqual([]);
+    });
+  }
+});
+
+test.describe('documents', () => {
+  test('"Open guide" on Android hands the PDF to the opener and tells the course page', async ({ page }) => {
+    await openCourseByPush(page);
+    await qx(page).playDevice({ platform: 'android', apiLevel: 33 });
+    const frame = await startCourse(page);
+    await frame.locator('#open-guide').click();
+    await expect(frame.locator('#modal-content')).toHaveText('Completed');
+    const { opened } = await qx(page).documentsOpened();
+    expect(opened).toHaveLength(1);
+    expect(opened[0]).toMatchObject({ mime: 'application/pdf' });
+    expect(opened[0].path).toMatch(/^\/CACHE\/\d+\.pdf$/);
+  });
+});
+
+test.describe('logout with course progress', () => {
+  test('Exit asks before dropping progress it cannot send (Cancel keeps the session); online it sends it first', async ({ page, context, fake }) => {
+    await seedStorage(page, seededSession({ api_url: OBRIN, courses: [{ id: 101, title: 'Customer Conversations', slides: [] }] }));
+    await openApp(page, '/');
+    await expect(page).toHaveURL(HOME);
+    await expect.poll(() => page.evaluate(() => (window as unknown as { qxTest: { syncRuns(): { courses: number } } }).qxTest.syncRuns().courses)).toBe(1);
+    const text = JSON.stringify({ statements: [{ statement: 'progressed' }] });
+    await storeKey(page, 'unsynced_course_101', text);
+    await loadOverlays(page);
+
+    // The menu opens before the connection goes: the offline toast then covers the header.
+    await page.locator('.qx-shell-menu-button').click();
+    const exit = page.locator('ion-menu .qx-side-menu-entry', { hasText: 'Exit' });
+    await expect(exit).toBeVisible();
+    await context.setOffline(true);
+    await exit.click();
+    const question = page.locator('ion-alert', { hasText: 'will be lost if you log out now' });
+    await expect(question).toBeVisible();
+    await question.locator('button', { hasText: 'Cancel' }).click();
+    await expect(question).toHaveCount(0);
+    await expect(page).toHaveURL(HOME);
+    expect((await readStorage(page))['token']).toBe(SEED_TOKENS.obrin);
+    expect(await fake.requests('/mobile/cmi5/sync/course', 'POST')).toEqual([]);
+
+    await context.setOffline(false);
+    await exit.click();
+    await expect(page).toHaveURL(/\/login$/);
+    expect((await fake.requests('/mobile/cmi5/sync/course', 'POST')).map((r) => r.body)).toEqual([`data=${encodeURIComponent(text)}`]);
+  });
+});
