@@ -7,8 +7,8 @@ import { MemberAreaPage } from './member-area.page';
 /**
  * The member area: every page but the two live-video ones is a child of the
  * shell, shown between its header and footer. Each page's route is added
- * here when its page module exists; there is no catch-all, so an unknown
- * address is not navigated to.
+ * here when its page module exists. An address that no child matches falls
+ * through to the root routes' last one, which leads to the home page.
  */
 export function memberAreaRoutes(homePage: string): Routes {
   return [

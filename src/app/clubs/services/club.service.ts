@@ -6,11 +6,12 @@ import { ApiService } from '../../core/api/api.service';
 import { PagedReply } from '../../core/api/api.model';
 import { formParams } from '../../core/api/form-params';
 import { isAbsoluteAddress } from '../../core/api/server-address';
-import { dayjs } from '../../core/dates/dates';
+import { DateLocale, dayjs } from '../../core/dates/dates';
 import { ErrorCode } from '../../core/errors/error-codes';
 import { ErrorHandlerService } from '../../core/errors/error-handler.service';
 import * as AppGlobals from '../../core/state/app-globals';
-import { numericId } from '../../core/utils/ids';
+import { numericId, pathSegment as segment } from '../../core/utils/ids';
+import { removeById } from '../../core/utils/lists';
 import { TranslationService } from '../../core/translations/translation.service';
 import {
   BodyHolder,
@@ -44,10 +45,6 @@ function viewportWidth(): number {
   return knownWidth;
 }
 
-/** A record id as one path segment. */
-export function segment(id: number | string): string {
-  return encodeURIComponent(String(id));
-}
 
 
 type PermissionHolder = { permissions?: Club['permissions'] } | null | undefined;
@@ -221,9 +218,9 @@ export class ClubService {
   }
 
   /** The date locale of the user's language. */
-  setDateLocale(): string {
+  setDateLocale(): DateLocale {
     const language = AppGlobals.currentUser?.language;
-    const locale = language === 'zh' ? 'zh-cn' : language === 'zh-TW' ? 'zh-tw' : 'en';
+    const locale: DateLocale = language === 'zh' ? 'zh-cn' : language === 'zh-TW' ? 'zh-tw' : 'en';
     dayjs.locale(locale);
     return locale;
   }
@@ -324,13 +321,3 @@ export class ClubService {
   }
 }
 
-/**
- * Removes the reply with the id. The position shown is tried first; a list
- * that changed meanwhile is searched by id, so the wrong reply is never removed.
- */
-function removeById(list: Reply[], id: number, index: number): boolean {
-  const at = list[index]?.id === id ? index : list.findIndex((r) => r.id === id);
-  if (at < 0) return false;
-  list.splice(at, 1);
-  return true;
-}

@@ -1,7 +1,6 @@
 import { Directive, ElementRef, HostListener, inject } from '@angular/core';
 
 import { SCORECARD_OPENER } from '../contracts/scorecard';
-import { isOpenableLink } from './link-schemes';
 import { UtilitiesService } from './utilities.service';
 
 /**
@@ -22,7 +21,7 @@ export class TransformLinksDirective {
     const link = event.target instanceof Element ? event.target.closest('a[href]') : null;
     const address = link && this.host.nativeElement.contains(link) ? link.getAttribute('href') : null;
     if (address) {
-      if (isOpenableLink(address)) this.utilities.openSystemBrowser(address);
+      this.utilities.openSystemBrowser(address);
       return;
     }
     const chip = event.composedPath().find((node): node is Element => node instanceof Element && node.localName === 'ion-chip');

@@ -13,6 +13,17 @@ import { taggedUserId } from './transform-links.directive';
 import { UtilitiesService } from './utilities.service';
 import { UtilsModule } from './utils.module';
 
+/** The real decision which addresses may leave the app, with the hand-over recorded. */
+class RecordingSystemBrowser extends SystemBrowserService {
+  constructor(private readonly opened: string[]) {
+    super();
+  }
+
+  protected async launch(url: string): Promise<void> {
+    this.opened.push(url);
+  }
+}
+
 function setUp() {
   const opened: string[] = [];
   const exitApp = vi.fn();
@@ -20,7 +31,7 @@ function setUp() {
   TestBed.configureTestingModule({
     imports: [RichTextHostModule, IonicModule.forRoot()],
     providers: [
-      { provide: SystemBrowserService, useValue: { open: async (url: string) => void opened.push(url) } },
+      { provide: SystemBrowserService, useFactory: () => new RecordingSystemBrowser(opened) },
       { provide: AppLifecycleService, useValue: { exitApp } },
       { provide: SCORECARD_OPENER, useValue: { openDynamicScorecard, dismissScorecard: vi.fn() } },
     ],

@@ -1,6 +1,7 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonicModule, SpinnerTypes } from '@ionic/angular';
+import { ionicHostsReady } from '../../../testing/ionic-ready';
 import { SpinnerModule } from './spinner.module';
 
 // A control as the screens build it: the label shows under the opposite of the busy flag.
@@ -84,8 +85,7 @@ describe('QxSpinnerComponent', () => {
 
   it('centres its contents on a transparent background', async () => {
     const { fixture, container } = render(true);
-    // Slotted into the button, the container has no computed style until the button has rendered.
-    await (fixture.nativeElement.querySelector('ion-button') as HTMLIonButtonElement).componentOnReady();
+    await ionicHostsReady(fixture.nativeElement as HTMLElement);
     const style = getComputedStyle(container());
     expect(style.justifyContent).toBe('center');
     expect(style.backgroundColor).toBe('rgba(0, 0, 0, 0)');

@@ -22,6 +22,7 @@ import { Club, ClubAction, ClubBanner, MediaItem, MediaSources, Story, StoryFilt
 import { PageResult, PollChange } from '../../../stories/models/page-result.model';
 import { ClubNeighbours } from '../../services/club-neighbours';
 import { numericId } from '../../../core/utils/ids';
+import { removeById } from '../../../core/utils/lists';
 import { ClubService } from '../../services/club.service';
 import { StoryHandoffService } from '../../services/story-handoff.service';
 import { addOneReply } from '../../services/story-body';
