@@ -7,7 +7,7 @@ import { ApiService } from '../../core/api/api.service';
 import { formParams } from '../../core/api/form-params';
 import { ErrorCode } from '../../core/errors/error-codes';
 import * as AppGlobals from '../../core/state/app-globals';
-import { segment } from '../../clubs/services/club.service';
+import { pathSegment as segment } from '../../core/utils/ids';
 import { Poll, VoteReply } from '../models/poll.model';
 
 /** The query of a library page: always the page, the sort only as a pair, the keyword only when given. */

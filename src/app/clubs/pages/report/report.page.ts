@@ -9,7 +9,7 @@ import { FirebaseScreenNames } from '../../../core/services/firebase.service';
 import { TranslationService } from '../../../core/translations/translation.service';
 import { LoadingService } from '../../../core/ui/loading.service';
 import { ClubNeighbours } from '../../services/club-neighbours';
-import { segment } from '../../services/club.service';
+import { pathSegment as segment } from '../../../core/utils/ids';
 
 export type ReportKind = 'post' | 'reply';
 

@@ -21,7 +21,8 @@ import { MediaHolder } from '../../../clubs/components/masonry-layout/qx-masonry
 import { ClubAction, ClubPermissions, MediaItem, MediaSources, Reply, Story } from '../../../clubs/models/club.model';
 import { ReportPage } from '../../../clubs/pages/report/report.page';
 import { ClubNeighbours } from '../../../clubs/services/club-neighbours';
-import { ClubService, segment } from '../../../clubs/services/club.service';
+import { ClubService } from '../../../clubs/services/club.service';
+import { pathSegment as segment } from '../../../core/utils/ids';
 import { StoryHandoffService } from '../../../clubs/services/story-handoff.service';
 import { parseTaggedUsers } from '../../../clubs/services/tagging.service';
 import { PollCardHost, PollUpdate } from '../../components/polls-post/polls-post.component';
