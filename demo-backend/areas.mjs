@@ -33,3 +33,6 @@ import * as posts from './obrin/posts.mjs';
 AREAS.push(posts);
 import * as squads from './obrin/squads.mjs';
 AREAS.push(squads);
+import * as polls from './obrin/polls.mjs';
+import * as replies from './obrin/replies.mjs';
+AREAS.push(polls, replies);
