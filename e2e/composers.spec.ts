@@ -132,3 +132,21 @@ test.describe('reply composer', () => {
     await expect(story.locator('.comments-counter')).toContainText('2');
   });
 });
+
+test.describe('composers over the story detail', () => {
+  test('"Write a comment" opens the reply composer over the detail, and the reply shows there', async ({ page, fake }) => {
+    await seedStorage(page, seededSession());
+    await openApp(page);
+    const story = page.locator('app-template-clubs-post', { hasText: 'Reminder: stock count on Thursday' });
+    await story.locator('.comments-counter').click();
+    await expect(page).toHaveURL(/\/comments\?/);
+    await page.locator('.write-comment').click();
+    const composer = page.locator('ion-modal app-replies');
+    await composer.locator('#textarea-reply').fill('Count me in for the early shift.');
+    await composer.locator('.qx-composer-send').click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    const [sent] = await fake.requests('/mobile/api/posts/105/reply', 'POST');
+    expect(sent.body).toBe(`body=${encodeURIComponent('Count me in for the early shift.')}`);
+    await expect(page.locator('app-comments')).toContainText('Count me in for the early shift.');
+  });
+});

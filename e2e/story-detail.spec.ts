@@ -107,8 +107,7 @@ test.describe('story detail', () => {
     expect(await fake.requests('/mobile/api/v2/reply/7001/like', 'POST')).toHaveLength(1);
 
     await reply(page, 7005).locator('.reply-more').click();
-    // Editing comes with the reply composer; until then an own reply offers delete only.
-    await expect(page.locator('ion-action-sheet button')).toHaveText(['Translate', 'Delete Reply', 'Cancel']);
+    await expect(page.locator('ion-action-sheet button')).toHaveText(['Translate', 'Edit Reply', 'Delete Reply', 'Cancel']);
     await sheetButton(page, 'Delete Reply').click();
     await expect(reply(page, 7005)).toHaveCount(0);
     expect(await fake.requests('/mobile/api/reply/7005', 'DELETE')).toHaveLength(1);

@@ -12,12 +12,17 @@ import { ImageCacheModule } from '../../../shared-ui/image-cache/image-cache.mod
 import { QxWidgetsModule } from '../../../shared-ui/qx-widgets.module';
 import { ClubsRepliesComponent } from '../../components/clubs-replies/clubs-replies.component';
 import { PollsPostModule } from '../../components/polls-post/polls-post.module';
+import { STORY_SCREENS } from '../../story-screens';
+import { RepliesComponentModule } from '../replies/replies.module';
+import { RepliesPage } from '../replies/replies.page';
+import { WhatsNewComponentModule } from '../whats-new/whats-new.module';
+import { WhatsNewPage } from '../whats-new/whats-new.page';
 import { CommentsPageRoutingModule } from './comments-routing.module';
 import { CommentsPage } from './comments.page';
 
 /**
- * The story detail. The reply and post composers and the media viewer join
- * through `STORY_SCREENS` once their modules exist.
+ * The story detail. The reply and post composers open over it as modals
+ * through `STORY_SCREENS`; the media viewer joins there once it exists.
  */
 @NgModule({
   declarations: [CommentsPage, ClubsRepliesComponent],
@@ -33,7 +38,10 @@ import { CommentsPage } from './comments.page';
     ClubsPostModule,
     PollsPostModule,
     ReportPageModule,
+    RepliesComponentModule,
+    WhatsNewComponentModule,
     CommentsPageRoutingModule,
   ],
+  providers: [{ provide: STORY_SCREENS, useValue: { replyComposer: RepliesPage, postComposer: WhatsNewPage } }],
 })
 export class CommentsPageModule {}

@@ -24,9 +24,10 @@ export function postFields(body: string, clubId: string, tagIds: string[], uploa
 })
 export class WhatsNewPage extends ComposerBase {
   /** The story to edit, when the story detail opens the composer as a modal. */
-  @Input() postRecord?: Story;
+  @Input() post?: Story;
 
-  post = '';
+  /** The text being written (its tags in their "@name" form). */
+  postText = '';
   currentPostId?: number;
   postXp?: number;
   canPostPolls = false;
@@ -38,15 +39,15 @@ export class WhatsNewPage extends ComposerBase {
   readonly placeholder = this.translations.whatsNew;
 
   get text(): string {
-    return this.post;
+    return this.postText;
   }
   set text(value: string) {
-    this.post = value;
+    this.postText = value;
   }
 
   async ionViewWillEnter(): Promise<void> {
     const query = this.route.snapshot.queryParamMap;
-    if (!this.editing) this.editing = this.postRecord ?? (await this.storyOfRoute(query.get('post')));
+    if (!this.editing) this.editing = this.post ?? (await this.storyOfRoute(query.get('post')));
     if (this.editing && !this.forUpdate) {
       this.forUpdate = true;
       this.currentPostId = this.editing.id;
@@ -57,11 +58,11 @@ export class WhatsNewPage extends ComposerBase {
     this.clubId = this.currentClubId();
     this.focusTimer = setTimeout(() => {
       this.textarea?.nativeElement.focus();
-      if (this.post) this.resize();
+      if (this.postText) this.resize();
     }, FOCUS_DELAY_MS);
     void this.users.setUserXp();
     if (this.callbackFromGifPage) this.callbackFromGifPage = false;
-    else this.post = this.startText(this.forUpdate ? this.editing?.body_unparsed : this.post);
+    else this.postText = this.startText(this.forUpdate ? this.editing?.body_unparsed : this.postText);
     this.setUpTags();
     this.firebase.setScreenName(FirebaseScreenNames.WhatIsNew)?.catch(() => undefined);
     this.listenForPastes();
@@ -84,7 +85,7 @@ export class WhatsNewPage extends ComposerBase {
 
   submitPost(): Promise<void> {
     return this.save(async () => {
-      const { body, tagIds } = this.tagging.parsePostOrReplyBody(this.post);
+      const { body, tagIds } = this.tagging.parsePostOrReplyBody(this.postText);
       const club = String(AppGlobals.currentClub ?? '');
       if (this.forUpdate) await this.editPost(body, club, tagIds);
       else await this.newPost(body, club, tagIds);
@@ -113,7 +114,7 @@ export class WhatsNewPage extends ComposerBase {
   }
 
   async cancel(): Promise<void> {
-    this.events.publish('callbackWhatsNew', { page: 'WhatsNewPage', post: this.post, action: 'cancel' });
+    this.events.publish('callbackWhatsNew', { page: 'WhatsNewPage', post: this.postText, action: 'cancel' });
     await this.close();
   }
 
