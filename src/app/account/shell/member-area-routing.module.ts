@@ -29,6 +29,7 @@ export function memberAreaRoutes(homePage: string): Routes {
           path: 'edit-profile',
           loadChildren: () => import('../pages/edit-profile/edit-profile.module').then((m) => m.EditProfilePageModule),
         },
+        { path: 'polls', loadChildren: () => import('../../stories/pages/polls/polls.module').then((m) => m.PollsPageModule) },
         { path: 'replies', loadChildren: () => import('../../stories/pages/replies/replies.module').then((m) => m.RepliesPageModule) },
         { path: 'whats-new', loadChildren: () => import('../../stories/pages/whats-new/whats-new.module').then((m) => m.WhatsNewPageModule) },
         {

@@ -30,7 +30,6 @@ export class WhatsNewPage extends ComposerBase {
   postText = '';
   currentPostId?: number;
   postXp?: number;
-  canPostPolls = false;
   callbackFromGifPage = false;
   private editing?: Story;
 
@@ -47,6 +46,9 @@ export class WhatsNewPage extends ComposerBase {
 
   async ionViewWillEnter(): Promise<void> {
     const query = this.route.snapshot.queryParamMap;
+    // A new post only: an edit never offers the polls page.
+    // The flag arrives as text from an address and as a boolean from an in-app navigation.
+    this.canPostPolls = !this.post && !query.get('post') && String(query.get('canPostPolls')) === 'true';
     if (!this.editing) this.editing = this.post ?? (await this.storyOfRoute(query.get('post')));
     if (this.editing && !this.forUpdate) {
       this.forUpdate = true;
@@ -54,7 +56,6 @@ export class WhatsNewPage extends ComposerBase {
       this.addMedia(this.editing.media);
     }
     this.postXp = query.has('postXp') ? Number(query.get('postXp')) : undefined;
-    this.canPostPolls = !this.forUpdate && query.get('canPostPolls') === 'true';
     this.clubId = this.currentClubId();
     this.focusTimer = setTimeout(() => {
       this.textarea?.nativeElement.focus();
