@@ -31,3 +31,5 @@ import * as leaderboards from './dorvel/leaderboards.mjs';
 AREAS.push(gamification, leaderboards);
 import * as posts from './obrin/posts.mjs';
 AREAS.push(posts);
+import * as library from './obrin/library.mjs';
+AREAS.push(library);

@@ -1,20 +1,31 @@
 import { NgModule } from '@angular/core';
+import { CommonModule } from '@angular/common';
+import { IonicModule } from '@ionic/angular';
 import { RouterModule, Routes } from '@angular/router';
 
-import * as AppGlobals from '../../../core/state/app-globals';
+import { SwipeTabsModule } from '../../../shared-ui/swipe-tabs/swipe-tabs.module';
+import { LibraryViewsModule } from '../../components/library-views.module';
+import { MyLearningPage } from './my-learning.page';
 
-/** `my-learning`: its own page leads home for now; the course page is its child. */
-export function myLearningRoutes(homePage: string): Routes {
+/**
+ * `my-learning`: the tabs page, the course page, and folders, which open
+ * this module again below their id (so a sub-folder stacks one more page).
+ */
+export function myLearningRoutes(): Routes {
+  const again = () => import('./my-learning.module').then((m) => m.MyLearningPageModule);
   return [
-    { path: '', pathMatch: 'full', redirectTo: '/' + homePage },
+    { path: '', pathMatch: 'full', component: MyLearningPage },
     {
       path: 'course/:courseId',
       loadChildren: () => import('../single-course/single-course.module').then((m) => m.SingleCoursePageModule),
     },
+    { path: ':folder', loadChildren: again },
+    { path: 'folder/:folder', loadChildren: again },
   ];
 }
 
 @NgModule({
-  imports: [RouterModule.forChild(myLearningRoutes(AppGlobals.settings.homePage))],
+  declarations: [MyLearningPage],
+  imports: [CommonModule, IonicModule, SwipeTabsModule, LibraryViewsModule, RouterModule.forChild(myLearningRoutes())],
 })
 export class MyLearningPageModule {}
