@@ -1,4 +1,4 @@
-import { Page } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
 
 import { OBRIN, expect, openApp, seedStorage, seededSession, test } from './support/app';
 
@@ -11,6 +11,12 @@ async function openMyLearning(page: Page): Promise<void> {
   await expect(page).toHaveURL(HOME);
   await page.locator('.qx-footer-tab[data-page="my-learning"]').click();
   await expect(page).toHaveURL(/\/my-learning$/);
+}
+
+/** A finger's scroll down over the list, to its last row. */
+async function scrollToEnd(page: Page, lastRow: Locator): Promise<void> {
+  await lastRow.scrollIntoViewIfNeeded();
+  await page.mouse.wheel(0, 400);
 }
 
 const library = (page: Page) => page.locator('app-my-learning app-library');
@@ -33,10 +39,7 @@ test.describe('my learning', () => {
       { page: '1', sortField: 'title', sortDir: 'asc' },
     ]);
 
-    await library(page).locator('ion-content').evaluate(async (content) => {
-      const ion = content as unknown as { scrollToBottom(ms: number): Promise<void> };
-      await ion.scrollToBottom(200);
-    });
+    await scrollToEnd(page, rows.last());
     await expect(rows).toHaveCount(18);
     await expect.poll(async () => (await fake.requests('/mobile/api/v4/libraries', 'GET')).map((r) => r.query.page)).toEqual(['1', '2']);
   });
@@ -51,7 +54,7 @@ test.describe('my learning', () => {
     expect(await fake.requests('/mobile/api/v4/libraries', 'GET')).toHaveLength(1);
 
     await input.fill('Quick read 0');
-    await input.press('Enter');
+    await page.keyboard.press('Enter');
     await expect(library(page).locator('.lib-tile')).toHaveCount(0);
     await expect(library(page).locator('.lib-content-row')).toHaveCount(9);
     await expect(library(page).locator('.library-caption')).toHaveText('Search results');
@@ -75,9 +78,7 @@ test.describe('my learning', () => {
     await expect(folder.locator('.folder-bar-text')).toHaveText('40% Complete');
     await expect(folder.locator('.lib-content-row')).toHaveCount(10);
     expect((await fake.requests('/mobile/api/v4/libraries', 'GET')).at(-1)?.query).toEqual({ page: '1', sortField: 'title', sortDir: 'asc', folder: '201' });
-    await folder.locator('ion-content').evaluate(async (content) => {
-      await (content as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(200);
-    });
+    await scrollToEnd(page, folder.locator('.lib-content-row').last());
     await expect(folder.locator('.lib-content-row')).toHaveCount(14);
     await back(page);
     await expect(page).toHaveURL(/\/my-learning$/);
@@ -85,8 +86,8 @@ test.describe('my learning', () => {
 
   test('a course row opens the course page, and back shows the first tab', async ({ page }) => {
     await openMyLearning(page);
-    await page.locator('app-my-learning .qx-swipe-tab', { hasText: 'History' }).click();
-    await library(page).locator('.lib-content-row .lib-title', { hasText: 'Customer Conversations' }).click();
+    await page.locator('app-my-learning .qx-swipe-tab', { hasText: 'To Do' }).click();
+    await page.locator('app-my-learning app-todo .lib-content-row .lib-title', { hasText: 'Customer Conversations' }).click();
     await expect(page).toHaveURL(/\/my-learning\/course\/101$/);
     await expect(page.locator('app-single-course .course-title')).toHaveText('Customer Conversations');
     await page.goBack();

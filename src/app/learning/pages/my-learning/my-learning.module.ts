@@ -7,21 +7,24 @@ import { SwipeTabsModule } from '../../../shared-ui/swipe-tabs/swipe-tabs.module
 import { LibraryViewsModule } from '../../components/library-views.module';
 import { MyLearningPage } from './my-learning.page';
 
-/**
- * `my-learning`: the tabs page, the course page, and folders, which open
- * this module again below their id (so a sub-folder stacks one more page).
- */
-export function myLearningRoutes(): Routes {
-  const again = () => import('./my-learning.module').then((m) => m.MyLearningPageModule);
+/** The tabs page and the pages opened over it. */
+function pageRoutes(): Routes {
   return [
     { path: '', pathMatch: 'full', component: MyLearningPage },
     {
       path: 'course/:courseId',
       loadChildren: () => import('../single-course/single-course.module').then((m) => m.SingleCoursePageModule),
     },
-    { path: ':folder', loadChildren: again },
-    { path: 'folder/:folder', loadChildren: again },
   ];
+}
+
+/**
+ * `my-learning`: the tabs page and the course page; below a folder id the
+ * same table again (a sub-folder opens by its own id, so one level is enough,
+ * and no route loads this module inside itself).
+ */
+export function myLearningRoutes(): Routes {
+  return [...pageRoutes(), { path: ':folder', children: pageRoutes() }, { path: 'folder/:folder', children: pageRoutes() }];
 }
 
 @NgModule({
