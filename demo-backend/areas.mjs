@@ -33,3 +33,5 @@ import * as posts from './obrin/posts.mjs';
 AREAS.push(posts);
 import * as library from './obrin/library.mjs';
 AREAS.push(library);
+import * as squads from './obrin/squads.mjs';
+AREAS.push(squads);

@@ -1,16 +1,5 @@
-import { Page } from '@playwright/test';
-
 import { expect, openApp, seedStorage, seededSession, test } from './support/app';
-
-/** Everything the page reports as an error: console errors and uncaught exceptions. */
-function collectErrors(page: Page): string[] {
-  const errors: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
-  });
-  page.on('pageerror', (error) => errors.push(`uncaught: ${error.message}`));
-  return errors;
-}
+import { collectErrors } from './support/console';
 
 test.describe('a clean console', () => {
   test('on a guest start and a login with the Enter key', async ({ page }) => {

@@ -43,3 +43,24 @@ test.describe('feed filter', () => {
     await expect.poll(async () => (await storyPages(fake)).some((q) => q.getAll('user').includes('3'))).toBe(true);
   });
 });
+
+test.describe('shared cards', () => {
+  test('a shared post shows inside its post, and an attached course opens its page', async ({ page, fake }) => {
+    await fake.patch({
+      'stories.103.shared_id': 102,
+      'stories.103.attachment': { id: 101, type: 'course', title: 'Autumn range essentials', description: '<p>Everything about the <b>new range</b>.</p>' },
+    });
+    await seedStorage(page, seededSession());
+    await openApp(page);
+    const post = page.locator('app-template-clubs-post', { hasText: 'Finished the customer conversations course' });
+    await post.scrollIntoViewIfNeeded();
+    const shared = post.locator('app-template-shared-post');
+    await expect(shared.locator('.shared-post-name')).toHaveText('Hana Sato');
+    await expect(shared).toContainText('Our autumn window is up');
+    const quest = post.locator('app-template-shared-quest');
+    await expect(quest).toContainText('Autumn range essentials');
+    await expect(quest.locator('.shared-quest-description b')).toHaveText('new range');
+    await quest.locator('.shared-quest').click();
+    await expect(page).toHaveURL(/\/my-learning\/course\/101$/);
+  });
+});

@@ -136,6 +136,32 @@ test.describe('single sign-on', () => {
   });
 });
 
+test.describe('single sign-on without a usable address', () => {
+  test.use({ baseURL: REGIONS_APP });
+
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => sessionStorage.setItem('qx-e2e-variant', 'sso'));
+  });
+
+  for (const [label, body] of [
+    ['an empty reply', ''],
+    ['an address of another scheme', JSON.stringify({ pingUrl: 'javascript:alert(1)' })],
+  ] as const) {
+    test(`${label} says the request failed and leaves the button usable`, async ({ page, fake }) => {
+      await fake.fault({ server: 'dorvel', method: 'POST', path: '/api/v1/sso/login-url', status: 200, body });
+      await openApp(page, '/login');
+      await loginButton(page).click();
+      await expect(page.locator('ion-alert')).toContainText('Request failed, please try again');
+      await expect(page.locator('.qx-in-app-browser')).toHaveCount(0);
+      await page.locator('ion-alert button', { hasText: 'Close' }).click();
+      await expect(loginButton(page)).toBeEnabled();
+      await loginButton(page).click();
+      await expect(page.locator('.qx-in-app-browser')).toBeVisible();
+      expect(await fake.requests('/api/v1/sso/login-url', 'POST')).toHaveLength(2);
+    });
+  }
+});
+
 test.describe('multi-region build', () => {
   test.use({ baseURL: REGIONS_APP });
 

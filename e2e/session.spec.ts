@@ -46,19 +46,13 @@ const QUEUED_RESULT = { result: ['{"question":1101,"answers":[11011],"correct":1
 
 /**
  * On a phone the app's files are on the phone; in this test they come from
- * the test server, which going offline cuts off. The overlays shown while
- * offline are loaded before the network goes.
+ * the test server, which going offline cuts off. The app fetches the
+ * overlays that network messages need while it starts.
  */
-async function loadOverlays(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    for (const name of ['ion-toast', 'ion-alert', 'ion-backdrop', 'ion-ripple-effect']) {
-      const element = document.createElement(name) as HTMLElement & { componentOnReady(): Promise<unknown> };
-      element.hidden = true;
-      document.body.appendChild(element);
-      await element.componentOnReady();
-      element.remove();
-    }
-  });
+async function overlaysLoaded(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { qxTest: { messageOverlaysReady(): boolean } }).qxTest.messageOverlaysReady()))
+    .toBe(true);
 }
 
 async function openHome(page: Page, overrides: Record<string, unknown> = {}): Promise<void> {
@@ -91,10 +85,26 @@ test.describe('start-up', () => {
     expect(await fake.requests('/mobile/api/i18n/guest', 'GET')).toEqual([]);
   });
 
+  test('with a session an unknown address opens the home page instead of a blank one', async ({ page }) => {
+    await seedStorage(page, seededSession());
+    await openApp(page, '/no-such-page/7');
+    await expect(page).toHaveURL(HOME);
+    await expect(page.locator('app-member-area')).toHaveCount(1);
+  });
+
   test('without a session the login page opens, and a logged-in address leads there too', async ({ page, fake }) => {
     await openApp(page, '/clubs/default');
     await expect(page).toHaveURL(/\/login$/);
     expect(await fake.requests('/mobile/users/device/open', 'GET')).toEqual([]);
+  });
+});
+
+test.describe('server messages', () => {
+  test('a message that reads like markup with an event attribute shows literally in the alert', async ({ page, fake }) => {
+    const message = 'Menu <b onload="steal()">moved</b> & renamed';
+    await fake.fault({ path: '/mobile/menu', status: 404, body: { error: { message } } });
+    await openHome(page);
+    await expect(page.locator('ion-alert .alert-message')).toHaveText(message);
   });
 });
 
@@ -105,7 +115,7 @@ test.describe('network', () => {
     const hooks = qx(page);
     await expect.poll(() => syncRuns(page, fake)).toEqual({ courses: 1, battles: 1 });
     await page.locator('ion-alert button', { hasText: 'Close' }).click();
-    await loadOverlays(page);
+    await overlaysLoaded(page);
 
     await context.setOffline(true);
     const offline = page.locator('ion-toast.toast-error');
@@ -119,6 +129,15 @@ test.describe('network', () => {
     await expect(page.locator('ion-toast.toast-success')).toContainText('You are back online!');
     await expect(offline).toHaveCount(0);
     await expect.poll(() => syncRuns(page, fake)).toEqual({ courses: 2, battles: 2 });
+  });
+
+  test('offline and back at once ends with "back online" alone', async ({ page, context }) => {
+    await openHome(page);
+    await overlaysLoaded(page);
+    await context.setOffline(true);
+    await context.setOffline(false);
+    await expect(page.locator('ion-toast.toast-success')).toContainText('You are back online!');
+    await expect(page.locator('ion-toast.toast-error')).toHaveCount(0);
   });
 });
 
@@ -193,7 +212,7 @@ test.describe('hardware back button', () => {
   test('dismisses an open toast first, then asks on the home page whether to close the app', async ({ page, context }) => {
     await openHome(page);
     const hooks = qx(page);
-    await loadOverlays(page);
+    await overlaysLoaded(page);
     await context.setOffline(true);
     await expect(page.locator('ion-toast.toast-error')).toBeVisible();
 

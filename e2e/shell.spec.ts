@@ -66,11 +66,11 @@ test.describe('member-area shell', () => {
     await expect(page).toHaveURL(/\/clubs\/default$/);
     await expect(page.locator('app-member-area')).toHaveCount(1);
 
-    // The bell's "list opened" call comes from the one live shell; a shell of the
-    // first session that still listened would send it a second time.
+    // Only the live shell listens; a shell of the first session that still did
+    // would send the bell's "list opened" call a second time.
+    const listeners = (name: string) => page.evaluate((event) => (window as unknown as { qxTest: { listeners(n: string): number } }).qxTest.listeners(event), name);
+    expect(await listeners('toggleNotificationBell')).toBe(1);
     await page.locator('.qx-shell-bell').click();
     await expect.poll(async () => (await fake.requests('/mobile/api/notifications/events/open', 'GET')).length).toBe(1);
-    await page.waitForTimeout(300);
-    expect(await fake.requests('/mobile/api/notifications/events/open', 'GET')).toHaveLength(1);
   });
 });

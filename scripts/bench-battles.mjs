@@ -26,11 +26,11 @@ function versusAddress(app, obrin) {
   return `${app}/battles-versus/7?selectedBattle=${encodeURIComponent(JSON.stringify(battle))}&challenger=false`;
 }
 
-/** Gzip size of every lazy chunk built from a battle page module. */
+/** Gzip size of every lazy chunk built from a battle page, squad page or battle modal. */
 export function printBattleChunks(dist) {
   const { outputs } = JSON.parse(readFileSync(join(dist, '../stats.json'), 'utf8'));
   const battleChunks = Object.entries(outputs)
-    .filter(([, output]) => Object.keys(output.inputs ?? {}).some((input) => /src\/app\/battles\/pages\//.test(input)))
+    .filter(([, output]) => Object.keys(output.inputs ?? {}).some((input) => /src\/app\/battles\/(pages|squads|components)\//.test(input)))
     .map(([file]) => file.split('/').pop());
   const lazy = new Set(lazyFiles(dist));
   const { files } = gzipSizes(dist, battleChunks.filter((name) => lazy.has(name)));

@@ -1,7 +1,7 @@
 // Shared steps of `npm start`, `npm test` and `npm run bench`: install what
 // is missing, start and stop the local servers.
 import { execFileSync, spawn, spawnSync } from 'node:child_process';
-import { copyFileSync, existsSync, statSync } from 'node:fs';
+import { copyFileSync, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { delimiter, join } from 'node:path';
 import { loadConfig } from '../demo-backend/lib/config.mjs';
@@ -31,10 +31,27 @@ export function ensureDependencies() {
 /** The deployment file is never committed; a fresh clone starts from the demo values. */
 export function ensureDeployment() {
   const target = join(ROOT, 'src/environments/deployment.ts');
-  if (existsSync(target)) return;
-  copyFileSync(join(ROOT, 'src/environments/deployment.example.ts'), target);
+  const example = join(ROOT, 'src/environments/deployment.example.ts');
+  if (existsSync(target)) {
+    // A copy of the demo values made before the example gained a field is
+    // brought up to date; a client's own file is never touched.
+    const current = readFileSync(target, 'utf8');
+    const demoCopy = current.includes(DEMO_SECRET) && current.includes("environmentName: 'demo'");
+    const missing = topLevelKeys(readFileSync(example, 'utf8')).filter((key) => !topLevelKeys(current).includes(key));
+    if (!demoCopy || missing.length === 0) return;
+    copyFileSync(example, target);
+    console.log('Updated src/environments/deployment.ts (demo values) from deployment.example.ts.');
+    return;
+  }
+  copyFileSync(example, target);
   console.log('Created src/environments/deployment.ts from deployment.example.ts (demo values).');
 }
+
+/** The field names of the deployment record, as written at its first indentation. */
+const topLevelKeys = (source) => [...source.matchAll(/^ {2}([A-Za-z]\w*)\??:/gm)].map((match) => match[1]);
+
+/** The demo OAuth secret of the fake servers, which marks a deployment file as the demo copy. */
+const DEMO_SECRET = 'demoSecret000000000000000000000000000000';
 
 function onPath(name) {
   for (const dir of (process.env.PATH ?? '').split(delimiter)) {
@@ -42,6 +59,19 @@ function onPath(name) {
     if (dir && existsSync(candidate)) return candidate;
   }
   return null;
+}
+
+/**
+ * The `ng build` arguments that put the commit into the crash reports'
+ * release id; none outside a git checkout.
+ */
+export function releaseDefines() {
+  try {
+    const commit = execFileSync('git', ['rev-parse', '--short', 'HEAD'], { cwd: ROOT, encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim();
+    return /^[0-9a-f]{4,40}$/.test(commit) ? ['--define', `QX_BUILD_COMMIT="${commit}"`] : [];
+  } catch {
+    return [];
+  }
 }
 
 /** Finds Chromium (CHROME_BIN, PATH, /usr/bin); installs Debian's package as root when absent. */

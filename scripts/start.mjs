@@ -1,32 +1,34 @@
 // npm start: install what is missing, start the fake servers and serve the
-// app on 127.0.0.1:8100 against them.
-import { spawn } from 'node:child_process';
+// app on 127.0.0.1:8100 against them. Ctrl-C (or SIGTERM to this process)
+// stops everything it started.
 import { ROOT, ensureDependencies, ensureDeployment } from './lib.mjs';
+import { ProcessGroup, takenPorts } from './processes.mjs';
+
+/** The app and the three fake servers of the demo profile. */
+const PORTS = [8100, 8101, 8102, 8103];
+
+const taken = await takenPorts(PORTS);
+if (taken.length > 0) {
+  const list = taken.join(', ');
+  console.error(`\n  Port${taken.length > 1 ? 's' : ''} ${list} ${taken.length > 1 ? 'are' : 'is'} already in use on 127.0.0.1.`);
+  console.error('  Is another `npm start` still running? Stop it with Ctrl-C in its terminal.');
+  console.error(`  To see what holds a port:  ss -ltnp 'sport = :${taken[0]}'`);
+  console.error(`  and end it by its process id:  kill <pid>   (or: fuser -k ${taken[0]}/tcp)\n`);
+  process.exit(1);
+}
 
 ensureDependencies();
 ensureDeployment();
 
-const children = [];
-const start = (command, args) => {
-  const child = spawn(command, args, { cwd: ROOT, stdio: 'inherit' });
-  children.push(child);
-  child.on('exit', (code) => {
-    if (code !== null && code !== 0) stop(code);
-  });
-  return child;
-};
-const stop = (code = 0) => {
-  for (const child of children) child.kill('SIGTERM');
-  process.exit(code);
-};
-process.on('SIGINT', () => stop(0));
-process.on('SIGTERM', () => stop(0));
-
-start('node', ['demo-backend/server.mjs', '--profile', 'demo']);
-start('npx', ['ng', 'serve', '--host', '127.0.0.1', '--port', '8100']);
+const group = new ProcessGroup(ROOT);
+group.stopOnSignals();
+group.start(process.execPath, ['demo-backend/server.mjs', '--profile', 'demo']);
+// The Angular CLI itself, not through npx, which would not pass a signal on.
+group.start(process.execPath, ['node_modules/@angular/cli/bin/ng.js', 'serve', '--host', '127.0.0.1', '--port', String(PORTS[0])]);
 
 setTimeout(() => {
   console.log('\n  The app:      http://127.0.0.1:8100');
   console.log('  Demo account: username "demo", password "demo1234"');
-  console.log('  Fake servers: Obrin http://127.0.0.1:8101, Dorvel http://127.0.0.1:8102\n');
-}, 4000);
+  console.log('  Fake servers: Obrin http://127.0.0.1:8101, Dorvel http://127.0.0.1:8102');
+  console.log('  Stop:         Ctrl-C\n');
+}, 4000).unref();

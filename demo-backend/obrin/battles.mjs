@@ -6,6 +6,7 @@
 import { loadFixture, withOrigins } from '../lib/fixtures.mjs';
 import { reply } from '../lib/server.mjs';
 import { svg } from './clubs.mjs';
+import { inviteRoutes, seedInvites } from './battle-invites.mjs';
 
 export function seed(db, config) {
   const fixture = withOrigins(loadFixture(import.meta.url, './fixtures/battles.json'), config.origins);
@@ -14,6 +15,7 @@ export function seed(db, config) {
   /** Every accepted save: { battle, user, result, score, timer, syncing }. */
   db.battleSaves = [];
   db.battleDeclines = [];
+  seedInvites(db, config);
 }
 
 const findBattle = (db, id) => db.battles.find((b) => String(b.id) === String(id));
@@ -70,7 +72,8 @@ function readForm(battle, form) {
   return { entries, texts: list };
 }
 
-export function obrin(router) {
+export function obrin(router, config) {
+  inviteRoutes(router, () => config.origins.obrin);
   router.get('/images/battles/:file', (req) => svg(battlePicture(req.params.file)), { public: true });
   router.get('/files/:client/library/assets/repo/:file', (req) => media(req.params.file), { public: true });
 

@@ -63,6 +63,10 @@ export function storyFor(story, db, user) {
     pinned_at: story.pinned_at ?? null,
   };
   if (story.poll) out.poll = { ...story.poll, tempBody: story.poll.question };
+  // A post may share another post (one level deep) and carry a learning item.
+  const shared = story.shared_id && !story.isShared ? findStory(db, story.shared_id) : undefined;
+  if (shared) out.shared = storyFor({ ...shared, isShared: true }, db, user);
+  if (story.attachment) out.attachment = story.attachment;
   return out;
 }
 

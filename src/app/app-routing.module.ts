@@ -1,14 +1,15 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
-import { AuthGuard, LoginGuard, TemporaryPasswordGuard } from './core/guards/session.guards';
+import { AuthGuard, LoginGuard, TemporaryPasswordGuard, UNKNOWN_ADDRESS_ROUTE } from './core/guards/session.guards';
 import { UnguardedModulesPreloading } from './core/guards/preloading';
 import { E2E_ROUTES } from './testing/e2e-routes';
 
 /**
  * The account screens and, at the empty path, the member area, whose child
  * routes hold every other screen. Each account screen's route comes with its
- * page module. There is no catch-all: an unknown address is not navigated to.
+ * page module. An address that none of them (nor a member-area page) matches
+ * leads to the home page, or to the login page without a session.
  */
 const routes: Routes = [
   // Test hosts of shared widgets, matched first; the list is empty outside the e2e build.
@@ -55,11 +56,11 @@ const routes: Routes = [
     canMatch: [AuthGuard],
     loadChildren: () => import('./account/shell/member-area.module').then((m) => m.MemberAreaPageModule),
   },
+  // Keep last.
+  UNKNOWN_ADDRESS_ROUTE,
 ];
 
 @NgModule({
-  // A link to a screen that is not part of this build (a menu entry of a
-  // later area) is simply not followed, instead of failing as an app error.
   imports: [RouterModule.forRoot(routes, { preloadingStrategy: UnguardedModulesPreloading, resolveNavigationPromiseOnError: true })],
   exports: [RouterModule],
 })

@@ -14,6 +14,7 @@ import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
 
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
+import { provideUserBattlesWidget } from './battles/components/user-battles/user-battles.module';
 import { provideBattlesGateway } from './battles/services/battles-gateway';
 import { AuthInterceptor } from './core/api/auth.interceptor';
 import { COURSE_SYNC } from './core/contracts/course-sync';
@@ -45,6 +46,7 @@ import { CourseSyncService } from './learning/services/course-sync.service';
     { provide: ErrorHandler, useClass: SentryErrorHandler },
     { provide: SESSION_ENDER, useExisting: AuthService },
     provideBattlesGateway(),
+    provideUserBattlesWidget(),
     { provide: SCORECARD_OPENER, useFactory: () => lazyScorecardOpener(inject(Injector)) },
     {
       provide: IMAGE_FILE_CACHE,

@@ -27,5 +27,13 @@ export const DEPLOYMENT: Deployment = {
   multiRegion: false,
   debug: false,
   environmentName: 'e2e',
+  clientTexts: {
+    theSilvane: 'The Learning Programme',
+    theTamberlo: 'Obrin Learning',
+    corvane: 'Obrin',
+    gotTheCorvane: 'Find out more about Obrin on our',
+    areLearningTechnology: 'are learning technology specialists who create engaging mobile learning for teams everywhere.',
+    welcomeVideo: '',
+  },
   xapiHomePage: 'http://127.0.0.1:8111',
 };

@@ -33,5 +33,13 @@ export const DEPLOYMENT: Deployment = {
   showTutorial: true,
   debug: false,
   environmentName: 'demo',
+  clientTexts: {
+    theSilvane: 'The Learning Programme',
+    theTamberlo: 'Obrin Learning',
+    corvane: 'Obrin',
+    gotTheCorvane: 'Find out more about Obrin on our',
+    areLearningTechnology: 'are learning technology specialists who create engaging mobile learning for teams everywhere.',
+    welcomeVideo: '',
+  },
   xapiHomePage: 'http://127.0.0.1:8101',
 };

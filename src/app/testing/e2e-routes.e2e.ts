@@ -10,4 +10,8 @@ export const E2E_ROUTES: Routes = [
     path: 'test-host/skeletons',
     loadChildren: () => import('../shared-ui/test-host/toolbar-host.module').then((m) => m.SkeletonHostPageModule),
   },
+  {
+    path: 'test-host/battles',
+    loadChildren: () => import('../battles/test-host/battles-host.module').then((m) => m.BattlesHostPageModule),
+  },
 ];

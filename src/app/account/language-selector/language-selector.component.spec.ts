@@ -102,10 +102,25 @@ describe('LanguageSelectorComponent', () => {
   it.each([
     ['one language', [{ locale: 'en-GB', name: 'English' }]],
     ['none', []],
-  ])('a build with %s shows no selector', async (_case, languages) => {
+  ])('a build with %s shows no selector and fetches no texts, whatever comes', async (_case, languages) => {
     AppGlobals.settings.languages = languages;
-    const { fixture } = await render();
+    store.set('guestLanguage', 'ja');
+    const { fixture, selector } = await render();
+    await settle();
     expect((fixture.nativeElement as HTMLElement).querySelector('ion-select')).toBeNull();
+    selector.onPick('ko');
+    TestBed.inject(EventsService).publish('guestLanguageUpdated', 'zh');
+    await settle();
     expect(pending).toEqual([]);
+  });
+
+  it('fetches the texts of a pick in a build with two languages', async () => {
+    AppGlobals.settings.languages = [
+      { locale: 'en-GB', name: 'English' },
+      { locale: 'ja', name: '日本語' },
+    ];
+    const { selector } = await render();
+    selector.onPick('ja');
+    expect(pending.map((request) => request.path)).toEqual(['/mobile/api/i18n/guest?locale=ja']);
   });
 });

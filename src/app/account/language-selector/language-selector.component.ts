@@ -72,7 +72,8 @@ export class LanguageSelectorComponent implements AfterViewInit, OnDestroy {
 
   /** The select's change: a user's pick (a value set by an event or the storage read is no pick). */
   onPick(locale: string | null | undefined): void {
-    if (!locale) return;
+    // A build with one language has nothing to choose and fetches no guest texts.
+    if (!locale || !this.isVisible) return;
     this.language = locale;
     void this.loadGuestTranslations();
   }

@@ -111,7 +111,7 @@ describe('help-desk widget', () => {
 
   it('opens the help centre of the tickets account in the in-app browser', () => {
     TestBed.inject(ZendeskSupportService).openHelpCenter();
-    expect(TestBed.inject(InAppBrowserService).open).toHaveBeenCalledWith('https://tickets.example.com', expect.objectContaining({ addressBar: true }));
+    expect(TestBed.inject(InAppBrowserService).open).toHaveBeenCalledWith('https://tickets.example.com', {});
   });
 
   it('the support centre runs one activation at a time and recovers from a failed one', async () => {

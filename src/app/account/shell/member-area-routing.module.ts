@@ -7,8 +7,8 @@ import { MemberAreaPage } from './member-area.page';
 /**
  * The member area: every page but the two live-video ones is a child of the
  * shell, shown between its header and footer. Each page's route is added
- * here when its page module exists; there is no catch-all, so an unknown
- * address is not navigated to.
+ * here when its page module exists. An address that no child matches falls
+ * through to the root routes' last one, which leads to the home page.
  */
 export function memberAreaRoutes(homePage: string): Routes {
   return [
@@ -54,6 +54,10 @@ export function memberAreaRoutes(homePage: string): Routes {
         { path: 'battles-result', loadChildren: () => import('../../battles/pages/battles-result/battles-result.module').then((m) => m.BattlesResultPageModule) },
         { path: 'gamification', loadChildren: () => import('../../gamification/pages/gamification/gamification.module').then((m) => m.GamificationPageModule) },
         { path: 'socialcard', loadChildren: () => import('../../gamification/pages/social-card/social-card.module').then((m) => m.SocialCardPageModule) },
+        { path: 'battles-randomise', loadChildren: () => import('../../battles/pages/battles-randomise/battles-randomise.module').then((m) => m.BattlesRandomisePageModule) },
+        { path: 'battles-squads-territories', loadChildren: () => import('../../battles/squads/territories/battles-squads-territories.module').then((m) => m.BattlesSquadsTerritoriesPageModule) },
+        { path: 'battles-squads-hub', loadChildren: () => import('../../battles/squads/hub/battles-squads-hub.module').then((m) => m.BattlesSquadsHubPageModule) },
+        { path: 'battles-squads-summary', loadChildren: () => import('../../battles/squads/summary/battles-squads-summary.module').then((m) => m.BattlesSquadsSummaryPageModule) },
         // Read when the member area is first loaded; a later change of the setting is not followed.
         { path: '', redirectTo: homePage, pathMatch: 'full' },
       ],

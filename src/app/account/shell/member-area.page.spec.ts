@@ -102,10 +102,16 @@ describe('MemberAreaPage', () => {
     expect(badges.setBadge).not.toHaveBeenCalled();
   });
 
-  it('sends a text id as one path segment', () => {
+  it.each([
+    ['a numeric text', '42', ['/mobile/api/notifications/read/42', 1000]],
+    ['a path', '7/../../users/me', undefined],
+    ['a query', '7?all=1', undefined],
+    ['a negative number', -3, undefined],
+    ['a fraction', 1.5, undefined],
+  ])('marks a notification read only by a digits id: %s', (_case, id, call) => {
     const { events } = render();
-    events.publish('readNotification', '7/../../users/me');
-    expect(api.get).toHaveBeenCalledWith('/mobile/api/notifications/read/7%2F..%2F..%2Fusers%2Fme', 1000);
+    events.publish('readNotification', id);
+    expect(api.get.mock.calls.find((args: unknown[]) => String(args[0]).startsWith('/mobile/api/notifications/read'))).toEqual(call);
   });
 
   it('switches the bell: "on" tells the server and clears the badges, "off" brings the bell back, anything else does nothing', () => {
@@ -173,14 +179,14 @@ describe('MemberAreaPage', () => {
     expect(entries()).toEqual(['Progress', 'About this app', 'Help', 'Exit']);
   });
 
-  it('lets a tapped link inside a server entry open only itself', () => {
-    dynamicMenu.next([{ ...SERVER_ENTRY, translation: 'See <a href="https://example.com/inner">inside</a>' }]);
+  it('lets a tapped link inside a server entry open only itself, also from formatting inside the link', () => {
+    dynamicMenu.next([{ ...SERVER_ENTRY, translation: 'See <a href="https://example.com/inner"><b>inside</b></a>' }]);
     const { root, events } = render();
     const published: unknown[] = [];
     events.subscribe('gotoPage', (page) => published.push(page));
     const entry = [...root.querySelectorAll<HTMLElement>('.qx-side-menu-entry')][3];
     entry.querySelector('a')!.addEventListener('click', (event) => event.preventDefault());
-    entry.querySelector('a')!.click();
+    entry.querySelector('b')!.click();
     expect(published).toEqual([]);
     entry.click();
     expect(published).toEqual(['https://example.com/handbook']);

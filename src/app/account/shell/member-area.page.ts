@@ -16,6 +16,7 @@ import * as AppGlobals from '../../core/state/app-globals';
 import { AppStartUpService, SIDEBAR_IMAGE_EVENT } from '../../core/startup/app-start-up.service';
 import { TranslationService } from '../../core/translations/translation.service';
 import { LoadingService } from '../../core/ui/loading.service';
+import { numericId } from '../../core/utils/ids';
 import { badgeText, unreadCountFrom } from './shell-rules';
 import { UnsentProgressCheck } from './unsent-progress';
 
@@ -107,7 +108,7 @@ export class MemberAreaPage implements OnInit, OnDestroy {
    * directive opens it, and the entry does not open its address as well.
    */
   openMenuEntry(entry: MenuItem, event: Event): void {
-    if (entry.openExternal && (event.target as Element | null)?.closest?.('a')) return;
+    if (entry.openExternal && (event.target as Element | null)?.closest?.('a[href]')) return;
     this.gotoPage(entry);
   }
 
@@ -158,9 +159,11 @@ export class MemberAreaPage implements OnInit, OnDestroy {
     );
   }
 
-  private readNotification(id: number | string): void {
-    if (id === undefined || id === null || id === '') return;
-    const path = `/mobile/api/notifications/read/${encodeURIComponent(String(id))}`;
+  private readNotification(id: unknown): void {
+    // Digits only: a message's id must not lead the call to another path or query.
+    const notification = numericId(id);
+    if (!notification) return;
+    const path = `/mobile/api/notifications/read/${notification}`;
     void this.api.get<unknown>(path, ErrorCode.notificationRead).then((reply) => {
       const count = unreadCountFrom(reply);
       if (count !== undefined) void this.badges.setBadge(count);

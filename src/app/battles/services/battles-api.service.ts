@@ -41,16 +41,26 @@ export class BattlesApiService {
     return this.api.get(`/mobile/api/battles/${idSegment(battleId)}/users/random`, ErrorCode.battles, true);
   }
 
-  /** Sends the invitation, then fetches the invited user's statistics into the reply. */
-  async startRandomiseBattle(choice: { battle: Battle; opponent: BattleOpponent }): Promise<Battle> {
-    const invitation = await this.api.get<Battle>(
-      `/mobile/api/battles/invite/${idSegment(choice.battle.id)}/${idSegment(choice.opponent.id)}`,
-      ErrorCode.battleInvite,
-      true,
-    );
-    const opponent = invitation.data?.opponent;
-    const stats = await this.api.get<BattleStats>(`/mobile/api/battles/stats/${idSegment(opponent?.id)}`, ErrorCode.battleStats, true);
-    if (opponent) opponent.battleStats = stats;
+  /**
+   * Sends the invitation, then fetches the invited user's statistics into the
+   * reply. Resolves with nothing when the invitation failed; once the server
+   * made it, a failed statistics request leaves the reply without them, so
+   * nobody sends the same invitation again.
+   */
+  async startRandomiseBattle(choice: { battle: Battle; opponent: BattleOpponent }): Promise<Battle | undefined> {
+    let invitation: Battle;
+    try {
+      invitation = await this.api.get<Battle>(`/mobile/api/battles/invite/${idSegment(choice.battle.id)}/${idSegment(choice.opponent.id)}`, ErrorCode.battleInvite, true);
+    } catch {
+      return undefined;
+    }
+    const opponent = invitation?.data?.opponent;
+    try {
+      const stats = await this.api.get<BattleStats>(`/mobile/api/battles/stats/${idSegment(opponent?.id)}`, ErrorCode.battleStats, true);
+      if (opponent) opponent.battleStats = stats;
+    } catch {
+      // The error handler has shown the failure; the versus page shows no record of the opponent.
+    }
     return invitation;
   }
 

@@ -1,15 +1,19 @@
 import { Provider, inject } from '@angular/core';
 
 import { BATTLES_GATEWAY, BattlesGateway, PendingBattlesGateway } from '../../core/contracts/battles';
+import { Battle } from '../models/battle.model';
+import { BattleModalsService } from './battle-modals.service';
+import { BattleSquadsService } from './battle-squads.service';
 import { BattlesService } from './battles.service';
 
 /**
  * What the core asks of battles: the result queue's sync and the playable
- * kinds from `BattlesService`; every other step keeps the core's stand-in
+ * kinds from `BattlesService`, the squad intro and outro from
+ * `BattleSquadsService`; every other step keeps the core's stand-in
  * until the screen behind it is built, so steps added to the contract later
  * are served without touching this file.
  */
-export function battlesGateway(service: BattlesService): BattlesGateway {
+export function battlesGateway(service: BattlesService, squads?: BattleSquadsService, modals?: BattleModalsService): BattlesGateway {
   const pending = new PendingBattlesGateway();
   const gateway: Record<string, unknown> = {};
   for (const name of Object.getOwnPropertyNames(PendingBattlesGateway.prototype)) {
@@ -18,9 +22,15 @@ export function battlesGateway(service: BattlesService): BattlesGateway {
   }
   gateway['syncBattles'] = () => service.syncBattles();
   gateway['isBattleSupported'] = (kind: unknown) => service.isBattleSupported(kind);
+  if (squads) {
+    gateway['showBattleSquadIntro'] = (id: number | string) => squads.showBattleSquadIntro(id);
+    gateway['showBattleSquadOutro'] = (id: number | string) => squads.showBattleSquadOutro(id);
+    gateway['presentModalIntroOutro'] = (props: Parameters<BattlesGateway['presentModalIntroOutro']>[0]) => squads.presentModalIntroOutro(props);
+  }
+  if (modals) gateway['presentBattlesLibrary'] = (war: Battle) => modals.presentBattleLibrary(war, true);
   return gateway as unknown as BattlesGateway;
 }
 
 export function provideBattlesGateway(): Provider {
-  return { provide: BATTLES_GATEWAY, useFactory: () => battlesGateway(inject(BattlesService)) };
+  return { provide: BATTLES_GATEWAY, useFactory: () => battlesGateway(inject(BattlesService), inject(BattleSquadsService), inject(BattleModalsService)) };
 }

@@ -51,7 +51,7 @@ export class BattlesService {
     return this.api.getRandomiseOpponent(battleId);
   }
 
-  startRandomiseBattle(choice: { battle: Battle; opponent: BattleOpponent }): Promise<Battle> {
+  startRandomiseBattle(choice: { battle: Battle; opponent: BattleOpponent }): Promise<Battle | undefined> {
     return this.api.startRandomiseBattle(choice);
   }
 

@@ -77,6 +77,25 @@ describe('hostile bodies', () => {
     expect(window.__bodyRan).toBeUndefined();
   });
 
+  it.each([
+    ['a paragraph', '<p class="ion-page hide">x</p>', 'p', null],
+    ['a link found in the text', '<a class="linkified ion-page" href="https://a.example">a</a>', 'a', 'linkified'],
+    ['a link of the member', '<a class="tag-chip" href="https://a.example">a</a>', 'a', null],
+    ['a tag chip', '<ion-chip class="tag-chip hide"><ion-label>Ann</ion-label></ion-chip>', 'ion-chip', 'tag-chip'],
+    ['a tag highlight', '<span class="text-highlight-tag text-highlight-tag-id-2 tag-user ion-hide">@Ann</span>', 'span', 'text-highlight-tag text-highlight-tag-id-2 tag-user'],
+  ])('keeps only the app\'s own classes on %s', (_label, body, selector, classes) => {
+    expect(parsed(sanitizeBody(body)).querySelector(selector)!.getAttribute('class')).toBe(classes);
+  });
+
+  it('opens found links and written ones with target _blank, and drops any other target', () => {
+    const inert = parsed(shown('see https://a.example.com or <a href="https://b.example.com" target="_blank">b</a> <a href="https://c.example.com" target="_top">c</a>'));
+    expect(Array.from(inert.querySelectorAll('a'), (a) => [a.getAttribute('href'), a.getAttribute('target')])).toEqual([
+      ['https://a.example.com', '_blank'],
+      ['https://b.example.com', '_blank'],
+      ['https://c.example.com', null],
+    ]);
+  });
+
   it('keeps web, mail and phone links', async () => {
     const host = await mount(shown('<a href="https://a.example">a</a> <a href="mailto:x@example.com">m</a> <a href="tel:+4412">t</a>'));
     expect(Array.from(host.querySelectorAll('a'), (a) => a.getAttribute('href'))).toEqual(['https://a.example', 'mailto:x@example.com', 'tel:+4412']);

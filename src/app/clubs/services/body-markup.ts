@@ -33,9 +33,22 @@ const ALLOWED_TAGS = [
   'ul', 'ol', 'li', 'blockquote', 'ion-chip', 'ion-avatar', 'ion-label', 'img',
 ];
 
+/**
+ * The style classes the app itself writes into bodies, by element: links
+ * found in the text, tag chips, and the tag highlights behind a composer's
+ * text. Any other class could restyle the page around the body.
+ */
+const OWN_CLASSES: Record<string, RegExp> = {
+  a: /^linkified$/,
+  'ion-chip': /^tag-chip$/,
+  span: /^(?:text-highlight-tag(?:-id-\d+)?|tag-user)$/,
+};
+
 const PURIFY_CONFIG = {
   ALLOWED_TAGS,
   ALLOWED_ATTR: ['href', 'target', 'class', 'id', 'src'],
+  // `target` is no address: the address check would drop "_blank".
+  ADD_URI_SAFE_ATTR: ['target'],
   ALLOWED_URI_REGEXP: /^(?:https?:|mailto:|tel:|assets\/icon\/svg\/tagging-icon\.svg$)/i,
   ALLOW_DATA_ATTR: false,
   ALLOW_ARIA_ATTR: false,
@@ -50,11 +63,11 @@ let purifier: ReturnType<typeof DOMPurify> | undefined;
  */
 export function sanitizeBody(html: string): string {
   purifier ??= DOMPurify(window);
-  // Worked on in an inert template, never in the live document: the chips'
-  // elements are not upgraded by the UI kit before they are written out.
-  const template = document.createElement('template');
-  template.innerHTML = purifier.sanitize(html, PURIFY_CONFIG);
-  const fragment = template.content;
+  // Worked on in the sanitiser's own inert document, never in the live one:
+  // the chips' elements are not upgraded by the UI kit before they are
+  // written out, and the markup is parsed once only.
+  const fragment = purifier.sanitize(html, { ...PURIFY_CONFIG, RETURN_DOM_FRAGMENT: true as const });
+  if (!fragment) return '';
   // The allow-list cannot tie an attribute to one element; these rules can.
   for (const img of Array.from(fragment.querySelectorAll('img'))) {
     if (img.getAttribute('src') !== TAG_ICON_SRC || !img.closest('ion-chip')) img.remove();
@@ -65,5 +78,15 @@ export function sanitizeBody(html: string): string {
   for (const anchor of Array.from(fragment.querySelectorAll('a[target]'))) {
     if (anchor.getAttribute('target') !== '_blank') anchor.removeAttribute('target');
   }
-  return template.innerHTML;
+  for (const element of Array.from(fragment.querySelectorAll('[class]'))) keepOwnClasses(element);
+  const holder = (fragment.ownerDocument ?? document).createElement('div');
+  holder.append(fragment);
+  return holder.innerHTML;
+}
+
+function keepOwnClasses(element: Element): void {
+  const own = OWN_CLASSES[element.localName];
+  const kept = own ? Array.from(element.classList).filter((name) => own.test(name)) : [];
+  if (kept.length) element.setAttribute('class', kept.join(' '));
+  else element.removeAttribute('class');
 }

@@ -6,11 +6,12 @@ import { ApiService } from '../../core/api/api.service';
 import { PagedReply } from '../../core/api/api.model';
 import { formParams } from '../../core/api/form-params';
 import { isAbsoluteAddress } from '../../core/api/server-address';
-import { dayjs } from '../../core/dates/dates';
+import { DateLocale, dayjs } from '../../core/dates/dates';
 import { ErrorCode } from '../../core/errors/error-codes';
 import { ErrorHandlerService } from '../../core/errors/error-handler.service';
 import * as AppGlobals from '../../core/state/app-globals';
-import { numericId } from '../../core/utils/ids';
+import { numericId, pathSegment as segment } from '../../core/utils/ids';
+import { removeById } from '../../core/utils/lists';
 import { TranslationService } from '../../core/translations/translation.service';
 import {
   BodyHolder,
@@ -29,10 +30,21 @@ import { htmlSubstring, processContentBody, replaceHtmlEntities } from './story-
 import { parseTaggedUsers } from './tagging.service';
 import { TranslatorService } from './translator.service';
 
-/** A record id as one path segment. */
-export function segment(id: number | string): string {
-  return encodeURIComponent(String(id));
+let knownWidth: number | undefined;
+
+/**
+ * The window's width, read once and then on every resize: reading
+ * `innerWidth` may lay out the page, and the media grids ask for it while
+ * the feed is being drawn.
+ */
+function viewportWidth(): number {
+  if (knownWidth === undefined) {
+    knownWidth = window.innerWidth;
+    window.addEventListener('resize', () => (knownWidth = window.innerWidth), { passive: true });
+  }
+  return knownWidth;
 }
+
 
 
 type PermissionHolder = { permissions?: Club['permissions'] } | null | undefined;
@@ -197,7 +209,7 @@ export class ClubService {
   }
 
   /** The image size for this screen's width. */
-  getAssetImage(sources: MediaSources | undefined, width = window.innerWidth): string {
+  getAssetImage(sources: MediaSources | undefined, width = viewportWidth()): string {
     if (!sources) return '';
     const original = sources.original ?? '';
     if (width <= 450) return sources.md || original;
@@ -206,9 +218,9 @@ export class ClubService {
   }
 
   /** The date locale of the user's language. */
-  setDateLocale(): string {
+  setDateLocale(): DateLocale {
     const language = AppGlobals.currentUser?.language;
-    const locale = language === 'zh' ? 'zh-cn' : language === 'zh-TW' ? 'zh-tw' : 'en';
+    const locale: DateLocale = language === 'zh' ? 'zh-cn' : language === 'zh-TW' ? 'zh-tw' : 'en';
     dayjs.locale(locale);
     return locale;
   }
@@ -308,13 +320,3 @@ export class ClubService {
   }
 }
 
-/**
- * Removes the reply with the id. The position shown is tried first; a list
- * that changed meanwhile is searched by id, so the wrong reply is never removed.
- */
-function removeById(list: Reply[], id: number, index: number): boolean {
-  const at = list[index]?.id === id ? index : list.findIndex((r) => r.id === id);
-  if (at < 0) return false;
-  list.splice(at, 1);
-  return true;
-}

@@ -2,6 +2,7 @@
  * Pure text rules of story and reply bodies: link detection, the 200-character
  * trim with "see more", and the plain text an editor starts from.
  */
+import { escapeHtml } from '../../core/errors/escape-html';
 import { BodyHolder, Story } from '../models/club.model';
 import { linkifyBody } from './body-markup';
 
@@ -66,10 +67,24 @@ export function htmlSubstring(html: string, count: number): string {
 }
 
 function prepareBody(item: BodyHolder): void {
-  const tempBody = linkifyBody(String(item.body ?? ''));
+  let tempBody: string;
+  try {
+    tempBody = linkifyBody(String(item.body ?? ''));
+  } catch {
+    // Markup the link finder cannot read shows as the text it holds, whole.
+    showBodyAsText(item);
+    return;
+  }
   item.tempBody = tempBody;
   item.isFullBodyShown = countedLength(tempBody) < TRIM_LENGTH;
   item.trimmedBody = htmlSubstring(tempBody, TRIM_LENGTH);
+}
+
+/** Shows a body as escaped plain text: its markup dropped, its line breaks kept, no "see more". */
+export function showBodyAsText(item: BodyHolder): void {
+  item.tempBody = escapeHtml(replaceHtmlEntities(String(item.body ?? '')).trim()).replace(/\n/g, '<br>');
+  item.isFullBodyShown = true;
+  item.trimmedBody = '';
 }
 
 /** Sets `tempBody`, `isFullBodyShown` and `trimmedBody` of a story, reply or poll (and of a shared story). */

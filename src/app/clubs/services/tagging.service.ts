@@ -4,6 +4,7 @@ import { ApiService } from '../../core/api/api.service';
 import { PagedReply } from '../../core/api/api.model';
 import { ErrorCode } from '../../core/errors/error-codes';
 import { escapeHtml } from '../../core/errors/escape-html';
+import { pathSegment } from '../../core/utils/ids';
 import { TAG_ICON_SRC, TAG_ID_PATTERN } from './body-markup';
 
 /** A club member offered for tagging. */
@@ -257,7 +258,7 @@ export class TaggingService {
 
   /** A page of the club's members; a failure shows the error handler's alert only. */
   getUsers(clubId: number | string, page: number, keyword?: string, nextPageUrl?: string): Promise<PagedReply<TaggableUser>> {
-    const base = nextPageUrl || `/api/v1/clubs/${encodeURIComponent(String(clubId))}/users?page=${encodeURIComponent(String(page))}`;
+    const base = nextPageUrl || `/api/v1/clubs/${pathSegment(clubId)}/users?page=${encodeURIComponent(String(page))}`;
     const path = keyword ? `${base}&keyword=${encodeURIComponent(keyword)}` : base;
     return this.api.get<PagedReply<TaggableUser>>(path, ErrorCode.tagUserSearch);
   }

@@ -92,11 +92,17 @@ describe('ApiService addresses and headers', () => {
 describe('ApiService failures', () => {
   it('reports to the error handler first, then rejects with the same record when asked', async () => {
     const { api, http, errors } = setUp();
-    const reply = api.get('/mobile/api/stories', 401, true);
+    const order: string[] = [];
+    errors.error.mockImplementation(() => void order.push('error handler'));
+    const reply = api.get('/mobile/api/stories', 401, true).catch((record: unknown) => {
+      order.push('rejected');
+      return record;
+    });
     http.expectOne(`${OBRIN}/mobile/api/stories`).flush({ message: 'boom' }, { status: 500, statusText: 'Server Error' });
     const failure = { status: 500, url: `${OBRIN}/mobile/api/stories`, error: { message: 'boom' } };
-    await expect(reply).rejects.toEqual(failure);
+    expect(await reply).toEqual(failure);
     expect(errors.error).toHaveBeenCalledWith(failure, 401);
+    expect(order).toEqual(['error handler', 'rejected']);
   });
 
   it('takes a success reply that is not JSON as a failure with its status', async () => {

@@ -63,12 +63,3 @@ export interface BattlesGateway {
    */
   presentBattlesLibrary?(war: unknown): Promise<void>;
 }
-
-/**
- * What a squad battle row of the learning lists opens. Optional until the
- * squads side provides it: without it such a tap shows the update message.
- */
-export interface BattlesGateway {
-  /** The squad battle's intro the first time on this phone, else its territory map. */
-  openSquadBattle?(battle: SquadBattleRef): Promise<void>;
-}

@@ -3,8 +3,10 @@ import { AlertController, AlertButton } from '@ionic/angular';
 
 import { FailureRecord } from '../api/api.model';
 import { NetworkService } from '../native/network.service';
+import { SentryLogger } from '../services/sentry-logger.service';
 import * as AppGlobals from '../state/app-globals';
 import { TranslationService } from '../translations/translation.service';
+import { alertMarkup } from './alert-markup';
 import { ErrorCode } from './error-codes';
 import { escapeHtml } from './escape-html';
 import { isAbsoluteAddress, serverOf } from '../api/server-address';
@@ -23,6 +25,7 @@ export class ErrorHandlerService {
   private readonly alerts = inject(AlertController);
   private readonly network = inject(NetworkService);
   private readonly injector = inject(Injector);
+  private readonly logger = inject(SentryLogger);
   readonly translations = inject(TranslationService).appTranslations;
 
   /** The shared alert while it is open. */
@@ -95,7 +98,8 @@ export class ErrorHandlerService {
     const t = this.translations;
     const url = failure.url ?? '';
     if (FIELD_ERROR_PATHS.some((path) => url.includes(path)) || (url.includes('/mobile/api/clubs/') && url.includes('/upload'))) {
-      return fieldErrors(failure.error) + suffix;
+      // A reply that lists no field messages says nothing the user can act on.
+      return (fieldErrors(failure.error) || t.requestFailed) + suffix;
     }
     if (url.includes('/oauth/token')) {
       return (code === ErrorCode.loginToken ? t.loginError : t.requestFailed) + suffix;
@@ -108,23 +112,35 @@ export class ErrorHandlerService {
 
   /**
    * One alert at a time: a message that comes while an alert is open (or
-   * still being made) rewrites it instead of stacking a second one.
+   * still being made) rewrites it instead of stacking a second one. An alert
+   * counts as closed from the moment it starts to leave, so a message that
+   * comes then opens a new one.
    */
-  private async present(message: string, buttonText?: string): Promise<void> {
+  private async present(text: string, buttonText?: string): Promise<void> {
     const buttons: AlertButton[] = [buttonText ? { text: buttonText } : { text: this.translations.close, role: 'cancel' }];
-    const held = this.alert ?? (this.creating && (await this.creating));
+    const message = alertMarkup(text);
+    const held = this.alert ?? (this.creating && (await this.creating.catch(() => undefined)));
     if (held) {
       held.message = message;
       held.buttons = buttons;
       return;
     }
-    this.creating = this.alerts.create({ message, buttons, cssClass: 'qx-alert' });
-    const alert = await this.creating;
-    this.creating = undefined;
+    let alert: HTMLIonAlertElement;
+    try {
+      this.creating = this.alerts.create({ message, buttons, cssClass: 'qx-alert' });
+      alert = await this.creating;
+    } catch (failure) {
+      this.logger.captureException(failure);
+      return;
+    } finally {
+      this.creating = undefined;
+    }
     this.alert = alert;
     if (buttonText) this.activeAlerts.push(alert);
-    void alert.onDidDismiss().then(() => {
+    void alert.onWillDismiss().then(() => {
       if (this.alert === alert) this.alert = undefined;
+    });
+    void alert.onDidDismiss().then(() => {
       this.activeAlerts = this.activeAlerts.filter((open) => open !== alert);
     });
     await alert.present();
@@ -141,7 +157,7 @@ function serverMessage(body: unknown): string | undefined {
 
 /** One paragraph per server message, field by field, in the reply's order. */
 function fieldErrors(body: unknown): string {
-  if (!body || typeof body !== 'object') return '';
+  if (!body || typeof body !== 'object' || Array.isArray(body)) return '';
   let out = '';
   for (const messages of Object.values(body as Record<string, unknown>)) {
     const list = Array.isArray(messages) ? messages : [messages];

@@ -56,6 +56,11 @@ export class EventsService {
     }
   }
 
+  /** How many subscriptions the name has now. */
+  listenerCount(name: string): number {
+    return this.channels.get(name)?.filter((entry) => entry.active).length ?? 0;
+  }
+
   /** Ends every subscription of the name, whoever made it, and forgets the channel. */
   destroy(name: string): void {
     const channel = this.channels.get(name);

@@ -1,11 +1,13 @@
 import { TestBed } from '@angular/core/testing';
-import { RedirectCommand, Route, Router, UrlSegment } from '@angular/router';
+import { Component } from '@angular/core';
+import { RedirectCommand, Route, Router, UrlSegment, provideRouter } from '@angular/router';
+import { RouterTestingHarness } from '@angular/router/testing';
 import { BehaviorSubject } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { AuthService } from '../session/auth.service';
 import * as AppGlobals from '../state/app-globals';
-import { AuthGuard, LoginGuard, TemporaryPasswordGuard } from './session.guards';
+import { AuthGuard, LoginGuard, TemporaryPasswordGuard, UNKNOWN_ADDRESS_ROUTE } from './session.guards';
 
 function setUp() {
   const isAuthenticated = new BehaviorSubject<boolean | null>(null);
@@ -64,5 +66,48 @@ describe('the load guards', () => {
       }
       expect(target(await run(guard, route), router)).toEqual(expected);
     });
+  });
+});
+
+@Component({ template: 'screen' })
+class ScreenComponent {}
+
+describe('an address no screen matches', () => {
+  // The root routes' shape: login, the member area with its pages, and the catch-all last.
+  const routes: Route[] = [
+    { path: 'login', canMatch: [LoginGuard], component: ScreenComponent },
+    {
+      path: '',
+      canMatch: [AuthGuard],
+      children: [
+        { path: 'clubs/default', component: ScreenComponent },
+        { path: '', redirectTo: 'clubs/default', pathMatch: 'full' },
+      ],
+    },
+    UNKNOWN_ADDRESS_ROUTE,
+  ];
+
+  it.each([
+    ['of no page', '/no-such-page', '/clubs/default'],
+    ['below a known page', '/clubs/default/extra/deep', '/clubs/default'],
+  ])('with a session, an address %s (%s) leads to %s', async (_name, address, expected) => {
+    const isAuthenticated = new BehaviorSubject<boolean | null>(true);
+    TestBed.configureTestingModule({ providers: [provideRouter(routes), { provide: AuthService, useValue: { isAuthenticated } }] });
+    await RouterTestingHarness.create();
+    const router = TestBed.inject(Router);
+    expect(await router.navigateByUrl(address)).toBe(true);
+    expect(router.url).toBe(expected);
+  });
+
+  // Without a session from the start, the member area's own guard already leads to the login page.
+  it('leads to the login page after a logout, though the member area was let in before', async () => {
+    const isAuthenticated = new BehaviorSubject<boolean | null>(true);
+    TestBed.configureTestingModule({ providers: [provideRouter(routes), { provide: AuthService, useValue: { isAuthenticated } }] });
+    await RouterTestingHarness.create();
+    const router = TestBed.inject(Router);
+    await router.navigateByUrl('/clubs/default');
+    isAuthenticated.next(false);
+    expect(await router.navigateByUrl('/no-such-page')).toBe(true);
+    expect(router.url).toBe('/login');
   });
 });

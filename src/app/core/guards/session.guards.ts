@@ -64,3 +64,14 @@ export const LoginGuard: CanMatchFn = async (route) => {
   }
   return replaceWith(router, holdsTemporaryPassword() ? SET_NEW_PASSWORD : '/' + AppGlobals.settings.homePage);
 };
+
+/**
+ * The last root route: an address that every other route (the member
+ * area's included) left leads to the home page with a session and to the
+ * login page without one. A redirect is part of the same navigation, so the
+ * unknown address never enters the history.
+ */
+export const UNKNOWN_ADDRESS_ROUTE: Route = {
+  path: '**',
+  redirectTo: () => sessionDecided(inject(AuthService)).then((session) => (session ? '/' + AppGlobals.settings.homePage : '/login')),
+};

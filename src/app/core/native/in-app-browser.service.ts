@@ -1,26 +1,25 @@
 import { Injectable, Injector, NgZone, inject } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 
-import { isNativePlatform } from './platform';
+import { SentryLogger } from '../services/sentry-logger.service';
+import { isWebAddress } from '../utils/link-schemes';
+import { isNativePlatform, platformName } from './platform';
 
-/** How the in-app browser is shown over the app. */
+/** What differs between the in-app browsers the app opens. */
 export interface InAppBrowserOptions {
-  toolbarPosition: 'top' | 'bottom';
-  /** Back and forward buttons in the toolbar. */
-  navigationButtons: boolean;
-  addressBar: boolean;
+  /**
+   * Label of the close button ("  X " follows it), in the app's own browser
+   * look. Without one the browser is the plain one that outside sites (the
+   * help centre) get: the plugin's own toolbar, without zoom buttons.
+   */
+  closeCaption?: string;
   /** Start without the cookies and cache of an earlier session. */
-  clearCache: boolean;
-  transition: 'crossdissolve' | 'coververtical' | 'fliphorizontal';
-  /** The hardware back button closes the browser instead of going back in its history. */
-  hardwareBackCloses: boolean;
+  clearCache?: boolean;
   /**
    * Every page load by GET is offered on `beforeLoad` before it happens; it
    * goes on only when the app calls `proceed` with its address.
    */
-  offerLoads: boolean;
-  /** Label of the close button. */
-  closeCaption?: string;
+  offerLoads?: boolean;
 }
 
 /** One opened in-app browser. */
@@ -41,15 +40,28 @@ export interface InAppBrowserSession {
  */
 @Injectable({
   providedIn: 'root',
-  useFactory: () => {
-    const plugin = cordovaInAppBrowser();
-    return isNativePlatform() && plugin ? new DeviceInAppBrowserService(plugin) : new BrowserInAppBrowserService();
-  },
+  useFactory: () => (isNativePlatform() ? new DeviceInAppBrowserService() : new BrowserInAppBrowserService()),
 })
 export abstract class InAppBrowserService {
   protected readonly zone = inject(NgZone);
 
-  abstract open(url: string, options: InAppBrowserOptions): InAppBrowserSession;
+  private readonly logger = inject(SentryLogger);
+
+  /**
+   * Opens a web (http: or https:) address; any other address opens nothing
+   * and gives undefined, as does a browser that cannot be shown (reported).
+   */
+  open(url: string, options: InAppBrowserOptions): InAppBrowserSession | undefined {
+    if (!isWebAddress(url)) return undefined;
+    try {
+      return this.show(url.trim(), options);
+    } catch (failure) {
+      this.logger.captureException(failure);
+      return undefined;
+    }
+  }
+
+  protected abstract show(url: string, options: InAppBrowserOptions): InAppBrowserSession;
 }
 
 // The part of the Cordova in-app-browser plugin this adapter uses.
@@ -66,39 +78,53 @@ interface CordovaInAppBrowser {
   open(url: string, target: string, options: string): CordovaBrowserRef;
 }
 
+// The plugin's script is put in place by the native project and sets this
+// global once the device is ready; it is looked up at each opening.
 function cordovaInAppBrowser(): CordovaInAppBrowser | undefined {
   const cordova = (globalThis as { cordova?: { InAppBrowser?: CordovaInAppBrowser } }).cordova;
   return cordova?.InAppBrowser;
 }
 
-/** The plugin's option text, e.g. "location=no,toolbar=yes,…". */
-export function cordovaOptions(options: InAppBrowserOptions): string {
-  const yesNo = (flag: boolean) => (flag ? 'yes' : 'no');
-  const parts = [
-    `location=${yesNo(options.addressBar)}`,
-    'toolbar=yes',
-    `toolbarposition=${options.toolbarPosition}`,
-    `hidenavigationbuttons=${yesNo(!options.navigationButtons)}`,
-    `clearcache=${yesNo(options.clearCache)}`,
-    `clearsessioncache=${yesNo(options.clearCache)}`,
-    `transitionstyle=${options.transition}`,
-    // The plugin's "hardwareback=yes" means "go back in the page history".
-    `hardwareback=${yesNo(!options.hardwareBackCloses)}`,
-  ];
-  if (options.closeCaption) parts.push(`closebuttoncaption=${options.closeCaption.replace(/,/g, ' ')}`);
+/**
+ * The plugin's option text, e.g. "location=yes,toolbar=yes,…": the one set
+ * of options of every in-app browser of the app, and what the caller adds.
+ */
+export function cordovaOptions(options: InAppBrowserOptions, ios: boolean): string {
+  const parts = options.closeCaption === undefined ? ['location=yes', 'hidden=no', 'zoom=no', 'hideurlbar=yes'] : appLook(options.closeCaption, ios);
+  if (options.clearCache) parts.push('clearcache=yes', 'clearsessioncache=yes');
   if (options.offerLoads) parts.push('beforeload=get');
   return parts.join(',');
 }
 
-class DeviceInAppBrowserService extends InAppBrowserService {
-  constructor(private readonly plugin: CordovaInAppBrowser) {
-    super();
-  }
+function appLook(closeCaption: string, ios: boolean): string[] {
+  return [
+    'location=yes',
+    'toolbar=yes',
+    'hidden=no',
+    'transitionstyle=crossdissolve',
+    'presentationstyle=fullscreen',
+    'toolbarposition=top',
+    'hideurlbar=yes',
+    'fullscreen=no',
+    // The plugin's "hardwareback=yes" means "go back in the page history"; no closes the browser.
+    'hardwareback=no',
+    'hidenavigationbuttons=yes',
+    `lefttoright=${ios ? 'yes' : 'no'}`,
+    // A comma would end the option list.
+    `closebuttoncaption=${closeLabel(closeCaption).replace(/,/g, ' ')}`,
+  ];
+}
 
-  open(url: string, options: InAppBrowserOptions): InAppBrowserSession {
+const closeLabel = (caption: string) => `${caption}  X `;
+
+export class DeviceInAppBrowserService extends InAppBrowserService {
+  protected show(url: string, options: InAppBrowserOptions): InAppBrowserSession {
+    const plugin = cordovaInAppBrowser();
+    // The plugin belongs to every native build; without it there is no browser to show.
+    if (!plugin) throw new Error('The in-app browser plugin is not available.');
     const beforeLoad = new Subject<string>();
     const exit = new Subject<void>();
-    const ref = this.plugin.open(url, '_blank', cordovaOptions(options));
+    const ref = plugin.open(url, '_blank', cordovaOptions(options, platformName() === 'ios'));
     // Plugin callbacks come from outside Angular's zone.
     ref.addEventListener('beforeload', (event) => this.zone.run(() => beforeLoad.next(event.url)));
     ref.addEventListener('exit', () =>
@@ -142,7 +168,7 @@ class BrowserInAppBrowserService extends InAppBrowserService {
   private session?: BrowserSession;
   private readonly openedUrls: string[] = [];
 
-  open(url: string, options: InAppBrowserOptions): InAppBrowserSession {
+  protected show(url: string, options: InAppBrowserOptions): InAppBrowserSession {
     this.session?.close();
     this.openedUrls.push(url);
     const session = new BrowserSession(url, options, this.zone, () => {
@@ -187,12 +213,11 @@ class BrowserSession implements InAppBrowserSession {
     const bar = document.createElement('div');
     bar.style.cssText =
       'flex:0 0 auto;display:flex;justify-content:flex-end;align-items:center;height:48px;padding:0 8px;' +
-      'padding-top:env(safe-area-inset-top);background:#f4f5fb;border-bottom:1px solid #dde0ee;' +
-      `order:${options.toolbarPosition === 'top' ? 0 : 2}`;
+      'padding-top:env(safe-area-inset-top);background:#f4f5fb;border-bottom:1px solid #dde0ee;order:0';
     const closeButton = document.createElement('button');
     closeButton.type = 'button';
     closeButton.className = 'qx-in-app-browser-close';
-    closeButton.textContent = options.closeCaption ?? '✕';
+    closeButton.textContent = options.closeCaption === undefined ? '✕' : closeLabel(options.closeCaption);
     closeButton.setAttribute('aria-label', options.closeCaption ?? 'Close');
     closeButton.style.cssText = 'border:0;background:none;font-size:18px;padding:8px 12px;color:#1d1f3a;cursor:pointer';
     closeButton.addEventListener('click', () => this.close());
@@ -202,9 +227,7 @@ class BrowserSession implements InAppBrowserSession {
     this.frame.src = url;
     this.overlay.append(bar, this.frame);
     document.body.appendChild(this.overlay);
-    if (options.transition === 'crossdissolve') {
-      this.overlay.animate([{ opacity: 0 }, { opacity: 1 }], { duration: 250, easing: 'ease-out' });
-    }
+    this.overlay.animate([{ opacity: 0 }, { opacity: 1 }], { duration: 250, easing: 'ease-out' });
   }
 
   offer(url: string): 'closed' | 'loaded' | 'held' {

@@ -4,6 +4,7 @@ import { NavController } from '@ionic/angular';
 import { BATTLES_GATEWAY, PendingBattlesGateway } from '../contracts/battles';
 import { OpenCoursePage } from '../contracts/course-page';
 import { COURSE_SYNC, PendingCourseSync } from '../contracts/course-sync';
+import { EventsService } from '../events/events.service';
 import { courseBrowserTestHook } from './course-browser.service';
 import { BrowserDocumentOpener, DevicePlatform, DocumentOpenerService } from './document-opener.service';
 import { PushMessage } from '../models/push-message.model';
@@ -13,6 +14,7 @@ import { AnalyticsAdapter, BrowserAnalyticsAdapter } from './analytics.service';
 import { AppBadgeService, BrowserAppBadgeService } from './app-badge.service';
 import { AppLifecycleService, BrowserAppLifecycleService } from './app-lifecycle.service';
 import { BrowserCrashReportsService, CrashReportsService } from './crash-reports.service';
+import { messageOverlaysReady } from '../ui/overlay-preload';
 import { inAppBrowserTestHook } from './in-app-browser.service';
 import { BrowserKeyboardService, KeyboardService } from './keyboard.service';
 import { BrowserLiveVideoAdapter, LiveVideoAdapter } from './live-video.service';
@@ -80,6 +82,10 @@ export function installTestHooks(injector: Injector): void {
     get inAppBrowser() {
       return inAppBrowserTestHook(injector);
     },
+    /** How many subscriptions an app event has now. */
+    listeners: (name: string) => injector.get(EventsService).listenerCount(name),
+    /** The start-up has fetched the code of the toast, alert and loader. */
+    messageOverlaysReady: () => messageOverlaysReady(),
     get courseBrowser() {
       return courseBrowserTestHook(injector);
     },

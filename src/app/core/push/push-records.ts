@@ -1,4 +1,5 @@
 import { PushMessage } from '../models/push-message.model';
+import { numericId } from '../utils/ids';
 
 /** The record parsed from a push message's `type` text. */
 export interface PushTypeRecord {
@@ -45,21 +46,30 @@ export function parseRecord<T>(text: string | undefined): T | undefined {
 /** Whether the type record names the id of the thing it is about. */
 export const hasId = (record: PushTypeRecord): boolean => record.id !== undefined && record.id !== null && record.id !== '';
 
-/** Whether a message of this kind offers to open a screen. */
+/** The kind named by a push message's `type` text, if it names one. */
+export const pushKind = (typeText: string | undefined): unknown => parseRecord<PushTypeRecord>(typeText)?.type;
+
+/**
+ * Whether a message of this kind offers to open a screen: only when it holds
+ * what opening it needs, so that "Go check it out!" never opens nothing.
+ */
 export function isNavigable(type: PushTypeRecord | undefined, data: PushDataRecord | undefined): boolean {
   switch (type?.type) {
     case 'course':
     case 'post':
     case 'pollstory':
-      return hasId(type);
+      return numericId(type.id) !== undefined;
     case 'squadbattle':
+      return numericId(type.war?.id) !== undefined;
     case 'battle':
     case 'battle-declined':
+      return !!type.battle && typeof type.battle === 'object';
     case 'battle-completed':
-    case 'tag':
       return true;
+    case 'tag':
+      return numericId(data?.post_id) !== undefined && numericId(data?.reply_id) !== undefined;
     case 'stream':
-      return data?.action !== 'stop';
+      return data?.action !== 'stop' && typeof data?.firebase_id === 'string' && data.firebase_id !== '' && numericId(data.club_id) !== undefined;
     default:
       return false;
   }

@@ -17,7 +17,7 @@ import { QxComponentsHandler } from '../utils/qx-components-handler.service';
 import { PUSH_ALERT_DELAY, PushRoutingService } from './push-routing.service';
 
 function setUp() {
-  const alerts: { header?: string; buttons: AlertButton[]; present: ReturnType<typeof vi.fn> }[] = [];
+  const alerts: { header?: string; buttons: AlertButton[]; present: ReturnType<typeof vi.fn>; closeBeside: () => void }[] = [];
   const router = { navigate: vi.fn(async (_commands: string[], _extras?: unknown) => true), url: '/clubs/default' };
   const live = { isAlive: false, clubsLive: [] as string[], finalizeBambuser: vi.fn(), removeCameraViewer: vi.fn(), finalizeFirebase: vi.fn() };
   const battles = {
@@ -34,7 +34,10 @@ function setUp() {
         provide: AlertController,
         useValue: {
           create: vi.fn(async (options: { header?: string; buttons: AlertButton[] }) => {
-            const alert = { ...options, present: vi.fn(async () => undefined) };
+            let closed!: () => void;
+            const dismissed = new Promise<{ role?: string }>((resolve) => (closed = () => resolve({})));
+            // `closeBeside` closes it as a tap beside it or the back button would: no button, no role.
+            const alert = { ...options, present: vi.fn(async () => undefined), onDidDismiss: () => dismissed, closeBeside: () => closed() };
             alerts.push(alert);
             return alert;
           }),
@@ -76,11 +79,6 @@ describe('PushRoutingService: opening a message from the background', () => {
     ['a live stream', message({ type: 'stream' }, { data: JSON.stringify({ action: 'start', firebase_id: '-Nx1', club_id: 4 }) }), [['live'], { queryParams: { firebase_id: '-Nx1', club_id: '4' } }]],
     ['a running squad battle', message({ type: 'squadbattle', war: { id: 6, in_progress: true } }), [['battles-squads-territories'], { queryParams: { battleId: '6' } }]],
     ['a finished squad battle', message({ type: 'squadbattle', war: { id: 6, in_progress: false } }), [['battles-squads-summary'], { queryParams: { battleId: '6' } }]],
-    // A path or query smuggled in as an id opens nothing.
-    ['a course whose id is a path', message({ type: 'course', id: '8/../../settings' }), undefined],
-    ['a post whose id carries a query', message({ type: 'post', id: '3?x=1' }), undefined],
-    ['a mention without a numeric post', message({ type: 'tag' }, { data: JSON.stringify({ post_id: 'x', reply_id: 1 }) }), undefined],
-    ['a squad battle with a negative id', message({ type: 'squadbattle', war: { id: -6 } }), undefined],
   ])('%s', async (_name, pushed, expected) => {
     const { push, router, alerts, read } = setUp();
     push.receive({ ...pushed, tap: 'background' });
@@ -150,16 +148,42 @@ describe('PushRoutingService: messages while the app is open', () => {
     expect(alerts).toHaveLength(2);
   });
 
+  // Opened from the background or not, a message that cannot be opened is announced with the close button alone.
   it.each([
     ['a course without an id', message({ type: 'course' }), false],
     ['a stopped stream', message({ type: 'stream' }, { data: JSON.stringify({ action: 'stop' }) }), false],
+    ['a stream without its database id', message({ type: 'stream' }, { data: JSON.stringify({ action: 'start', club_id: 4 }) }), false],
     ['a message without a type', message(undefined), false],
+    ['a mention without a reply id', message({ type: 'tag' }, { data: JSON.stringify({ post_id: 12 }) }), false],
+    ['a mention without a numeric post', message({ type: 'tag' }, { data: JSON.stringify({ post_id: 'x', reply_id: 1 }) }), false],
+    ['a squad battle with a negative id', message({ type: 'squadbattle', war: { id: -6 } }), false],
+    // A path or query smuggled in as an id opens nothing; the message itself is still marked read.
+    ['a course whose id is a path', message({ type: 'course', id: '8/../../settings' }), true],
+    ['a post whose id carries a query', message({ type: 'post', id: '3?x=1' }), true],
   ])('offers only the close button for %s', async (_name, pushed, marksRead) => {
-    const { push, alerts, read } = setUp();
-    push.receive(pushed);
+    for (const tap of [undefined, 'background']) {
+      TestBed.resetTestingModule();
+      const { push, alerts, read, router } = setUp();
+      push.receive({ ...pushed, tap });
+      await settle();
+      expect(alerts.map((alert) => alert.buttons.map((b) => b.text)), tap).toEqual([['Close']]);
+      expect(read).toHaveBeenCalledTimes(marksRead ? 1 : 0);
+      expect(router.navigate).not.toHaveBeenCalled();
+    }
+  });
+
+  it('announces the next message once an alert was closed without a button', async () => {
+    const { push, alerts } = setUp();
+    push.receive(message({ type: 'post', id: 3 }));
     await settle();
-    expect(alerts[0].buttons.map((b) => b.text)).toEqual(['Close']);
-    expect(read).toHaveBeenCalledTimes(marksRead ? 1 : 0);
+    push.receive(message({ type: 'post', id: 4 }, { id: 92 }));
+    await settle();
+    expect(alerts).toHaveLength(1);
+    alerts[0].closeBeside();
+    await settle();
+    push.receive(message({ type: 'post', id: 5 }, { id: 93 }));
+    await settle();
+    expect(alerts).toHaveLength(2);
   });
 
   it.each([

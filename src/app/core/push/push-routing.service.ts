@@ -126,6 +126,11 @@ export class PushRoutingService {
     this.alertOpen = true;
     try {
       const alert = await this.alerts.create({ header: message.title, subHeader: message.body, cssClass: 'notification', buttons });
+      // However it closes (a button, the back button, a tap beside it), the next message may show.
+      void alert.onDidDismiss().then(() => {
+        this.alertOpen = false;
+        if (this.message === message) this.forget();
+      });
       setTimeout(() => void alert.present(), PUSH_ALERT_DELAY);
     } catch {
       this.alertOpen = false;

@@ -5,6 +5,7 @@ import { ErrorCode } from '../errors/error-codes';
 import { EventsService } from '../events/events.service';
 import { PushMessage } from '../models/push-message.model';
 import { AppBadgeService } from '../native/app-badge.service';
+import { pushKind } from '../push/push-records';
 import * as AppGlobals from '../state/app-globals';
 import { SentryLogger } from './sentry-logger.service';
 
@@ -42,7 +43,7 @@ export class NotificationBadgeService {
   async setUpBadgeCount(): Promise<void> {
     if (AppGlobals.debug) return;
     const count = await this.api.get<unknown>('/mobile/api/notifications/count', ErrorCode.notificationCount);
-    await this.setBadge(count === null || count === undefined ? 0 : Number(count));
+    await this.setBadge(count === undefined ? 0 : unreadCountFrom(count));
   }
 
   /**
@@ -51,7 +52,7 @@ export class NotificationBadgeService {
    */
   async setBadge(count: unknown): Promise<void> {
     if (AppGlobals.debug) return;
-    if (typeof count !== 'number' || !Number.isInteger(count) || count < 0) {
+    if (!isUnreadCount(count)) {
       this.events.publish(BADGE_COUNT_EVENT, 0);
       await this.clearBadges();
       return;
@@ -79,16 +80,21 @@ export class NotificationBadgeService {
   /** Whether a push message changes the unread count: it has a type, and that type is not a duplicate login. */
   canUpdateBadge(message: PushMessage | undefined): boolean {
     if (AppGlobals.debug || !message?.type) return false;
-    return kindOf(message.type) !== 'duplicate_login';
+    // A type text that is not JSON names no kind, so it cannot be a duplicate login.
+    return pushKind(message.type) !== 'duplicate_login';
   }
 }
 
-// A type text that is not JSON names no kind, so it cannot be a duplicate login.
-function kindOf(typeText: string): unknown {
-  try {
-    const record: unknown = JSON.parse(typeText);
-    return typeof record === 'object' && record !== null ? (record as { type?: unknown }).type : undefined;
-  } catch {
-    return undefined;
-  }
+const isUnreadCount = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value) && value >= 0;
+
+/**
+ * The unread count in a server reply: a whole number, a numeric text, or
+ * null (none left). Anything else (a fraction, an object, an empty text, a
+ * flag) is no count and must leave the badge alone.
+ */
+export function unreadCountFrom(reply: unknown): number | undefined {
+  let value: unknown = reply;
+  if (reply === null) value = 0;
+  else if (typeof reply === 'string' && reply.trim() !== '') value = Number(reply);
+  return isUnreadCount(value) ? value : undefined;
 }

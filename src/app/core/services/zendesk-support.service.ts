@@ -58,15 +58,8 @@ export class ZendeskSupportService {
   }
 
   openHelpCenter(): void {
-    this.browser.open(this.publicZendeskUrl, {
-      toolbarPosition: 'top',
-      navigationButtons: false,
-      addressBar: true,
-      clearCache: false,
-      transition: 'crossdissolve',
-      hardwareBackCloses: true,
-      offerLoads: false,
-    });
+    // An outside site: the plain browser, not the app's own look.
+    this.browser.open(this.publicZendeskUrl, {});
   }
 
   private config(): ZendeskSupportConfig {

@@ -137,6 +137,21 @@ export interface AppSettings {
  * The real values live in `src/environments/deployment.ts`, which is never
  * committed; `deployment.example.ts` holds the demo values.
  */
+/**
+ * Texts of the translation table that belong to the client: the programme's
+ * and the product's names on the login page, the maker's name and a line
+ * about it on the about page, and the address of the welcome video (empty:
+ * none). The server's translations may still replace them.
+ */
+export interface ClientTexts {
+  theSilvane: string;
+  theTamberlo: string;
+  corvane: string;
+  gotTheCorvane: string;
+  areLearningTechnology: string;
+  welcomeVideo: string;
+}
+
 export interface Deployment {
   /** Origin of the Obrin server (scheme and host, no trailing slash). */
   obrinOrigin: string;
@@ -171,6 +186,7 @@ export interface Deployment {
   debug: boolean;
   /** Name of the build for crash reports ("production", "e2e", "demo"). */
   environmentName: string;
+  clientTexts: ClientTexts;
   /** Account home-page base of the learner in course launches; the Obrin origin when absent. */
   xapiHomePage?: string;
 }

@@ -1,3 +1,5 @@
+import { DEPLOYMENT } from '../../../environments/deployment';
+
 /**
  * The built-in English texts of the app, keyed by translation key.
  *
@@ -36,8 +38,6 @@ export const ENGLISH_TEXTS = {
   loadImages: 'Load images from Library',
   captureImage: 'Capture Image',
   LogIn: 'Log in',
-  theSilvane: 'The Learning Programme',
-  theTamberlo: 'Obrin Learning',
   signUpHere: 'SIGN UP HERE',
   code: 'Code',
   email: 'Email',
@@ -214,11 +214,6 @@ export const ENGLISH_TEXTS = {
   welcome: 'Welcome',
   areYouReadyToLearn: 'Are you ready to learn all about our products?',
   clickContinue: 'Tap the button below to continue.',
-  welcomeVideo: '',
-  corvane: 'Obrin',
-  areLearningTechnology:
-    'are learning technology specialists who create engaging mobile learning for teams everywhere.',
-  gotTheCorvane: 'Find out more about Obrin on our',
   website: 'website',
   orReachUs: 'or reach us directly by emailing',
 
@@ -598,6 +593,15 @@ export const ENGLISH_TEXTS = {
   errorWeeklyLeaderboard: 'You are not on the weekly leaderboard yet.',
   errorMonthlyLeaderboard: 'You are not on the monthly leaderboard yet.',
   streakCabinet: 'Streak Cabinet',
+
+  // Names of controls for screen readers
+  openMenu: 'Menu',
+  pinStory: 'Pin post',
+  unpinStory: 'Unpin post',
+  likeStoryCounter: 'Like, :counter likes',
+  bannerNumber: 'Banner :counter',
+  // The client's own names and texts (login and about pages, welcome video) come with the build.
+  ...DEPLOYMENT.clientTexts,
 } as const satisfies Record<string, string>;
 
 /** A key of the built-in translation table. */

@@ -1,10 +1,56 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
+import { DEPLOYMENT } from '../../../environments/deployment';
 import * as AppGlobals from '../state/app-globals';
-import { ENGLISH_TEXTS } from './english-texts';
 import { TranslationService, fillPlaceholder, isFresh } from './translation.service';
 
 const NOW = new Date('2026-12-19T12:00:00Z');
+
+/** Keys of the built-in table that screens and the server's sets rely on. */
+const TABLE_KEYS = [
+  'close',
+  'ok',
+  'cancel',
+  'yes',
+  'noInternet',
+  'youAreConnected',
+  'requestFailed',
+  'loginError',
+  'invalidToken',
+  'forbiddenRequest',
+  'clientOffline',
+  'clientOfflineMsg',
+  'maintenance',
+  'beRightBack',
+  'exitAppQuestion',
+  'checkItOut',
+  'updateApp',
+  'LogIn',
+  'username',
+  'password',
+  'environment',
+  'forgotYourPassword',
+  'signUpOR',
+  'firstTimeLoginButton',
+  'vsBattleWon',
+  'dismiss',
+  'pleaseWait',
+  'errorAlert',
+  'next',
+  'register',
+  'submit',
+  'email',
+  'confirmPassword',
+  'clubs',
+  'seeMore',
+  'loggingOut',
+  'welcome',
+  'website',
+  'orReachUs',
+  'language',
+  'theSilvane',
+  'welcomeVideo',
+];
 
 function memoryStore() {
   const values = new Map<string, unknown>();
@@ -65,7 +111,8 @@ describe('TranslationService', () => {
     await Promise.resolve();
     expect(api.get).toHaveBeenCalledWith('/mobile/api/i18n', 301, true);
     expect(table).toBe(service.appTranslations);
-    expect(Object.keys(table)).toHaveLength(Object.keys(ENGLISH_TEXTS).length);
+    expect(Object.keys(table)).toEqual(expect.arrayContaining(TABLE_KEYS));
+    expect(table).not.toHaveProperty('unknownKey');
     expect([table.close, table.ok, table.cancel]).toEqual(['Fermer', 'Ok', 'Cancel']);
     expect(store.values.get('translation')).toEqual(reply);
     expect(store.values.get('translation_upd_time')).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d[+-]\d\d:\d\d$/);
@@ -85,6 +132,24 @@ describe('TranslationService', () => {
     const table = await service.getTranslations(store, { get: vi.fn(async () => Promise.reject({ status: 500 })) });
     await Promise.resolve();
     expect(table.close).toBe('Close');
+    expect(store.values.get('translation')).toBe(service.appTranslations);
+    expect(AppGlobals.lastUpdTranslation).toBe('2020-01-01T00:00:00+00:00');
+  });
+
+  it.each([
+    ['null', null],
+    ['a list', [{ close: 'Cerrar' }]],
+    ['text', 'Cerrar'],
+    ['a number', 42],
+  ])('takes a reply that is %s as a failure and keeps the language in use', async (_name, reply) => {
+    const service = new TranslationService();
+    const store = memoryStore();
+    service.filterTranslations({ close: 'Fermer' });
+    AppGlobals.setLoadTranslations('2020-01-01T00:00:00+00:00');
+    const table = await service.getTranslations(store, { get: vi.fn(async () => reply) });
+    await Promise.resolve();
+    expect(table.close).toBe('Fermer');
+    expect(AppGlobals.currentTranslation).toBe(service.appTranslations);
     expect(store.values.get('translation')).toBe(service.appTranslations);
     expect(AppGlobals.lastUpdTranslation).toBe('2020-01-01T00:00:00+00:00');
   });
@@ -120,6 +185,13 @@ describe('TranslationService', () => {
     await Promise.resolve();
     expect(store.values.get('translation_upd_time')).toBeUndefined();
     expect(store.values.get('guest_translation_upd_time')).toBe('2026-12-18T12:00:00+00:00');
+  });
+
+  it("starts the client's own names and texts from the build's deployment values", () => {
+    const table = new TranslationService().appTranslations as Record<string, string>;
+    const keys = ['theSilvane', 'theTamberlo', 'corvane', 'gotTheCorvane', 'areLearningTechnology', 'welcomeVideo'];
+    expect(Object.keys(DEPLOYMENT.clientTexts).sort()).toEqual([...keys].sort());
+    expect(Object.fromEntries(keys.map((key) => [key, table[key]]))).toEqual(DEPLOYMENT.clientTexts);
   });
 
   it('fills the first occurrence of a placeholder in a copy', () => {

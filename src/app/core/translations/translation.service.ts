@@ -92,14 +92,18 @@ export class TranslationService {
     stamp: (time: string) => void,
     stillWanted: () => boolean = () => true,
   ): Promise<Translations> {
+    let set: AppGlobals.TranslationSet | undefined;
     try {
-      const reply = await request();
-      if (!stillWanted()) return this.appTranslations;
-      stamp(localTimestamp());
-      AppGlobals.setcurrentTranslation(asSet(reply));
+      set = asSet(await request());
     } catch {
       // The error handler has shown its message.
-      if (!stillWanted()) return this.appTranslations;
+    }
+    if (!stillWanted()) return this.appTranslations;
+    if (set) {
+      stamp(localTimestamp());
+      AppGlobals.setcurrentTranslation(set);
+    } else {
+      // A failure, or a reply that is no set of texts: the texts in use stay and are asked for again next time.
       AppGlobals.setcurrentTranslation(this.appTranslations);
     }
     this.saveTranslationsData(storage);
@@ -121,8 +125,8 @@ export class TranslationService {
   }
 }
 
-function asSet(reply: unknown): AppGlobals.TranslationSet | false {
-  return reply && typeof reply === 'object' && !Array.isArray(reply) ? (reply as AppGlobals.TranslationSet) : false;
+function asSet(reply: unknown): AppGlobals.TranslationSet | undefined {
+  return reply && typeof reply === 'object' && !Array.isArray(reply) ? (reply as AppGlobals.TranslationSet) : undefined;
 }
 
 /** A fetch time is fresh while the whole minutes since it are at most the expiration. */

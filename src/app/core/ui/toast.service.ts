@@ -5,6 +5,11 @@ import { ToastController } from '@ionic/angular';
 export type ToastKind = 'success' | 'error' | 'warning';
 export type ToastPosition = 'top' | 'bottom' | 'middle';
 
+/** One toast on screen, for whoever showed it. */
+export interface ShownToast {
+  close(): Promise<void>;
+}
+
 /**
  * Short status messages. Screen modules that import the shared component
  * module get their own instance, so `dismissToast` only ever closes a toast
@@ -20,9 +25,24 @@ export class ToastService {
    * duration of 0 keeps the toast until it is dismissed.
    */
   async showToast(message: string, type: ToastKind | string = 'success', position: ToastPosition = 'top', duration = 2500): Promise<void> {
+    await this.openToast(message, type, position, duration);
+  }
+
+  /**
+   * Like `showToast`, and hands back a way to close this one toast. The kit
+   * ignores a dismiss that comes while a toast is still coming in, so the
+   * close waits for the presentation first.
+   */
+  async openToast(message: string, type: ToastKind | string = 'success', position: ToastPosition = 'top', duration = 2500): Promise<ShownToast> {
     const toast = await this.toastController.create({ message, position, duration, cssClass: `toast-${type}` });
     this.current = toast;
-    void toast.present();
+    const presented = toast.present().catch(() => undefined);
+    return {
+      close: async () => {
+        await presented;
+        await toast.dismiss().catch(() => false);
+      },
+    };
   }
 
   /** Closes the toast this instance showed last; earlier toasts stay. */

@@ -7,3 +7,8 @@ export function numericId(value: unknown): string | undefined {
   if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0 ? String(value) : undefined;
   return typeof value === 'string' && /^\d+$/.test(value) ? value : undefined;
 }
+
+/** A value as one segment of a request path: whatever it holds stays inside that segment. */
+export function pathSegment(value: number | string): string {
+  return encodeURIComponent(String(value));
+}

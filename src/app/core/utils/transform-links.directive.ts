@@ -1,7 +1,6 @@
-import { Directive, HostListener, inject } from '@angular/core';
+import { Directive, ElementRef, HostListener, inject } from '@angular/core';
 
 import { SCORECARD_OPENER } from '../contracts/scorecard';
-import { isOpenableLink } from './link-schemes';
 import { UtilitiesService } from './utilities.service';
 
 /**
@@ -13,14 +12,16 @@ import { UtilitiesService } from './utilities.service';
 export class TransformLinksDirective {
   private readonly utilities = inject(UtilitiesService);
   private readonly scorecard = inject(SCORECARD_OPENER);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   @HostListener('click', ['$event'])
   onClick(event: MouseEvent): void {
     event.preventDefault();
-    const target = event.target;
-    const address = target instanceof Element ? target.getAttribute('href') : null;
+    // The tap may land on formatting inside the link: the link is the closest one within the text.
+    const link = event.target instanceof Element ? event.target.closest('a[href]') : null;
+    const address = link && this.host.nativeElement.contains(link) ? link.getAttribute('href') : null;
     if (address) {
-      if (isOpenableLink(address)) this.utilities.openSystemBrowser(address);
+      this.utilities.openSystemBrowser(address);
       return;
     }
     const chip = event.composedPath().find((node): node is Element => node instanceof Element && node.localName === 'ion-chip');

@@ -13,6 +13,17 @@ import { taggedUserId } from './transform-links.directive';
 import { UtilitiesService } from './utilities.service';
 import { UtilsModule } from './utils.module';
 
+/** The real decision which addresses may leave the app, with the hand-over recorded. */
+class RecordingSystemBrowser extends SystemBrowserService {
+  constructor(private readonly opened: string[]) {
+    super();
+  }
+
+  protected async launch(url: string): Promise<void> {
+    this.opened.push(url);
+  }
+}
+
 function setUp() {
   const opened: string[] = [];
   const exitApp = vi.fn();
@@ -20,7 +31,7 @@ function setUp() {
   TestBed.configureTestingModule({
     imports: [RichTextHostModule, IonicModule.forRoot()],
     providers: [
-      { provide: SystemBrowserService, useValue: { open: async (url: string) => void opened.push(url) } },
+      { provide: SystemBrowserService, useFactory: () => new RecordingSystemBrowser(opened) },
       { provide: AppLifecycleService, useValue: { exitApp } },
       { provide: SCORECARD_OPENER, useValue: { openDynamicScorecard, dismissScorecard: vi.fn() } },
     ],
@@ -128,7 +139,7 @@ describe('tranformLinksTargetSystemBrowser', () => {
     ['a web link', 'web', ['https://example.test/page'], []],
     ['a mail link', 'mail', ['mailto:help@example.test'], []],
     ['a script link', 'script', [], []],
-    ['text inside a link', 'inner', [], []],
+    ['formatted text inside a link', 'inner', ['https://example.test/page'], []],
     ['a tagged user', 'chip-label', [], ['42']],
     ['plain text', 'plain', [], []],
   ])('a tap on %s never navigates the web view and opens only what it should', (_name, id, browser, scorecards) => {

@@ -11,7 +11,6 @@ import { SystemBrowserService } from '../native/system-browser.service';
 import * as AppGlobals from '../state/app-globals';
 import { Translations, fillPlaceholder } from '../translations/translation.service';
 import { RoutingService } from './routing.service';
-import { isOpenableLink } from './link-schemes';
 import { isEmail, isUrl } from './text-tests';
 
 /** What the back button's last step needs of the screen that hands over to it. */
@@ -65,23 +64,14 @@ export class UtilitiesService {
     return isEmail(text);
   }
 
-  /** Opens the address over the app; the close button reads the caption followed by "  X ". */
+  /** Opens a web address over the app; the close button reads the caption followed by "  X ". */
   openInAppBrowser(url: string, closeCaption: string): void {
-    this.inAppBrowser.open(url, {
-      toolbarPosition: 'top',
-      navigationButtons: false,
-      addressBar: false,
-      clearCache: false,
-      transition: 'crossdissolve',
-      hardwareBackCloses: true,
-      offerLoads: false,
-      closeCaption: `${closeCaption}  X `,
-    });
+    this.inAppBrowser.open(url, { closeCaption });
   }
 
-  /** Opens the address in the phone's own browser; only web, mail and phone addresses are handed over. */
+  /** Opens the address outside the app with the phone's own handler (browser, mail, phone). */
   openSystemBrowser(url: string): void {
-    if (isOpenableLink(url)) void this.systemBrowser.open(url.trim());
+    void this.systemBrowser.open(url);
   }
 
   /** Restores the layout on iOS after a native camera, crop or picker screen. */

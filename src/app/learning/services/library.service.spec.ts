@@ -53,7 +53,6 @@ describe('LibraryServiceProvider', () => {
     ['an unknown kind', { id: 1, type: 'poster' }, 'Unable to retrieve library item!'],
     ['a folder whose id is not digits', { id: '7/../x', type: 'folder' }, 'Unable to retrieve library item!'],
     ['a battle while the battles library is not there', { id: 3, type: 'battle', settings: '{"a":1}', data: { type: 'quiz' } }, 'updateApp'],
-    ['a squad battle while the squads side is not there', { id: 4, type: 'squadbattle' }, 'updateApp'],
   ])('%s shows an alert and opens nothing', async (_name, item, text) => {
     const { service, nav, errors, api } = setUp();
     await service.goToCourseFolderBattle(item as unknown as LibraryItem, 'todo-ui');
@@ -71,6 +70,17 @@ describe('LibraryServiceProvider', () => {
     await service.goToCourseFolderBattle(item, 'social-card');
     expect(item.settings).toEqual({ settings: { expPoints_Win: 25 } });
     expect(presentBattlesLibrary).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['the first time: its intro', true, 1, 0],
+    ['afterwards: its territory map', false, 0, 1],
+  ])('a squad battle from the library list, %s', async (_name, firstTime, intros, maps) => {
+    const presentModalIntroOutro = vi.fn(async () => undefined);
+    const { service, nav } = setUp({ isBattleSupported: () => false, showBattleSquadIntro: async () => firstTime, presentModalIntroOutro } as never);
+    await service.goToCourseFolderBattle({ id: 4, type: 'squadbattle' }, 'library-ui');
+    expect(presentModalIntroOutro).toHaveBeenCalledTimes(intros);
+    expect(nav.navigateRoot.mock.calls).toEqual(maps ? [['/battles-squads-territories', { queryParams: { battleId: 4 }, replaceUrl: true }]] : []);
   });
 
   it.each([

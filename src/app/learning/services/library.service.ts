@@ -259,15 +259,16 @@ export class LibraryServiceProvider {
   }
 
   /**
-   * A squad battle, from whichever list: the squads side shows its intro the
-   * first time on this phone, else its territory map.
+   * A squad battle, from whichever list (the squads side is reached through
+   * the gateway, so no list needs to hand it over): its intro the first time
+   * on this phone, else its territory map.
    */
   async goToBattleSquad(item: LibraryItem): Promise<void> {
-    if (!this.battles.openSquadBattle) {
-      this.errors.showAlert(this.translations.updateApp);
+    if (await this.battles.showBattleSquadIntro(item.id)) {
+      await this.battles.presentModalIntroOutro({ battleData: item as SquadBattleRef, battleId: item.id, parentPage: 'TodoUiComponent' });
       return;
     }
-    await this.battles.openSquadBattle(item as SquadBattleRef);
+    await this.nav.navigateRoot('/battles-squads-territories', { queryParams: { battleId: item.id }, replaceUrl: true });
   }
 
   /** A battle from every list but the to-do list: the battles library modal of the battles area. */

@@ -6,6 +6,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EventsService } from '../../core/events/events.service';
 import { TranslationService } from '../../core/translations/translation.service';
 import { QxWidgetsModule } from '../qx-widgets.module';
+import { ionicHostsReady } from '../../../testing/ionic-ready';
 import { SearchBarComponent } from './search-bar.component';
 import { SearchBarConfig, SearchBarData, SearchBarParent, TOOLBAR_PARENT_KIND, ToolbarParentKind } from './search-bar.model';
 
@@ -67,6 +68,8 @@ async function render(options: Options = {}) {
   fixture.autoDetectChanges();
   await fixture.whenStable();
   const root = fixture.nativeElement as HTMLElement;
+  // The field's visibility is read below: an Ionic host still hidden before it renders would hide it too.
+  await ionicHostsReady(root);
   const bar = (index = 0) => root.querySelectorAll<HTMLElement>('app-qx-search-bar')[index];
   return {
     fixture,

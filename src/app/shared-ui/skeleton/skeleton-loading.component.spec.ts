@@ -6,6 +6,7 @@ import { page } from 'vitest/browser';
 
 import { QxWidgetsModule } from '../qx-widgets.module';
 import { SkeletonType } from './skeleton.model';
+import { ionicHostsReady } from '../../../testing/ionic-ready';
 
 interface Inputs {
   type?: string;
@@ -59,11 +60,7 @@ function render(inputs: Inputs = {}, bare = false) {
     apply,
     root,
     /** Waits until the kit's elements have upgraded and laid out, for measuring. */
-    settled: async () => {
-      const kit = Array.from(root.querySelectorAll('*')).filter((el) => el.tagName.startsWith('ION-'));
-      await Promise.all(kit.map((el) => (el as HTMLElement & { componentOnReady?: () => Promise<unknown> }).componentOnReady?.()));
-      await new Promise(requestAnimationFrame);
-    },
+    settled: () => ionicHostsReady(root),
     kind: () => root.querySelector<HTMLElement>('.qx-sk-kind'),
     blocks: () => Array.from(root.querySelectorAll<HTMLElement>('.qx-sk-block')),
   };
@@ -415,12 +412,13 @@ describe('skeleton avatar and icon blocks', () => {
     ['circle', null],
     ['ROUND', null],
     ['', null],
-  ])('of type %j draw %s corners', (shape, radius) => {
+  ])('of type %j draw %s corners', async (shape, radius) => {
     TestBed.configureTestingModule({ imports: [ShapesHostComponent] });
     const fixture = TestBed.createComponent(ShapesHostComponent);
     fixture.componentInstance.shape.set(shape);
     fixture.detectChanges();
     const root = fixture.nativeElement as HTMLElement;
+    await ionicHostsReady(root);
     for (const block of ['.avatar', '.icon']) {
       const drawn = root.querySelector<HTMLElement>(`${block} .qx-sk-block`);
       expect(drawn ? getComputedStyle(drawn).borderTopLeftRadius : null, block).toBe(radius);
@@ -429,8 +427,9 @@ describe('skeleton avatar and icon blocks', () => {
 });
 
 describe('SkeletonLoadingComponent looks', () => {
-  it('runs an endless 2 s sweep over every block, clipped by the block', () => {
-    const { blocks } = render({ type: SkeletonType.SCORECARD });
+  it('runs an endless 2 s sweep over every block, clipped by the block', async () => {
+    const { blocks, settled } = render({ type: SkeletonType.SCORECARD });
+    await settled();
     expect(blocks().length).toBeGreaterThan(0);
     for (const block of blocks()) {
       const sweep = getComputedStyle(block, '::after');

@@ -1,6 +1,7 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonicModule, SpinnerTypes } from '@ionic/angular';
+import { ionicHostsReady } from '../../../testing/ionic-ready';
 import { SpinnerModule } from './spinner.module';
 
 // A control as the screens build it: the label shows under the opposite of the busy flag.
@@ -82,8 +83,10 @@ describe('QxSpinnerComponent', () => {
     expect(drawing(shown)).not.toEqual(['spinner-dots']);
   });
 
-  it('centres its contents on a transparent background', () => {
-    const style = getComputedStyle(render(true).container());
+  it('centres its contents on a transparent background', async () => {
+    const { fixture, container } = render(true);
+    await ionicHostsReady(fixture.nativeElement as HTMLElement);
+    const style = getComputedStyle(container());
     expect(style.justifyContent).toBe('center');
     expect(style.backgroundColor).toBe('rgba(0, 0, 0, 0)');
   });

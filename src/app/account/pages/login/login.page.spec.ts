@@ -31,7 +31,8 @@ describe('LoginPage', () => {
   let firebase: { getToken: ReturnType<typeof vi.fn>; setScreenName: ReturnType<typeof vi.fn>; setAppProperty: ReturnType<typeof vi.fn> };
   let startUp: { setupAppAfterLoginOrRegistration: ReturnType<typeof vi.fn>; homePage: string };
   let nav: { navigateRoot: ReturnType<typeof vi.fn> };
-  let errors: { error: ReturnType<typeof vi.fn> };
+  let errors: { error: ReturnType<typeof vi.fn>; showErrorMessage: ReturnType<typeof vi.fn> };
+  let failingWrites: Set<string>;
   let logger: { captureException: ReturnType<typeof vi.fn> };
   let loading: { show: ReturnType<typeof vi.fn>; hide: ReturnType<typeof vi.fn>; isVisible: () => boolean };
   let authenticated: boolean[];
@@ -46,7 +47,8 @@ describe('LoginPage', () => {
     firebase = { getToken: vi.fn(async () => 'push-token'), setScreenName: vi.fn(), setAppProperty: vi.fn() };
     startUp = { setupAppAfterLoginOrRegistration: vi.fn(async () => true), homePage: 'clubs/default' };
     nav = { navigateRoot: vi.fn(async () => true) };
-    errors = { error: vi.fn() };
+    errors = { error: vi.fn(), showErrorMessage: vi.fn() };
+    failingWrites = new Set();
     logger = { captureException: vi.fn() };
     loading = { show: vi.fn(async () => undefined), hide: vi.fn(), isVisible: () => false };
     authenticated = [];
@@ -58,7 +60,10 @@ describe('LoginPage', () => {
           provide: StorageService,
           useValue: {
             get: async (key: string) => store.get(key),
-            set: async (key: string, value: unknown) => void store.set(key, value),
+            set: async (key: string, value: unknown) => {
+              if (failingWrites.has(key)) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+              store.set(key, value);
+            },
             remove: async (key: string) => void store.delete(key),
           },
         },
@@ -194,6 +199,21 @@ describe('LoginPage', () => {
     expect(store.has('region')).toBe(false);
   });
 
+  it.each([
+    ['the server address', 'api_url'],
+    ['the session token', 'token'],
+  ])('ends with a message and the form usable again when storing %s fails', async (_case, key) => {
+    failingWrites.add(key);
+    const page = create();
+    await page.submitLogin();
+    expect(errors.showErrorMessage).toHaveBeenCalledExactlyOnceWith('Request failed, please try again');
+    expect(loading.hide).toHaveBeenCalled();
+    expect(logger.captureException).toHaveBeenCalledWith(expect.objectContaining({ name: 'QuotaExceededError' }));
+    expect(authenticated).toEqual([]);
+    expect(nav.navigateRoot).not.toHaveBeenCalled();
+    expect(page.isRequestingLoginUrl).toBe(false);
+  });
+
   describe('single sign-on', () => {
     function fakeBrowser() {
       const loads = new Subject<string>();
@@ -202,6 +222,38 @@ describe('LoginPage', () => {
       (TestBed.inject(InAppBrowserService).open as ReturnType<typeof vi.fn>).mockReturnValue(browser);
       return { browser, loads };
     }
+
+    const SSO = { env: 'dorvel' as const, endpoint: '/api/v1/oauth/token', externalSSO: true, endpointToGetLoginUrl: '/sso' };
+
+    it.each([
+      ['an empty reply', null],
+      ['a reply without an address', {}],
+      ['an address that is no text', { pingUrl: 42 }],
+      ['an address the browser refuses', { pingUrl: 'javascript:alert(1)' }],
+    ])('after %s says the request failed and frees the button', async (_case, reply) => {
+      AppGlobals.settings.loginInfo = SSO;
+      (TestBed.inject(ApiService).post as ReturnType<typeof vi.fn>).mockResolvedValue(reply);
+      // The real browser service opens nothing for an address that is not a web one.
+      (TestBed.inject(InAppBrowserService).open as ReturnType<typeof vi.fn>).mockReturnValue(undefined);
+      const page = create();
+      page.submitLoginSSO();
+      expect(page.isRequestingLoginUrl).toBe(true);
+      await vi.waitFor(() => expect(errors.showErrorMessage).toHaveBeenCalledExactlyOnceWith('Request failed, please try again'));
+      expect(page.isRequestingLoginUrl).toBe(false);
+    });
+
+    it('opens the sign-on address with a fresh session, watched loads and the close caption', async () => {
+      AppGlobals.settings.loginInfo = SSO;
+      const { browser } = fakeBrowser();
+      (TestBed.inject(ApiService).post as ReturnType<typeof vi.fn>).mockResolvedValue({ pingUrl: 'https://sso.example.test/start' });
+      const page = create();
+      page.submitLoginSSO();
+      const open = TestBed.inject(InAppBrowserService).open as ReturnType<typeof vi.fn>;
+      await vi.waitFor(() => expect(open).toHaveBeenCalledWith('https://sso.example.test/start', { clearCache: true, offerLoads: true, closeCaption: 'Close' }));
+      expect(page.isRequestingLoginUrl).toBe(false);
+      expect(errors.showErrorMessage).not.toHaveBeenCalled();
+      expect(browser.close).not.toHaveBeenCalled();
+    });
 
     it('lets other loads through and logs in once with the first redirect that carries a code', async () => {
       AppGlobals.settings.loginInfo = { env: 'dorvel', endpoint: '/api/v1/oauth/token', externalSSO: true, endpointToGetLoginUrl: '/sso' };

@@ -33,21 +33,14 @@ export interface TokenReply {
 
 /** Reply of the sign-on address request. */
 interface LoginUrlReply {
-  pingUrl: string;
+  pingUrl?: unknown;
 }
 
 /** Storage keys the login writes besides the session's own. */
 const LoginKeys = { apiUrl: 'api_url', apiUrlDorvel: 'api_url_dorvel', region: 'region' } as const;
 
-const SSO_BROWSER_OPTIONS: InAppBrowserOptions = {
-  toolbarPosition: 'top',
-  navigationButtons: false,
-  addressBar: false,
-  clearCache: true,
-  transition: 'crossdissolve',
-  hardwareBackCloses: true,
-  offerLoads: true,
-};
+/** The sign-on pages start without an earlier session's cookies, and their redirects are watched for the code. */
+const SSO_BROWSER_OPTIONS: Omit<InAppBrowserOptions, 'closeCaption'> = { clearCache: true, offerLoads: true };
 
 /**
  * The first screen without a session: the password grant or single sign-on,
@@ -126,11 +119,16 @@ export class LoginPage {
     }
     void this.loading.show();
 
-    if (Array.isArray(this.multiRegion) && this.region !== undefined && this.multiRegion[this.region]) {
-      await this.setMultiRegionData();
-    } else {
-      AppGlobals.setCurrentAPI(AppGlobals.currentURL);
-      await this.storage.set(LoginKeys.apiUrl, AppGlobals.currentURL);
+    try {
+      if (Array.isArray(this.multiRegion) && this.region !== undefined && this.multiRegion[this.region]) {
+        await this.setMultiRegionData();
+      } else {
+        AppGlobals.setCurrentAPI(AppGlobals.currentURL);
+        await this.storage.set(LoginKeys.apiUrl, AppGlobals.currentURL);
+      }
+    } catch (failure) {
+      this.storageFailed(failure);
+      return;
     }
 
     // Read after the region step, so a region's own token server is asked.
@@ -145,7 +143,12 @@ export class LoginPage {
       return;
     }
 
-    await this.setTokenData(readTokenReply(reply));
+    try {
+      await this.setTokenData(readTokenReply(reply));
+    } catch (failure) {
+      this.storageFailed(failure);
+      return;
+    }
     if (!(await this.setUserData())) return;
     await this.storeDeviceToken();
     await this.navigate(AppGlobals.currentUser?.is_using_temp_password === true);
@@ -156,19 +159,22 @@ export class LoginPage {
     if (!info || this.isRequestingLoginUrl) return;
     this.isRequestingLoginUrl = true;
     const address = AppGlobals.currentDorvelURL + info.endpointToGetLoginUrl;
-    this.api.post<LoginUrlReply>(address, formParams(), ErrorCode.ssoLoginAddress, true).then(
+    this.api.post<LoginUrlReply | null>(address, formParams(), ErrorCode.ssoLoginAddress, true).then(
       (reply) => {
-        this.loginUsingIAB(reply.pingUrl);
         this.isRequestingLoginUrl = false;
+        const url = reply && typeof reply === 'object' ? reply.pingUrl : undefined;
+        // Only a web address is shown: an empty reply or another scheme opens nothing.
+        if (typeof url !== 'string' || !this.loginUsingIAB(url)) this.errors.showErrorMessage(this.translations.requestFailed);
       },
       // Reported by the API client.
       () => (this.isRequestingLoginUrl = false),
     );
   }
 
-  /** Shows the sign-on pages and catches the one redirect that carries the code. */
-  loginUsingIAB(url: string): void {
-    const browser = this.inAppBrowser.open(url, SSO_BROWSER_OPTIONS);
+  /** Shows the sign-on pages and catches the one redirect that carries the code; false when the address is no web address. */
+  loginUsingIAB(url: string): boolean {
+    const browser = this.inAppBrowser.open(url, { ...SSO_BROWSER_OPTIONS, closeCaption: this.translations.close });
+    if (!browser) return false;
     let caught = false;
     const loads = browser.beforeLoad.subscribe((address) => {
       if (caught) return;
@@ -183,6 +189,7 @@ export class LoginPage {
       void this.submitLogin();
     });
     browser.exit.subscribe(() => loads.unsubscribe());
+    return true;
   }
 
   async setMultiRegionData(): Promise<void> {
@@ -279,6 +286,13 @@ export class LoginPage {
 
   goToRegister(): void {
     void this.router.navigateByUrl('/register');
+  }
+
+  /** The phone's storage refused a write: the login cannot go on, and says so. */
+  private storageFailed(failure: unknown): void {
+    this.logger.captureException(failure);
+    this.backToIdle();
+    this.errors.showErrorMessage(this.translations.requestFailed);
   }
 
   private backToIdle(): void {

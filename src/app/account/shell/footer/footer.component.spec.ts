@@ -51,10 +51,9 @@ describe('FooterComponent', () => {
   it.each([
     ['/clubs/default', ['clubs/default']],
     ['/clubs/12', []],
-    ['/my-learning', ['my-learning']],
-    ['/my-learning/course/5', []],
-    ['/my-learning?x=1', []],
     ['/clubs-listing', ['clubs-listing']],
+    ['/clubs-listing/5', []],
+    ['/clubs-listing?x=1', []],
     ['/socialcard', ['socialcard']],
     ['/notification', []],
   ])('at %s the highlighted tabs are %j', async (url, expected) => {

@@ -129,7 +129,7 @@ export class BattlesResultPage {
     if (this.battle?.type === 'squadbattle') {
       const war = numericId(this.battle.battles?.war_id);
       if (war) {
-        // Until the territory map is built the way leads to the library.
+        // The squad battle's map becomes the root; its Back leads to the library.
         this.nav.navigateRoot(['battles-squads-territories'], { queryParams: { battleId: war } }).catch(() => this.library.goToLibrary());
         return;
       }

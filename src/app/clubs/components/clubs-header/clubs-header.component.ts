@@ -1,7 +1,7 @@
 import { Component, OnChanges, OnDestroy, SimpleChanges, inject, Input } from '@angular/core';
 import { chevronDown, closeCircle } from 'ionicons/icons';
 
-import { TranslationService } from '../../../core/translations/translation.service';
+import { TranslationService, fillPlaceholder } from '../../../core/translations/translation.service';
 import { FeedScreens } from '../../feed-screens';
 import { ClubAction, ClubBanner } from '../../models/club.model';
 
@@ -76,6 +76,10 @@ export class ClubsHeaderComponent implements OnChanges, OnDestroy {
 
   bannerSrc(banner: ClubBanner): string {
     return this.parent ? this.parent.checkBaseUrl(banner.url) : banner.url;
+  }
+
+  bannerLabel(position: number): string {
+    return fillPlaceholder(this.translations.bannerNumber, ':counter', position + 1);
   }
 
   tapBanner(banner: ClubBanner): void {

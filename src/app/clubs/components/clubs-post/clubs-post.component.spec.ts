@@ -5,6 +5,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ClubAction, Story } from '../../models/club.model';
 import { processContentBody } from '../../services/story-body';
+import { CARD_ICONS } from './card-icons';
 import { ClubsPostModule } from './clubs-post.module';
 import { PostCardHost } from './clubs-post.component';
 
@@ -165,11 +166,26 @@ describe('post card', () => {
     expect(card.host.downloadPDF).toHaveBeenCalledWith(media[1], 1);
   });
 
+  it.each<[string, Partial<CardHostComponent>, string, string]>([
+    ['the pin of an ordinary story', {}, '.post-pin', 'Pin post'],
+    ['the pin of a pinned story', { pinned: true }, '.post-pin', 'Unpin post'],
+    ['the more-actions icon', { story: makeStory({ owned: true }) }, '.post-more', 'Select post action'],
+    ['the like counter', {}, '.like-counter', 'Like, 3 likes'],
+    ['"see more"', { story: makeStory({ body: 'z'.repeat(260) }) }, '.see-more', 'see more'],
+    ['"View the post"', { story: makeStory({ inappropriate: true }) }, '.view-post', 'View the post'],
+  ])('names %s for a screen reader, as a button', (_label, setup, selector, name) => {
+    const control = render(setup).root.querySelector<HTMLElement>(selector)!;
+    expect(control.localName).toBe('button');
+    expect((control.getAttribute('aria-label') ?? control.textContent)!.trim()).toBe(name);
+  });
+
   it('marks a liked story and fills its heart', () => {
     const card = render({ story: makeStory({ liked: true }) });
     const like = card.root.querySelector('.like-counter')!;
     expect(like.classList.contains('has-liked')).toBe(true);
-    expect(like.querySelector('ion-icon')!.classList.contains('heart-liked')).toBe(true);
+    const heart = like.querySelector<HTMLElement>('.card-icon')!;
+    expect(heart.classList.contains('heart-liked')).toBe(true);
+    expect(heart.style.getPropertyValue('--card-icon')).toBe(CARD_ICONS.heart);
     expect(like.querySelector('.like-total')!.textContent).toBe('3');
   });
 });

@@ -1,11 +1,11 @@
 import { Component, Input, inject } from '@angular/core';
-import { chatbubbleOutline, ellipsisVertical, heart, heartOutline } from 'ionicons/icons';
 
 import { TranslationService, fillPlaceholder } from '../../../core/translations/translation.service';
 import { FeedScreens } from '../../feed-screens';
 import { ClubAction, DOCUMENT_MIME, MediaItem, Story, UserSummary } from '../../models/club.model';
 import { commentCount } from '../../services/story-body';
 import { MediaGridHost } from '../masonry-layout/qx-masonry-layout.component';
+import { CARD_ICONS } from './card-icons';
 
 /** What a post card asks of the page that hosts it (the feed or the story detail). */
 export interface PostCardHost extends MediaGridHost {
@@ -45,7 +45,7 @@ export class ClubsPostComponent {
   @Input() pinned = false;
 
   readonly translations = inject(TranslationService).appTranslations;
-  readonly icons = { heart, heartOutline, ellipsisVertical, chatbubbleOutline };
+  readonly cardIcons = CARD_ICONS;
   readonly avatarFallback = AVATAR_FALLBACK;
 
   get onFeed(): boolean {
@@ -68,6 +68,10 @@ export class ClubsPostComponent {
 
   can(action: ClubAction): boolean {
     return !!this.parent?.showOrEnableThis(action);
+  }
+
+  get likeLabel(): string {
+    return fillPlaceholder(this.translations.likeStoryCounter, ':counter', this.story.likes?.total ?? 0);
   }
 
   get commentsText(): string {

@@ -7,12 +7,15 @@ import { IconModule } from '../../../shared-ui/icons/icon.module';
 import { ImageCacheModule } from '../../../shared-ui/image-cache/image-cache.module';
 import { SanitizeHtmlCustomPipeModule } from '../../pipes/sanitize-html-custom.pipe';
 import { MasonryLayoutModule } from '../masonry-layout/masonry-layout.module';
+import { InViewportModule } from '../../../shared-ui/in-viewport/in-viewport.module';
+import { SharedPostComponent } from '../shared-cards/shared-post.component';
+import { SharedQuestComponent } from '../shared-cards/shared-quest.component';
 import { ClubsPostComponent } from './clubs-post.component';
 
 /** The post card; the feed and the story detail both show it. */
 @NgModule({
-  declarations: [ClubsPostComponent],
-  imports: [CommonModule, IonicModule, IconModule, SanitizeHtmlCustomPipeModule, MasonryLayoutModule, UtilsModule, ImageCacheModule],
+  declarations: [ClubsPostComponent, SharedPostComponent, SharedQuestComponent],
+  imports: [CommonModule, IonicModule, IconModule, SanitizeHtmlCustomPipeModule, MasonryLayoutModule, UtilsModule, ImageCacheModule, InViewportModule],
   exports: [ClubsPostComponent],
 })
 export class ClubsPostModule {}

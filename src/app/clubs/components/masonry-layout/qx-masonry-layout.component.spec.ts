@@ -54,12 +54,41 @@ describe('media grid', () => {
     expect(!!grid.tiles()[4].querySelector('.play-icon')).toBe(playOnFifth && (media[4] as MediaItem).mime.includes('video'));
   });
 
-  it('places the tiles by the layout of the whole count, documents included', () => {
-    const service = TestBed.inject(MasonryGridService);
-    const grid = render([image(1), image(2), pdf(3)]);
-    const classes = (text: string) => text.split(' ').filter((c) => c && !c.startsWith('tile-')).sort();
-    expect(grid.tiles().map((t) => classes(t.className))).toEqual([1, 2].map((k) => classes(`grid-item-masonry${service.getGridClass(3, k)}`)));
-    expect(grid.tiles()[1].style.top).toBe('0%');
+  it.each<[string, MediaItem[], string[], string[]]>([
+    [
+      'two images and a document as the three-item layout',
+      [image(1), image(2), pdf(3)],
+      ['float-left grid-item-masonry special-1-2-view', 'grid-item-masonry grid-item-masonry-height-2-fr'],
+      ['0%', '0%'],
+    ],
+    [
+      'four images as two rows of halves',
+      [1, 2, 3, 4].map(image),
+      [
+        'float-left grid-item-masonry grid-item-masonry-height-2 grid-item-masonry-width-2',
+        'grid-item-masonry grid-item-masonry-height-2-fr grid-item-masonry-width-2',
+        'float-left grid-item-masonry grid-item-masonry-height-2 grid-item-masonry-width-2',
+        'grid-item-masonry grid-item-masonry-height-2-fr grid-item-masonry-width-2',
+      ],
+      ['0%', '0%', '50%', '50%'],
+    ],
+    [
+      'seven images as halves over thirds',
+      [1, 2, 3, 4, 5, 6, 7].map(image),
+      [
+        'float-left grid-item-masonry grid-item-masonry-height-2 grid-item-masonry-width-2',
+        'grid-item-masonry grid-item-masonry-height-2-fr grid-item-masonry-width-2',
+        'float-left grid-item-masonry grid-item-masonry-height-2 grid-item-masonry-width-3',
+        'grid-item-masonry grid-item-masonry-height-2 grid-item-masonry-width-3 margin-left',
+        'grid-item-masonry grid-item-masonry-height-2-fr grid-item-masonry-width-3',
+      ],
+      ['0%', '0%', '50%', '50%', '50%'],
+    ],
+  ])('places %s', (_label, media, classes, tops) => {
+    const grid = render(media);
+    const layout = (tile: HTMLElement) => [...tile.classList].filter((c) => !c.startsWith('tile-')).sort().join(' ');
+    expect(grid.tiles().map(layout)).toEqual(classes);
+    expect(grid.tiles().map((t) => t.style.top)).toEqual(tops);
   });
 
   it('shows a single image at its own proportions and a single video as a poster with a centred play icon', () => {
@@ -120,8 +149,15 @@ describe('MasonryGridService', () => {
     expect([service.getVideoIconWidth(n, k), service.getVideoIconTop(n, k)]).toEqual([width, top]);
   });
 
-  it('uses the five-item layout beyond five and nothing outside the table', () => {
-    expect(service.getGridClass(9, 4)).toBe(service.getGridClass(5, 4));
-    expect([service.getGridClass(2, 3), service.getGridClass(0, 1)]).toEqual(['', '']);
+  it.each([
+    [1, 1, ' grid-item-masonry-width-1 '],
+    [2, 1, ' float-left grid-item-masonry-width-2'],
+    [3, 3, ' grid-item-masonry-height-2-fr'],
+    [4, 3, ' float-left grid-item-masonry-height-2 grid-item-masonry-width-2'],
+    [9, 4, ' margin-left grid-item-masonry-height-2 grid-item-masonry-width-3'],
+    [2, 3, ''],
+    [0, 1, ''],
+  ])('with %i items gives tile %i the classes %j', (n, k, classes) => {
+    expect(service.getGridClass(n, k)).toBe(classes);
   });
 });

@@ -50,6 +50,9 @@ export class QxMasonryLayoutComponent {
   readonly grid = inject(MasonryGridService);
   readonly playIcon = playCircle;
 
+  /** The tiles last made, with what they were made from: they are made again only when that changes. */
+  private made?: { media: MediaItem[] | undefined; length: number; host: MediaGridHost | undefined; tiles: Tile[] };
+
   /** All media entries, documents included: the layout follows this number. */
   get count(): number {
     return this.story()?.media?.length ?? 0;
@@ -61,7 +64,16 @@ export class QxMasonryLayoutComponent {
   }
 
   get tiles(): Tile[] {
+    const media = this.story()?.media;
     const host = this.parent();
+    const made = this.made;
+    if (made && made.media === media && made.length === (media?.length ?? 0) && made.host === host) return made.tiles;
+    const tiles = this.makeTiles(host);
+    this.made = { media, length: media?.length ?? 0, host, tiles };
+    return tiles;
+  }
+
+  private makeTiles(host: MediaGridHost | undefined): Tile[] {
     const tiles: Tile[] = [];
     this.visual.slice(0, MAX_TILES).forEach((item, position) => {
       const isVideo = !!item.mime?.includes('video');

@@ -3,7 +3,7 @@ import { NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 
 import { QxWidgetsModule } from '../../../shared-ui/qx-widgets.module';
-import { ClubsHeaderComponent } from '../../components/clubs-header/clubs-header.component';
+import { ClubsHeaderModule } from '../../components/clubs-header/clubs-header.module';
 import { ClubsPostModule } from '../../components/clubs-post/clubs-post.module';
 import { SanitizeHtmlCustomPipeModule } from '../../pipes/sanitize-html-custom.pipe';
 import { SearchUserPageModule } from '../search-user/search-user.module';
@@ -15,7 +15,7 @@ import { ClubsPage } from './clubs.page';
  * here as their screens arrive, each provided to the page through `FEED_SCREENS`.
  */
 @NgModule({
-  declarations: [ClubsPage, ClubsHeaderComponent],
-  imports: [CommonModule, IonicModule, QxWidgetsModule, ClubsPostModule, SanitizeHtmlCustomPipeModule, SearchUserPageModule, ClubsPageRoutingModule],
+  declarations: [ClubsPage],
+  imports: [CommonModule, IonicModule, QxWidgetsModule, ClubsHeaderModule, ClubsPostModule, SanitizeHtmlCustomPipeModule, SearchUserPageModule, ClubsPageRoutingModule],
 })
 export class ClubsPageModule {}

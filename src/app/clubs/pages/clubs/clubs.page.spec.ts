@@ -9,7 +9,7 @@ import * as AppGlobals from '../../../core/state/app-globals';
 import { LoadingService } from '../../../core/ui/loading.service';
 import { ToastService } from '../../../core/ui/toast.service';
 import { UtilitiesService } from '../../../core/utils/utilities.service';
-import { Club, StoriesReply, Story } from '../../models/club.model';
+import { Club, StoriesReply, Story, StoryFilter } from '../../models/club.model';
 import { ClubNeighbours } from '../../services/club-neighbours';
 import { ClubService } from '../../services/club.service';
 import { processContentBody } from '../../services/story-body';
@@ -38,20 +38,24 @@ const settle = () => new Promise((resolve) => setTimeout(resolve));
 describe('ClubsPage', () => {
   let feed: ClubsPage;
   let pages: ReturnType<typeof deferred<StoriesReply>>[];
+  /** Page number and club id of every stories request, as they were when it was sent. */
+  let asked: [number | undefined, number | undefined][];
   // The rules the page relies on are the service's own; only its server calls are stubbed.
   const rules = ClubService.prototype;
   const clubService = {
     getClubsDetails: vi.fn(),
     getClubPosts: vi.fn(),
+    subscribeToClub: vi.fn(),
+    unSubscribeToClub: vi.fn(),
     pinPost: vi.fn(),
     deletePost: vi.fn(),
     setDateLocale: vi.fn(),
     likeUnlikeStory: vi.fn(),
     showOrEnableThis: (action: string, club: Club) => rules.showOrEnableThis.call(rules, action, club),
-    isOwned: (s: Story) => s.owner.id === AppGlobals.currentUser?.id,
+    isOwned: (s: Story) => rules.isOwned.call(rules, s),
     processContentBody,
     mapPost: <T extends object>(r: T, f: (v: unknown) => unknown) => rules.mapPost.call(rules, r, f),
-    getPinnedStoryClass: () => '',
+    getPinnedStoryClass: (s: Story, filter: StoryFilter) => rules.getPinnedStoryClass.call(rules, s, filter),
     checkBaseUrl: (u: string) => u,
   };
   const errors = { showErrorMessage: vi.fn() };
@@ -60,8 +64,10 @@ describe('ClubsPage', () => {
   beforeEach(() => {
     vi.clearAllMocks();
     pages = [];
+    asked = [];
     clubService.getClubsDetails.mockResolvedValue(CLUB);
-    clubService.getClubPosts.mockImplementation(() => {
+    clubService.getClubPosts.mockImplementation((filter: StoryFilter, clubId?: number) => {
+      asked.push([filter.clubPostsPage, clubId]);
       const next = deferred<StoriesReply>();
       pages.push(next);
       return next.promise;
@@ -177,6 +183,85 @@ describe('ClubsPage', () => {
     events.publish('updateClubPagePollsData', { page: 'PollsPage', poll: {} });
     await settle();
     expect(clubService.getClubsDetails).toHaveBeenCalledTimes(2);
+  });
+
+  it('asks for no second page before the first one is in, even while the club loads', async () => {
+    const club = deferred<Club>();
+    clubService.getClubsDetails.mockReturnValue(club.promise);
+    feed.ngOnInit();
+    const early = { complete: vi.fn() };
+    feed.loadMore({ target: early as unknown as EventTarget });
+    expect(early.complete).toHaveBeenCalledTimes(1);
+    club.resolve(CLUB);
+    await settle();
+    // Page 1 is on its way: this scroll ends when it is in.
+    feed.loadMore({ target: early as unknown as EventTarget });
+    pages[0].resolve(page([story(1)]));
+    await settle();
+    expect(early.complete).toHaveBeenCalledTimes(2);
+    feed.loadMore({ target: { complete: vi.fn() } as unknown as EventTarget });
+    expect(asked).toEqual([
+      [1, 3],
+      [2, undefined],
+    ]);
+  });
+
+  it('shows the rest of a page when one story body cannot be read, that one as plain text', async () => {
+    await open(page([story(1), story(2, { body_unparsed: '<p>Broken</p x> <b>end</b>' }), story(3)]));
+    expect(feed.currentClubPosts.map((s) => s.id)).toEqual([1, 2, 3]);
+    expect(feed.currentClubPosts[1]).toMatchObject({ tempBody: 'Broken end', isFullBodyShown: true });
+    expect(feed.currentClubPosts[2].tempBody).toBe('story 3');
+    expect(feed.showSkeleton).toBe(false);
+  });
+
+  it('hides a pinned story the filter would not list, keeping it in the list', async () => {
+    await open(page([story(1, { pinned_by: 2, owner: { id: 1 } }), story(2, { pinned_by: 2 })]));
+    feed.filtering.MyUpdates = true;
+    expect(feed.currentClubPinnedPosts.map((s) => feed.pinnedClass(s))).toEqual(['', 'hide']);
+  });
+
+  describe('subscribe', () => {
+    it('sends one request for a double tap, and takes taps again once it is answered', async () => {
+      await open(page([story(1)]));
+      const call = deferred<unknown>();
+      clubService.unSubscribeToClub.mockReturnValue(call.promise);
+      void feed.subscribeClub('unsubscribe');
+      void feed.subscribeClub('unsubscribe');
+      expect(clubService.unSubscribeToClub).toHaveBeenCalledTimes(1);
+      expect(feed.loadingSubscribe).toBe(true);
+      call.resolve(null);
+      await settle();
+      expect([feed.subscribed, feed.loadingSubscribe]).toEqual([false, false]);
+      clubService.subscribeToClub.mockResolvedValue(null);
+      await feed.subscribeClub('subscribe');
+      expect(clubService.subscribeToClub).toHaveBeenCalledWith(3);
+      expect(feed.subscribed).toBe(true);
+    });
+
+    it.each<[string, boolean, number]>([
+      ['runs it once the club is back', false, 1],
+      ['drops it when the reloaded club is already subscribed', true, 0],
+    ])('keeps a tap made while the club reloads: %s', async (_label, alreadySubscribed, calls) => {
+      await open(page([story(1)]));
+      const club = deferred<Club>();
+      clubService.getClubsDetails.mockReturnValue(club.promise);
+      clubService.subscribeToClub.mockResolvedValue(null);
+      TestBed.inject(EventsService).publish('updateClubPagePollsData', { page: 'PollsPage', poll: {}, index: 0, pinned: false });
+      void feed.subscribeClub('subscribe');
+      expect(clubService.subscribeToClub).not.toHaveBeenCalled();
+      expect(feed.loadingSubscribe).toBe(true);
+      club.resolve({ ...CLUB, is_subscribed: alreadySubscribed });
+      await settle();
+      expect(clubService.subscribeToClub).toHaveBeenCalledTimes(calls);
+      expect([feed.subscribed, feed.loadingSubscribe]).toEqual([true, false]);
+    });
+
+    it('keeps the state and clears the spinner when the call fails', async () => {
+      await open(page([story(1)]));
+      clubService.unSubscribeToClub.mockRejectedValue(new Error('down'));
+      await feed.subscribeClub('unsubscribe');
+      expect([feed.subscribed, feed.loadingSubscribe]).toEqual([true, false]);
+    });
   });
 
   it.each([

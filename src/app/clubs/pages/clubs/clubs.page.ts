@@ -9,7 +9,6 @@ import { ErrorHandlerService } from '../../../core/errors/error-handler.service'
 import { EventsService } from '../../../core/events/events.service';
 import { FirebaseScreenNames } from '../../../core/services/firebase.service';
 import * as AppGlobals from '../../../core/state/app-globals';
-import { hasNextPage } from '../../../core/api/api.model';
 import { TranslationService } from '../../../core/translations/translation.service';
 import { LoadingService } from '../../../core/ui/loading.service';
 import { isWebAddress } from '../../../core/utils/link-schemes';
@@ -19,26 +18,29 @@ import { ClubsHeaderHost } from '../../components/clubs-header/clubs-header.comp
 import { PostCardHost } from '../../components/clubs-post/clubs-post.component';
 import { MediaHolder } from '../../components/masonry-layout/qx-masonry-layout.component';
 import { FEED_SCREENS } from '../../feed-screens';
-import { Club, ClubAction, ClubBanner, MediaItem, MediaSources, StoriesReply, Story, StoryFilter } from '../../models/club.model';
+import { Club, ClubAction, ClubBanner, MediaItem, MediaSources, Story, StoryFilter } from '../../models/club.model';
 import { PageResult, PollChange } from '../../models/page-result.model';
 import { ClubNeighbours } from '../../services/club-neighbours';
 import { numericId } from '../../../core/utils/ids';
+import { removeById } from '../../../core/utils/lists';
 import { ClubService } from '../../services/club.service';
 import { StoryHandoffService } from '../../services/story-handoff.service';
 import { addOneReply } from '../../services/story-body';
-import { parseTaggedUsers } from '../../services/tagging.service';
+import { ClubFeedStore } from './clubs.store';
 
 /** What the kit's infinite scroll and refresher hand to their handlers. */
 interface Completable {
   complete(): void | Promise<void>;
 }
 type KitEvent = { target: EventTarget | null };
+type SubscribeAction = 'subscribe' | 'unsubscribe';
 
 const RESULT_CHANNELS = ['callbackWhatsNew', 'callbackReplies', 'callbackComments'] as const;
 
 /**
  * The home page: one club's feed, pinned stories first, five stories a page.
- * It owns both story lists; cards and the header call back into it.
+ * The story lists and their paging live in `ClubFeedStore`; cards and the
+ * header call back into the page.
  */
 @Component({
   selector: 'app-clubs',
@@ -78,14 +80,10 @@ export class ClubsPage implements OnInit, OnDestroy, PostCardHost, ClubsHeaderHo
   replyXp = 0;
   likeXp = 0;
   reportEnabled = true;
-  currentClubPinnedPosts: Story[] = [];
-  currentClubPosts: Story[] = [];
-  clubPostsPage = 1;
+  readonly feed = new ClubFeedStore(this.clubService);
   filtering: StoryFilter = { Social: false, MyUpdates: false, ByUser: false };
   clubFilterUserId: number | string | null | undefined;
   isFilterActive = false;
-  isLastPost = false;
-  isEmptyClub = false;
   clubPostRefreshing = false;
   showSkeleton = true;
   loadingSubscribe = false;
@@ -94,9 +92,9 @@ export class ClubsPage implements OnInit, OnDestroy, PostCardHost, ClubsHeaderHo
   readonly translatePostKey = AppGlobals.settings.translatePostKey;
   readonly currentAPI = AppGlobals.currentAPI;
 
-  /** Raised whenever the lists are emptied; a page asked for before that is dropped on arrival. */
-  private listGeneration = 0;
   private pendingScroll?: Completable;
+  /** A subscribe tap made while the club reloads, run once it is back. */
+  private pendingSubscribe?: SubscribeAction;
   private readonly subscriptions: Subscription[] = [];
 
   constructor() {
@@ -128,6 +126,28 @@ export class ClubsPage implements OnInit, OnDestroy, PostCardHost, ClubsHeaderHo
     for (const subscription of this.subscriptions) subscription.unsubscribe();
   }
 
+  // The lists, as the cards and the poll card read them.
+
+  get currentClubPinnedPosts(): Story[] {
+    return this.feed.pinned;
+  }
+
+  get currentClubPosts(): Story[] {
+    return this.feed.stories;
+  }
+
+  get clubPostsPage(): number {
+    return this.feed.page;
+  }
+
+  get isLastPost(): boolean {
+    return this.feed.isLastPost;
+  }
+
+  get isEmptyClub(): boolean {
+    return this.feed.isEmptyClub;
+  }
+
   // Loading
 
   async getClubData(): Promise<void> {
@@ -136,7 +156,8 @@ export class ClubsPage implements OnInit, OnDestroy, PostCardHost, ClubsHeaderHo
     try {
       club = await this.clubService.getClubsDetails(this.currentClubId);
     } catch {
-      this.clearLoadings();
+      this.pendingSubscribe = undefined;
+      this.clearLoadings('SUBSCRIBE');
       return;
     }
     this.clubListingData = club;
@@ -153,60 +174,32 @@ export class ClubsPage implements OnInit, OnDestroy, PostCardHost, ClubsHeaderHo
       this.banners = club.banners;
     }
     AppGlobals.setCurrentClub(club.id);
+    this.runPendingSubscribe();
     await this.getClubPosts(club.id);
   }
 
   async getClubPosts(clubId?: number): Promise<void> {
     this.filtering.clubFilterUserId = this.clubFilterUserId;
-    this.filtering.clubPostsPage = this.clubPostsPage;
-    const generation = this.listGeneration;
-    let reply: StoriesReply;
-    try {
-      reply = await this.clubService.getClubPosts(this.filtering, clubId);
-    } catch {
-      if (generation === this.listGeneration) this.clearLoadings();
-      return;
-    }
-    if (generation !== this.listGeneration) return;
-    // A reply with an error field comes for a club without a feed.
-    this.isEmptyClub = !!reply?.error;
-    if (!this.isEmptyClub) {
-      const stories = reply?.data ?? [];
-      for (const story of stories) {
-        const list = story.pinned_by ? this.currentClubPinnedPosts : this.currentClubPosts;
-        if (list.some((held) => held.id === story.id)) continue;
-        this.processStory(story);
-        list.push(this.clubService.mapPost(story, (value) => value)!);
-      }
-      if (!stories.length || !hasNextPage(reply)) this.isLastPost = true;
-    }
+    const outcome = await this.feed.load(this.filtering, clubId);
+    if (outcome === 'dropped') return;
     this.clearLoadings();
-    this.isFilterActive = false;
+    if (outcome === 'added') this.isFilterActive = false;
   }
 
   /** Display fields of a story that just arrived. */
   processStory(story: Story): void {
-    if (story.type !== 'Poll' && story.type !== 'Post') return;
-    story.owned = this.clubService.isOwned(story);
-    if (story.type === 'Poll') {
-      if (story.poll) this.clubService.processContentBody(story.poll);
-      story.media = [];
-    } else {
-      story.body = parseTaggedUsers(story.body_unparsed);
-      this.clubService.processContentBody(story);
-      story.media ??= [];
-    }
+    this.feed.prepare(story);
   }
 
   loadMore(event: KitEvent): void {
     const scroll = event.target as unknown as Completable;
     this.pendingScroll = scroll;
-    if (this.clubPostRefreshing) return;
-    if (this.isFilterActive || this.isLastPost) {
+    if (this.clubPostRefreshing || this.feed.loading) return;
+    // Until the first page is in there is no next page, and no club id to ask it of.
+    if (this.isFilterActive || !this.feed.nextPage()) {
       this.completeScroll();
       return;
     }
-    this.clubPostsPage += 1;
     void this.getClubPosts();
   }
 
@@ -219,11 +212,7 @@ export class ClubsPage implements OnInit, OnDestroy, PostCardHost, ClubsHeaderHo
   }
 
   private resetLists(): void {
-    this.listGeneration += 1;
-    this.clubPostsPage = 1;
-    this.isLastPost = false;
-    this.currentClubPinnedPosts = [];
-    this.currentClubPosts = [];
+    this.feed.reset();
   }
 
   /** Ends the pending infinite scroll and the placeholders; the refresher is completed when it fires. */
@@ -254,14 +243,22 @@ export class ClubsPage implements OnInit, OnDestroy, PostCardHost, ClubsHeaderHo
     if (isWebAddress(url)) this.utilities.openSystemBrowser(url!.trim());
   }
 
+  /**
+   * One subscribe call at a time: a tap while one runs is dropped, and a tap
+   * while the club reloads waits for the club and then runs.
+   */
   async subscribeClub(action: string): Promise<void> {
     if (action !== 'subscribe' && action !== 'unsubscribe') {
       this.loadingSubscribe = false;
       this.showSkeleton = false;
       return;
     }
-    if (this.currentClub === undefined) return;
+    if (this.loadingSubscribe) return;
     this.loadingSubscribe = true;
+    if (this.currentClub === undefined) {
+      this.pendingSubscribe = action;
+      return;
+    }
     try {
       if (action === 'subscribe') await this.clubService.subscribeToClub(this.currentClub);
       else await this.clubService.unSubscribeToClub(this.currentClub);
@@ -272,6 +269,15 @@ export class ClubsPage implements OnInit, OnDestroy, PostCardHost, ClubsHeaderHo
     this.clearLoadings('SUBSCRIBE');
     this.subscribed = action === 'subscribe';
     this.clubListingData.subscribed = this.subscribed;
+  }
+
+  private runPendingSubscribe(): void {
+    const action = this.pendingSubscribe;
+    if (!action) return;
+    this.pendingSubscribe = undefined;
+    this.loadingSubscribe = false;
+    // The reloaded club may already be as the tap wanted it.
+    if (this.subscribed !== (action === 'subscribe')) void this.subscribeClub(action);
   }
 
   whatsNew(): void {
@@ -343,14 +349,12 @@ export class ClubsPage implements OnInit, OnDestroy, PostCardHost, ClubsHeaderHo
     if (pinned?.pinned_by) {
       story.pinned_by = pinned.pinned_by;
       story.pinned_at = pinned.pinned_at;
-      removeStory(this.currentClubPosts, story.id);
-      if (!this.currentClubPinnedPosts.some((s) => s.id === story.id)) this.currentClubPinnedPosts.unshift(story);
+      this.feed.movePinned(story);
       void this.toasts.showToast(this.translations.postPinned);
     } else {
       story.pinned_by = null;
       story.pinned_at = null;
-      if (!this.currentClubPosts.some((s) => s.id === story.id)) this.currentClubPosts.unshift(story);
-      removeStory(this.currentClubPinnedPosts, story.id);
+      this.feed.moveUnpinned(story);
       void this.toasts.showToast(this.translations.postUnpinned);
     }
   }
@@ -382,8 +386,7 @@ export class ClubsPage implements OnInit, OnDestroy, PostCardHost, ClubsHeaderHo
 
   /** Removes the story from whichever list holds it, found by id. */
   deletePostLocally(story: Story, _index?: number): void {
-    removeStory(story.pinned_by ? this.currentClubPinnedPosts : this.currentClubPosts, story.id);
-    this.noteWhetherEmpty();
+    this.feed.remove(story);
   }
 
   private async reportPost(story: Story): Promise<void> {
@@ -458,7 +461,7 @@ export class ClubsPage implements OnInit, OnDestroy, PostCardHost, ClubsHeaderHo
     if (!result || !data) return;
     if (result.page === 'WhatsNewPage') {
       if (result.forUpdate) {
-        const story = result.currentPost ?? this.findStory(data.id);
+        const story = result.currentPost ?? this.feed.find(data.id);
         if (!story) return;
         story.body = data.body;
         story.body_unparsed = data.body_unparsed;
@@ -466,15 +469,10 @@ export class ClubsPage implements OnInit, OnDestroy, PostCardHost, ClubsHeaderHo
         story.translatedBody = '';
         this.clubService.processContentBody(story);
       } else {
-        data.owned = true;
-        this.processStory(data);
-        this.currentClubPosts.unshift(data);
-        this.noteWhetherEmpty();
+        this.feed.addOwnPost(data);
       }
     } else if (result.page === 'RepliesPage') {
-      for (const story of [...this.currentClubPinnedPosts, ...this.currentClubPosts]) {
-        if (story.id === data.post_id) addOneReply(story);
-      }
+      for (const story of this.feed.copiesOf(data.post_id)) addOneReply(story);
     } else if (result.page === 'CommentsPage') {
       if (result.action === 'deletePost') this.deletePostLocally(data, result.index);
       else if (result.action === 'updatePost') this.clubService.processContentBody(data);
@@ -496,16 +494,4 @@ export class ClubsPage implements OnInit, OnDestroy, PostCardHost, ClubsHeaderHo
     }
   }
 
-  private noteWhetherEmpty(): void {
-    this.isEmptyClub = !this.currentClubPinnedPosts.length && !this.currentClubPosts.length;
-  }
-
-  private findStory(id: number): Story | undefined {
-    return this.currentClubPinnedPosts.find((s) => s.id === id) ?? this.currentClubPosts.find((s) => s.id === id);
-  }
-}
-
-function removeStory(list: Story[], id: number): void {
-  const at = list.findIndex((s) => s.id === id);
-  if (at >= 0) list.splice(at, 1);
 }

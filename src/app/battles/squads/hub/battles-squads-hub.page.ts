@@ -1,0 +1,122 @@
+import { Component, inject } from '@angular/core';
+import { arrowBack } from 'ionicons/icons';
+import { ActivatedRoute } from '@angular/router';
+import { NavController } from '@ionic/angular';
+
+import * as AppGlobals from '../../../core/state/app-globals';
+import { TranslationService } from '../../../core/translations/translation.service';
+import { SquadBattle, SquadInvite, SquadMember } from '../../models/squad.model';
+import { BattleSettings } from '../../models/battle.model';
+import { openVersusAsChallenger } from '../../services/battle-params';
+import { BattleSquadsService } from '../../services/battle-squads.service';
+
+interface ScrollEvent {
+  target: { complete(): void };
+}
+
+/** A versus record built from the hub: the squad battle's fields, the chosen member and the one-to-one battle's id. */
+export function hubVersusRecord(hub: SquadBattle, opponent: SquadMember | undefined, settings: BattleSettings | undefined, battleId: unknown): SquadBattle {
+  const member = { ...(opponent ?? {}) };
+  member['battleStats'] = member.battle_stats;
+  member['fullname'] = member.name;
+  const record: SquadBattle = { ...hub, image: hub.imageUrl, data: { opponent: member, settings }, id: battleId as string | number };
+  // A result continues to the map only for a squad battle, and a timed tie is decided by time.
+  record['type'] ??= 'squadbattle';
+  if (record['timer'] === undefined && settings?.timer !== undefined) record['timer'] = settings.timer;
+  return record;
+}
+
+/** Where a member of a squad battle picks an invitation or a random opponent. */
+@Component({
+  selector: 'app-battles-squads-hub',
+  templateUrl: './battles-squads-hub.page.html',
+  styleUrls: ['./battles-squads-hub.page.scss'],
+  standalone: false,
+})
+export class BattlesSquadsHubPage {
+  private readonly route = inject(ActivatedRoute);
+  private readonly nav = inject(NavController);
+  private readonly squads = inject(BattleSquadsService);
+  readonly translations = inject(TranslationService).filterTranslations(AppGlobals.currentTranslation);
+  readonly arrowBack = arrowBack;
+
+  readonly battleId = this.route.snapshot.queryParamMap.get('battleId') ?? '';
+  battleData?: SquadBattle;
+  nPage = 1;
+  hasMoreInvites = true;
+  showSkeleton = true;
+  isStartingBattle = false;
+  private loading = false;
+
+  ionViewDidEnter(): void {
+    if (!this.battleData) void this.getBattleHubData();
+  }
+
+  get invites(): SquadInvite[] {
+    return this.battleData?.invites?.data ?? [];
+  }
+
+  get remaining(): string {
+    return (this.translations.vsBattleRemaining ?? '').replace(':count', String(this.battleData?.days_remaining ?? ''));
+  }
+
+  /** Asks for page `page`; the page number advances only once its reply is applied. */
+  async getBattleHubData(page = this.nPage): Promise<void> {
+    if (this.loading) return;
+    this.loading = true;
+    try {
+      const reply = await this.squads.getBattleHub(this.battleId, page);
+      this.apply(reply ?? {}, page);
+    } catch {
+      // The error handler has shown the failure; the list stays as it was.
+    } finally {
+      this.loading = false;
+    }
+  }
+
+  private apply(reply: SquadBattle, page: number): void {
+    if (page === 1 || !this.battleData) {
+      this.battleData = { ...reply, invites: { ...(reply.invites ?? {}), data: [...(reply.invites?.data ?? [])] } };
+    } else {
+      this.battleData.invites!.data!.push(...(reply.invites?.data ?? []));
+    }
+    this.nPage = page;
+    const next = reply.invites?.next_page_url;
+    this.battleData.invites!.next_page_url = next;
+    this.showSkeleton = false;
+    this.hasMoreInvites = !!next;
+    this.battleData.id = this.battleId;
+  }
+
+  async loadMore(event: ScrollEvent): Promise<void> {
+    if (this.hasMoreInvites && !this.showSkeleton) await this.getBattleHubData(this.nPage + 1);
+    event.target.complete();
+  }
+
+  async randomiseBattleOpponent(): Promise<void> {
+    if (this.isStartingBattle || !this.battleData) return;
+    this.isStartingBattle = true;
+    try {
+      const reply = await this.squads.randomiseBattleOpponent(this.battleId);
+      await this.openVersus(hubVersusRecord(this.battleData, reply?.opponent, reply?.settings, reply?.battle_id));
+    } catch {
+      // The error handler has shown the failure; the button can be tapped again.
+    } finally {
+      this.isStartingBattle = false;
+    }
+  }
+
+  async startBattleWithOpponent(invite: SquadInvite): Promise<void> {
+    if (this.isStartingBattle || !this.battleData) return;
+    await this.openVersus(hubVersusRecord(this.battleData, invite.user, this.battleData.settings, invite.battle_id));
+    this.isStartingBattle = false;
+  }
+
+  private openVersus(record: SquadBattle): Promise<void> {
+    return openVersusAsChallenger(this.nav, record);
+  }
+
+  back(): void {
+    void this.nav.back();
+  }
+}

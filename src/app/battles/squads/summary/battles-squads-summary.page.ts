@@ -1,0 +1,88 @@
+import { Component, inject } from '@angular/core';
+import { arrowBack } from 'ionicons/icons';
+import { ActivatedRoute } from '@angular/router';
+import { NavController } from '@ionic/angular';
+
+import * as AppGlobals from '../../../core/state/app-globals';
+import { TranslationService } from '../../../core/translations/translation.service';
+import { Squad, SquadBattle } from '../../models/squad.model';
+import { BattleSquadsService } from '../../services/battle-squads.service';
+import { SquadOutcome, squadOutcome, wholePercent } from '../squad-rules';
+
+/** The summary is shown no sooner than this after its reply. */
+export const SUMMARY_SKELETON_MS = 2000;
+
+const OUTCOME_KEYS: Record<SquadOutcome, 'won' | 'lost' | 'battleDraw'> = { win: 'won', lose: 'lost', draw: 'battleDraw' };
+
+/** The final results of an ended squad battle; it only shows them. */
+@Component({
+  selector: 'app-battles-squads-summary',
+  templateUrl: './battles-squads-summary.page.html',
+  styleUrls: ['./battles-squads-summary.page.scss'],
+  standalone: false,
+})
+export class BattlesSquadsSummaryPage {
+  private readonly route = inject(ActivatedRoute);
+  private readonly nav = inject(NavController);
+  private readonly squads = inject(BattleSquadsService);
+  readonly translations = inject(TranslationService).filterTranslations(AppGlobals.currentTranslation);
+  readonly arrowBack = arrowBack;
+
+  readonly battleId = this.route.snapshot.queryParamMap.get('battleId') ?? '';
+  readonly parent = this.route.snapshot.queryParamMap.get('parent') ?? '';
+  battleData: SquadBattle & { battleStatus?: SquadOutcome; yourSquad?: Squad; opponentSquad?: Squad } = {};
+  showSkeleton = true;
+  private timer?: ReturnType<typeof setTimeout>;
+
+  ionViewDidEnter(): void {
+    void this.getBattleSquadSummary();
+  }
+
+  ionViewWillLeave(): void {
+    clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+
+  async getBattleSquadSummary(): Promise<void> {
+    let reply: SquadBattle;
+    try {
+      reply = await this.squads.getBattleSquadSummary(this.battleId);
+    } catch {
+      // The error handler has shown the failure; the skeleton stays until the user leaves.
+      return;
+    }
+    this.battleData = { ...(reply ?? {}), ...squadOutcome(reply?.in_squad, reply?.squads) };
+    if (this.showSkeleton) this.timer = setTimeout(() => (this.showSkeleton = false), SUMMARY_SKELETON_MS);
+  }
+
+  getSquadName(summary: SquadBattle): string {
+    const key = summary.in_squad === 'a' || summary.in_squad === 'b' ? summary.in_squad : undefined;
+    return (key && summary.squads?.[key]?.name) || '';
+  }
+
+  removePercentSign(text: unknown): string {
+    return String(text ?? '').replace('%', '');
+  }
+
+  get resultLine(): string {
+    const status = this.battleData.battleStatus ?? 'draw';
+    const label = this.translations[OUTCOME_KEYS[status]] ?? '';
+    return `${label}: ${Number(this.battleData.yourSquad?.battles_won) || 0} | ${Number(this.battleData.opponentSquad?.battles_won) || 0}`;
+  }
+
+  get finished(): string {
+    return (this.translations.battleSummaryFinished ?? '').replace(':date', String(this.battleData.stats?.completed ?? ''));
+  }
+
+  get territoryGain(): string {
+    return wholePercent(this.battleData.stats?.you?.territory);
+  }
+
+  figure(value: unknown): number {
+    return Number(value) || 0;
+  }
+
+  back(): void {
+    void this.nav.back();
+  }
+}
