@@ -35,3 +35,6 @@ import * as library from './obrin/library.mjs';
 AREAS.push(library);
 import * as squads from './obrin/squads.mjs';
 AREAS.push(squads);
+import * as polls from './obrin/polls.mjs';
+import * as replies from './obrin/replies.mjs';
+AREAS.push(polls, replies);

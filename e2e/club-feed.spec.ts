@@ -33,8 +33,8 @@ test.describe('club feed', () => {
     const cards = page.locator('app-template-clubs-post');
     await expect(cards.first()).toContainText('Welcome to Northern Stores!');
     await expect(cards.first().locator('.post-pin')).toHaveClass(/pinned/);
-    // The poll and the activity item have no card yet and are not shown.
-    await expect(page.getByText('Which training slot suits you best')).toHaveCount(0);
+    // The poll has its own card among the stories.
+    await expect(page.locator('app-template-polls-post')).toContainText('Which training slot suits you best');
     await expect(page.locator('.banner-slide img').first()).toBeVisible();
   });
 
@@ -99,10 +99,10 @@ test.describe('club feed', () => {
     expect(await fake.requests('/mobile/api/posts/102/pin', 'POST')).toHaveLength(0);
   });
 
-  test('the author may delete a post; another member only sees translate', async ({ page, fake }) => {
+  test('the author may delete a post; another member sees translate and report', async ({ page, fake }) => {
     await openFeed(page);
     await card(page, 'Finished the customer conversations course').locator('.post-more').click();
-    await expect(page.locator('ion-action-sheet button')).toHaveText(['Translate', 'Cancel']);
+    await expect(page.locator('ion-action-sheet button')).toHaveText(['Translate', 'Report and Block', 'Cancel']);
     await page.locator('ion-action-sheet button', { hasText: 'Cancel' }).click();
     await expect(page.locator('ion-action-sheet')).toHaveCount(0);
 

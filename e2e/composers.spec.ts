@@ -132,3 +132,53 @@ test.describe('reply composer', () => {
     await expect(story.locator('.comments-counter')).toContainText('2');
   });
 });
+
+test.describe('composers over the story detail', () => {
+  test('"Write a comment" opens the reply composer over the detail, and the reply shows there', async ({ page, fake }) => {
+    await seedStorage(page, seededSession());
+    await openApp(page);
+    const story = page.locator('app-template-clubs-post', { hasText: 'Reminder: stock count on Thursday' });
+    await story.locator('.comments-counter').click();
+    await expect(page).toHaveURL(/\/comments\?/);
+    await page.locator('.write-comment').click();
+    const composer = page.locator('ion-modal app-replies');
+    await composer.locator('#textarea-reply').fill('Count me in for the early shift.');
+    await composer.locator('.qx-composer-send').click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    const [sent] = await fake.requests('/mobile/api/posts/105/reply', 'POST');
+    expect(sent.body).toBe(`body=${encodeURIComponent('Count me in for the early shift.')}`);
+    await expect(page.locator('app-comments')).toContainText('Count me in for the early shift.');
+  });
+});
+
+test.describe('polls page', () => {
+  test('the poll button lists the library; a preview is published and the feed opens as root', async ({ page, fake }) => {
+    await seedStorage(page, seededSession());
+    await openApp(page);
+    await expect(page.locator('app-template-clubs-post').first()).toBeVisible();
+    await page.locator('.whats-new-text').click();
+    await page.locator('app-whats-new .qx-composer-polls').click();
+    await expect(page).toHaveURL(/\/polls\?clubId=3$/);
+    const rows = page.locator('app-polls .qx-polls-row');
+    await expect(rows.first()).toBeVisible();
+    const [first] = await fake.requests('/mobile/api/v1/clubs/3/polls', 'GET');
+    expect(first.search).toBe('?page=1&sortBy=title&sort=asc');
+
+    await expect(page.locator('app-polls app-qx-search-bar')).toContainText('30 current polls');
+
+    const title = (await rows.first().textContent())?.trim() ?? '';
+    await rows.first().click();
+    await expect(page.locator('app-polls app-template-polls-post')).toBeVisible();
+    await page.evaluate(() => (window as unknown as { qxTest: { back(): void } }).qxTest.back());
+    await expect(rows.first()).toBeVisible();
+
+    await rows.first().click();
+    await page.locator('app-polls .qx-polls-publish-button').click();
+    await expect(page).toHaveURL(/\/clubs\/3$/);
+    const published = (await fake.log()).filter((r) => /\/mobile\/api\/v1\/clubs\/polls\/\d+\/publish$/.test(r.path));
+    expect(published).toHaveLength(1);
+    expect(new URLSearchParams(published[0].body).get('settings[expiry]')).toBe('never');
+    expect(new URLSearchParams(published[0].body).has('settings[date]')).toBe(false);
+    expect(title.length).toBeGreaterThan(0);
+  });
+});

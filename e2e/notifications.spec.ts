@@ -35,11 +35,10 @@ test.describe('notification list', () => {
     await mention.click();
     await expect.poll(async () => (await fake.requests('/mobile/api/notifications/read/103', 'GET')).length).toBe(1);
     await expect(page.locator('.qx-shell-badge')).toHaveText('2');
-    // The story page is not part of this build yet: its address, unknown, leads home.
-    // Opened again, the list shows the row read.
-    await expect(page).toHaveURL(/\/clubs\/default$/);
-    await page.locator('.qx-shell-bell').click();
-    await expect(rows(page)).toHaveCount(8);
+    // The list stays in the navigation stack behind the story it opened; back on it, the row is read.
+    await expect(page.locator('app-comments')).toBeVisible();
+    await page.locator('app-comments .comments-back').click();
+    await expect(page).toHaveURL(/\/notification$/);
     await expect(page.locator('app-notification .qx-notification-unread')).toHaveCount(2);
   });
 

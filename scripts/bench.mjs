@@ -375,6 +375,37 @@ async function chatDelivery(page, app) {
   }
 }
 
+/** A tap on a story's comments counter to the frame in which its first ten replies are on screen. */
+async function commentsFirstReplies(page, app) {
+  await seedSession(page, app);
+  await page.goto(`${app}/clubs/default`);
+  await page.locator('app-template-clubs-post', { hasText: 'Our autumn window' }).locator('.comments-counter').waitFor({ timeout: 30_000 });
+  await slowDown(page);
+  return page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const card = [...document.querySelectorAll('app-template-clubs-post')].find((c) => c.textContent.includes('Our autumn window'));
+        const replies = 'app-comments .comments-replies > app-template-clubs-replies > .replies > .reply';
+        const seen = new MutationObserver(() => {
+          if (document.querySelectorAll(replies).length < 10) return;
+          seen.disconnect();
+          requestAnimationFrame(() => resolve(performance.now() - start));
+        });
+        seen.observe(document, { childList: true, subtree: true });
+        const start = performance.now();
+        card.querySelector('.comments-counter').click();
+        setTimeout(() => reject(new Error('the replies did not show within 30 s')), 30_000);
+      }),
+  );
+}
+
+/** The story detail's own chunk, against the budget of a lazy page. */
+function printCommentsChunk() {
+  const chunk = lazyChunks(DIST).find((f) => f.kind === 'page' && /\bcomments(\.module)?\b/.test(f.origin));
+  console.log('\n=== story detail: the comments chunk');
+  console.log(chunk ? `  lazy ${chunk.name} ${kB(chunk.bytes)} (${chunk.origin}; target ≤ ${kB(LAZY_PAGE_LIMIT)})` : '  not found in the lazy chunks');
+}
+
 const children = [];
 let browser;
 try {
@@ -384,6 +415,7 @@ try {
   const { referenceInitial, referenceMerged } = buildAll();
   const sizes = printChunks();
   printDatabaseChunk();
+  printCommentsChunk();
 
   const appPort = await freePort();
   const app = `http://127.0.0.1:${appPort}`;
@@ -475,6 +507,7 @@ try {
   });
   printTable(rows);
 
+  if (hasFeed) await bench(browser, 'story detail: comments counter tapped to the first ten replies', (page) => commentsFirstReplies(page, app));
   await bench(browser, 'Clubs tab: first rows rendered', (page) => clubsFirstRows(page, app));
   await bench(browser, 'live chat: a message shown on another phone watching', (page) => chatDelivery(page, app));
   printBattleChunks(DIST);

@@ -4,6 +4,7 @@ import { loadFixture, withOrigins } from '../lib/fixtures.mjs';
 import { paginate } from '../lib/paging.mjs';
 import { reply } from '../lib/server.mjs';
 import { findClub, scene, svg } from './clubs.mjs';
+import { pollFor } from './polls.mjs';
 
 const PER_PAGE_DEFAULT = 5;
 
@@ -62,7 +63,7 @@ export function storyFor(story, db, user) {
     pinned_by: story.pinned_by ?? null,
     pinned_at: story.pinned_at ?? null,
   };
-  if (story.poll) out.poll = { ...story.poll, tempBody: story.poll.question };
+  if (story.poll) out.poll = pollFor(story.poll, user);
   // A post may share another post (one level deep) and carry a learning item.
   const shared = story.shared_id && !story.isShared ? findStory(db, story.shared_id) : undefined;
   if (shared) out.shared = storyFor({ ...shared, isShared: true }, db, user);

@@ -1,5 +1,6 @@
 import { InjectionToken, Type } from '@angular/core';
 
+import { ReportPage } from './pages/report/report.page';
 import { SearchUserPage } from './pages/search-user/search-user.page';
 
 /**
@@ -24,5 +25,5 @@ export interface FeedScreens {
 
 export const FEED_SCREENS = new InjectionToken<FeedScreens>('FEED_SCREENS', {
   providedIn: 'root',
-  factory: (): FeedScreens => ({ postComposer: true, replyComposer: true, storyDetail: false, filterModal: SearchUserPage }),
+  factory: (): FeedScreens => ({ postComposer: true, replyComposer: true, storyDetail: true, filterModal: SearchUserPage, reportModal: ReportPage }),
 });

@@ -29,6 +29,7 @@ export function memberAreaRoutes(homePage: string): Routes {
           path: 'edit-profile',
           loadChildren: () => import('../pages/edit-profile/edit-profile.module').then((m) => m.EditProfilePageModule),
         },
+        { path: 'polls', loadChildren: () => import('../../stories/pages/polls/polls.module').then((m) => m.PollsPageModule) },
         { path: 'replies', loadChildren: () => import('../../stories/pages/replies/replies.module').then((m) => m.RepliesPageModule) },
         { path: 'whats-new', loadChildren: () => import('../../stories/pages/whats-new/whats-new.module').then((m) => m.WhatsNewPageModule) },
         {
@@ -58,6 +59,7 @@ export function memberAreaRoutes(homePage: string): Routes {
         { path: 'battles-squads-territories', loadChildren: () => import('../../battles/squads/territories/battles-squads-territories.module').then((m) => m.BattlesSquadsTerritoriesPageModule) },
         { path: 'battles-squads-hub', loadChildren: () => import('../../battles/squads/hub/battles-squads-hub.module').then((m) => m.BattlesSquadsHubPageModule) },
         { path: 'battles-squads-summary', loadChildren: () => import('../../battles/squads/summary/battles-squads-summary.module').then((m) => m.BattlesSquadsSummaryPageModule) },
+        { path: 'comments', loadChildren: () => import('../../stories/pages/comments/comments.module').then((m) => m.CommentsPageModule) },
         // Read when the member area is first loaded; a later change of the setting is not followed.
         { path: '', redirectTo: homePage, pathMatch: 'full' },
       ],

@@ -272,12 +272,13 @@ export class ClubService {
   }
 
   /** The action sheet of a reply: translate, edit, delete, report, each under its condition. */
-  async replyAction(story: Story, reply: Reply, index: number, composer: Type<unknown>, translateKey: unknown, owned: boolean, reportFn?: (item: Story | Reply) => void): Promise<void> {
+  async replyAction(story: Story, reply: Reply, index: number, composer: Type<unknown> | undefined, translateKey: unknown, owned: boolean, reportFn?: (item: Story | Reply) => void): Promise<void> {
     const t = this.translations;
     const buttons: ActionSheetButton[] = [];
     if (translateKey) buttons.push({ text: t.translate, handler: () => void this.translate(reply) });
     if (owned) {
-      buttons.push({
+      // Editing is offered once the app has the reply composer.
+      if (composer) buttons.push({
         text: t.editReply,
         handler: () => void this.presentComposer(composer, { post: story, reply, forUpdate: true, withHeader: false, replyToReply: !!reply.parent_id, replyIndex: index }),
       });

@@ -581,6 +581,7 @@ export const ENGLISH_TEXTS = {
   // Accessible names of controls drawn as icons only.
   backToTop: 'Back to top',
   tagUsers: 'Tag club members',
+  polls: 'Polls',
   // The tutorial's slides.
   tutorialClubsTitle: 'Your clubs',
   tutorialClubsText: 'Follow the clubs of your team and your store: read the news, like, reply and share what works for you.',

@@ -13,6 +13,7 @@ import { Club, StoriesReply, Story, StoryFilter } from '../../models/club.model'
 import { ClubNeighbours } from '../../services/club-neighbours';
 import { ClubService } from '../../services/club.service';
 import { processContentBody } from '../../services/story-body';
+import { PollsService } from '../../../stories/services/polls.service';
 import { ClubsPage } from './clubs.page';
 
 const CLUB: Club = { id: 3, is_subscribed: true, like_xp: 1, permissions: { can_pin: true, can_report: true, can_like: true } };
@@ -75,6 +76,7 @@ describe('ClubsPage', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: ClubService, useValue: clubService },
+        { provide: PollsService, useValue: { deletePoll: vi.fn() } },
         { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ clubId: 'default' }), queryParamMap: convertToParamMap({}) } } },
         { provide: NavController, useValue: { navigateForward: vi.fn(), back: vi.fn() } },
         { provide: ErrorHandlerService, useValue: errors },

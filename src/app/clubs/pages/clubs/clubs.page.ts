@@ -19,13 +19,14 @@ import { PostCardHost } from '../../components/clubs-post/clubs-post.component';
 import { MediaHolder } from '../../components/masonry-layout/qx-masonry-layout.component';
 import { FEED_SCREENS } from '../../feed-screens';
 import { Club, ClubAction, ClubBanner, MediaItem, MediaSources, Story, StoryFilter } from '../../models/club.model';
-import { PageResult, PollChange } from '../../models/page-result.model';
+import { PageResult, PollChange } from '../../../stories/models/page-result.model';
 import { ClubNeighbours } from '../../services/club-neighbours';
 import { numericId } from '../../../core/utils/ids';
 import { removeById } from '../../../core/utils/lists';
 import { ClubService } from '../../services/club.service';
 import { StoryHandoffService } from '../../services/story-handoff.service';
 import { addOneReply } from '../../services/story-body';
+import { PollsService } from '../../../stories/services/polls.service';
 import { ClubFeedStore } from './clubs.store';
 
 /** What the kit's infinite scroll and refresher hand to their handlers. */
@@ -63,6 +64,7 @@ export class ClubsPage implements OnInit, OnDestroy, PostCardHost, ClubsHeaderHo
   private readonly scorecard = inject(SCORECARD_OPENER);
   private readonly utilities = inject(UtilitiesService);
   private readonly handoff = inject(StoryHandoffService);
+  private readonly pollsSrv = inject(PollsService);
 
   readonly screens = inject(FEED_SCREENS);
   readonly translations = inject(TranslationService).appTranslations;
@@ -366,8 +368,7 @@ export class ClubsPage implements OnInit, OnDestroy, PostCardHost, ClubsHeaderHo
     const buttons: ActionSheetButton[] = [];
     if (this.translatePostKey) buttons.push({ text: t.translate, handler: () => void this.clubService.translate(story) });
     if (owned && !isPoll && this.screens.postComposer) buttons.push({ text: t.editPost, handler: () => this.editPost(story) });
-    // Polls are deleted through the polls service, which comes with the poll card.
-    if (owned && !isPoll) buttons.push({ text: t.deletePost, handler: () => void this.deletePost(story, index) });
+    if (owned) buttons.push({ text: t.deletePost, handler: () => void this.deletePost(story, index) });
     if (!owned && this.reportEnabled && !isPoll && this.screens.reportModal) buttons.push({ text: t.reportAndBlock, handler: () => void this.reportPost(story) });
     buttons.push({ text: t.cancel, role: 'cancel' });
     const sheet = await this.actionSheets.create({ header: t.selectPostAction, buttons });
@@ -380,7 +381,8 @@ export class ClubsPage implements OnInit, OnDestroy, PostCardHost, ClubsHeaderHo
   }
 
   async deletePost(story: Story, index: number): Promise<void> {
-    await this.clubService.deletePost(story.id);
+    if (story.type === 'Poll') await this.pollsSrv.deletePoll(story.id);
+    else await this.clubService.deletePost(story.id);
     this.deletePostLocally(story, index);
   }
 
@@ -478,6 +480,9 @@ export class ClubsPage implements OnInit, OnDestroy, PostCardHost, ClubsHeaderHo
       else if (result.action === 'updatePost') this.clubService.processContentBody(data);
     }
   }
+
+  /** The poll cards' callback, bound once. */
+  readonly pollCallback = (change: unknown): void => this.updatePollData(change as PollChange);
 
   updatePollData(change: PollChange | undefined): void {
     if (!change) return;

@@ -42,15 +42,16 @@ export function replyFields(body: string, parent: string | undefined, tagIds: st
 })
 export class RepliesPage extends ComposerBase implements OnInit {
   @Input() post?: Story;
-  @Input() replyRecord?: Reply;
-  @Input() forUpdateParam?: boolean;
+  /** The reply answered (with `forUpdate` false) or edited (with `forUpdate` true). */
+  @Input() reply?: Reply;
+  @Input() override forUpdate = false;
   @Input() replyToReply = false;
   @Input() replyIndex?: number;
-  @Input() replyXpParam?: number;
+  @Input() replyXp?: number;
   @Input() page?: string;
 
-  reply = '';
-  replyXp?: number;
+  /** The text being written (its tags in their "@name" form). */
+  replyText = '';
   hasRenderedReply = false;
 
   readonly textareaId = 'textarea-reply';
@@ -58,26 +59,26 @@ export class RepliesPage extends ComposerBase implements OnInit {
   readonly placeholder = this.translations.writeComment;
 
   get text(): string {
-    return this.reply;
+    return this.replyText;
   }
   set text(value: string) {
-    this.reply = value;
+    this.replyText = value;
   }
 
   ngOnInit(): void {
-    this.forUpdate = this.forUpdateParam === true;
-    if (this.forUpdate) this.addMedia(this.replyRecord?.media);
+    this.forUpdate = this.forUpdate === true;
+    if (this.forUpdate) this.addMedia(this.reply?.media);
     this.listenForGifs(false);
   }
 
   async ionViewWillEnter(): Promise<void> {
     const query = this.route.snapshot.queryParamMap;
     if (!this.post) this.post = await this.storyOfRoute(query.get('post'));
-    const xp = this.replyXpParam ?? (query.has('replyXp') ? Number(query.get('replyXp')) : undefined);
-    this.replyXp = xp === undefined || Number.isNaN(xp) ? undefined : xp;
+    const xp = this.replyXp ?? (query.has('replyXp') ? Number(query.get('replyXp')) : undefined);
+    this.replyXp = xp === undefined || xp === null || Number.isNaN(Number(xp)) ? undefined : Number(xp);
     void this.users.setUserXp();
-    const source = this.forUpdate ? this.replyRecord?.body_unparsed : this.replyToReply ? '' : this.reply;
-    this.reply = this.startText(source);
+    const source = this.forUpdate ? this.reply?.body_unparsed : this.replyToReply ? '' : this.replyText;
+    this.replyText = this.startText(source);
     this.focusTimer = setTimeout(() => {
       this.whitespaceHeight();
       this.resize();
@@ -99,7 +100,7 @@ export class RepliesPage extends ComposerBase implements OnInit {
 
   submitReply(): Promise<void> {
     return this.save(async () => {
-      const { body, tagIds } = this.tagging.parsePostOrReplyBody(this.reply);
+      const { body, tagIds } = this.tagging.parsePostOrReplyBody(this.replyText);
       if (this.forUpdate) await this.editReply(body, tagIds);
       else await this.newReply(body, tagIds);
     });
@@ -108,23 +109,23 @@ export class RepliesPage extends ComposerBase implements OnInit {
   private async newReply(body: string, tagIds: string[]): Promise<void> {
     const storyId = numericId(this.post?.id);
     if (!storyId) return;
-    const fields = replyFields(body, replyParentField(false, this.replyRecord), tagIds, this.files.uploadedIds);
+    const fields = replyFields(body, replyParentField(false, this.reply), tagIds, this.files.uploadedIds);
     const created = await this.api.post<Reply>(`/mobile/api/posts/${storyId}/reply`, pairsToForm(fields), ErrorCode.replyCreate, true);
     this.firebase.logEvent(FirebaseGlobalEvents.Social, { search: '(not search)', event: FirebaseTrackingEvents.Reply })?.catch(() => undefined);
-    const payload = { page: 'RepliesPage', post: this.post, reply: this.reply, data: created, forUpdate: false, replyIndex: this.replyIndex };
+    const payload = { page: 'RepliesPage', post: this.post, reply: this.replyText, data: created, forUpdate: false, replyIndex: this.replyIndex };
     if (this.replyXp === undefined || this.replyXp > 0) void this.users.updateUserXp();
     this.tagging.clearTaggedUsers();
     await this.publishCallbackAndClose(payload);
   }
 
   async editReply(body: string, tagIds: string[]): Promise<void> {
-    const id = numericId(this.replyRecord?.id);
+    const id = numericId(this.reply?.id);
     if (!id) return;
-    const fields = replyFields(body, replyParentField(true, this.replyRecord), tagIds, this.files.uploadedIds, this.files.deletedUploadIds);
+    const fields = replyFields(body, replyParentField(true, this.reply), tagIds, this.files.uploadedIds, this.files.deletedUploadIds);
     const edited = await this.api.patch<Reply>(`/mobile/api/reply/${id}`, pairsToForm(fields), ErrorCode.replyUpdate, true);
     this.tagging.clearTaggedUsers();
     edited.body = this.tagging.parseTaggedUsers(edited.body_unparsed);
-    await this.publishCallbackAndClose({ page: 'RepliesPage', reply: this.reply, post: this.post, data: edited, forUpdate: true, replyIndex: this.replyIndex });
+    await this.publishCallbackAndClose({ page: 'RepliesPage', reply: this.replyText, post: this.post, data: edited, forUpdate: true, replyIndex: this.replyIndex });
   }
 
   cancel(): Promise<void> {

@@ -72,6 +72,8 @@ export abstract class ComposerBase implements OnDestroy {
   readonly icons = { trash: trashOutline };
   readonly files = new ComposerAttachments();
   forUpdate = false;
+  /** The post composer offers the polls page for a new post in a club that allows polls. */
+  canPostPolls = false;
   showTagPanel = false;
   clubId: number | string | undefined;
   whitespace = 0;
@@ -159,6 +161,11 @@ export abstract class ComposerBase implements OnDestroy {
     this.text = this.text ? `${this.text}\n ${gif.related}` : `\n ${gif.related}`;
     this.setUpTags();
     return true;
+  }
+
+  /** The polls page of the current club. */
+  attachPolls(): void {
+    void this.nav.navigateForward(['polls'], { queryParams: { clubId: AppGlobals.currentClub } });
   }
 
   toggleFileSelect(file: Parameters<ComposerAttachments['toggle']>[0]): void {

@@ -24,12 +24,12 @@ export function postFields(body: string, clubId: string, tagIds: string[], uploa
 })
 export class WhatsNewPage extends ComposerBase {
   /** The story to edit, when the story detail opens the composer as a modal. */
-  @Input() postRecord?: Story;
+  @Input() post?: Story;
 
-  post = '';
+  /** The text being written (its tags in their "@name" form). */
+  postText = '';
   currentPostId?: number;
   postXp?: number;
-  canPostPolls = false;
   callbackFromGifPage = false;
   private editing?: Story;
 
@@ -38,30 +38,32 @@ export class WhatsNewPage extends ComposerBase {
   readonly placeholder = this.translations.whatsNew;
 
   get text(): string {
-    return this.post;
+    return this.postText;
   }
   set text(value: string) {
-    this.post = value;
+    this.postText = value;
   }
 
   async ionViewWillEnter(): Promise<void> {
     const query = this.route.snapshot.queryParamMap;
-    if (!this.editing) this.editing = this.postRecord ?? (await this.storyOfRoute(query.get('post')));
+    // A new post only: an edit never offers the polls page.
+    // The flag arrives as text from an address and as a boolean from an in-app navigation.
+    this.canPostPolls = !this.post && !query.get('post') && String(query.get('canPostPolls')) === 'true';
+    if (!this.editing) this.editing = this.post ?? (await this.storyOfRoute(query.get('post')));
     if (this.editing && !this.forUpdate) {
       this.forUpdate = true;
       this.currentPostId = this.editing.id;
       this.addMedia(this.editing.media);
     }
     this.postXp = query.has('postXp') ? Number(query.get('postXp')) : undefined;
-    this.canPostPolls = !this.forUpdate && query.get('canPostPolls') === 'true';
     this.clubId = this.currentClubId();
     this.focusTimer = setTimeout(() => {
       this.textarea?.nativeElement.focus();
-      if (this.post) this.resize();
+      if (this.postText) this.resize();
     }, FOCUS_DELAY_MS);
     void this.users.setUserXp();
     if (this.callbackFromGifPage) this.callbackFromGifPage = false;
-    else this.post = this.startText(this.forUpdate ? this.editing?.body_unparsed : this.post);
+    else this.postText = this.startText(this.forUpdate ? this.editing?.body_unparsed : this.postText);
     this.setUpTags();
     this.firebase.setScreenName(FirebaseScreenNames.WhatIsNew)?.catch(() => undefined);
     this.listenForPastes();
@@ -84,7 +86,7 @@ export class WhatsNewPage extends ComposerBase {
 
   submitPost(): Promise<void> {
     return this.save(async () => {
-      const { body, tagIds } = this.tagging.parsePostOrReplyBody(this.post);
+      const { body, tagIds } = this.tagging.parsePostOrReplyBody(this.postText);
       const club = String(AppGlobals.currentClub ?? '');
       if (this.forUpdate) await this.editPost(body, club, tagIds);
       else await this.newPost(body, club, tagIds);
@@ -113,7 +115,7 @@ export class WhatsNewPage extends ComposerBase {
   }
 
   async cancel(): Promise<void> {
-    this.events.publish('callbackWhatsNew', { page: 'WhatsNewPage', post: this.post, action: 'cancel' });
+    this.events.publish('callbackWhatsNew', { page: 'WhatsNewPage', post: this.postText, action: 'cancel' });
     await this.close();
   }
 

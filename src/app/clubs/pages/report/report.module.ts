@@ -1,0 +1,18 @@
+import { CommonModule } from '@angular/common';
+import { NgModule } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonicModule } from '@ionic/angular';
+
+import { ReportPage } from './report.page';
+
+/**
+ * The report modal; the feed and the story detail open it over themselves.
+ * It has no route of its own: imported into their lazy modules, an empty-path
+ * route would join their route tables.
+ */
+@NgModule({
+  declarations: [ReportPage],
+  imports: [CommonModule, FormsModule, IonicModule],
+  exports: [ReportPage],
+})
+export class ReportPageModule {}

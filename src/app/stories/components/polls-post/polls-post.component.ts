@@ -1,0 +1,216 @@
+import { Component, Input, inject } from '@angular/core';
+import { calendarOutline, ellipsisVertical, heart, heartOutline, timeOutline } from 'ionicons/icons';
+
+import { EventsService } from '../../../core/events/events.service';
+import { TranslationService, fillPlaceholder } from '../../../core/translations/translation.service';
+import { ToastService } from '../../../core/ui/toast.service';
+import { AVATAR_FALLBACK } from '../../../clubs/components/clubs-post/clubs-post.component';
+import { ClubAction, Story, UserSummary } from '../../../clubs/models/club.model';
+import { ClubNeighbours } from '../../../clubs/services/club-neighbours';
+import { PageNames, PollChange, ResultChannels } from '../../models/page-result.model';
+import { Poll, PollAnswer } from '../../models/poll.model';
+import { canVote, displayDate, pickedDate, pickedTime, pollDateLimits, pollExpirationInfo, showsAnswerVotes, totalVotesLine } from '../../services/poll-rules';
+import { PollsService } from '../../services/polls.service';
+
+/** What a poll card asks of the page that hosts it (the feed or the story detail). */
+export interface PollCardHost {
+  translatePostKey?: unknown;
+  showOrEnableThis(action: ClubAction): boolean;
+  showScoreCard(userId: number | string | undefined): void;
+  pinPost?(story: Story, index: number): void;
+  postAction(story: Story, index: number): void;
+  likeStory(story: Story): void;
+  showFullPost(item: Poll): void;
+}
+
+/** What the story detail's callback takes after a vote on its card. */
+export interface PollUpdate {
+  currentPage: string;
+  pollUpdate: Poll;
+}
+
+export type PickerKind = 'DATE' | 'TIME';
+type ToggleEvent = { detail: { checked: boolean } };
+type PickerEvent = { detail: { value?: string | string[] | null } };
+
+/**
+ * One poll. On the feed and the story detail: a poll story with voting, the
+ * expiry and total lines and the like control. On the polls page: the
+ * preview of a library poll with the expiry settings publishing will send.
+ */
+@Component({
+  selector: 'app-template-polls-post',
+  templateUrl: './polls-post.component.html',
+  styleUrls: ['./polls-post.component.scss'],
+  standalone: false,
+})
+export class PollsPostComponent {
+  private readonly pollsSrv = inject(PollsService);
+  private readonly events = inject(EventsService);
+  private readonly toasts = inject(ToastService);
+  private readonly neighbours = inject(ClubNeighbours);
+
+  @Input() page = '';
+  @Input() parent?: PollCardHost;
+  @Input() story: Story = {} as Story;
+  @Input() index?: number;
+  @Input() pinned?: boolean;
+  @Input() callback?: (update: unknown) => void;
+  @Input() posts: Story[] = [];
+  @Input() pinnedPosts: Story[] = [];
+
+  private previewPoll: Poll = {} as Poll;
+  @Input() set poll(poll: Poll) {
+    this.previewPoll = poll ?? ({} as Poll);
+    this.pollExpire = this.previewPoll.settings?.expiry === 'expiry';
+    this.pollExpireToggle = this.pollExpire;
+    this.showMessage = this.pollExpire ? this.translations.clickToSelect : '';
+    if (this.pollExpire) this.clearDatesSelections();
+  }
+
+  readonly translations = inject(TranslationService).appTranslations;
+  readonly icons = { heart, heartOutline, ellipsisVertical, calendar: calendarOutline, clock: timeOutline };
+  readonly avatarFallback = AVATAR_FALLBACK;
+
+  voting = false;
+  pollExpire = false;
+  pollExpireToggle = false;
+  showMessage = '';
+  readonly todaysDate: string;
+  readonly maxDate: string;
+  /** The picker open, if any. */
+  openPicker?: PickerKind;
+  /** What the pickers show; switched off they keep their last values, greyed. */
+  shownDate = '';
+  shownTime = '';
+
+  constructor() {
+    const limits = pollDateLimits(new Date());
+    this.todaysDate = limits.min;
+    this.maxDate = limits.max;
+  }
+
+  get mode(): 'story' | 'preview' | undefined {
+    if (this.page === PageNames.clubs || this.page === PageNames.comments) return 'story';
+    if (this.page === PageNames.polls) return 'preview';
+    return undefined;
+  }
+
+  get shown(): Poll {
+    return this.mode === 'preview' ? this.previewPoll : ((this.story.poll ?? {}) as unknown as Poll);
+  }
+
+  get owner(): UserSummary | undefined {
+    return this.story.owner as UserSummary | undefined;
+  }
+
+  get authorName(): string {
+    return `${this.owner?.firstname ?? ''} ${this.owner?.lastname ?? ''}`;
+  }
+
+  get showsMoreActions(): boolean {
+    return !!this.story.owned || !!this.parent?.translatePostKey;
+  }
+
+  likeName(count: number): string {
+    return fillPlaceholder(this.translations.likeStoryCounter, ':counter', count);
+  }
+
+  can(action: ClubAction): boolean {
+    return !!this.parent?.showOrEnableThis(action);
+  }
+
+  showsVotes(poll: Poll): boolean {
+    return showsAnswerVotes(poll);
+  }
+
+  canVote(poll: Poll): boolean {
+    return canVote(poll, this.voting);
+  }
+
+  totalLine(poll: Poll): string {
+    return totalVotesLine(poll, this.translations.pollVotes);
+  }
+
+  getPollExpirationInfo(poll: Poll): string {
+    return pollExpirationInfo(poll, this.translations);
+  }
+
+  showImage(poll: Poll): void {
+    if (poll.asset) poll.asset.showImage = true;
+  }
+
+  answerTapped(answer: PollAnswer, poll: Poll): void {
+    answer.active = true;
+    void this.select(this.story.id, answer.id, poll);
+  }
+
+  async select(storyId: number, answerId: number, poll: Poll): Promise<void> {
+    if (this.mode !== 'story' || this.voting) return;
+    this.voting = true;
+    let voted: Poll;
+    try {
+      voted = (await this.pollsSrv.submitPollAnswer(storyId, answerId)).poll;
+    } catch {
+      // A refused vote shows nothing; the checkboxes come back for another try.
+      this.voting = false;
+      return;
+    }
+    voted.tempBody = poll.tempBody;
+    voted.isFullBodyShown = poll.isFullBodyShown;
+    voted.trimmedBody = poll.trimmedBody;
+    const change: PollChange = { poll: voted as PollChange['poll'], index: this.index, pinned: this.pinned, page: this.page };
+    this.events.publish(ResultChannels.pollsData, change);
+    // The story detail does not listen on the poll channel: it takes the new poll through its callback.
+    if (this.page === PageNames.comments) this.callback?.({ currentPage: PageNames.comments, pollUpdate: voted } satisfies PollUpdate);
+    this.voting = false;
+    void this.toasts.showToast(this.translations.voteSuccess);
+    this.neighbours.updateUserXp();
+  }
+
+  // Preview: the expiry settings
+
+  updatePollSettings(event: ToggleEvent): void {
+    const poll = this.previewPoll;
+    this.pollExpire = !!event.detail.checked;
+    this.pollExpireToggle = this.pollExpire;
+    poll.settings ??= {};
+    if (this.pollExpire) {
+      this.showMessage = this.translations.clickToSelect;
+      poll.settings.expiry = 'expiry';
+      this.clearDatesSelections();
+    } else {
+      this.showMessage = '';
+      poll.settings.expiry = 'never';
+      poll.tmpDate = '';
+      poll.tmpTime = '';
+    }
+  }
+
+  updateDateTime(event: PickerEvent, kind: string): void {
+    const raw = event.detail.value;
+    const value = Array.isArray(raw) ? raw[0] : raw;
+    if (kind.toUpperCase() === 'DATE') {
+      const date = pickedDate(value);
+      if (date === undefined) return;
+      this.previewPoll.tmpDate = date;
+      this.shownDate = displayDate(date);
+    } else if (kind.toUpperCase() === 'TIME') {
+      const time = pickedTime(value);
+      if (time === undefined) return;
+      this.previewPoll.tmpTime = time;
+      this.shownTime = time;
+    }
+  }
+
+  invokeClick(kind: PickerKind): void {
+    if (this.pollExpire) this.openPicker = kind;
+  }
+
+  clearDatesSelections(): void {
+    this.previewPoll.tmpDate = undefined;
+    this.previewPoll.tmpTime = undefined;
+    this.shownDate = '';
+    this.shownTime = '';
+  }
+}

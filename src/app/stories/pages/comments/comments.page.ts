@@ -1,0 +1,479 @@
+import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { ActionSheetButton, ActionSheetController, ModalController, NavController } from '@ionic/angular';
+import { arrowBack } from 'ionicons/icons';
+import { Subscription } from 'rxjs';
+
+import { ApiService } from '../../../core/api/api.service';
+import { PagedReply } from '../../../core/api/api.model';
+import { SCORECARD_OPENER } from '../../../core/contracts/scorecard';
+import { ErrorCode } from '../../../core/errors/error-codes';
+import { ErrorHandlerService } from '../../../core/errors/error-handler.service';
+import { EventsService } from '../../../core/events/events.service';
+import { FirebaseScreenNames } from '../../../core/services/firebase.service';
+import * as AppGlobals from '../../../core/state/app-globals';
+import { TranslationService } from '../../../core/translations/translation.service';
+import { numericId } from '../../../core/utils/ids';
+import { isWebAddress } from '../../../core/utils/link-schemes';
+import { UtilitiesService } from '../../../core/utils/utilities.service';
+import { PostCardHost } from '../../../clubs/components/clubs-post/clubs-post.component';
+import { MediaHolder } from '../../../clubs/components/masonry-layout/qx-masonry-layout.component';
+import { ClubAction, ClubPermissions, MediaItem, MediaSources, Reply, Story } from '../../../clubs/models/club.model';
+import { ReportPage } from '../../../clubs/pages/report/report.page';
+import { ClubNeighbours } from '../../../clubs/services/club-neighbours';
+import { ClubService } from '../../../clubs/services/club.service';
+import { pathSegment as segment } from '../../../core/utils/ids';
+import { StoryHandoffService } from '../../../clubs/services/story-handoff.service';
+import { parseTaggedUsers } from '../../../clubs/services/tagging.service';
+import { PollCardHost, PollUpdate } from '../../components/polls-post/polls-post.component';
+import { PageNames, PageResult, ResultChannels } from '../../models/page-result.model';
+import { Poll } from '../../models/poll.model';
+import { PollsService } from '../../services/polls.service';
+import { STORY_SCREENS } from '../../story-screens';
+import { RepliesListHost } from '../../components/clubs-replies/clubs-replies.component';
+import { CommentsEntry, parseCommentsEntry } from './comments-params';
+import { applyComposerResult } from './composer-results';
+import { ReplyListHolder, mergeReplyPage, shownReplies } from './reply-pages';
+
+/** How long the placeholders stay after loading completed, in ms. */
+export const SKELETON_MS = 500;
+const START_PERMISSIONS: ClubPermissions = { can_like: true, can_reply: true };
+const RESULT_CHANNELS = [ResultChannels.commentsReplies, ResultChannels.commentsReplyToReply, ResultChannels.whatsNew] as const;
+
+type ShownStory = Story & ReplyListHolder;
+type ShownReply = Reply & ReplyListHolder;
+
+interface MentionedReply {
+  data?: { reply?: Reply; parent_reply?: Reply | null };
+}
+
+/**
+ * One story with its replies in two levels. Opened from a feed card it shows
+ * the feed's own record, so likes, counts and replies show in the feed at
+ * once; opened by id (push message, notification list) it loads the story.
+ */
+@Component({
+  selector: 'app-comments',
+  templateUrl: './comments.page.html',
+  styleUrls: ['./comments.page.scss'],
+  standalone: false,
+})
+export class CommentsPage implements OnInit, OnDestroy, PostCardHost, PollCardHost, RepliesListHost {
+  private readonly api = inject(ApiService);
+  private readonly clubService = inject(ClubService);
+  private readonly pollsSrv = inject(PollsService);
+  private readonly route = inject(ActivatedRoute);
+  private readonly nav = inject(NavController);
+  private readonly events = inject(EventsService);
+  private readonly errors = inject(ErrorHandlerService);
+  private readonly modals = inject(ModalController);
+  private readonly actionSheets = inject(ActionSheetController);
+  private readonly neighbours = inject(ClubNeighbours);
+  private readonly scorecard = inject(SCORECARD_OPENER);
+  private readonly utilities = inject(UtilitiesService);
+  private readonly handoff = inject(StoryHandoffService);
+
+  readonly storyScreens = inject(STORY_SCREENS);
+  readonly translations = inject(TranslationService).appTranslations;
+  readonly icons = { arrowBack };
+  readonly translatePostKey = AppGlobals.settings.translatePostKey;
+  readonly currentAPI = AppGlobals.currentAPI;
+
+  story: ShownStory = placeholderStory();
+  permissions: ClubPermissions = { ...START_PERMISSIONS };
+  isPoll = false;
+  showSkeleton = true;
+  isTag = false;
+  replyId?: string;
+  replyXp?: number;
+  likeXp?: number;
+  reportEnabled = false;
+  canGoBackToClub = false;
+  postId?: number;
+  appropriateReplies: number[] = [];
+  currentPostAction?: 'updatePost' | 'deletePost';
+  entry: CommentsEntry = { tag: false, triggeredByNotification: false };
+
+  /** Raised whenever the shown story changes or the page is left: answers of an earlier one are dropped. */
+  private generation = 0;
+  private skeletonTimer?: ReturnType<typeof setTimeout>;
+  private screenNamed = false;
+  private readonly subscriptions: Subscription[] = [];
+
+  /** Bound once, so the poll card keeps one callback. */
+  readonly updatePollData = (update: unknown): void => {
+    const { currentPage, pollUpdate } = (update ?? {}) as Partial<PollUpdate>;
+    if (currentPage === PageNames.comments && pollUpdate) this.story.poll = pollUpdate as Story['poll'];
+  };
+
+  constructor() {
+    for (const channel of RESULT_CHANNELS) {
+      this.subscriptions.push(this.events.subscribe<PageResult>(channel, (result) => this.getPostData(result)));
+    }
+  }
+
+  ngOnInit(): void {
+    // The page follows its parameters: a second opening while it is shown (a push message) shows that story.
+    this.subscriptions.push(this.route.queryParamMap.subscribe((query) => this.enter(parseCommentsEntry(query))));
+  }
+
+  ionViewWillLeave(): void {
+    this.leave();
+  }
+
+  ngOnDestroy(): void {
+    this.leave();
+    clearTimeout(this.skeletonTimer);
+    for (const subscription of this.subscriptions) subscription.unsubscribe();
+  }
+
+  // Entry
+
+  private enter(entry: CommentsEntry): void {
+    this.leave();
+    this.entry = entry;
+    this.currentPostAction = undefined;
+    this.showSkeleton = true;
+    this.isPoll = false;
+    this.isTag = false;
+    this.replyId = undefined;
+    this.permissions = { ...START_PERMISSIONS };
+    this.appropriateReplies = [];
+    this.replyXp = entry.replyXp;
+    this.likeXp = entry.likeXp;
+    if (!this.screenNamed) {
+      this.screenNamed = true;
+      this.neighbours.setScreenName(FirebaseScreenNames.Comments);
+    }
+    const held = entry.notificationCourseId ? undefined : this.handoff.story(entry.storyId);
+    if (held) {
+      this.openFromFeed(held);
+    } else {
+      this.openById(entry);
+    }
+  }
+
+  private openFromFeed(story: Story): void {
+    this.canGoBackToClub = true;
+    this.story = story;
+    const club = this.handoff.currentClub();
+    this.setPermissions(club?.permissions ?? START_PERMISSIONS);
+    this.isPoll = !!story.poll;
+    this.appropriateReplies = shownReplies(story)
+      .filter((reply) => !reply.inappropriate)
+      .map((reply) => reply.id);
+    this.loadingCompletes(true);
+  }
+
+  private async openById(entry: CommentsEntry): Promise<void> {
+    // A feed entry whose record is no longer held (a reload) loads it too, and keeps its way back.
+    this.canGoBackToClub = !entry.notificationCourseId;
+    const id = entry.notificationCourseId ?? entry.storyId;
+    this.isTag = entry.tag;
+    this.replyId = entry.tag ? entry.replyId : undefined;
+    this.story = placeholderStory();
+    this.setPermissions(START_PERMISSIONS);
+    if (!id) return;
+    const generation = this.generation;
+    let story: ShownStory;
+    try {
+      story = await this.api.get<ShownStory>(`/mobile/api/v2/stories/${segment(id)}`, ErrorCode.story, true);
+    } catch {
+      // The alert has been shown; the placeholders stay and the way back still works.
+      return;
+    }
+    if (generation !== this.generation) return;
+    if (story.permissions) this.setPermissions(story.permissions);
+    story.owned = this.clubService.isOwned(story);
+    if (story.poll) {
+      this.isPoll = true;
+      story.body = story.body_unparsed;
+      this.clubService.processContentBody(story.poll);
+    } else {
+      const count = story.replies;
+      story.total_replies = !Array.isArray(count) && typeof count?.total === 'number' ? count.total : (story.total_replies ?? 0);
+      story.body = parseTaggedUsers(story.body_unparsed);
+      this.clubService.processContentBody(story);
+    }
+    this.story = story;
+    this.loadingCompletes(!this.replyId);
+    if (this.replyId) void this.loadMentionedReply(this.replyId);
+  }
+
+  private setPermissions(permissions: ClubPermissions): void {
+    this.permissions = permissions;
+    this.reportEnabled = !!permissions.can_report;
+  }
+
+  private loadingCompletes(loadReplies: boolean): void {
+    const story = this.story;
+    this.postId = story.id;
+    story.currentPage = 0;
+    story.replies = [];
+    if (loadReplies && !this.isPoll) void this.showMoreReplies(story, null);
+    clearTimeout(this.skeletonTimer);
+    this.skeletonTimer = setTimeout(() => (this.showSkeleton = false), SKELETON_MS);
+  }
+
+  private async loadMentionedReply(replyId: string): Promise<void> {
+    const story = this.story;
+    const generation = this.generation;
+    story.loading = true;
+    let answer: MentionedReply;
+    try {
+      answer = await this.api.get<MentionedReply>(`/mobile/api/v2/stories/reply/${segment(replyId)}`, ErrorCode.replyCreate, true);
+    } catch {
+      story.loading = false;
+      return;
+    }
+    story.loading = false;
+    const mentioned = answer?.data?.reply;
+    if (generation !== this.generation || !mentioned) return;
+    const parent = answer.data?.parent_reply;
+    let entry: Reply = mentioned;
+    if (parent) {
+      parent.replies = [mentioned];
+      entry = parent;
+    }
+    const list = Array.isArray(story.replies) ? story.replies : (story.replies = []);
+    if (!list.some((reply) => reply.id === entry.id)) list.push(entry);
+    this.clubService.processReplies([entry]);
+  }
+
+  /** The next page of a list: the story's replies (no parent) or a first-level reply's answers. */
+  async showMoreReplies(holder: ReplyListHolder, parentId: number | null | undefined): Promise<void> {
+    // A tap while the list loads sends nothing; the control shows its placeholder meanwhile.
+    if (holder.loading || this.postId === undefined) return;
+    const generation = this.generation;
+    const page = holder.currentPage ? holder.currentPage + 1 : 1;
+    holder.loading = true;
+    let path = `/mobile/api/posts/${segment(this.postId)}/replies?sort=id&page=${page}&limit=10&replies=latestReplies`;
+    if (parentId !== null && parentId !== undefined && numericId(parentId)) path += `&parent=${parentId}`;
+    let reply: PagedReply<Reply>;
+    try {
+      reply = await this.api.get<PagedReply<Reply>>(path, ErrorCode.replyList, true);
+    } catch {
+      holder.loading = false;
+      return;
+    }
+    holder.loading = false;
+    // Left meanwhile: the record may be the feed's, already cut back to its latest replies.
+    if (generation !== this.generation || !reply?.data?.length) return;
+    const paginator = reply.paginator?.[0];
+    holder.currentPage = paginator?.current_page ?? page;
+    if (typeof paginator?.total === 'number') holder.total_replies = paginator.total;
+    const list = Array.isArray(holder.replies) ? holder.replies : (holder.replies = []);
+    const added = mergeReplyPage(list, reply.data);
+    for (const held of list) if (this.appropriateReplies.includes(held.id)) held.inappropriate = false;
+    this.clubService.processReplies(added);
+  }
+
+  // Leaving
+
+  /** Before the screen goes, in any way: the record keeps its two latest replies for the card. */
+  private leave(): void {
+    this.generation += 1;
+    const replies = this.story.replies;
+    if (Array.isArray(replies) && replies.length >= 2) replies.splice(0, replies.length - 2);
+  }
+
+  cancel(): void {
+    if (this.entry.triggeredByNotification) {
+      this.events.publish('gotoPage', AppGlobals.settings.homePage);
+      return;
+    }
+    this.goBackToClubs(this.entry.index);
+  }
+
+  goBackToClubs(index: number | undefined): void {
+    if (this.currentPostAction && Number.isInteger(index)) {
+      const result: PageResult = { page: PageNames.comments, data: this.story, index, action: this.currentPostAction };
+      this.events.publish(ResultChannels.comments, result);
+    }
+    void this.nav.back();
+  }
+
+  // Host operations
+
+  showOrEnableThis(action: ClubAction): boolean {
+    const p = this.permissions;
+    if (!p) return false;
+    switch (action) {
+      case 'post':
+        return !!p.can_post;
+      case 'reply':
+        return !this.isPoll && !!p.can_reply;
+      case 'like':
+        return !!p.can_like;
+      case 'subscription':
+        return !!p.can_subscribe;
+      case 'report':
+        return !!p.can_report;
+      default:
+        return false;
+    }
+  }
+
+  get showsReplies(): boolean {
+    return this.showOrEnableThis('reply') && this.story.type !== 'Poll';
+  }
+
+  get showsPreviousComments(): boolean {
+    const shown = shownReplies(this.story).length;
+    return !(this.isTag && this.replyId) && shown >= 1 && (this.story.total_replies ?? 0) > shown;
+  }
+
+  /** The footer waits for a story loaded by id. */
+  get showsFooter(): boolean {
+    return this.showsReplies && !!this.storyScreens.replyComposer && this.story.id !== undefined;
+  }
+
+  showScoreCard(userId: number | string | undefined): void {
+    if (userId !== undefined && numericId(userId) !== undefined) void this.scorecard.openDynamicScorecard(userId);
+  }
+
+  async postAction(story: Story): Promise<void> {
+    const t = this.translations;
+    const isPoll = story.type === 'Poll';
+    const buttons: ActionSheetButton[] = [];
+    if (this.translatePostKey) buttons.push({ text: t.translate, handler: () => void this.clubService.translate(story) });
+    // A poll keeps its question: the post composer has nothing to edit in it.
+    if (story.owned && !isPoll && this.storyScreens.postComposer) {
+      const composer = this.storyScreens.postComposer;
+      buttons.push({ text: t.editPost, handler: () => void this.presentModal(composer, { post: story, withHeader: false }) });
+    }
+    if (story.owned) buttons.push({ text: t.deletePost, handler: () => void this.deletePost(story) });
+    if (!story.owned && this.reportEnabled && !isPoll) buttons.push({ text: t.reportAndBlock, handler: () => void this.reportPost(story) });
+    buttons.push({ text: t.cancel, role: 'cancel' });
+    const sheet = await this.actionSheets.create({ header: t.selectPostAction, buttons });
+    await sheet.present();
+  }
+
+  private async deletePost(story: Story): Promise<void> {
+    const index = this.entry.index;
+    if (!Number.isInteger(index)) {
+      this.errors.showAlert(this.translations.unableToDeletePost);
+      return;
+    }
+    if (story.type === 'Poll') await this.pollsSrv.deletePoll(story.id);
+    else await this.clubService.deletePost(story.id);
+    this.currentPostAction = 'deletePost';
+    this.goBackToClubs(index);
+  }
+
+  async reportPost(story: Story): Promise<void> {
+    if (await this.report(story.id, 'post')) story.inappropriate = true;
+  }
+
+  async reportReply(reply: Reply): Promise<void> {
+    if (await this.report(reply.id, 'reply')) reply.inappropriate = true;
+  }
+
+  private async report(id: number, type: 'post' | 'reply'): Promise<boolean> {
+    const modal = await this.modals.create({ component: ReportPage, componentProps: { id, type } });
+    await modal.present();
+    const { data } = await modal.onDidDismiss();
+    return data !== undefined && data !== null;
+  }
+
+  likeStory(story: Story): void {
+    void this.clubService.likeUnlikeStory(story, this.likeXp);
+  }
+
+  likeReply(reply: Reply): void {
+    void this.clubService.likeUnlikeReply(reply, this.likeXp);
+  }
+
+  showFullPost(record: { isFullBodyShown?: boolean }): void {
+    record.isFullBodyShown = true;
+  }
+
+  showFullReply(reply: Reply): void {
+    reply.isFullBodyShown = true;
+  }
+
+  viewThePost(story: Story): void {
+    story.inappropriate = false;
+  }
+
+  viewTheReply(reply: Reply): void {
+    reply.inappropriate = false;
+  }
+
+  /** The replies are on screen already. */
+  showReplies(): void {}
+
+  isOwned(reply: Reply): boolean {
+    return this.clubService.isOwned(reply);
+  }
+
+  replyAction(story: Story, reply: Reply, index: number): void {
+    const report = this.reportEnabled ? (item: Story | Reply) => void this.reportReply(item as Reply) : undefined;
+    void this.clubService.replyAction(story, reply, index, this.storyScreens.replyComposer, this.translatePostKey, this.isOwned(reply), report);
+  }
+
+  get canAnswerReplies(): boolean {
+    return !!this.storyScreens.replyComposer;
+  }
+
+  replyReply(story: Story, reply: Reply, index: number): void {
+    const composer = this.storyScreens.replyComposer;
+    if (composer) void this.clubService.replyReply(story, reply, composer, this.replyXp ?? 0, PageNames.comments, index);
+  }
+
+  newReply(story: Story): void {
+    const composer = this.storyScreens.replyComposer;
+    if (composer && story.id !== undefined) void this.presentModal(composer, { page: PageNames.comments, post: story, replyXp: this.replyXp, withHeader: false });
+  }
+
+  downloadPDF(media: MediaItem): void {
+    const url = media.url ? this.clubService.checkBaseUrl(media.url) : '';
+    if (isWebAddress(url)) this.utilities.openSystemBrowser(url);
+  }
+
+  /** Every answer of the rule ("col-6" for two, and so on) lets a tile take an equal share of its row. */
+  getUploadColAttr(_count: number, _column?: string): string {
+    return '';
+  }
+
+  get canOpenViewer(): boolean {
+    return !!this.storyScreens.mediaViewer;
+  }
+
+  viewer(record: MediaHolder, position: number): void {
+    const component = this.storyScreens.mediaViewer;
+    if (component) void this.presentModal(component, { data: record, index: position });
+  }
+
+  getAssetImage(sources: MediaSources | undefined): string {
+    const url = this.clubService.getAssetImage(sources);
+    return url ? this.clubService.checkBaseUrl(url) : '';
+  }
+
+  checkBaseUrl(url: string): string {
+    return this.clubService.checkBaseUrl(url);
+  }
+
+  /** Results of the composers opened over this page. */
+  getPostData(result: PageResult | undefined): void {
+    const changed = applyComposerResult(this.story, result, {
+      parseTaggedUsers,
+      processContentBody: (item) => this.clubService.processContentBody(item),
+    });
+    if (changed) this.currentPostAction = 'updatePost';
+  }
+
+  asPoll(story: Story): Poll {
+    return story.poll as unknown as Poll;
+  }
+
+  private async presentModal(component: NonNullable<typeof this.storyScreens.replyComposer>, componentProps: Record<string, unknown>): Promise<void> {
+    const modal = await this.modals.create({ component, componentProps });
+    await modal.present();
+  }
+}
+
+/** The story shown until one loaded by id arrives. */
+function placeholderStory(): ShownStory {
+  return { id: undefined as unknown as number, type: '', owner: {} as Story['owner'], media: [], replies: [], likes: {} };
+}

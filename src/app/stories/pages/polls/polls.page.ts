@@ -1,0 +1,235 @@
+import { Component, OnDestroy, ViewChild, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonContent, NavController, Platform } from '@ionic/angular';
+import { arrowBack } from 'ionicons/icons';
+import { Subscription } from 'rxjs';
+
+import { EventsService } from '../../../core/events/events.service';
+import { TranslationService, Translations } from '../../../core/translations/translation.service';
+import { ToastService } from '../../../core/ui/toast.service';
+import { numericId } from '../../../core/utils/ids';
+import { SearchBarData, SearchBarParent, TOOLBAR_PARENT_KIND } from '../../../shared-ui/search-bar/search-bar.model';
+import { Poll } from '../../models/poll.model';
+import { PollsService } from '../../services/polls.service';
+
+const BACK_PRIORITY = 10;
+const MIN_SEARCH_LENGTH = 3;
+const TOP_SCROLL_MS = 500;
+
+interface Completable {
+  complete(): void | Promise<void>;
+}
+
+/** Publish is offered when the expiry is off, or once a date and a time are chosen. */
+export function canPublish(poll: Poll | undefined): boolean {
+  if (!poll) return false;
+  return poll.settings?.expiry !== 'expiry' || (!!poll.tmpDate && !!poll.tmpTime);
+}
+
+/** The poll's settings as publishing sends them: the chosen date and time, or no date. */
+export function publishSettings(poll: Poll): Poll {
+  const settings = { ...(poll.settings ?? {}) } as NonNullable<Poll['settings']> & { date?: string };
+  if (settings.expiry === 'expiry') settings.date = `${poll.tmpDate} ${poll.tmpTime}`;
+  else delete settings.date;
+  const { tmpDate: _date, tmpTime: _time, ...rest } = poll;
+  return { ...rest, settings };
+}
+
+/** The club's poll library: search, sort, preview one poll and publish it into the club. */
+@Component({
+  selector: 'app-polls',
+  templateUrl: './polls.page.html',
+  styleUrls: ['./polls.page.scss'],
+  standalone: false,
+  providers: [{ provide: TOOLBAR_PARENT_KIND, useValue: 'PollsPage' }],
+})
+export class PollsPage implements SearchBarParent, OnDestroy {
+  private readonly pollsService = inject(PollsService);
+  private readonly nav = inject(NavController);
+  private readonly events = inject(EventsService);
+  private readonly toasts = inject(ToastService);
+  private readonly platform = inject(Platform);
+
+  @ViewChild(IonContent) content?: IonContent;
+
+  readonly translations: Translations = inject(TranslationService).appTranslations;
+  readonly icons = { arrowBack };
+  readonly clubId = inject(ActivatedRoute).snapshot.queryParamMap.get('clubId') ?? '';
+  polls: Poll[] = [];
+  numPolls = 0;
+  nPage = 1;
+  noMorePolls = false;
+  pollMode: 'list' | 'preview' = 'list';
+  selectedPoll?: Poll;
+  searchKw = '';
+  searchTermBar = '';
+  readonly sortBy = 'title';
+  sortOrd: 'asc' | 'desc' = 'asc';
+  showSkeleton = true;
+  reloadedPolls = true;
+  isLoadingMore = false;
+  private backButton?: Subscription;
+  // A search, a sort, a cancel or a refresh starts a new list: older replies are dropped.
+  private generation = 0;
+
+  get barData(): SearchBarData {
+    return {
+      qxCounter: { translation: this.translations.pollsListingCounter },
+      qxSort: { translation: this.translations.sort },
+      qxSearch: { placeholder: this.translations.search, animate: false, showCancel: 'focus', showSearchIcon: true, showClearButton: 'never' },
+      totalItems: this.numPolls,
+    };
+  }
+
+  ionViewWillEnter(): void {
+    this.backPollSelection();
+    this.resetList();
+    void this.loadPolls();
+  }
+
+  ionViewWillLeave(): void {
+    this.releaseBackButton();
+  }
+
+  ngOnDestroy(): void {
+    this.releaseBackButton();
+  }
+
+  async loadPolls(refresher?: Completable, done?: () => void): Promise<void> {
+    if (refresher) {
+      this.resetList();
+      void refresher.complete();
+    }
+    this.showSkeleton = true;
+    if (this.nPage === 1) {
+      this.reloadedPolls = true;
+      void this.content?.scrollToTop(TOP_SCROLL_MS);
+    }
+    const generation = this.generation;
+    const reply = await this.pollsService.get(this.clubId, this.nPage, this.sortBy, this.sortOrd, this.searchKw);
+    if (generation !== this.generation) return;
+    const paginator = reply?.paginator?.[0];
+    const page = Array.isArray(reply?.data) ? reply.data : [];
+    this.numPolls = paginator?.total ?? page.length;
+    this.reloadedPolls = false;
+    if (!paginator?.next_page_url) this.noMorePolls = true;
+    this.polls = [...this.polls, ...page];
+    done?.();
+    this.showSkeleton = false;
+    if (this.nPage === 1 && !this.noMorePolls && this.isTablet()) void this.loadMore();
+  }
+
+  async loadMore(event?: { target: EventTarget | null }): Promise<void> {
+    const scroll = event?.target as unknown as Completable | undefined;
+    if (this.noMorePolls) {
+      void scroll?.complete();
+      return;
+    }
+    this.isLoadingMore = true;
+    this.nPage++;
+    await this.loadPolls(undefined, () => {
+      void scroll?.complete();
+      this.isLoadingMore = false;
+    });
+  }
+
+  doSearch(): void {
+    const text = this.searchTermBar ?? '';
+    if (text.length < MIN_SEARCH_LENGTH) {
+      void this.toasts.showToast(this.translations.minThreeChars, 'warning');
+      return;
+    }
+    if (!text.trim()) return;
+    this.searchKw = text;
+    this.resetList();
+    void this.loadPolls();
+  }
+
+  onSortChange(order: 'asc' | 'desc'): void {
+    if (!order?.trim()) return;
+    this.sortOrd = order;
+    this.resetList();
+    void this.loadPolls();
+  }
+
+  cancelSearch(): void {
+    this.resetList();
+    this.searchKw = '';
+    void this.loadPolls();
+  }
+
+  previewPoll(poll: Poll): void {
+    this.selectedPoll = poll;
+    this.setPollPreviewDefaults(poll);
+    this.pollMode = 'preview';
+    this.releaseBackButton();
+    this.backButton = this.platform.backButton.subscribeWithPriority(BACK_PRIORITY, () => this.cancel());
+  }
+
+  setPollPreviewDefaults(poll: Poll): void {
+    delete poll.tmpDate;
+    delete poll.tmpTime;
+    poll.settings = { ...(poll.settings ?? {}), expiry: poll.settings?.reveal_results === 'expiry' ? 'expiry' : 'never' } as Poll['settings'];
+  }
+
+  backPollSelection(): void {
+    this.pollMode = 'list';
+    this.selectedPoll = undefined;
+    this.releaseBackButton();
+  }
+
+  cancel(): void {
+    if (this.pollMode === 'preview') this.backPollSelection();
+    else this.nav.back();
+  }
+
+  get publishEnabled(): boolean {
+    return canPublish(this.selectedPoll);
+  }
+
+  async publishPoll(): Promise<void> {
+    const poll = this.selectedPoll;
+    if (!poll || !this.publishEnabled) return;
+    const ready = publishSettings(poll);
+    delete poll.tmpDate;
+    delete poll.tmpTime;
+    try {
+      await this.pollsService.publish(ready, this.clubId);
+    } catch {
+      // Nothing is shown: the preview stays, and with the expiry on a new date and time are chosen.
+      return;
+    }
+    this.events.publish('updateClubPagePollsData', { poll: ready, index: 0, pinned: false, page: 'PollsPage' });
+    const club = numericId(this.clubId) ?? 'default';
+    void this.nav.navigateRoot(['clubs', club]);
+  }
+
+  getDefaultIcon(type: string | undefined): string {
+    return this.pollsService.getDefaultIcon(type);
+  }
+
+  isTablet(): boolean {
+    return this.platform.is('tablet') || this.platform.is('ipad');
+  }
+
+  // The poll card's host: a preview opens no scorecard, pin or action sheet.
+  showOrEnableThis(): boolean {
+    return false;
+  }
+  showScoreCard(): void {}
+  postAction(): void {}
+  likeStory(): void {}
+  showFullPost(): void {}
+
+  private resetList(): void {
+    this.generation++;
+    this.nPage = 1;
+    this.noMorePolls = false;
+    this.polls = [];
+  }
+
+  private releaseBackButton(): void {
+    this.backButton?.unsubscribe();
+    this.backButton = undefined;
+  }
+}
