@@ -31,6 +31,8 @@ import * as leaderboards from './dorvel/leaderboards.mjs';
 AREAS.push(gamification, leaderboards);
 import * as posts from './obrin/posts.mjs';
 AREAS.push(posts);
+import * as library from './obrin/library.mjs';
+AREAS.push(library);
 import * as squads from './obrin/squads.mjs';
 AREAS.push(squads);
 import * as polls from './obrin/polls.mjs';

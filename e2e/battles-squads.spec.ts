@@ -95,12 +95,12 @@ test.describe('squad battles', () => {
     await expect(map(page).locator('.qx-map-tile[data-cell="41"]')).toHaveCSS('background-color', 'rgb(0, 0, 0)');
 
     await page.evaluate(() => (window as unknown as { qxTest: { back(): void } }).qxTest.back());
-    await expect(page).toHaveURL(/\/clubs\/default$/);
+    await expect(page).toHaveURL(/\/my-learning$/);
 
     await deliverPush(page, squadPush(31, true));
     await expect(map(page).locator('.qx-map-start')).toBeVisible();
     await map(page).locator('.qx-squads-back').last().click();
-    await expect(page).toHaveURL(/\/clubs\/default$/);
+    await expect(page).toHaveURL(/\/my-learning$/);
   });
 
   test('an ended squad battle shows its outro, then the summary no sooner than 2000 ms after the reply', async ({ page, fake }) => {

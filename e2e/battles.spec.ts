@@ -3,7 +3,8 @@ import { Page } from '@playwright/test';
 import { expect, readStorage, test } from './support/app';
 import { battlePush, deliverPush, invitedBattle, loadOverlays, openLoggedIn, openVersus, queued, resultPosts, saves } from './support/battles';
 
-const HOME = /\/clubs\/default$/;
+/** Where the battle pages return to: my-learning. */
+const LIBRARY = /\/my-learning$/;
 
 /** The slide of a question of the fixture battle. */
 const slide = (page: Page, question: number) => page.locator(`.qx-slide[data-question="${question}"]`);
@@ -91,7 +92,7 @@ test.describe('battle invitation', () => {
     await page.locator('.qx-battles-info-decline', { hasText: 'Cancel' }).click();
     await expect(page.locator('ion-alert')).toContainText('Are you sure you want to decline the battle?');
     await page.locator('ion-alert button', { hasText: 'Yes' }).click();
-    await expect(page).toHaveURL(HOME);
+    await expect(page).toHaveURL(LIBRARY);
     expect(await fake.requests('/mobile/api/battles/decline/7', 'GET')).toHaveLength(1);
   });
 
@@ -137,7 +138,7 @@ test.describe('battle play', () => {
 
     // A reload loses the record in memory: the app goes to the library, and a new start resumes.
     await page.reload();
-    await expect(page).toHaveURL(HOME);
+    await expect(page).toHaveURL(LIBRARY);
     const stored = ((await readStorage(page))['battleResults'] as { battleStopWatch: { seconds: number } }[])[0].battleStopWatch.seconds;
     await openVersus(page);
     await page.locator('.qx-versus-start').click();
@@ -177,7 +178,7 @@ test.describe('battle play', () => {
     await page.locator('.qx-versus-start').click();
     await expect(page.locator('ion-alert')).toContainText('You have already finished the battle.');
     await page.locator('ion-alert button', { hasText: 'Dismiss' }).click();
-    await expect(page).toHaveURL(HOME);
+    await expect(page).toHaveURL(LIBRARY);
   });
 
   test('a result still waiting for the opponent asks for no statistics or XP; a completed push shows the outcome', async ({ page, fake }) => {
@@ -192,7 +193,7 @@ test.describe('battle play', () => {
     expect(await fake.requests('/mobile/users/me/xp', 'GET')).toHaveLength(xpBefore);
 
     await page.locator('.qx-result-continue').click();
-    await expect(page).toHaveURL(HOME);
+    await expect(page).toHaveURL(LIBRARY);
     const won = { challenger: { result: ['{}'], score: 300, timer: 95 }, opponent: { result: ['{}'], score: 500, timer: 40 } };
     await deliverPush(page, battlePush({ type: 'battle-completed', selectedBattle: { id: 7, title: 'Autumn range penalty shootout', timer: 1 }, submittedResult: { id: 7, opponent_id: 1, result: won }, indicatorResults: ['correct'] }));
     await expect(page.locator('.qx-result-banner')).toHaveText('Victory');
@@ -218,7 +219,7 @@ test.describe('battle play', () => {
     await loadOverlays(page);
     await context.setOffline(true);
     await page.locator('.qx-slide[data-question="1101"] .qx-slide-option', { hasText: 'Yes' }).click();
-    await expect(page).toHaveURL(HOME);
+    await expect(page).toHaveURL(LIBRARY);
     await expect.poll(async () => ((await readStorage(page))['submitedBattles'] as { battle: Record<string, unknown> }[] | undefined)?.length).toBe(1);
     const [entry] = (await readStorage(page))['submitedBattles'] as { battle: Record<string, unknown>; result: string[] }[];
     expect(entry.battle.id).toBe(11);
@@ -250,7 +251,7 @@ test.describe('battle play', () => {
     await openVersus(page, invitedBattle(11));
     await page.locator('.qx-versus-start').click();
     await expect(page.locator('ion-toast')).toContainText('Your answers will be submitted when you are back online.');
-    await expect(page).toHaveURL(HOME);
+    await expect(page).toHaveURL(LIBRARY);
     expect(await resultPosts(fake, 11)).toHaveLength(1);
     await fake.release();
     await expect.poll(async () => (await saves()).length).toBe(1);
@@ -272,7 +273,7 @@ test.describe('battle play', () => {
     await page.locator('.qx-versus-start').click();
     await page.locator('.qx-slide[data-question="1101"] .qx-slide-option', { hasText: 'Yes' }).click();
     await expect(page.locator('ion-alert')).toContainText('Request failed, please try again');
-    await expect(page).toHaveURL(HOME);
+    await expect(page).toHaveURL(LIBRARY);
     expect((await readStorage(page))['submitedBattles']).toBeUndefined();
   });
 
@@ -281,6 +282,6 @@ test.describe('battle play', () => {
     await page.evaluate(() => history.pushState({}, '', '/battles-versus/7?selectedBattle=%5Bobject%20Object%5D&challenger=true'));
     await page.evaluate(() => window.dispatchEvent(new PopStateEvent('popstate')));
     await expect(page.locator('ion-alert')).toContainText('Request failed, please try again');
-    await expect(page).toHaveURL(HOME);
+    await expect(page).toHaveURL(LIBRARY);
   });
 });

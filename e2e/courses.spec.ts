@@ -186,7 +186,8 @@ test.describe('course page', () => {
     await expect.poll(async () => (await readStorage(page))['unsynced_course_101']).toBeUndefined();
     await frame.locator('#exit-library').click();
     await expect(page.locator('.qx-course-browser')).toHaveCount(0);
-    await expect(page).toHaveURL(HOME);
+    await expect(page).toHaveURL(/\/my-learning$/);
+    await expect(page.locator('app-my-learning .qx-swipe-tab-active')).toHaveText('My Learning');
     // The page kept its own copy of the handed-over progress, read back at the exit.
     await expect.poll(async () => (await readStorage(page))['unsynced_course_101']).toBeTruthy();
   });

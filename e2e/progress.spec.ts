@@ -162,9 +162,8 @@ test.describe('score cards', () => {
     const lists = (await fake.requests('/mobile/streaks', 'GET')).map((r) => r.search);
     expect(lists[0]).toBe('?filter=all&page=1&sortBy=title&sort=asc');
 
-    // The learning area is not part of this build yet: "View All Quests" goes to my-learning, which leads home.
     await page.getByRole('button', { name: 'View All Quests' }).click();
-    await expect(page).toHaveURL(/\/clubs\/default$/);
+    await expect(page).toHaveURL(/\/my-learning$/);
   });
 
   test('a feed avatar opens another member card with its streak row and badge counter', async ({ page, fake }) => {

@@ -1,0 +1,109 @@
+import { Locator, Page } from '@playwright/test';
+
+import { OBRIN, expect, openApp, seedStorage, seededSession, test } from './support/app';
+
+const HOME = /\/clubs\/default$/;
+
+/** Signs in as the seeded member and opens My Learning from the footer. */
+async function openMyLearning(page: Page): Promise<void> {
+  await seedStorage(page, seededSession({ api_url: OBRIN }));
+  await openApp(page, '/');
+  await expect(page).toHaveURL(HOME);
+  await page.locator('.qx-footer-tab[data-page="my-learning"]').click();
+  await expect(page).toHaveURL(/\/my-learning$/);
+}
+
+/** A finger's scroll down over the list, to its last row. */
+async function scrollToEnd(page: Page, lastRow: Locator): Promise<void> {
+  await lastRow.scrollIntoViewIfNeeded();
+  await page.mouse.wheel(0, 400);
+}
+
+const library = (page: Page) => page.locator('app-my-learning app-library');
+const back = (page: Page) =>
+  page.evaluate(() => (window as unknown as { qxTest: { back(): void } }).qxTest.back());
+
+test.describe('my learning', () => {
+  test('the footer opens the tabs with folder tiles and rows, and a scroll end loads page 2', async ({ page, fake }) => {
+    await openMyLearning(page);
+    const tabs = page.locator('app-my-learning .qx-swipe-tab');
+    await expect(tabs).toHaveText(['My Learning', 'To Do', 'History']);
+    await expect(library(page).locator('app-qx-library-item[type="square"]')).toHaveCount(2);
+    await expect(library(page).locator('.lib-tile .lib-title')).toHaveText(['Onboarding', 'Sales Skills']);
+    await expect(library(page).locator('.lib-tile .lib-count').first()).toHaveText('14 Items');
+    const rows = library(page).locator('.lib-content-row');
+    await expect(rows).toHaveCount(8);
+    await expect(rows.first().locator('.lib-title')).toHaveText('Customer Conversations');
+    await expect(rows.first().locator('.lib-date')).toHaveText('05-Mar-24');
+    expect((await fake.requests('/mobile/api/v4/libraries', 'GET')).map((r) => r.query)).toEqual([
+      { page: '1', sortField: 'title', sortDir: 'asc' },
+    ]);
+
+    await scrollToEnd(page, rows.last());
+    await expect(rows).toHaveCount(18);
+    await expect.poll(async () => (await fake.requests('/mobile/api/v4/libraries', 'GET')).map((r) => r.query.page)).toEqual(['1', '2']);
+  });
+
+  test('a search of two characters warns and sends nothing; a real term shows results and Cancel returns', async ({ page, fake }) => {
+    await openMyLearning(page);
+    await expect(library(page).locator('.lib-tile')).toHaveCount(2);
+    const input = library(page).locator('app-qx-search-bar input');
+    await input.fill('ab');
+    await input.press('Enter');
+    await expect(page.locator('ion-toast')).toContainText('Minimum 3 Characters');
+    expect(await fake.requests('/mobile/api/v4/libraries', 'GET')).toHaveLength(1);
+
+    await input.fill('Quick read 0');
+    await page.keyboard.press('Enter');
+    await expect(library(page).locator('.lib-tile')).toHaveCount(0);
+    await expect(library(page).locator('.lib-content-row')).toHaveCount(9);
+    await expect(library(page).locator('.library-caption')).toHaveText('Search results');
+    await expect.poll(async () => (await fake.requests('/mobile/api/v4/libraries', 'GET')).at(-1)?.query).toEqual({
+      keyword: 'Quick read 0',
+      page: '1',
+      sortField: 'title',
+      sortDir: 'asc',
+    });
+
+    await library(page).locator('app-qx-search-bar ion-searchbar').evaluate((bar) => bar.dispatchEvent(new CustomEvent('ionCancel')));
+    await expect(library(page).locator('.lib-tile')).toHaveCount(2);
+  });
+
+  test('a folder shows its count and completion, and hardware back leaves it', async ({ page, fake }) => {
+    await openMyLearning(page);
+    await library(page).locator('.lib-tile', { hasText: 'Onboarding' }).click();
+    await expect(page).toHaveURL(/\/my-learning\/201\?/);
+    const folder = page.locator('app-my-learning app-folder').last();
+    await expect(folder.locator('.folder-count')).toHaveText('14 Items');
+    await expect(folder.locator('.folder-bar-text')).toHaveText('40% Complete');
+    await expect(folder.locator('.lib-content-row')).toHaveCount(10);
+    expect((await fake.requests('/mobile/api/v4/libraries', 'GET')).at(-1)?.query).toEqual({ page: '1', sortField: 'title', sortDir: 'asc', folder: '201' });
+    await scrollToEnd(page, folder.locator('.lib-content-row').last());
+    await expect(folder.locator('.lib-content-row')).toHaveCount(14);
+    await back(page);
+    await expect(page).toHaveURL(/\/my-learning$/);
+  });
+
+  test('a course row opens the course page, and back shows the first tab', async ({ page }) => {
+    await openMyLearning(page);
+    await page.locator('app-my-learning .qx-swipe-tab', { hasText: 'To Do' }).click();
+    await page.locator('app-my-learning app-todo .lib-content-row .lib-title', { hasText: 'Customer Conversations' }).click();
+    await expect(page).toHaveURL(/\/my-learning\/course\/101$/);
+    await expect(page.locator('app-single-course .course-title')).toHaveText('Customer Conversations');
+    await page.goBack();
+    await expect(page).toHaveURL(/\/my-learning$/);
+    await expect(page.locator('app-my-learning .qx-swipe-tab-active')).toHaveText('My Learning');
+  });
+
+  test('To Do shows dates and days remaining; History shows the squad outcome', async ({ page }) => {
+    await openMyLearning(page);
+    await page.locator('app-my-learning .qx-swipe-tab', { hasText: 'To Do' }).click();
+    const todo = page.locator('app-my-learning app-todo');
+    await expect(todo.locator('.lib-content-row')).toHaveCount(3);
+    await expect(todo.locator('.lib-content-row').nth(1).locator('.lib-date')).toHaveText('12-Mar-24');
+    await expect(todo.locator('.lib-line.remaining')).toHaveText('3 days remaining');
+    await expect(todo.locator('.lib-line.squad')).toHaveText('Your Squad: Blue Foxes');
+    const history = page.locator('app-my-learning app-history');
+    await expect(history.locator('.lib-line.won')).toHaveText('Won: 12 | 8');
+  });
+});

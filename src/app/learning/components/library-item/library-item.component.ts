@@ -1,0 +1,95 @@
+import { Component, InjectionToken, Input, inject } from '@angular/core';
+
+import { TranslationService } from '../../../core/translations/translation.service';
+import { ContentType, LibraryItem, LibraryServiceProvider } from '../../services/library.service';
+import { CardLine, LibraryHostKind, battleLines, libraryDateProp, squadLines, xpText } from './library-item-lines';
+
+/** What a list hands its cards: the tap that opens an item. */
+export interface LibraryItemHost {
+  goToContent(item: LibraryItem): void;
+}
+
+/** A list may provide its kind instead of passing it to every card. */
+export const LIBRARY_HOST_KIND = new InjectionToken<LibraryHostKind>('LIBRARY_HOST_KIND');
+
+/** One library item as a square tile or a list row; taps go to the hosting list. */
+@Component({
+  selector: 'app-qx-library-item',
+  standalone: false,
+  templateUrl: './library-item.component.html',
+  styleUrl: './library-item.component.scss',
+})
+export class QxLibraryItemComponent {
+  private readonly library = inject(LibraryServiceProvider);
+  private readonly providedKind = inject(LIBRARY_HOST_KIND, { optional: true });
+  readonly translations = inject(TranslationService).appTranslations;
+  readonly CONTENT_TYPES = ContentType;
+
+  @Input() type: 'square' | 'list' | string = 'list';
+  @Input() item!: LibraryItem;
+  @Input() parent?: LibraryItemHost;
+  @Input() id = '';
+  @Input() hostKind?: LibraryHostKind;
+
+  get kind(): LibraryHostKind {
+    return this.hostKind ?? this.providedKind ?? 'other';
+  }
+
+  get variant(): 'squareFolderType' | 'folderType' | 'contenType' | undefined {
+    if (this.type === 'square') return 'squareFolderType';
+    if (this.type !== 'list') return undefined;
+    return this.item?.type === ContentType.folder ? 'folderType' : 'contenType';
+  }
+
+  image(): string {
+    return this.library.getLibraryImage(this.item);
+  }
+
+  icon(): string {
+    return this.library.getLibraryDefaultIcon(this.item?.type);
+  }
+
+  iconLabel(): string {
+    return this.item?.type === ContentType.link ? 'link' : 'library';
+  }
+
+  count(): string {
+    return `${this.item?.total_content ?? ''} ${this.translations.items}`.trim();
+  }
+
+  descriptionId(): string {
+    return `${this.item?.type}_${this.item?.id}`;
+  }
+
+  showReadMore(): boolean {
+    return this.item?.type !== ContentType.battle && this.library.isEllipsisActive(this.descriptionId());
+  }
+
+  toggleExpand(event: Event): void {
+    event.stopPropagation();
+    this.item.expand = !this.item.expand;
+  }
+
+  vsLine(): string | undefined {
+    if (this.item?.type !== ContentType.battle || !this.item.data) return undefined;
+    return this.translations.vs.replace(':name', this.item.data.opponent?.fullname ?? '');
+  }
+
+  date(): string {
+    return this.library.formatLibraryDate(libraryDateProp(this.item, this.kind));
+  }
+
+  xp(): string {
+    return xpText(this.item, this.translations);
+  }
+
+  lines(): CardLine[] {
+    if (this.item?.type === ContentType.battle) return battleLines(this.item, this.translations);
+    if (this.item?.type === ContentType.squadbattle) return squadLines(this.item, this.kind, this.translations, this.date());
+    return [];
+  }
+
+  open(): void {
+    this.parent?.goToContent(this.item);
+  }
+}

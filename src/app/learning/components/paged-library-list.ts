@@ -1,0 +1,102 @@
+import { Directive, inject } from '@angular/core';
+
+import { PagedReply, hasNextPage } from '../../core/api/api.model';
+import { TranslationService } from '../../core/translations/translation.service';
+import { LibraryItem, LibraryServiceProvider } from '../services/library.service';
+
+/** Something a finished load completes: an ion-refresher, or an event whose target is one. */
+export interface Completable {
+  complete?(): void;
+  target?: { complete?(): void } | null;
+}
+
+export function completeEvent(event?: Completable | null): void {
+  if (!event) return;
+  if (typeof event.complete === 'function') event.complete();
+  else event.target?.complete?.();
+}
+
+/**
+ * A paged list of library rows from one source: page 1 at start, the next
+ * page on every scroll end, a pull starts again. A reset raises the
+ * generation and replies of older generations are dropped; a failed page
+ * is asked for again by the next scroll end.
+ */
+@Directive()
+export abstract class PagedLibraryList {
+  protected readonly library = inject(LibraryServiceProvider);
+  readonly translations = inject(TranslationService).appTranslations;
+
+  itemList: LibraryItem[] = [];
+  nPage = 1;
+  noMoreItems = false;
+  firstLoading = true;
+  isLoadingMore = false;
+  private generation = 0;
+
+  protected abstract fetch(page: number): Promise<PagedReply<LibraryItem>>;
+
+  abstract goToContent(item: LibraryItem): void;
+
+  /** Sees every reply of the current generation before its rows are added. */
+  protected onReply(reply: PagedReply<LibraryItem>): void {
+    void reply;
+  }
+
+  async loadPage(reset?: boolean | 'refresh', event?: Completable | null, done?: () => void): Promise<void> {
+    if (reset === 'refresh') {
+      this.firstLoading = true;
+      completeEvent(event);
+    }
+    if (reset) {
+      this.noMoreItems = false;
+      this.nPage = 1;
+      this.itemList = [];
+      this.generation++;
+    }
+    const generation = this.generation;
+    const page = this.nPage;
+    let reply: PagedReply<LibraryItem>;
+    try {
+      reply = await this.fetch(page);
+    } catch {
+      if (generation === this.generation && page > 1 && this.nPage === page) this.nPage = page - 1;
+      done?.();
+      return;
+    }
+    if (generation !== this.generation) {
+      done?.();
+      return;
+    }
+    this.onReply(reply);
+    const items = reply?.data ?? [];
+    if (items.length) this.itemList = [...this.itemList, ...items];
+    else this.noMoreItems = true;
+    if (!hasNextPage(reply)) this.noMoreItems = true;
+    done?.();
+    this.firstLoading = false;
+  }
+
+  async loadMore(event?: Completable | null): Promise<void> {
+    if (this.noMoreItems) {
+      completeEvent(event);
+      return;
+    }
+    this.nPage++;
+    await this.loadPage(false, null, () => completeEvent(event));
+  }
+
+  async onScrollEnd(): Promise<void> {
+    if (this.isLoadingMore) return;
+    this.isLoadingMore = true;
+    try {
+      await this.loadMore();
+    } finally {
+      this.isLoadingMore = false;
+    }
+  }
+
+  pullToRefresh(event: Event): void {
+    void this.loadPage('refresh', event as unknown as Completable);
+  }
+}
