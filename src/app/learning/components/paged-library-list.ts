@@ -43,15 +43,42 @@ export abstract class PagedLibraryList {
     void reply;
   }
 
+  /** Whether a pull or a scroll end may ask for a page now. */
+  protected mayLoad(): boolean {
+    return true;
+  }
+
+  protected clearRows(): void {
+    this.itemList = [];
+  }
+
+  protected addRows(items: LibraryItem[]): void {
+    this.itemList = [...this.itemList, ...items];
+  }
+
+  /** Called when page `page` of the current generation came back empty. */
+  protected onEmptyPage(page: number): void {
+    void page;
+  }
+
+  /** Runs once page `page` of the current generation is in. */
+  protected async afterPage(page: number): Promise<void> {
+    void page;
+  }
+
   async loadPage(reset?: boolean | 'refresh', event?: Completable | null, done?: () => void): Promise<void> {
     if (reset === 'refresh') {
+      if (!this.mayLoad()) {
+        completeEvent(event);
+        return;
+      }
       this.firstLoading = true;
       completeEvent(event);
     }
     if (reset) {
       this.noMoreItems = false;
       this.nPage = 1;
-      this.itemList = [];
+      this.clearRows();
       this.generation++;
     }
     const generation = this.generation;
@@ -70,15 +97,19 @@ export abstract class PagedLibraryList {
     }
     this.onReply(reply);
     const items = reply?.data ?? [];
-    if (items.length) this.itemList = [...this.itemList, ...items];
-    else this.noMoreItems = true;
+    if (items.length) this.addRows(items);
+    else {
+      this.onEmptyPage(page);
+      this.noMoreItems = true;
+    }
     if (!hasNextPage(reply)) this.noMoreItems = true;
     done?.();
     this.firstLoading = false;
+    await this.afterPage(page);
   }
 
   async loadMore(event?: Completable | null): Promise<void> {
-    if (this.noMoreItems) {
+    if (!this.mayLoad() || this.noMoreItems) {
       completeEvent(event);
       return;
     }
@@ -96,7 +127,7 @@ export abstract class PagedLibraryList {
     }
   }
 
-  pullToRefresh(event: Event): void {
-    void this.loadPage('refresh', event as unknown as Completable);
+  pullToRefresh(event: Event | Completable): void {
+    void this.loadPage('refresh', event as Completable);
   }
 }

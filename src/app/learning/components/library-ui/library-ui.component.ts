@@ -2,16 +2,15 @@ import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { Platform } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 
-import { PagedReply, hasNextPage } from '../../../core/api/api.model';
+import { PagedReply } from '../../../core/api/api.model';
 import { EventsService } from '../../../core/events/events.service';
 import { FirebaseScreenNames, FirebaseService } from '../../../core/services/firebase.service';
 import * as AppGlobals from '../../../core/state/app-globals';
-import { TranslationService } from '../../../core/translations/translation.service';
 import { ToastService } from '../../../core/ui/toast.service';
 import { SearchBarConfig, SearchBarData, SearchBarParent } from '../../../shared-ui/search-bar/search-bar.model';
 import { LIBRARY_HOST_KIND } from '../library-item/library-item.component';
-import { ContentType, LibraryItem, LibraryServiceProvider } from '../../services/library.service';
-import { Completable, completeEvent as complete } from '../paged-library-list';
+import { ContentType, LibraryItem } from '../../services/library.service';
+import { Completable, PagedLibraryList, completeEvent } from '../paged-library-list';
 
 const BACK_PRIORITY = 10;
 const MIN_CHARS = 3;
@@ -27,28 +26,19 @@ const MIN_CHARS = 3;
   styleUrl: './library-ui.component.scss',
   providers: [{ provide: LIBRARY_HOST_KIND, useValue: 'library' }],
 })
-export class LibraryUiComponent implements OnInit, OnDestroy, SearchBarParent {
-  private readonly library = inject(LibraryServiceProvider);
+export class LibraryUiComponent extends PagedLibraryList implements OnInit, OnDestroy, SearchBarParent {
   private readonly toast = inject(ToastService);
   private readonly events = inject(EventsService);
   private readonly platform = inject(Platform);
   private readonly firebase = inject(FirebaseService);
-  readonly translations = inject(TranslationService).appTranslations;
 
   itemListFolder: LibraryItem[] = [];
   itemListOthers: LibraryItem[] = [];
-  itemList: LibraryItem[] = [];
-  nPage = 1;
-  noMoreItems = false;
-  firstLoading = true;
   isSearch = false;
   enableSearchView = false;
   noSearchResults = false;
-  isLoadingMore = false;
   searchTermBar?: string;
 
-  /** Raised by every reset: replies of an older generation are dropped. */
-  private generation = 0;
   private backButton?: Subscription;
 
   readonly barConfig: Partial<SearchBarConfig> = { enableBarCounter: false, enableBarSort: false, enableBarSearch: true };
@@ -79,89 +69,46 @@ export class LibraryUiComponent implements OnInit, OnDestroy, SearchBarParent {
     }
     void this.firebase.setScreenName(FirebaseScreenNames.MyLearningNewUI)?.catch(() => undefined);
     this.firstLoading = true;
-    void this.loadLibrary(true);
+    void this.loadPage(true);
   }
 
   private tooShort(): boolean {
     return this.searchTermBar !== undefined && this.searchTermBar !== null && this.searchTermBar.length < MIN_CHARS;
   }
 
-  /** Loads page `nPage`; with a reset (or a refresher's event) from page 1 of the current view. */
-  async loadLibrary(reset?: boolean | 'refresh', event?: Completable | null, done?: () => void): Promise<void> {
-    if (reset === 'refresh') {
-      if (this.tooShort()) {
-        this.warnMinChars();
-        complete(event);
-        return;
-      }
-      this.firstLoading = true;
-      complete(event);
+  protected fetch(page: number): Promise<PagedReply<LibraryItem>> {
+    return this.library.getLibrary(page, this.isSearch ? this.searchTermBar : undefined, 'title', 'asc');
+  }
+
+  protected override mayLoad(): boolean {
+    if (!this.tooShort()) return true;
+    this.warnMinChars();
+    return false;
+  }
+
+  protected override clearRows(): void {
+    this.itemList = [];
+    this.itemListFolder = [];
+    this.itemListOthers = [];
+  }
+
+  /** Search results make one list; the library view splits folders from the rest. */
+  protected override addRows(items: LibraryItem[]): void {
+    if (this.isSearch) this.itemList = [...this.itemList, ...items];
+    else {
+      this.itemListFolder = [...this.itemListFolder, ...items.filter((item) => item.type === ContentType.folder)];
+      this.itemListOthers = [...this.itemListOthers, ...items.filter((item) => item.type !== ContentType.folder)];
     }
-    if (reset) {
-      this.noMoreItems = false;
-      this.nPage = 1;
-      this.itemList = [];
-      this.itemListFolder = [];
-      this.itemListOthers = [];
-      this.generation++;
-    }
-    const generation = this.generation;
-    const page = this.nPage;
-    const searching = this.isSearch;
-    let reply: PagedReply<LibraryItem>;
-    try {
-      reply = await this.library.getLibrary(page, searching ? this.searchTermBar : undefined, 'title', 'asc');
-    } catch {
-      // The error handler has shown its alert; a later scroll end asks for this page again.
-      if (generation === this.generation && page > 1 && this.nPage === page) this.nPage = page - 1;
-      done?.();
-      return;
-    }
-    if (generation !== this.generation) {
-      done?.();
-      return;
-    }
-    const items = reply?.data ?? [];
-    if (items.length) {
-      if (searching) this.itemList = [...this.itemList, ...items];
-      else {
-        this.itemListFolder = [...this.itemListFolder, ...items.filter((item) => item.type === ContentType.folder)];
-        this.itemListOthers = [...this.itemListOthers, ...items.filter((item) => item.type !== ContentType.folder)];
-      }
-    } else {
-      if (searching && page === 1) this.noSearchResults = true;
-      this.noMoreItems = true;
-    }
-    if (!hasNextPage(reply)) this.noMoreItems = true;
-    done?.();
-    this.firstLoading = false;
+  }
+
+  protected override onEmptyPage(page: number): void {
+    if (this.isSearch && page === 1) this.noSearchResults = true;
+  }
+
+  /** A tablet or desktop screen fits more rows than a page: it starts with three. */
+  protected override async afterPage(page: number): Promise<void> {
     if ((this.platform.is('tablet') || this.platform.is('desktop')) && (page === 1 || page === 2) && !this.noMoreItems) {
       await this.loadMore();
-    }
-  }
-
-  async loadMore(event?: Completable | null): Promise<void> {
-    if (this.tooShort()) {
-      this.warnMinChars();
-      complete(event);
-      return;
-    }
-    if (this.noMoreItems) {
-      complete(event);
-      return;
-    }
-    this.nPage++;
-    await this.loadLibrary(false, null, () => complete(event));
-  }
-
-  /** Every end of a scroll movement asks for the next page, unless one is on its way. */
-  async onScrollEnd(): Promise<void> {
-    if (this.isLoadingMore) return;
-    this.isLoadingMore = true;
-    try {
-      await this.loadMore();
-    } finally {
-      this.isLoadingMore = false;
     }
   }
 
@@ -171,7 +118,7 @@ export class LibraryUiComponent implements OnInit, OnDestroy, SearchBarParent {
     this.noSearchResults = false;
     this.firstLoading = true;
     this.isSearch = this.enableSearchView = true;
-    void this.loadLibrary(true);
+    void this.loadPage(true);
   }
 
   cancelSearch(): void {
@@ -179,17 +126,17 @@ export class LibraryUiComponent implements OnInit, OnDestroy, SearchBarParent {
     this.searchTermBar = undefined;
     this.isSearch = this.enableSearchView = false;
     this.firstLoading = true;
-    void this.loadLibrary(true);
+    void this.loadPage(true);
   }
 
-  pullToRefresh(event: Completable | CustomEvent, mode: 'refresh' = 'refresh'): void {
+  override pullToRefresh(event: Completable | Event): void {
     const term = this.searchTermBar;
     if (term && term.length < MIN_CHARS) {
       this.checkMinChars(term);
-      complete(event as Completable);
+      completeEvent(event as Completable);
       return;
     }
-    void this.loadLibrary(mode, event as Completable);
+    super.pullToRefresh(event);
   }
 
   goToContent(item: LibraryItem): void {
