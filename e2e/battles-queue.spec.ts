@@ -1,8 +1,8 @@
 import { Page } from '@playwright/test';
 
-import { expect, readStorage, test } from './support/app';
+import { expect, readStorage, test, writeStorage } from './support/app';
 import { FakeServers } from './support/fake';
-import { openLoggedIn, queued, resultPosts, saves, writeStorage } from './support/battles';
+import { openLoggedIn, queued, resultPosts, saves } from './support/battles';
 
 const savePath = (id: number) => `/mobile/api/battles/${id}/result/save`;
 const stored = async (page: Page, key = 'submitedBattles') => ((await readStorage(page))[key] as { battle: { id: number } }[] | undefined)?.map((e) => e.battle.id);

@@ -1,7 +1,7 @@
 import { Frame, FrameLocator, Page } from '@playwright/test';
 
 import { PushMessage } from '../src/app/core/models/push-message.model';
-import { OBRIN, expect, openApp, readStorage, seedStorage, seededSession, test } from './support/app';
+import { OBRIN, expect, openApp, readStorage, seedStorage, seededSession, test, writeStorage } from './support/app';
 import { SEED_TOKENS } from './support/fake';
 
 const COURSE_PAGE = /\/my-learning\/course\/101(\?reloadCourse=true)?$/;
@@ -94,27 +94,6 @@ function storedFiles(page: Page, prefix: string): Promise<string[]> {
     db.close();
     return entries.filter((entry) => entry.type === 'file' && entry.path.startsWith(start)).map((entry) => entry.path);
   }, prefix);
-}
-
-/** Writes a key into the app's store while the app runs. */
-function storeKey(page: Page, key: string, value: unknown): Promise<void> {
-  return page.evaluate(
-    async ([name, data]) => {
-      const db: IDBDatabase = await new Promise((resolve, reject) => {
-        const open = indexedDB.open('_ionicstorage');
-        open.onsuccess = () => resolve(open.result);
-        open.onerror = () => reject(open.error);
-      });
-      await new Promise<void>((resolve, reject) => {
-        const tx = db.transaction('_ionickv', 'readwrite');
-        tx.objectStore('_ionickv').put(data, name as string);
-        tx.oncomplete = () => resolve();
-        tx.onerror = () => reject(tx.error);
-      });
-      db.close();
-    },
-    [key, value] as const,
-  );
 }
 
 test.describe('course page', () => {
@@ -245,7 +224,7 @@ test.describe('progress kept offline', () => {
     // After the start-up sync (nothing to send then), progress appears as a run would leave it.
     await expect.poll(() => page.evaluate(() => (window as unknown as { qxTest: { syncRuns(): { courses: number } } }).qxTest.syncRuns().courses)).toBe(1);
     const text = JSON.stringify({ statements: [{ statement: 'progressed', data: { slide: 1 } }] });
-    await storeKey(page, 'unsynced_course_101', text);
+    await writeStorage(page, 'unsynced_course_101', text);
 
     await qx(page).push(coursePush(101));
     await expect(page.locator('ion-toast.toast-warning')).toContainText('Updating Progress...');
@@ -352,7 +331,7 @@ test.describe('logout with course progress', () => {
     await expect(page).toHaveURL(HOME);
     await expect.poll(() => page.evaluate(() => (window as unknown as { qxTest: { syncRuns(): { courses: number } } }).qxTest.syncRuns().courses)).toBe(1);
     const text = JSON.stringify({ statements: [{ statement: 'progressed' }] });
-    await storeKey(page, 'unsynced_course_101', text);
+    await writeStorage(page, 'unsynced_course_101', text);
     await loadOverlays(page);
 
     // The menu opens before the connection goes: the offline toast then covers the header.

@@ -90,24 +90,3 @@ export async function loadOverlays(page: Page): Promise<void> {
     }
   });
 }
-
-/** Writes into the running app's store, as another screen of the app would. */
-export async function writeStorage(page: Page, key: string, value: unknown): Promise<void> {
-  await page.evaluate(
-    async ([k, v]) => {
-      const db: IDBDatabase = await new Promise((resolve, reject) => {
-        const open = indexedDB.open('_ionicstorage');
-        open.onsuccess = () => resolve(open.result);
-        open.onerror = () => reject(open.error);
-      });
-      await new Promise<void>((resolve, reject) => {
-        const tx = db.transaction('_ionickv', 'readwrite');
-        tx.objectStore('_ionickv').put(v, k as string);
-        tx.oncomplete = () => resolve();
-        tx.onerror = () => reject(tx.error);
-      });
-      db.close();
-    },
-    [key, value] as const,
-  );
-}
