@@ -7,11 +7,11 @@ import { formParams } from '../../../core/api/form-params';
 import { ErrorCode } from '../../../core/errors/error-codes';
 import { ErrorHandlerService } from '../../../core/errors/error-handler.service';
 import { EventsService } from '../../../core/events/events.service';
-import { User } from '../../../core/models/user.model';
 import { FileSystemService } from '../../../core/native/file-system.service';
 import { FirebaseScreenNames, FirebaseService } from '../../../core/services/firebase.service';
 import { StorageService } from '../../../core/services/storage.service';
 import { SessionKeys } from '../../../core/session/session-keys';
+import { UserReply, buildUser } from '../../../core/session/user.service';
 import { BespokeField, LanguageEntry } from '../../../core/settings/settings.model';
 import * as AppGlobals from '../../../core/state/app-globals';
 import { SIDEBAR_IMAGE_EVENT } from '../../../core/startup/app-start-up.service';
@@ -195,19 +195,8 @@ export class EditProfilePage implements AfterViewInit, OnDestroy {
       this.errors.showAlert(this.translations.requestFailed);
       return;
     }
-    const user = {
-      id: source.id,
-      username: source.username,
-      firstname: source.firstname,
-      lastname: source.lastname,
-      image: source.image,
-      email: source.email,
-      xp: source.total_xp,
-      client: reply.client,
-      language: source.language?.locale,
-      about: source.about,
-      ...Object.fromEntries(this.bespokeFields.map((field) => [field.name, source.bespokeFields?.[field.name]])),
-    } as User;
+    // The same record the login keeps, so every screen reads one shape.
+    const user = buildUser({ user: source, client: reply.client } as UserReply);
     await this.storage.set(SessionKeys.user, user).catch(() => undefined);
     AppGlobals.setCurrentUser(user);
     this.updateAppLanguage();
