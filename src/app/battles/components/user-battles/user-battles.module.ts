@@ -1,7 +1,6 @@
 import { CommonModule } from '@angular/common';
-import { NgModule, Provider } from '@angular/core';
+import { NgModule } from '@angular/core';
 
-import { USER_BATTLES_WIDGET } from '../../../core/contracts/user-battles-widget';
 import { QxWidgetsModule } from '../../../shared-ui/qx-widgets.module';
 import { UserBattlesComponent } from './user-battles.component';
 
@@ -13,7 +12,4 @@ import { UserBattlesComponent } from './user-battles.component';
 })
 export class UserBattlesModule {}
 
-/** Puts the widget into the cards of the gamification screens. */
-export function provideUserBattlesWidget(): Provider {
-  return { provide: USER_BATTLES_WIDGET, useValue: UserBattlesComponent };
-}
+export { UserBattlesComponent };

@@ -10,9 +10,11 @@ import { ScorecardUser } from '../../models/scorecard.model';
   template: '',
 })
 export class BattlesWidgetSlotComponent implements OnChanges, OnDestroy {
-  private readonly widget = inject(USER_BATTLES_WIDGET);
+  private readonly loadWidget = inject(USER_BATTLES_WIDGET);
   private readonly container = inject(ViewContainerRef);
   private drawn?: ComponentRef<unknown>;
+  private loading?: Promise<void>;
+  private destroyed = false;
 
   @Input() user: ScorecardUser = {};
   @Input() parent: unknown;
@@ -20,15 +22,35 @@ export class BattlesWidgetSlotComponent implements OnChanges, OnDestroy {
   @Input() showLoading = true;
 
   ngOnChanges(): void {
-    if (!this.widget) return;
-    this.drawn ??= this.container.createComponent(this.widget);
-    this.drawn.setInput('user', this.user);
-    this.drawn.setInput('parent', this.parent);
-    this.drawn.setInput('isown', this.isown);
-    this.drawn.setInput('showLoading', this.showLoading);
+    if (!this.loadWidget) return;
+    if (this.drawn) this.passInputs(this.drawn);
+    else this.loading ??= this.draw(this.loadWidget);
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     this.drawn?.destroy();
+  }
+
+  private async draw(load: NonNullable<typeof this.loadWidget>): Promise<void> {
+    let widget;
+    try {
+      widget = await load();
+    } catch {
+      // Without its code (offline on first use) the card shows no battle statistics; a later change tries again.
+      this.loading = undefined;
+      return;
+    }
+    if (this.destroyed) return;
+    this.drawn = this.container.createComponent(widget);
+    // The inputs as they are now: changes that came while loading are included.
+    this.passInputs(this.drawn);
+  }
+
+  private passInputs(drawn: ComponentRef<unknown>): void {
+    drawn.setInput('user', this.user);
+    drawn.setInput('parent', this.parent);
+    drawn.setInput('isown', this.isown);
+    drawn.setInput('showLoading', this.showLoading);
   }
 }
