@@ -89,3 +89,63 @@ export async function answerToNextQuestion(page, app, obrin, seedSession, slowDo
   );
   return { value: elapsed, note: `target ${ANSWER_TARGET_MS} ms` };
 }
+
+export const MAP_FPS_TARGET = 50;
+export const OPPONENTS_TARGET_MS = 800;
+
+/**
+ * Frame rate while the territory map of squad battle 5 grows its cells: frames
+ * drawn from the first cell on screen until every cell stands at full scale.
+ */
+export async function mapGridFrameRate(page, app, seedSession, slowDown) {
+  await seedSession(page, app);
+  await slowDown(page);
+  await page.goto(`${app}/battles-squads-territories?battleId=5`);
+  const result = await page.evaluate(
+    () =>
+      new Promise((resolve, reject) => {
+        const cells = () => [...document.querySelectorAll('app-battles-squads-territories .qx-map-cell')];
+        const grown = (cell) => /scale\(1\)/.test(cell.style.transform);
+        let start = 0;
+        let frames = 0;
+        const began = performance.now();
+        const tick = (now) => {
+          const all = cells();
+          if (!start) {
+            if (all.length && all.some((cell) => cell.style.transform)) start = now;
+            else if (now - began > 30_000) return reject(new Error('the map drew no cells'));
+          } else {
+            frames++;
+            if (all.every(grown)) return resolve({ fps: (frames * 1000) / (now - start), cells: all.length });
+            if (now - start > 10_000) return reject(new Error('the cells did not finish growing'));
+          }
+          requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }),
+  );
+  return { value: result.fps, note: `${result.cells} cells, target ≥ ${MAP_FPS_TARGET} fps` };
+}
+
+/** Milliseconds from the tap on the randomise page's opponent field to the first opponent rows drawn. */
+export async function opponentListFirstRows(page, app, seedSession, slowDown) {
+  await seedSession(page, app);
+  await page.goto(`${app}/battles-randomise`);
+  await page.locator('.qx-randomise-random-battle').click();
+  await page.locator('.qx-randomise-opponent:not(.qx-randomise-inactive)').waitFor({ timeout: 30_000 });
+  await slowDown(page);
+  const elapsed = await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const start = performance.now();
+        const seen = new MutationObserver(() => {
+          if (!document.querySelector('app-battles-opponent-list .qx-opponents-row')) return;
+          seen.disconnect();
+          requestAnimationFrame(() => resolve(performance.now() - start));
+        });
+        seen.observe(document, { childList: true, subtree: true });
+        document.querySelector('.qx-randomise-opponent').click();
+      }),
+  );
+  return { value: elapsed, note: `target ${OPPONENTS_TARGET_MS} ms` };
+}

@@ -15,7 +15,7 @@ import {
 } from './lib.mjs';
 import { loadConfig } from '../demo-backend/lib/config.mjs';
 import { benchUnpacking } from './bench-unpacking.mjs';
-import { answerToNextQuestion, declareToFirstQuestion, printBattleChunks } from './bench-battles.mjs';
+import { answerToNextQuestion, declareToFirstQuestion, mapGridFrameRate, opponentListFirstRows, printBattleChunks } from './bench-battles.mjs';
 import { badgeCabinetFrameRate, printProgressChunks, progressBuilt, progressTapToWeekly } from './bench-progress.mjs';
 import { SEED_TOKENS } from '../demo-backend/obrin/accounts.mjs';
 import { VIEWER_TOKENS } from '../demo-backend/live/live-video.mjs';
@@ -514,6 +514,8 @@ try {
   const obrin = FAKE.origins.obrin;
   await bench(browser, 'battle: Declare battle tap to the first question', (page) => declareToFirstQuestion(page, app, obrin, seedSession, slowDown));
   await bench(browser, 'battle: answer tap to the next question, answers not revealed', (page) => answerToNextQuestion(page, app, obrin, seedSession, slowDown));
+  await bench(browser, 'squad battle: territory map growing its cells', (page) => mapGridFrameRate(page, app, seedSession, slowDown), (v) => `${v.toFixed(1)} fps`);
+  await bench(browser, 'battle: opponent field tapped to the first opponent rows', (page) => opponentListFirstRows(page, app, seedSession, slowDown));
   if (progressBuilt(DIST)) {
     const helpers = { seedSession, slowDown };
     printProgressChunks(DIST);
