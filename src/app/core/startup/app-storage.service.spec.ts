@@ -34,7 +34,6 @@ function setUp(stored: Record<string, unknown>) {
   return { service: TestBed.inject(AppStorageService), reads };
 }
 
-const BUILT_IN_URL = AppGlobals.currentURL;
 const USER = { id: 1, client: 'acme', xp: 300, firstname: 'Maya' };
 const REGIONS: RegionEntry[] = [
   { name: 'Europe', url: 'https://eu.obrin.test', dorvelURL: 'https://eu.dorvel.test', appid: 'EU', client_id: '2', secret: 's' },
@@ -116,13 +115,16 @@ describe('AppStorageService.setAppData', () => {
     expect(AppGlobals.currentUserXp).toBe(expected);
   });
 
-  it.each<[string, RegionEntry[] | false, unknown, string]>([
+  // `null`: the base address stays what it was before the start (read when the test runs,
+  // since earlier tests may have left another one).
+  it.each<[string, RegionEntry[] | false, unknown, string | null]>([
     ['index 0 picks the first region', REGIONS, 0, 'https://eu.obrin.test'],
     ['a decimal text picks its region', REGIONS, '1', 'https://as.obrin.test'],
-    ['an index past the list changes nothing', REGIONS, 2, BUILT_IN_URL],
-    ['a single-region build ignores a stored region', false, 1, BUILT_IN_URL],
-  ])('region: %s', async (_name, regions, region, expectedUrl) => {
+    ['an index past the list changes nothing', REGIONS, 2, null],
+    ['a single-region build ignores a stored region', false, 1, null],
+  ])('region: %s', async (_name, regions, region, chosenUrl) => {
     const builtIn = { url: AppGlobals.currentURL, dorvel: AppGlobals.currentDorvelURL };
+    const expectedUrl = chosenUrl ?? builtIn.url;
     AppGlobals.settings.multiRegion = regions;
     // The region is applied after `api_url`, so a chosen region decides the base address.
     const { service } = setUp({ api_url: 'https://stale.obrin.test', region });
