@@ -1,6 +1,7 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { NavController, Platform } from '@ionic/angular';
+import { arrowBack } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
 import { PagedReply } from '../../../core/api/api.model';
@@ -34,6 +35,7 @@ export function folderFromQuery(query: Record<string, string | undefined>): Libr
   providers: [{ provide: LIBRARY_HOST_KIND, useValue: 'folder' }],
 })
 export class FolderPage extends PagedLibraryList implements OnInit, OnDestroy {
+  readonly arrowBack = arrowBack;
   private readonly nav = inject(NavController);
   private readonly platform = inject(Platform);
   readonly item = folderFromQuery(inject(ActivatedRoute).snapshot.queryParams as Record<string, string>);
