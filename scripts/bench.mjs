@@ -506,23 +506,26 @@ try {
     met: sizes.largestPage <= LAZY_PAGE_LIMIT,
   });
   printTable(rows);
-
-  if (hasFeed) await bench(browser, 'story detail: comments counter tapped to the first ten replies', (page) => commentsFirstReplies(page, app));
-  await bench(browser, 'Clubs tab: first rows rendered', (page) => clubsFirstRows(page, app));
-  await bench(browser, 'live chat: a message shown on another phone watching', (page) => chatDelivery(page, app));
-  printBattleChunks(DIST);
-  const obrin = FAKE.origins.obrin;
-  await bench(browser, 'battle: Declare battle tap to the first question', (page) => declareToFirstQuestion(page, app, obrin, seedSession, slowDown));
-  await bench(browser, 'battle: answer tap to the next question, answers not revealed', (page) => answerToNextQuestion(page, app, obrin, seedSession, slowDown));
-  await bench(browser, 'squad battle: territory map growing its cells', (page) => mapGridFrameRate(page, app, seedSession, slowDown), (v) => `${v.toFixed(1)} fps`);
-  await bench(browser, 'battle: opponent field tapped to the first opponent rows', (page) => opponentListFirstRows(page, app, seedSession, slowDown));
-  if (progressBuilt(DIST)) {
-    const helpers = { seedSession, slowDown };
-    printProgressChunks(DIST);
-    await bench(browser, 'progress: header XP tap to weekly rows', (page) => progressTapToWeekly(page, app, helpers));
-    await bench(browser, 'progress: frame rate scrolling 100 badges', (page) => badgeCabinetFrameRate(page, app, helpers), (v) => `${v.toFixed(1)} fps`);
+  async function benchTheRest() {
+    if (hasFeed) await bench(browser, 'story detail: comments counter tapped to the first ten replies', (page) => commentsFirstReplies(page, app));
+    await bench(browser, 'Clubs tab: first rows rendered', (page) => clubsFirstRows(page, app));
+    await bench(browser, 'live chat: a message shown on another phone watching', (page) => chatDelivery(page, app));
+    printBattleChunks(DIST);
+    const obrin = FAKE.origins.obrin;
+    await bench(browser, 'battle: Declare battle tap to the first question', (page) => declareToFirstQuestion(page, app, obrin, seedSession, slowDown));
+    await bench(browser, 'battle: answer tap to the next question, answers not revealed', (page) => answerToNextQuestion(page, app, obrin, seedSession, slowDown));
+    await bench(browser, 'squad battle: territory map growing its cells', (page) => mapGridFrameRate(page, app, seedSession, slowDown), (v) => `${v.toFixed(1)} fps`);
+    await bench(browser, 'battle: opponent field tapped to the first opponent rows', (page) => opponentListFirstRows(page, app, seedSession, slowDown));
+    if (progressBuilt(DIST)) {
+      const helpers = { seedSession, slowDown };
+      printProgressChunks(DIST);
+      await bench(browser, 'progress: header XP tap to weekly rows', (page) => progressTapToWeekly(page, app, helpers));
+      await bench(browser, 'progress: frame rate scrolling 100 badges', (page) => badgeCabinetFrameRate(page, app, helpers), (v) => `${v.toFixed(1)} fps`);
+    }
+    await benchUnpacking((title, once) => bench(browser, title, once), slowDown);
   }
-  await benchUnpacking((title, once) => bench(browser, title, once), slowDown);
+  // `npm run bench -- --core` stops after the side-by-side table.
+  if (!process.argv.includes('--core')) await benchTheRest();
 } catch (failure) {
   console.error(`\nbench failed: ${failure.message}`);
   process.exitCode = 1;

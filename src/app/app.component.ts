@@ -23,6 +23,7 @@ import { NotificationBadgeService } from './core/services/notification-badge.ser
 import { SentryLogger } from './core/services/sentry-logger.service';
 import { SessionEvents } from './core/session/session-keys';
 import * as AppGlobals from './core/state/app-globals';
+import { FirstScreenService } from './core/startup/first-screen.service';
 import { TranslationService } from './core/translations/translation.service';
 import { preloadMessageOverlays } from './core/ui/overlay-preload';
 import { QxComponentsHandler } from './core/utils/qx-components-handler.service';
@@ -74,6 +75,7 @@ export class AppComponent {
   private readonly splashScreen = inject(SplashScreenService);
   private readonly orientation = inject(ScreenOrientationService);
   private readonly live = inject(LIVE_VIDEO);
+  private readonly firstScreen = inject(FirstScreenService);
 
   /** "not supported" until the platform is ready. */
   get platformIs(): PlatformKind {
@@ -84,7 +86,8 @@ export class AppComponent {
   readonly translations = inject(TranslationService).appTranslations;
 
   constructor() {
-    void preloadMessageOverlays();
+    // The message overlays' code comes in once the first screen is drawn, so that it does not delay it.
+    void this.firstScreen.settled.then(() => preloadMessageOverlays());
     this.push.reset();
     this.firebase.setAppProperty(AppGlobals.settings.app_id)?.catch((failure: unknown) => this.logger.captureException(failure));
     this.routing.loadRouting();
@@ -151,6 +154,8 @@ export class AppComponent {
       void this.setTextZoom();
     }
     if (AppGlobals.settings.enableLiveStream) {
+      // The live-video code is large: it loads once the first screen is shown.
+      await this.firstScreen.settled;
       this.live.initializeDatabase(AppGlobals.settings.firebaseConfig);
       this.live.initializeApp(AppGlobals.settings.bambuserConfig);
       this.live.subscribeNewStreams();

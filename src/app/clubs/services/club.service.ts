@@ -45,8 +45,6 @@ function viewportWidth(): number {
   return knownWidth;
 }
 
-
-
 type PermissionHolder = { permissions?: Club['permissions'] } | null | undefined;
 
 /**
@@ -66,6 +64,12 @@ export class ClubService {
 
   /** The club last picked in the club picker, for the app's lifetime. */
   readonly selectedClub = new BehaviorSubject<Club | undefined>(undefined);
+
+  constructor() {
+    // Read before the feed is drawn, while the page is small: read during
+    // the drawing, it would lay the half-built page out one extra time.
+    viewportWidth();
+  }
 
   getClubs(filter: string, sortBy: string, sort?: string, keyword?: string, page = 1, canPost = false): Promise<PagedReply<Club>> {
     let query = `filter=${encodeURIComponent(filter)}&sortBy=${encodeURIComponent(sortBy)}&page=${encodeURIComponent(String(page))}`;

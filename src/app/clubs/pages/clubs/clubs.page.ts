@@ -17,6 +17,7 @@ import { ToastService } from '../../../core/ui/toast.service';
 import { ClubsHeaderHost } from '../../components/clubs-header/clubs-header.component';
 import { PostCardHost } from '../../components/clubs-post/clubs-post.component';
 import { MediaHolder } from '../../components/masonry-layout/qx-masonry-layout.component';
+import { FirstScreenService } from '../../../core/startup/first-screen.service';
 import { FEED_SCREENS } from '../../feed-screens';
 import { Club, ClubAction, ClubBanner, MediaItem, MediaSources, Story, StoryFilter } from '../../models/club.model';
 import { PageResult, PollChange } from '../../../stories/models/page-result.model';
@@ -65,6 +66,7 @@ export class ClubsPage implements OnInit, OnDestroy, PostCardHost, ClubsHeaderHo
   private readonly utilities = inject(UtilitiesService);
   private readonly handoff = inject(StoryHandoffService);
   private readonly pollsSrv = inject(PollsService);
+  private readonly firstScreen = inject(FirstScreenService);
 
   readonly screens = inject(FEED_SCREENS);
   readonly translations = inject(TranslationService).appTranslations;
@@ -184,6 +186,7 @@ export class ClubsPage implements OnInit, OnDestroy, PostCardHost, ClubsHeaderHo
     this.filtering.clubFilterUserId = this.clubFilterUserId;
     const outcome = await this.feed.load(this.filtering, clubId);
     if (outcome === 'dropped') return;
+    this.firstScreen.contentShown();
     this.clearLoadings();
     if (outcome === 'added') this.isFilterActive = false;
   }

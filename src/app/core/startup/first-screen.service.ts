@@ -1,0 +1,50 @@
+import { Injectable, NgZone, inject } from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
+import { filter, take } from 'rxjs';
+
+/** How long after the first navigation the start counts as settled when no screen says so earlier. */
+export const FIRST_SCREEN_FALLBACK_MS = 2500;
+
+/**
+ * Tells when the first screen has shown what it came for, so that work the
+ * user has not asked for yet (loading the other screens' code, opening the
+ * live-video connection) waits until then instead of competing with it for
+ * the main thread. A screen that loads its content calls `contentShown()`;
+ * any other first screen counts as settled a little after the first
+ * navigation has ended.
+ */
+@Injectable({ providedIn: 'root' })
+export class FirstScreenService {
+  private readonly zone = inject(NgZone);
+  private settle!: () => void;
+  private done = false;
+
+  /** Resolves once, when the first screen is settled. */
+  readonly settled = new Promise<void>((resolve) => (this.settle = resolve));
+
+  constructor() {
+    inject(Router)
+      .events.pipe(
+        filter((event) => event instanceof NavigationEnd),
+        take(1),
+      )
+      .subscribe(() => this.zone.runOutsideAngular(() => setTimeout(() => this.contentShown(), FIRST_SCREEN_FALLBACK_MS)));
+  }
+
+  /** The first screen's content is on screen; later calls change nothing. */
+  contentShown(): void {
+    if (this.done) return;
+    this.done = true;
+    // One frame later, so the content is painted before anything else starts.
+    this.zone.runOutsideAngular(() => requestAnimationFrame(() => setTimeout(() => this.settle())));
+  }
+}
+
+/** Resolves when the browser has a quiet moment (at most `timeoutMs` later). */
+export function whenIdle(timeoutMs = 1000): Promise<void> {
+  return new Promise((resolve) => {
+    const idle = (globalThis as { requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => number }).requestIdleCallback;
+    if (idle) idle(() => resolve(), { timeout: timeoutMs });
+    else setTimeout(resolve, 0);
+  });
+}
