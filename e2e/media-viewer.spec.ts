@@ -102,4 +102,15 @@ test.describe('media viewer', () => {
     await closeWithReturnControl(page);
     await expect(page.locator('app-comments')).toBeVisible();
   });
+
+  test('on its own address the viewer is an empty black page whose return control leads back to the feed', async ({ page }) => {
+    await openFeed(page);
+    await page.evaluate(() => (window as unknown as { qxTest: { navigate(path: string): void } }).qxTest.navigate('/file-viewer'));
+    const routed = page.locator('app-file-viewer');
+    await expect(routed.locator('.file-viewer-return')).toBeVisible();
+    await expect(routed.locator('.swiper-slide')).toHaveCount(0);
+    await routed.locator('.file-viewer-return').click();
+    await expect(page).toHaveURL(/\/clubs\/default$/);
+    await expect(page.locator('app-file-viewer')).toHaveCount(0);
+  });
 });
