@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { Capacitor } from '@capacitor/core';
 import { IonicModule, NavController } from '@ionic/angular';
 import type Swiper from 'swiper';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -66,6 +67,7 @@ describe('FileViewerPage', () => {
 
   afterEach(() => {
     vi.useRealTimers();
+    vi.restoreAllMocks();
     AppGlobals.setCurrentAPI(undefined);
   });
 
@@ -115,6 +117,34 @@ describe('FileViewerPage', () => {
     expect(videos.map((v) => v.playing())).toEqual([false, true]);
     swiper().slideTo(0, 0);
     expect(videos.map((v) => v.playing())).toEqual([true, false]);
+  });
+
+  it('on Android plays the video on entering full screen, and on leaving it puts the slides back at the opening position', async () => {
+    vi.spyOn(Capacitor, 'getPlatform').mockReturnValue('android');
+    const { root, videos, swiper } = await open({ media: [picture(1), video(2)], index: 1 });
+    const element = root.querySelector('video')!;
+    await vi.waitFor(() => expect(videos[0].playing()).toBe(true));
+    element.pause();
+    Object.defineProperty(document, 'fullscreenElement', { configurable: true, get: () => element });
+    element.dispatchEvent(new Event('fullscreenchange', { bubbles: true }));
+    expect(videos[0].playing()).toBe(true);
+
+    delete (document as unknown as Record<string, unknown>)['fullscreenElement'];
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const slideTo = vi.spyOn(swiper(), 'slideTo');
+    element.dispatchEvent(new Event('fullscreenchange', { bubbles: true }));
+    // The slides are measured again at once (which keeps the current slide) and moved a moment later.
+    vi.advanceTimersByTime(299);
+    expect(slideTo).not.toHaveBeenCalledWith(1, 0);
+    vi.advanceTimersByTime(1);
+    expect(slideTo).toHaveBeenCalledWith(1, 0);
+
+    // Once the slide has changed, the old video's full screen is no longer followed.
+    swiper().slideTo(0, 0);
+    slideTo.mockClear();
+    element.dispatchEvent(new Event('fullscreenchange', { bubbles: true }));
+    vi.advanceTimersByTime(300);
+    expect(slideTo).not.toHaveBeenCalled();
   });
 
   it('tells the end of the first video only, with its whole seconds', async () => {
