@@ -1,12 +1,18 @@
 // Stories of a club: the paged feed (pinned ones first), likes, pins and
 // deleting a post, with the demo pictures and documents they carry.
+import { readFileSync } from 'node:fs';
+
 import { loadFixture, withOrigins } from '../lib/fixtures.mjs';
 import { paginate } from '../lib/paging.mjs';
 import { reply } from '../lib/server.mjs';
 import { findClub, scene, svg } from './clubs.mjs';
+import { animatedGif } from './animated-gif.mjs';
 import { pollFor } from './polls.mjs';
 
 const PER_PAGE_DEFAULT = 5;
+// Every demo video is this two-second clip (H.264 and AAC in MP4), which the
+// test browser plays to its end.
+const VIDEO = readFileSync(new URL('./fixtures/media/walkthrough.mp4', import.meta.url));
 
 export function seed(db, config) {
   const origin = config.origins.obrin;
@@ -20,9 +26,18 @@ export function seed(db, config) {
 function mediaOf(item, origin) {
   if (!item.img) return item;
   const picture = (size) => `${origin}/images/stories/${item.img}-${size}.svg`;
-  const { img, video, ...rest } = item;
+  const { img, video, gif, ...rest } = item;
   if (video) return { ...rest, url: `${origin}/files/${img}.mp4`, poster: picture('lg') };
+  if (gif) {
+    const address = `${origin}/images/stories/${img}.gif`;
+    return { ...rest, url: address, sources: { original: address, md: address, lg: address } };
+  }
   return { ...rest, url: picture('original'), sources: { original: picture('original'), md: picture('md'), lg: picture('lg') } };
+}
+
+function storyPicture(file) {
+  if (file.endsWith('.gif')) return reply(200, animatedGif(file), { 'Content-Type': 'image/gif', 'Cache-Control': 'max-age=3600' });
+  return svg(scene(file.replace(/-(md|lg|original)\.svg$/, '')));
 }
 
 function timeAgo(createdAt) {
@@ -88,8 +103,8 @@ function likeReply(story) {
 }
 
 export function obrin(router, config) {
-  router.get('/images/stories/:file', (req) => svg(scene(req.params.file.replace(/-(md|lg|original)\.svg$/, ''))), { public: true });
-  router.get('/files/:file', (req) => reply(200, `Demo file ${req.params.file}`), { public: true });
+  router.get('/images/stories/:file', (req) => storyPicture(req.params.file), { public: true });
+  router.get('/files/:file', (req) => (req.params.file.endsWith('.mp4') ? reply(200, VIDEO, { 'Content-Type': 'video/mp4' }) : reply(200, `Demo file ${req.params.file}`)), { public: true });
 
   router.get('/mobile/api/v2/stories', (req) => {
     const club = findClub(req.db, req.query.club);
