@@ -1,5 +1,6 @@
 import { InjectionToken, Type } from '@angular/core';
 
+import { loadFileViewer } from '../learning/pages/file-viewer/file-viewer.loader';
 import { ReportPage } from './pages/report/report.page';
 import { SearchUserPage } from './pages/search-user/search-user.page';
 
@@ -19,11 +20,11 @@ export interface FeedScreens {
   filterModal?: Type<unknown>;
   /** Modal that reports a story with a reason. */
   reportModal?: Type<unknown>;
-  /** Modal that shows a story's images and videos as slides. */
-  mediaViewer?: Type<unknown>;
+  /** Fetches the modal that shows a story's images and videos as slides (a large library, so on first use). */
+  mediaViewer?: () => Promise<Type<unknown>>;
 }
 
 export const FEED_SCREENS = new InjectionToken<FeedScreens>('FEED_SCREENS', {
   providedIn: 'root',
-  factory: (): FeedScreens => ({ postComposer: true, replyComposer: true, storyDetail: true, filterModal: SearchUserPage, reportModal: ReportPage }),
+  factory: (): FeedScreens => ({ postComposer: true, replyComposer: true, storyDetail: true, filterModal: SearchUserPage, reportModal: ReportPage, mediaViewer: loadFileViewer }),
 });

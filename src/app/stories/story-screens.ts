@@ -10,8 +10,8 @@ export interface StoryScreens {
   replyComposer?: Type<unknown>;
   /** Edits the story ("Edit Post"). */
   postComposer?: Type<unknown>;
-  /** Shows a story's or reply's images and videos as slides. */
-  mediaViewer?: Type<unknown>;
+  /** Fetches the modal that shows a story's or reply's images and videos as slides (on first use: it brings a large library). */
+  mediaViewer?: () => Promise<Type<unknown>>;
 }
 
 export const STORY_SCREENS = new InjectionToken<StoryScreens>('STORY_SCREENS', {

@@ -48,6 +48,7 @@ export function memberAreaRoutes(homePage: string): Routes {
         },
         { path: 'library', loadChildren: () => import('../../learning/pages/library/library-lists.module').then((m) => m.LibraryPageModule) },
         { path: 'todo', loadChildren: () => import('../../learning/pages/library/library-lists.module').then((m) => m.TodoPageModule) },
+        { path: 'file-viewer', loadChildren: () => import('../../learning/pages/file-viewer/file-viewer.module').then((m) => m.FileViewerPageModule) },
         { path: 'history', loadChildren: () => import('../../learning/pages/library/library-lists.module').then((m) => m.HistoryPageModule) },
         { path: 'battles-info', loadChildren: () => import('../../battles/pages/battles-info/battles-info.module').then((m) => m.BattlesInfoPageModule) },
         { path: 'battles-versus/:battle', loadChildren: () => import('../../battles/pages/battles-versus/battles-versus.module').then((m) => m.BattlesVersusPageModule) },

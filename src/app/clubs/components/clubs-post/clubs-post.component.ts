@@ -86,9 +86,7 @@ export class ClubsPostComponent {
     return this.onFeed && this.can('reply') && !!this.parent?.screens?.replyComposer && !!this.parent.newReply;
   }
 
-  get documents(): MediaItem[] {
-    return (this.story.media ?? []).filter((m) => m.mime === DOCUMENT_MIME);
-  }
+  readonly documentMime = DOCUMENT_MIME;
 
   openComments(): void {
     if (this.opensDetail) this.parent?.showReplies?.(this.story, this.index);

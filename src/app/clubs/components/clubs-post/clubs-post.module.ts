@@ -5,6 +5,7 @@ import { IonicModule } from '@ionic/angular';
 import { UtilsModule } from '../../../core/utils/utils.module';
 import { IconModule } from '../../../shared-ui/icons/icon.module';
 import { ImageCacheModule } from '../../../shared-ui/image-cache/image-cache.module';
+import { CustomFilterByPropertyPipeModule } from '../../../shared-ui/pipes/custom-filter-by-property.pipe';
 import { SanitizeHtmlCustomPipeModule } from '../../pipes/sanitize-html-custom.pipe';
 import { MasonryLayoutModule } from '../masonry-layout/masonry-layout.module';
 import { InViewportModule } from '../../../shared-ui/in-viewport/in-viewport.module';
@@ -15,7 +16,7 @@ import { ClubsPostComponent } from './clubs-post.component';
 /** The post card; the feed and the story detail both show it. */
 @NgModule({
   declarations: [ClubsPostComponent, SharedPostComponent, SharedQuestComponent],
-  imports: [CommonModule, IonicModule, IconModule, SanitizeHtmlCustomPipeModule, MasonryLayoutModule, UtilsModule, ImageCacheModule, InViewportModule],
+  imports: [CommonModule, IonicModule, IconModule, CustomFilterByPropertyPipeModule, SanitizeHtmlCustomPipeModule, MasonryLayoutModule, UtilsModule, ImageCacheModule, InViewportModule],
   exports: [ClubsPostComponent],
 })
 export class ClubsPostModule {}

@@ -1,6 +1,7 @@
 import { Component, inject, input } from '@angular/core';
 import { playCircle } from 'ionicons/icons';
 
+import { filterByProperty } from '../../../shared-ui/pipes/custom-filter-by-property.pipe';
 import { DOCUMENT_MIME, MediaItem, MediaSources } from '../../models/club.model';
 import { MAX_TILES, MasonryGridService } from '../../services/masonry-grid.service';
 
@@ -60,7 +61,7 @@ export class QxMasonryLayoutComponent {
 
   /** Media without documents. */
   get visual(): MediaItem[] {
-    return (this.story()?.media ?? []).filter((m) => m.mime !== DOCUMENT_MIME);
+    return filterByProperty(this.story()?.media, 'mime', '!=', DOCUMENT_MIME);
   }
 
   get tiles(): Tile[] {

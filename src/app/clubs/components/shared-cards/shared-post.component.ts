@@ -17,9 +17,7 @@ export class SharedPostComponent {
 
   readonly translations = inject(TranslationService).appTranslations;
 
-  get documents() {
-    return (this.story.media ?? []).filter((item) => item.mime === DOCUMENT_MIME);
-  }
+  readonly documentMime = DOCUMENT_MIME;
 
   get authorName(): string {
     return `${this.story.owner?.firstname ?? ''} ${this.story.owner?.lastname ?? ''}`.trim();

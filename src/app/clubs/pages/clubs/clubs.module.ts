@@ -13,8 +13,8 @@ import { ClubsPageRoutingModule } from './clubs-routing.module';
 import { ClubsPage } from './clubs.page';
 
 /**
- * The club feed. The filter and report modals and the media viewer join
- * here as their screens arrive, each provided to the page through `FEED_SCREENS`.
+ * The club feed. The filter and report modals and the media viewer are
+ * provided to the page through `FEED_SCREENS`.
  */
 @NgModule({
   declarations: [ClubsPage],

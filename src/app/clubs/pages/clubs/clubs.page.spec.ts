@@ -273,4 +273,17 @@ describe('ClubsPage', () => {
     Object.assign(feed.filtering, flags);
     expect(feed.isBeingFiltered()).toBe(count);
   });
+
+  it('fetches the media viewer on the first tap and opens it over the story, at the tile, with the tile as modal id', async () => {
+    const present = vi.fn();
+    const modals = TestBed.inject(ModalController) as unknown as { create: ReturnType<typeof vi.fn> };
+    modals.create = vi.fn().mockResolvedValue({ present });
+    const media = [{ id: 1, mime: 'image/png' }, { id: 2, mime: 'application/pdf' }, { id: 3, mime: 'video/mp4' }];
+    const tapped = story(5, { media });
+    await feed.viewer(tapped, 1);
+    const { FileViewerPage } = await import('../../../learning/pages/file-viewer/file-viewer.page');
+    expect(modals.create).toHaveBeenCalledWith({ component: FileViewerPage, componentProps: tapped, id: '1' });
+    expect(tapped.index).toBe(1);
+    expect(present).toHaveBeenCalled();
+  });
 });

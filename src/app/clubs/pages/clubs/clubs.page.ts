@@ -444,9 +444,11 @@ export class ClubsPage implements OnInit, OnDestroy, PostCardHost, ClubsHeaderHo
   }
 
   async viewer(story: MediaHolder & { index?: number }, index: number): Promise<void> {
-    const component = this.screens.mediaViewer;
-    if (!component) return;
+    const load = this.screens.mediaViewer;
+    if (!load) return;
     story.index = index;
+    const component = await load().catch(() => undefined);
+    if (!component) return;
     const modal = await this.modals.create({ component, componentProps: story as Record<string, unknown>, id: String(index) });
     await modal.present();
   }

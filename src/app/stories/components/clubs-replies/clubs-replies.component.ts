@@ -74,10 +74,8 @@ export class ClubsRepliesComponent {
     this.parent?.showMoreReplies(reply, reply.replies?.[0]?.parent_id ?? reply.id);
   }
 
-  /** The reply's own documents, listed as tiles below its pictures. */
-  documentsOf(reply: Reply): MediaItem[] {
-    return (reply.media ?? []).filter((item) => item.mime === DOCUMENT_MIME);
-  }
+  /** A reply's own documents are listed as tiles below its pictures. */
+  readonly documentMime = DOCUMENT_MIME;
 
   isLoading(reply: Reply): boolean {
     return !!(reply as Reply & { loading?: boolean }).loading;

@@ -5,10 +5,12 @@ import { IonicModule } from '@ionic/angular';
 import { UtilsModule } from '../../../core/utils/utils.module';
 import { ClubsPostModule } from '../../../clubs/components/clubs-post/clubs-post.module';
 import { MasonryLayoutModule } from '../../../clubs/components/masonry-layout/masonry-layout.module';
+import { loadFileViewer } from '../../../learning/pages/file-viewer/file-viewer.loader';
 import { ReportPageModule } from '../../../clubs/pages/report/report.module';
 import { SanitizeHtmlCustomPipeModule } from '../../../clubs/pipes/sanitize-html-custom.pipe';
 import { IconModule } from '../../../shared-ui/icons/icon.module';
 import { ImageCacheModule } from '../../../shared-ui/image-cache/image-cache.module';
+import { CustomFilterByPropertyPipeModule } from '../../../shared-ui/pipes/custom-filter-by-property.pipe';
 import { QxWidgetsModule } from '../../../shared-ui/qx-widgets.module';
 import { ClubsRepliesComponent } from '../../components/clubs-replies/clubs-replies.component';
 import { PollsPostModule } from '../../components/polls-post/polls-post.module';
@@ -21,8 +23,8 @@ import { CommentsPageRoutingModule } from './comments-routing.module';
 import { CommentsPage } from './comments.page';
 
 /**
- * The story detail. The reply and post composers open over it as modals
- * through `STORY_SCREENS`; the media viewer joins there once it exists.
+ * The story detail. The reply and post composers and the media viewer open
+ * over it as modals through `STORY_SCREENS`.
  */
 @NgModule({
   declarations: [CommentsPage, ClubsRepliesComponent],
@@ -34,6 +36,7 @@ import { CommentsPage } from './comments.page';
     ImageCacheModule,
     UtilsModule,
     SanitizeHtmlCustomPipeModule,
+    CustomFilterByPropertyPipeModule,
     MasonryLayoutModule,
     ClubsPostModule,
     PollsPostModule,
@@ -42,6 +45,6 @@ import { CommentsPage } from './comments.page';
     WhatsNewComponentModule,
     CommentsPageRoutingModule,
   ],
-  providers: [{ provide: STORY_SCREENS, useValue: { replyComposer: RepliesPage, postComposer: WhatsNewPage } }],
+  providers: [{ provide: STORY_SCREENS, useValue: { replyComposer: RepliesPage, postComposer: WhatsNewPage, mediaViewer: loadFileViewer } }],
 })
 export class CommentsPageModule {}

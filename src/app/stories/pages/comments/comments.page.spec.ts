@@ -13,7 +13,9 @@ import { ClubNeighbours } from '../../../clubs/services/club-neighbours';
 import { ClubService } from '../../../clubs/services/club.service';
 import { StoryHandoffService } from '../../../clubs/services/story-handoff.service';
 import { processContentBody } from '../../../clubs/services/story-body';
+import { loadFileViewer } from '../../../learning/pages/file-viewer/file-viewer.loader';
 import { PageResult } from '../../models/page-result.model';
+import { STORY_SCREENS } from '../../story-screens';
 import { PollsService } from '../../services/polls.service';
 import { CommentsPage } from './comments.page';
 
@@ -64,6 +66,7 @@ describe('CommentsPage', () => {
         { provide: ActionSheetController, useValue: {} },
         { provide: UtilitiesService, useValue: { openSystemBrowser: vi.fn() } },
         { provide: ClubNeighbours, useValue: { setScreenName: vi.fn(), updateUserXp: vi.fn() } },
+        { provide: STORY_SCREENS, useValue: { mediaViewer: loadFileViewer } },
       ],
     });
     if (story) TestBed.inject(StoryHandoffService).hold(story, { id: 3, permissions: { can_reply: true, can_like: true, can_report: true } });
@@ -171,5 +174,18 @@ describe('CommentsPage', () => {
     if (published) expect(seen).toHaveBeenCalledWith({ page: 'CommentsPage', data: story, index: 0, action: 'updatePost' });
     expect(nav.back).toHaveBeenCalled();
     sub.unsubscribe();
+  });
+
+  it('fetches the media viewer on the first tap and opens it with the record and the position', async () => {
+    const { page } = create(feedStory());
+    const present = vi.fn();
+    const modals = TestBed.inject(ModalController) as unknown as { create: ReturnType<typeof vi.fn> };
+    modals.create = vi.fn().mockResolvedValue({ present });
+    const reply = { ...r(4), media: [{ id: 1, mime: 'video/mp4', url: '/files/a.mp4' }] };
+    expect(page.canOpenViewer).toBe(true);
+    await page.viewer(reply, 0);
+    const { FileViewerPage } = await import('../../../learning/pages/file-viewer/file-viewer.page');
+    expect(modals.create).toHaveBeenCalledWith({ component: FileViewerPage, componentProps: { data: reply, index: 0 } });
+    expect(present).toHaveBeenCalled();
   });
 });

@@ -440,9 +440,10 @@ export class CommentsPage implements OnInit, OnDestroy, PostCardHost, PollCardHo
     return !!this.storyScreens.mediaViewer;
   }
 
-  viewer(record: MediaHolder, position: number): void {
-    const component = this.storyScreens.mediaViewer;
-    if (component) void this.presentModal(component, { data: record, index: position });
+  async viewer(record: MediaHolder, position: number): Promise<void> {
+    const load = this.storyScreens.mediaViewer;
+    const component = load ? await load().catch(() => undefined) : undefined;
+    if (component) await this.presentModal(component, { data: record, index: position });
   }
 
   getAssetImage(sources: MediaSources | undefined): string {
