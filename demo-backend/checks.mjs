@@ -36,8 +36,8 @@ export function checkDorvel(request) {
 export const GIF_KEY = 'demo-gif-key-0000';
 
 export function checkTranslator(request) {
-  // The gif pictures themselves are public.
-  if (request.path.startsWith('/media/')) return null;
+  // The gif pictures themselves are public, and so are the partner site's pages.
+  if (request.path.startsWith('/media/') || request.path.startsWith('/pages/')) return null;
   if (request.path.startsWith('/v1/gifs/')) {
     if (request.query.api_key !== GIF_KEY) return { status: 401, body: { message: 'Invalid authentication credentials' } };
     return null;

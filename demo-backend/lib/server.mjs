@@ -38,6 +38,8 @@ export function createFakeServer({ name, router, state, check }) {
       ...(multipart ? { body: '', multipart: { fields: multipart.fields, order: multipart.order, files: fileSummary(multipart.files) } } : {}),
     };
     state.log.push(entry);
+    // The status the app got, so a test can tell an accepted request from a refused one.
+    res.on('finish', () => (entry.status = res.statusCode));
 
     const fault = takeFault(state, name, req.method, url.pathname);
     if (fault?.drop) {

@@ -11,6 +11,7 @@ import { zipSync } from 'fflate';
 import { userOf } from '../lib/auth.mjs';
 import { loadFixture, withOrigins } from '../lib/fixtures.mjs';
 import { reply } from '../lib/server.mjs';
+import { findQuickContent } from './library.mjs';
 
 const COURSE_FILES = fileURLToPath(new URL('./fixtures/cmi5/', import.meta.url));
 const TYPES = {
@@ -119,8 +120,9 @@ function fileReply(parts) {
 export function obrin(router) {
   router.get('/images/courses/:file', (req) => picture(req.params.file), { public: true });
 
+  // The same address serves the records of quick content (links, videos, documents) by their ids.
   router.get('/mobile/courses/:id', (req) => {
-    const course = req.db.courses.find((c) => String(c.id) === req.params.id);
+    const course = req.db.courses.find((c) => String(c.id) === req.params.id) ?? findQuickContent(req.db, req.params.id);
     return course ? structuredClone(course) : reply(404, { error: { message: 'Course not found' } });
   });
   router.post('/mobile/cmi5/restart/course', (req) => {

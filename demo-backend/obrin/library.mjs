@@ -1,9 +1,22 @@
 // The content library: the top level (folders and items over several
 // pages), folder contents, keyword search, the to-do list and the history
-// timeline, with pictures of their own. The tracking of links, videos and
-// documents is logged in `db.contentTracking`.
+// timeline, with pictures of their own. Quick content (links, videos,
+// documents) points at real pages and files served here: a page of ours that
+// greets the member only when the link carries a valid token, a partner page
+// on another origin, a PDF and a short MP4 with its poster. The tracking of
+// their use is logged in `db.contentTracking`; the close and complete calls
+// of a video must send back what its open call handed out.
+import { readFileSync } from 'node:fs';
+
+import { userOf } from '../lib/auth.mjs';
 import { paginate } from '../lib/paging.mjs';
 import { reply } from '../lib/server.mjs';
+
+const QUICK_FILES = {
+  'intro.mp4': ['video/mp4', readFileSync(new URL('./fixtures/quick-content/intro.mp4', import.meta.url))],
+  'handbook.pdf': ['application/pdf', readFileSync(new URL('./fixtures/quick-content/handbook.pdf', import.meta.url))],
+};
+export const QUICK_CONTENT_TYPES = ['link', 'video', 'document'];
 
 const PER_PAGE = 10;
 
@@ -12,7 +25,7 @@ function picture(name, origin) {
 }
 
 /** The demo library: two folders and a course at the top, enough links to fill three pages. */
-export function libraryItems(origin) {
+export function libraryItems(origin, partner) {
   const top = [
     { id: 201, type: 'folder', title: 'Onboarding', description: '', imageUrl: picture('onboarding', origin), total_content: 14, percentage: 40, colour: '#3b3fd8', online_at: '2024-03-05 09:00:00' },
     { id: 202, type: 'folder', title: 'Sales Skills', description: '', imageUrl: picture('sales', origin), total_content: 2, percentage: 100, colour: '#1bd036', completed: true, online_at: '2024-03-08 09:00:00' },
@@ -26,19 +39,54 @@ export function libraryItems(origin) {
       online_at: '2024-03-05 09:00:00',
     },
   ];
-  const links = Array.from({ length: 22 }, (_, index) => ({
-    id: 300 + index,
-    type: index % 3 === 1 ? 'video' : index % 3 === 2 ? 'document' : 'link',
-    title: `Quick read ${String(index + 1).padStart(2, '0')}`,
-    description: 'A few minutes on one idea you can use today.',
-    imageUrl: '',
-    xp: 10,
-    online_at: '2024-04-12 10:00:00',
-  }));
+  const links = Array.from({ length: 22 }, (_, index) => {
+    const type = index % 3 === 1 ? 'video' : index % 3 === 2 ? 'document' : 'link';
+    return {
+      id: 300 + index,
+      type,
+      title: `Quick read ${String(index + 1).padStart(2, '0')}`,
+      description: 'A few minutes on one idea you can use today.',
+      imageUrl: '',
+      xp: 10,
+      online_at: '2024-04-12 10:00:00',
+      asset_file_url: assetOf(type, index, origin, partner),
+    };
+  });
+  // The first rows show each kind at its fullest: a picture, a badge, another origin.
+  Object.assign(links[1], { imageUrl: `${origin}/images/library/video-poster.svg`, badge_id: 511 });
+  Object.assign(links[2], { badge_id: 510 });
   return [...top, ...links];
 }
 
-function folderItems(folderId) {
+/** Where a quick-content row of the demo library points. */
+function assetOf(type, index, origin, partner) {
+  if (type === 'video') return `${origin}/quick-content/files/intro.mp4`;
+  if (type === 'document') return `${origin}/quick-content/files/handbook.pdf`;
+  if (index === 0) return `${origin}/quick-content/pages/briefing?week=12#top`;
+  if (index === 3) return `${partner}/pages/partner-article`;
+  return `${origin}/quick-content/pages/read-${index + 1}`;
+}
+
+/** Items that only the badge cabinet leads to; the preview fetches them by id. */
+function badgeContent(origin, partner) {
+  const item = (id, type, title, description, asset, extra = {}) => ({ id, type, title, description, imageUrl: '', xp: 15, badge_id: 500 + id - 100, asset_file_url: asset, ...extra });
+  return [
+    item(109, 'link', 'Brand Story Reader', 'How the brand began, in the founders\' words.', `${origin}/quick-content/pages/brand-story`),
+    item(110, 'document', 'Policy Handbook', 'Returns, refunds and the cash desk.', `${origin}/quick-content/files/handbook.pdf`),
+    item(111, 'video', 'Product Demo Watcher', 'Two minutes on the new range.', `${origin}/quick-content/files/intro.mp4`, { imageUrl: `${origin}/images/library/video-poster.svg` }),
+    item(119, 'video', 'Window Display Video', 'Dressing the window for the season.', `${origin}/quick-content/files/intro.mp4`),
+    item(120, 'link', 'Sustainability Link', 'Where our materials come from.', `${partner}/pages/sustainability`),
+    item(121, 'document', 'Loss Prevention Guide', 'Keeping stock safe on the shop floor.', `${origin}/quick-content/files/handbook.pdf`),
+  ];
+}
+
+/** Every quick-content record the fake knows, by id: the library's, the to-do list's and the badges'. */
+export function findQuickContent(db, id) {
+  const all = [...db.library, ...db.todo, ...db.quickContent];
+  return all.find((item) => String(item.id) === String(id) && QUICK_CONTENT_TYPES.includes(item.type));
+}
+
+function folderItems(folderId, origin) {
   const count = folderId === '201' ? 14 : folderId === '202' ? 2 : 0;
   return Array.from({ length: count }, (_, index) => ({
     id: 400 + Number(folderId) * 100 + index,
@@ -49,12 +97,13 @@ function folderItems(folderId) {
     xp: 5,
     completed: index < 2,
     online_at: '2024-03-05 09:00:00',
+    ...(index === 0 ? {} : { asset_file_url: `${origin}/quick-content/pages/step-${folderId}-${index + 1}` }),
   }));
 }
 
 const TODO = [
   { id: 101, type: 'course', title: 'Customer Conversations', description: 'Finish the last part.', imageUrl: '', xp: 50, online_at: '2024-03-05 09:00:00' },
-  { id: 305, type: 'link', title: 'Weekly briefing', description: 'What changed this week.', imageUrl: '', xp: 10, created_at: '2024-03-12 08:00:00' },
+  { id: 305, type: 'link', title: 'Weekly briefing', description: 'What changed this week.', imageUrl: '', xp: 10, created_at: '2024-03-12 08:00:00', asset_file_url: '{obrin}/quick-content/pages/weekly' },
   {
     id: 71,
     type: 'squadbattle',
@@ -83,11 +132,16 @@ const HISTORY = [
 ];
 
 export function seed(db, config) {
-  db.library = libraryItems(config.origins.obrin);
-  db.libraryFolders = { 201: folderItems('201'), 202: folderItems('202') };
-  db.todo = structuredClone(TODO);
+  // The partner site is the third fake server, on a port of its own.
+  const partner = config.origins.translator;
+  db.library = libraryItems(config.origins.obrin, partner);
+  db.libraryFolders = { 201: folderItems('201', config.origins.obrin), 202: folderItems('202', config.origins.obrin) };
+  db.todo = JSON.parse(JSON.stringify(TODO).replaceAll('{obrin}', config.origins.obrin));
   db.history = structuredClone(HISTORY);
+  db.quickContent = badgeContent(config.origins.obrin, partner);
   db.contentTracking = [];
+  // What each video open handed out, by token: the close and complete calls must send it back.
+  db.videoOpenings = {};
 }
 
 function librarySvg(name) {
@@ -123,11 +177,65 @@ export function obrin(router, config) {
     paginate(structuredClone(req.db.history), { page: req.query.page, perPage: PER_PAGE, origin, path: '/mobile/api/timeline', query: { ...req.query } }),
   );
 
+  router.get('/quick-content/files/:file', (req) => {
+    const file = QUICK_FILES[req.params.file];
+    if (!file) return reply(404, { error: { message: '' } });
+    const [type, bytes] = file;
+    return {
+      __stream: (res) => {
+        res.writeHead(200, { 'Content-Type': type, 'Content-Length': bytes.length, 'Cache-Control': 'no-store' });
+        res.end(bytes);
+      },
+    };
+  }, { public: true });
+  // A page of ours: it knows the member only by the token the app put into the link.
+  router.get('/quick-content/pages/:name', (req) => {
+    const user = userOf({ ...req, headers: { authorization: `Bearer ${req.query.token ?? ''}` } }, 'obrin');
+    const greeting = user ? `Signed in as ${user.firstname} ${user.lastname}` : 'Not signed in';
+    return page(`Quick read: ${req.params.name}`, `<p class="who">${greeting}</p><p>One idea you can use today.</p>`);
+  }, { public: true });
+
   for (const action of ['view-link', 'view-document', 'open-video', 'close-video', 'complete-video']) {
     router.post(`/api/v1/quick-content/tracking/${action}/:id`, (req) => {
-      req.db.contentTracking.push({ action, id: req.params.id, form: { ...(req.form ?? {}) } });
-      if (action === 'open-video') return { start_time: '2024-03-05 10:00:00', token_id: `tok-${req.params.id}` };
+      const form = { ...(req.form ?? {}) };
+      const refused = trackingRefusal(req, action, form);
+      if (refused) return refused;
+      req.db.contentTracking.push({ action, id: req.params.id, form });
+      if (action === 'open-video') {
+        const opening = { start_time: '2024-03-05 10:00:00', token_id: `tok-${req.params.id}-${req.db.contentTracking.length}` };
+        req.db.videoOpenings[opening.token_id] = { ...opening, id: req.params.id };
+        return opening;
+      }
       return { success: true };
     });
   }
+}
+
+/** Views and opens carry no body; a close or complete sends back its opening's values and whole seconds. */
+function trackingRefusal(req, action, form) {
+  if (!findQuickContent(req.db, req.params.id)) return reply(404, { message: 'Content not found.' });
+  if (!['close-video', 'complete-video'].includes(action)) {
+    return req.raw ? reply(422, { message: 'No fields expected.' }) : null;
+  }
+  const keys = Object.keys(form);
+  if (keys.join(',') !== 'start_time,token_id,duration') return reply(422, { message: `Fields start_time, token_id, duration expected, got ${keys.join(',')}.` });
+  const opening = req.db.videoOpenings[form.token_id];
+  if (!opening || opening.id !== req.params.id || opening.start_time !== form.start_time) return reply(422, { token_id: ['No such opening of this video.'] });
+  if (!/^\d+$/.test(form.duration)) return reply(422, { duration: ['The duration must be whole seconds.'] });
+  return null;
+}
+
+function page(title, body) {
+  return reply(
+    200,
+    `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">` +
+      `<title>${title}</title><style>body{font-family:Helvetica,Arial,sans-serif;margin:20px;line-height:1.5;color:#1c1c2b}</style>` +
+      `</head><body><h1>${title}</h1>${body}</body></html>`,
+    { 'Content-Type': 'text/html; charset=utf-8' },
+  );
+}
+
+/** The partner site's pages, on the translator's origin: plain pages that know nobody. */
+export function translator(router) {
+  router.get('/pages/:name', (req) => page(`Partner: ${req.params.name}`, `<p class="query">${req.url.search ? 'with a query' : 'no query'}</p>`), { public: true });
 }

@@ -4,6 +4,7 @@ import { findClub } from './clubs.mjs';
 import { storyFor } from './stories.mjs';
 import { paginate } from '../lib/paging.mjs';
 import { reply } from '../lib/server.mjs';
+import { QUICK_CONTENT_TYPES, findQuickContent } from './library.mjs';
 
 const MEMBERS_PER_PAGE = 5;
 
@@ -31,6 +32,41 @@ function replyFor(record, db, user) {
   };
 }
 
+const SHARE_FIELDS = ['club_id', 'body', 'related_id', 'related_type'];
+
+/** The shared item as the post's attachment; the fields must come in the app's order. */
+function shareToClub(req, club, form) {
+  const order = Object.keys(form);
+  if (order.join(',') !== SHARE_FIELDS.join(',')) return reply(422, { message: `Fields ${SHARE_FIELDS.join(', ')} expected in this order, got ${order.join(', ')}.` });
+  if (String(form.club_id) !== String(club.id)) return reply(422, { club_id: ['The club does not match.'] });
+  if (!club.permissions?.can_post) return reply(403, { message: 'You may not post in this club.' });
+  const item =
+    form.related_type === 'course'
+      ? req.db.courses.find((c) => String(c.id) === form.related_id)
+      : QUICK_CONTENT_TYPES.includes(form.related_type) && findQuickContent(req.db, form.related_id);
+  if (!item || (form.related_type !== 'course' && item.type !== form.related_type)) return reply(422, { related_id: ['No such item to share.'] });
+  req.db.sharedItems.push({ club_id: form.club_id, body: form.body, related_id: form.related_id, related_type: form.related_type });
+  const story = {
+    id: Math.max(...req.db.stories.map((s) => s.id)) + 1,
+    type: 'Post',
+    club_id: club.id,
+    owner: req.user.id,
+    body_unparsed: form.body,
+    tag_ids: [],
+    media: [],
+    likes: [],
+    replies: 0,
+    createdAt: Date.now(),
+    attachment: { id: item.id, type: form.related_type, title: item.title, description: item.description ?? '', image: item.imageUrl ?? '', asset_file_url: item.asset_file_url },
+  };
+  req.db.stories.push(story);
+  return storyFor(story, req.db, req.user);
+}
+
+export function seed(db) {
+  db.sharedItems = [];
+}
+
 export function obrin(router, config) {
   // The feed filter's member search: a plain list by name.
   router.get('/mobile/api/clubs/:id/users', (req) => {
@@ -47,10 +83,12 @@ export function obrin(router, config) {
     return paginate(members, { page: req.query.page, perPage: MEMBERS_PER_PAGE, origin: config.origins.obrin, path: `/api/v1/clubs/${req.params.id}/users` });
   });
 
+  // A new post, or, with `related_id`, a course or quick content shared to the club (its message may be empty).
   router.post('/mobile/api/clubs/:id', (req) => {
     const club = findClub(req.db, req.params.id);
     if (!club) return reply(404, { message: 'Club not found.' });
     const form = req.form ?? {};
+    if (form.related_id !== undefined) return shareToClub(req, club, form);
     if (!String(form.body ?? '').trim()) return reply(422, { body: ['The body field is required.'] });
     if (String(form.club_id) !== String(club.id)) return reply(422, { club_id: ['The club does not match.'] });
     const story = {

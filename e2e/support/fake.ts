@@ -17,6 +17,8 @@ export interface LoggedRequest {
   headers: Record<string, string>;
   body: string;
   time: number;
+  /** The status of the reply, once it has been sent. */
+  status?: number;
   fault?: number;
   /** An upload's text fields in the order sent, and its files. */
   multipart?: {

@@ -46,6 +46,7 @@ export function memberAreaRoutes(homePage: string): Routes {
           path: 'my-learning',
           loadChildren: () => import('../../learning/pages/my-learning/my-learning.module').then((m) => m.MyLearningPageModule),
         },
+        { path: 'share-quest', loadChildren: () => import('../../learning/pages/share-quest/share-quest.module').then((m) => m.ShareQuestPageModule) },
         { path: 'library', loadChildren: () => import('../../learning/pages/library/library-lists.module').then((m) => m.LibraryPageModule) },
         { path: 'todo', loadChildren: () => import('../../learning/pages/library/library-lists.module').then((m) => m.TodoPageModule) },
         { path: 'file-viewer', loadChildren: () => import('../../learning/pages/file-viewer/file-viewer.module').then((m) => m.FileViewerPageModule) },

@@ -115,9 +115,10 @@ export class ClubService {
     return this.api.delete(`/mobile/api/posts/${segment(storyId)}`, ErrorCode.postDelete);
   }
 
-  shareQuestToClub(clubId: number | string, relatedId: number | string, relatedType: string, body = ''): Promise<unknown> {
+  /** Posts a course or learning item to the club; with `reject` a failure rejects after the error handler's alert. */
+  shareQuestToClub(clubId: number | string, relatedId: number | string, relatedType: string, body = '', reject = false): Promise<unknown> {
     const fields = { club_id: String(clubId), body, related_id: String(relatedId), related_type: relatedType };
-    return this.api.post(`/mobile/api/clubs/${segment(clubId)}`, formParams(fields), ErrorCode.defaultClub);
+    return this.api.post(`/mobile/api/clubs/${segment(clubId)}`, formParams(fields), ErrorCode.defaultClub, reject);
   }
 
   /** Whether the holder's permissions (and the build's switches) allow the action. */

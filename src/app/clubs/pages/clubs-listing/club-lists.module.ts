@@ -12,3 +12,5 @@ import { SubscribedClubsPage } from '../subscribed-clubs/subscribed-clubs.page';
   exports: [AllClubsPage, SubscribedClubsPage],
 })
 export class ClubListsModule {}
+
+export { AllClubsPage };

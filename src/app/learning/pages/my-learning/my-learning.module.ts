@@ -15,11 +15,16 @@ function pageRoutes(): Routes {
       path: 'course/:courseId',
       loadChildren: () => import('../single-course/single-course.module').then((m) => m.SingleCoursePageModule),
     },
+    // Before the folder routes, so the word is never taken for a folder id.
+    {
+      path: 'content-preview',
+      loadChildren: () => import('../content-preview/content-preview.module').then((m) => m.ContentPreviewPageModule),
+    },
   ];
 }
 
 /**
- * `my-learning`: the tabs page and the course page; below a folder id the
+ * `my-learning`: the tabs page, the course page and the content preview; below a folder id the
  * same table again (a sub-folder opens by its own id, so one level is enough,
  * and no route loads this module inside itself).
  */

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
-import { AlertController } from '@ionic/angular';
+import { AlertController, NavController } from '@ionic/angular';
 import { describe, expect, it, vi } from 'vitest';
 
 import { ApiService } from '../../../core/api/api.service';
@@ -52,6 +52,7 @@ function setUp(options: Options = {}) {
   const errors = { isConnected: vi.fn(() => options.online ?? true), showErrorMessage: vi.fn(), error: vi.fn() };
   const courses = { syncCourses: vi.fn(async () => true), startCourse: vi.fn(), downloadCourse: vi.fn(), packages: { removeCourseFolder: vi.fn(async () => true), createTransfer: () => ({ download: vi.fn(), abort: vi.fn() }) } };
   const alerts = { create: vi.fn(async (_options: unknown) => ({ present: async () => undefined })) };
+  const nav = { navigateForward: vi.fn(async () => true) };
   TestBed.configureTestingModule({
     imports: [SingleCoursePageModule],
     providers: [
@@ -61,6 +62,7 @@ function setUp(options: Options = {}) {
       { provide: ErrorHandlerService, useValue: errors },
       { provide: CourseService, useValue: courses },
       { provide: AlertController, useValue: alerts },
+      { provide: NavController, useValue: nav },
       { provide: StorageService, useValue: new MemoryStorage() },
       { provide: FirebaseService, useValue: { setScreenName: vi.fn(async () => ''), logEvent: vi.fn(async () => '') } },
       { provide: UserService, useValue: { setUserXp: vi.fn(async () => undefined), updateUserXp: vi.fn(async () => undefined) } },
@@ -71,7 +73,11 @@ function setUp(options: Options = {}) {
   AppGlobals.setCurrentUser({ id: 1 } as never);
   const fixture = TestBed.createComponent(SingleCoursePage);
   const page = fixture.componentInstance;
-  return { page, api, errors, courses, alerts, destroy: () => fixture.destroy() };
+  const render = () => {
+    fixture.detectChanges();
+    return fixture.nativeElement as HTMLElement;
+  };
+  return { page, api, errors, courses, alerts, nav, render, destroy: () => fixture.destroy() };
 }
 
 describe('SingleCoursePage: which record it shows', () => {
@@ -161,5 +167,30 @@ describe('SingleCoursePage: quest actions', () => {
     expect(course).toMatchObject(fields);
     expect(course.slides[0].locked).toBe(locked);
     destroy();
+  });
+});
+
+describe('SingleCoursePage: share row', () => {
+  it('opens the share page with the course in the navigation state', () => {
+    const { page, nav, render, destroy } = setUp();
+    const share = render().querySelector('.course-share') as HTMLElement;
+    const course = stored();
+    page.course = course;
+    expect(share.getAttribute('aria-label')).toBe('Share course to club');
+    share.click();
+    expect(nav.navigateForward.mock.calls).toEqual([['share-quest', { state: { course } }]]);
+    destroy();
+  });
+
+  it('does nothing without a course, and is left out when sharing is switched off', () => {
+    const without = setUp();
+    (without.render().querySelector('.course-share') as HTMLElement).click();
+    expect(without.nav.navigateForward).not.toHaveBeenCalled();
+    without.destroy();
+    TestBed.resetTestingModule();
+    AppGlobals.settings.enableShareQuest = false;
+    const off = setUp();
+    expect(off.render().querySelector('.course-share')).toBeNull();
+    off.destroy();
   });
 });

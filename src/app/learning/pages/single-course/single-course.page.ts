@@ -1,7 +1,7 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { AlertController } from '@ionic/angular';
-import { list as listIcon } from 'ionicons/icons';
+import { AlertController, NavController } from '@ionic/angular';
+import { list as listIcon, shareSocial } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
 import { ApiService } from '../../../core/api/api.service';
@@ -14,7 +14,7 @@ import { PackageTransfer } from '../../../core/native/package-downloader.service
 import { FirebaseGlobalEvents, FirebaseScreenNames, FirebaseService, FirebaseTrackingEvents } from '../../../core/services/firebase.service';
 import { UserService } from '../../../core/session/user.service';
 import * as AppGlobals from '../../../core/state/app-globals';
-import { TranslationService } from '../../../core/translations/translation.service';
+import { TranslationService, fillPlaceholder } from '../../../core/translations/translation.service';
 import { AppExitPayload, Course, CourseEvents } from '../../models/course.model';
 import { CourseListStore } from '../../services/course-list.store';
 import { restartProgress } from '../../services/course-rules';
@@ -42,12 +42,15 @@ export class SingleCoursePage implements OnInit, OnDestroy {
   private readonly courseService = inject(CourseService);
   private readonly transfer: PackageTransfer = inject(PACKAGE_TRANSFER);
   private readonly openPage = inject(OpenCoursePage);
+  private readonly nav = inject(NavController);
   readonly translations = inject(TranslationService).appTranslations;
-  readonly icons = { list: listIcon };
+  readonly icons = { list: listIcon, shareSocial };
 
   course?: Course;
   readonly courses = this.store.list;
   readonly token = AppGlobals.accessToken ?? '';
+  readonly enableShareQuest = AppGlobals.settings?.enableShareQuest !== false;
+  readonly shareLabel = fillPlaceholder(this.translations.shareQuestClub, ':type', 'course');
   showSkeleton = true;
   progressIndicator = '0%';
   private entered = new Subscription();
@@ -225,6 +228,12 @@ export class SingleCoursePage implements OnInit, OnDestroy {
     if (course.downloaded === 1) void this.removeCourse(course);
     else if (course.downloaded === 2) this.cancelDownload();
     else void this.downloadCourse(course);
+  }
+
+  /** Opens the share page with this course; without a course there is nothing to share. */
+  shareQuest(): void {
+    if (!this.course) return;
+    void this.nav.navigateForward('share-quest', { state: { course: this.course } });
   }
 
   slideIcon(type: string): string {
