@@ -15,7 +15,7 @@ import { IonicModule, IonicRouteStrategy } from '@ionic/angular';
 import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { provideUserBattlesWidget } from './battles/components/user-battles/user-battles-widget.provider';
-import { provideBattlesGateway } from './battles/services/battles-gateway';
+import { provideBattlesGateway } from './battles/services/battles-gateway.provider';
 import { AuthInterceptor } from './core/api/auth.interceptor';
 import { COURSE_SYNC } from './core/contracts/course-sync';
 import { IMAGE_FILE_CACHE, ImageFileCache } from './core/contracts/image-cache';

@@ -1,6 +1,6 @@
-import { Provider, inject } from '@angular/core';
+import { Injector } from '@angular/core';
 
-import { BATTLES_GATEWAY, BattlesGateway, PendingBattlesGateway } from '../../core/contracts/battles';
+import { BattlesGateway, PendingBattlesGateway } from '../../core/contracts/battles';
 import { Battle } from '../models/battle.model';
 import { BattleModalsService } from './battle-modals.service';
 import { BattleSquadsService } from './battle-squads.service';
@@ -31,6 +31,7 @@ export function battlesGateway(service: BattlesService, squads?: BattleSquadsSer
   return gateway as unknown as BattlesGateway;
 }
 
-export function provideBattlesGateway(): Provider {
-  return { provide: BATTLES_GATEWAY, useFactory: () => battlesGateway(inject(BattlesService), inject(BattleSquadsService), inject(BattleModalsService)) };
+/** The gateway over the app's battle services. */
+export function createBattlesGateway(injector: Injector): BattlesGateway {
+  return battlesGateway(injector.get(BattlesService), injector.get(BattleSquadsService), injector.get(BattleModalsService));
 }

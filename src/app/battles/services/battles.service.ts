@@ -5,6 +5,7 @@ import { PagedReply } from '../../core/api/api.model';
 import * as AppGlobals from '../../core/state/app-globals';
 import { Battle, BattleOpponent, SubmittedResult } from '../models/battle.model';
 import { QueuedBattleResult } from '../models/queue.model';
+import { isSupportedBattle, SUPPORTED_BATTLES } from './battle-kinds';
 import { BattleQueueStore } from './battle-queue.store';
 import { BattleSyncRunner } from './battle-sync.runner';
 import { BattlesApiService } from './battles-api.service';
@@ -31,7 +32,7 @@ export class BattlesService {
   private readonly queue = inject(BattleQueueStore);
   private readonly runner = inject(BattleSyncRunner);
 
-  readonly supportedBattles: readonly string[] = ['penalty-shootout'];
+  readonly supportedBattles = SUPPORTED_BATTLES;
   battleAtts = { assets: '' };
   private activeModals: DismissibleModal[] = [];
 
@@ -75,7 +76,7 @@ export class BattlesService {
   }
 
   isBattleSupported(kind: unknown): boolean {
-    return typeof kind === 'string' && this.supportedBattles.includes(kind);
+    return isSupportedBattle(kind);
   }
 
   returnActualBattleImage(url: unknown): string {

@@ -1,0 +1,60 @@
+import { Injector, Provider, inject } from '@angular/core';
+
+import { BATTLES_GATEWAY, BattlesGateway, SquadBattleRef } from '../../core/contracts/battles';
+import { FirstScreenService } from '../../core/startup/first-screen.service';
+import { isSupportedBattle } from './battle-kinds';
+
+/**
+ * The battles area as the core sees it, without its code in the start
+ * bundle: the services load on the first step asked of them, and not before
+ * the first screen has its content (the result queue's sync is asked for at
+ * start). Which kinds can be played is known at once.
+ */
+export class LazyBattlesGateway implements BattlesGateway {
+  private gateway?: Promise<BattlesGateway>;
+
+  constructor(
+    private readonly injector: Injector,
+    private readonly firstScreenShown: Promise<void>,
+  ) {}
+
+  syncBattles(): Promise<void> {
+    return this.loaded().then((gateway) => gateway.syncBattles());
+  }
+
+  isBattleSupported(kind: unknown): boolean {
+    return isSupportedBattle(kind);
+  }
+
+  showBattleSquadIntro(id: number | string): Promise<boolean> {
+    return this.loaded().then((gateway) => gateway.showBattleSquadIntro(id));
+  }
+
+  showBattleSquadOutro(id: number | string): Promise<boolean> {
+    return this.loaded().then((gateway) => gateway.showBattleSquadOutro?.(id) ?? false);
+  }
+
+  presentModalIntroOutro(props: { battleData: SquadBattleRef; battleId: number | string; parentPage: string }): Promise<void> {
+    return this.loaded().then((gateway) => gateway.presentModalIntroOutro(props));
+  }
+
+  presentBattlesLibrary(war: unknown): Promise<void> {
+    return this.loaded().then((gateway) => gateway.presentBattlesLibrary?.(war));
+  }
+
+  private loaded(): Promise<BattlesGateway> {
+    this.gateway ??= this.firstScreenShown
+      .then(() => import('./battles-gateway'))
+      .then((m) => m.createBattlesGateway(this.injector))
+      .catch((failure: unknown) => {
+        // A failed download is tried again on the next step.
+        this.gateway = undefined;
+        throw failure;
+      });
+    return this.gateway;
+  }
+}
+
+export function provideBattlesGateway(): Provider {
+  return { provide: BATTLES_GATEWAY, useFactory: () => new LazyBattlesGateway(inject(Injector), inject(FirstScreenService).settled) };
+}
