@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 
 import { OBRIN, expect, openApp, seedStorage, seededSession, test } from './support/app';
+import { libraryList, openMyLearning } from './support/library';
 
 const card = (page: Page) => page.locator('app-battles-library');
 const list = (page: Page) => page.locator('app-battles-opponent-list');
@@ -70,6 +71,33 @@ test.describe('battle card and opponent list', () => {
     await expect(page.locator('.qx-versus-name').first()).toHaveText('Hana Sato');
     expect(await invites()).toEqual([{ battle: 7, user: 3, by: 1 }]);
     await expect.poll(async () => (await fake.requests('/mobile/api/battles/stats/3', 'GET')).length).toBe(1);
+  });
+
+  test('a battle row of the library opens its card; the background closes it, Select Your Opponent lists the opponents and an invite leads to versus', async ({ page, fake }) => {
+    await openMyLearning(page);
+    const row = libraryList(page).locator('.lib-content-row', { hasText: 'Autumn range penalty shootout' });
+    await expect(row.locator('.lib-xp')).toHaveText('25XP');
+    await row.locator('.lib-title').click();
+    await expect(card(page).locator('.qx-bl-title')).toHaveText('Autumn range penalty shootout');
+    await expect(card(page).locator('.qx-bl-description')).toContainText('Answer fast: ties go to the clock.');
+    // The timer setting is 1, not true: no stopwatch.
+    await expect(card(page).locator('.qx-bl-stopwatch')).toHaveCount(0);
+    await card(page).locator('.qx-bl-backdrop').click({ position: { x: 20, y: 20 } });
+    await expect(card(page)).toHaveCount(0);
+    await expect(page).toHaveURL(/\/my-learning$/);
+
+    await row.locator('.lib-title').click();
+    await card(page).locator('.qx-bl-choose').click();
+    await expect(card(page)).toHaveCount(0);
+    await expect(list(page).locator('.qx-opponents-name', { hasText: 'Hana Sato' })).toBeVisible();
+    await expect.poll(async () => (await fake.requests('/mobile/api/battles/7/users', 'GET')).map((r) => r.query['page'])).toEqual(['1', '2']);
+    await list(page).locator('.qx-opponents-row', { hasText: 'Hana Sato' }).locator('.qx-opponents-info').click();
+    await expect(card(page).locator('.qx-bl-title')).toHaveText('Hana Sato');
+    await card(page).locator('.qx-bl-invite').click();
+    await expect(page).toHaveURL(/\/battles-versus\/7\?.*challenger=true/);
+    await expect(page.locator('.qx-versus-name').first()).toHaveText('Hana Sato');
+    expect(await invites()).toEqual([{ battle: 7, user: 3, by: 1 }]);
+    expect((await fake.requests('/mobile/api/v4/libraries', 'GET')).map((r) => r.query['page'])).toEqual(['1']);
   });
 
   test("the stats widget's Start a Battle opens randomise: a warning without a battle, the listing's two pages, Prepare battle to versus", async ({ page, fake }) => {

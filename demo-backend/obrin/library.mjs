@@ -1,7 +1,10 @@
 // The content library: the top level (folders and items over several
 // pages), folder contents, keyword search, the to-do list and the history
 // timeline, with pictures of their own. The tracking of links, videos and
-// documents is logged in `db.contentTracking`.
+// documents is logged in `db.contentTracking`. Test switches, set through the
+// state control: `librarySwitches.top.rows` N makes the top level hold N rows
+// besides its folders (the rest are quick reads), `librarySwitches.history.empty`
+// true answers an empty timeline.
 import { paginate } from '../lib/paging.mjs';
 import { reply } from '../lib/server.mjs';
 
@@ -11,7 +14,7 @@ function picture(name, origin) {
   return `${origin}/images/library/${name}.svg`;
 }
 
-/** The demo library: two folders and a course at the top, enough links to fill three pages. */
+/** The demo library: two folders, a course and a battle at the top, enough links to fill three pages. */
 export function libraryItems(origin) {
   const top = [
     { id: 201, type: 'folder', title: 'Onboarding', description: '', imageUrl: picture('onboarding', origin), total_content: 14, percentage: 40, colour: '#3b3fd8', online_at: '2024-03-05 09:00:00' },
@@ -25,17 +28,44 @@ export function libraryItems(origin) {
       xp: 50,
       online_at: '2024-03-05 09:00:00',
     },
+    {
+      id: 7,
+      type: 'battle',
+      title: 'Autumn range penalty shootout',
+      description: 'Five questions on the new autumn range.\nAnswer fast: ties go to the clock.',
+      imageUrl: `${origin}/images/battles/autumn-range.svg`,
+      settings: JSON.stringify({ settings: { timer: 1, show_result: true, expPoints_Win: 25 } }),
+      xp: 25,
+      online_at: '2024-03-06 09:00:00',
+    },
   ];
-  const links = Array.from({ length: 22 }, (_, index) => ({
-    id: 300 + index,
-    type: index % 3 === 1 ? 'video' : index % 3 === 2 ? 'document' : 'link',
-    title: `Quick read ${String(index + 1).padStart(2, '0')}`,
-    description: 'A few minutes on one idea you can use today.',
-    imageUrl: '',
-    xp: 10,
-    online_at: '2024-04-12 10:00:00',
-  }));
+  const links = quickReads(22);
   return [...top, ...links];
+}
+
+/** Links, videos and documents in turn: "Quick read 01" onwards. */
+function quickReads(count, from = 0) {
+  return Array.from({ length: count }, (_, i) => {
+    const index = from + i;
+    return {
+      id: 300 + index,
+      type: index % 3 === 1 ? 'video' : index % 3 === 2 ? 'document' : 'link',
+      title: `Quick read ${String(index + 1).padStart(2, '0')}`,
+      description: 'A few minutes on one idea you can use today.',
+      imageUrl: '',
+      xp: 10,
+      online_at: '2024-04-12 10:00:00',
+    };
+  });
+}
+
+/** The top level, grown to `rows` rows besides its folders when the switch asks for more. */
+function topLevel(db) {
+  const rows = Number(db.librarySwitches.top.rows) || 0;
+  const have = db.library.filter((item) => item.type !== 'folder').length;
+  if (rows <= have) return db.library;
+  const quick = db.library.filter((item) => /^Quick read /.test(item.title ?? '')).length;
+  return [...db.library, ...quickReads(rows - have, quick)];
 }
 
 function folderItems(folderId) {
@@ -88,6 +118,7 @@ export function seed(db, config) {
   db.todo = structuredClone(TODO);
   db.history = structuredClone(HISTORY);
   db.contentTracking = [];
+  db.librarySwitches = { top: { rows: 0 }, history: { empty: false } };
 }
 
 function librarySvg(name) {
@@ -113,14 +144,14 @@ export function obrin(router, config) {
     } else if (folder !== undefined) {
       items = req.db.libraryFolders[folder] ?? [];
     } else {
-      items = req.db.library;
+      items = topLevel(req.db);
     }
     return paginate(structuredClone(items), { page, perPage: PER_PAGE, origin, path: '/mobile/api/v4/libraries', query: { ...req.query } });
   });
 
   router.get('/mobile/api/mttd', (req) => paginate(structuredClone(req.db.todo), { page: req.query.page, perPage: PER_PAGE, origin, path: '/mobile/api/mttd', query: { ...req.query } }));
   router.get('/mobile/api/timeline', (req) =>
-    paginate(structuredClone(req.db.history), { page: req.query.page, perPage: PER_PAGE, origin, path: '/mobile/api/timeline', query: { ...req.query } }),
+    paginate(req.db.librarySwitches.history.empty ? [] : structuredClone(req.db.history), { page: req.query.page, perPage: PER_PAGE, origin, path: '/mobile/api/timeline', query: { ...req.query } }),
   );
 
   for (const action of ['view-link', 'view-document', 'open-video', 'close-video', 'complete-video']) {
