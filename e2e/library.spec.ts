@@ -25,6 +25,13 @@ test.describe('my learning', () => {
     await expect(rows).toHaveCount(8);
     await expect(rows.first().locator('.lib-title')).toHaveText('Customer Conversations');
     await expect(rows.first().locator('.lib-date')).toHaveText('05-Mar-24');
+    // Only the long description gets Read more; it opens and closes the row.
+    await expect(library(page).locator('.lib-read-more')).toHaveCount(1);
+    await rows.first().locator('.lib-read-more').click();
+    await expect(rows.first()).toHaveClass(/expanded/);
+    await expect(rows.first().locator('.lib-read-more')).toHaveText('Read less');
+    await rows.first().locator('.lib-read-more').click();
+    await expect(rows.first()).not.toHaveClass(/expanded/);
     expect((await fake.requests('/mobile/api/v4/libraries', 'GET')).map((r) => r.query)).toEqual([
       { page: '1', sortField: 'title', sortDir: 'asc' },
     ]);
