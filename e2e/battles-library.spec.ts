@@ -1,6 +1,9 @@
 import { Page } from '@playwright/test';
 
 import { OBRIN, expect, openApp, seedStorage, seededSession, test } from './support/app';
+import { FakeServers } from './support/fake';
+import { libraryList, openMyLearning } from './support/library';
+import { pullToRefresh } from './support/gestures';
 
 const card = (page: Page) => page.locator('app-battles-library');
 const list = (page: Page) => page.locator('app-battles-opponent-list');
@@ -11,6 +14,17 @@ async function openHost(page: Page, battleRows = 3): Promise<void> {
   await expect(page.locator('.qx-host-battle')).toHaveCount(battleRows);
   await expect(page.locator('.qx-host-own .qx-ub-start')).toBeVisible();
 }
+
+/** The battle listing of the randomise page, opened by a tap on its battle field. */
+async function openListing(page: Page): Promise<void> {
+  await seedStorage(page, seededSession());
+  await openApp(page, '/battles-randomise');
+  await page.locator('.qx-randomise-battle').click();
+  await expect(page.locator('app-battles-listing .qx-listing-heading')).toBeVisible();
+}
+
+const listingRows = (page: Page) => page.locator('app-battles-listing .qx-listing-row');
+const listingPages = async (fake: FakeServers) => (await fake.requests('/mobile/api/battles', 'GET')).map((r) => r.query['page']);
 
 /** The group letters of the opponent list, in order. */
 const letters = (page: Page) => list(page).locator('.qx-opponents-letter').allTextContents();
@@ -70,6 +84,33 @@ test.describe('battle card and opponent list', () => {
     await expect(page.locator('.qx-versus-name').first()).toHaveText('Hana Sato');
     expect(await invites()).toEqual([{ battle: 7, user: 3, by: 1 }]);
     await expect.poll(async () => (await fake.requests('/mobile/api/battles/stats/3', 'GET')).length).toBe(1);
+  });
+
+  test('a battle row of the library opens its card; the background closes it, Select Your Opponent lists the opponents and an invite leads to versus', async ({ page, fake }) => {
+    await openMyLearning(page);
+    const row = libraryList(page).locator('.lib-content-row', { hasText: 'Autumn range penalty shootout' });
+    await expect(row.locator('.lib-xp')).toHaveText('25XP');
+    await row.locator('.lib-title').click();
+    await expect(card(page).locator('.qx-bl-title')).toHaveText('Autumn range penalty shootout');
+    await expect(card(page).locator('.qx-bl-description')).toContainText('Answer fast: ties go to the clock.');
+    // The timer setting is 1, not true: no stopwatch.
+    await expect(card(page).locator('.qx-bl-stopwatch')).toHaveCount(0);
+    await card(page).locator('.qx-bl-backdrop').click({ position: { x: 20, y: 20 } });
+    await expect(card(page)).toHaveCount(0);
+    await expect(page).toHaveURL(/\/my-learning$/);
+
+    await row.locator('.lib-title').click();
+    await card(page).locator('.qx-bl-choose').click();
+    await expect(card(page)).toHaveCount(0);
+    await expect(list(page).locator('.qx-opponents-name', { hasText: 'Hana Sato' })).toBeVisible();
+    await expect.poll(async () => (await fake.requests('/mobile/api/battles/7/users', 'GET')).map((r) => r.query['page'])).toEqual(['1', '2']);
+    await list(page).locator('.qx-opponents-row', { hasText: 'Hana Sato' }).locator('.qx-opponents-info').click();
+    await expect(card(page).locator('.qx-bl-title')).toHaveText('Hana Sato');
+    await card(page).locator('.qx-bl-invite').click();
+    await expect(page).toHaveURL(/\/battles-versus\/7\?.*challenger=true/);
+    await expect(page.locator('.qx-versus-name').first()).toHaveText('Hana Sato');
+    expect(await invites()).toEqual([{ battle: 7, user: 3, by: 1 }]);
+    expect((await fake.requests('/mobile/api/v4/libraries', 'GET')).map((r) => r.query['page'])).toEqual(['1']);
   });
 
   test("the stats widget's Start a Battle opens randomise: a warning without a battle, the listing's two pages, Prepare battle to versus", async ({ page, fake }) => {
@@ -136,5 +177,57 @@ test.describe('battle card and opponent list', () => {
     await widget.locator('.qx-ub-start').click();
     await expect(page).toHaveURL(/\/battles-randomise$/);
     await expect(page.locator('.qx-randomise-battle')).toContainText('Please Select Battle or Randomise');
+  });
+});
+
+test.describe('battle listing', () => {
+  const TITLES = ['Autumn range penalty shootout', 'Store safety basics', 'Till and returns', 'Window displays'];
+
+  test('a pull reloads page 1 behind the loading row and replaces the rows', async ({ page, fake }) => {
+    await openListing(page);
+    await expect(listingRows(page)).toHaveText(TITLES);
+    await expect(page.locator('app-battles-listing .qx-listing-end')).toHaveText("That's all, folks!");
+    expect(await listingPages(fake)).toEqual(['1', '2']);
+
+    await fake.fault({ path: '/mobile/api/battles', hold: true });
+    await pullToRefresh(page, page.locator('app-battles-listing ion-content'));
+    await expect.poll(() => fake.held()).toEqual(['/mobile/api/battles']);
+    await expect(listingRows(page)).toHaveCount(0);
+    await expect(page.locator('app-battles-listing app-template-skeleton-loading').first()).toBeVisible();
+    await expect(page.locator('app-battles-listing .qx-listing-end')).toHaveCount(0);
+    await fake.release();
+    await expect(listingRows(page)).toHaveText(TITLES);
+    await expect(page.locator('app-battles-listing .qx-listing-end')).toHaveText("That's all, folks!");
+    expect(await listingPages(fake)).toEqual(['1', '2', '1', '2']);
+  });
+
+  test.describe('on a screen 260 px high, filled by page 1', () => {
+    test.use({ viewport: { width: 390, height: 260 } });
+
+    test('only page 1 comes at first; scrolling down brings page 2 and the end line', async ({ page, fake }) => {
+      await openListing(page);
+      await expect(listingRows(page)).toHaveText(TITLES.slice(0, 3));
+      await expect(page.locator('app-battles-listing ion-infinite-scroll')).toHaveCount(1);
+      expect(await listingPages(fake)).toEqual(['1']);
+      await expect(page.locator('app-battles-listing .qx-listing-end')).toHaveCount(0);
+
+      await listingRows(page).last().hover();
+      await page.mouse.wheel(0, 300);
+      await expect(listingRows(page)).toHaveText(TITLES);
+      await expect(page.locator('app-battles-listing .qx-listing-end')).toHaveText("That's all, folks!");
+      await expect(page.locator('app-battles-listing ion-infinite-scroll')).toHaveCount(0);
+      expect(await listingPages(fake)).toEqual(['1', '2']);
+    });
+  });
+
+  test.describe('on a phone 400 px high', () => {
+    test.use({ viewport: { width: 390, height: 400 } });
+
+    test('a first page too short to scroll brings page 2 at once', async ({ page, fake }) => {
+      await openListing(page);
+      await expect(listingRows(page)).toHaveText(TITLES);
+      await expect(page.locator('app-battles-listing .qx-listing-end')).toHaveText("That's all, folks!");
+      expect(await listingPages(fake)).toEqual(['1', '2']);
+    });
   });
 });

@@ -2,6 +2,7 @@ import { Page } from '@playwright/test';
 
 import { expect, openApp, readStorage, seedStorage, seededSession, test } from './support/app';
 import { battlePush, deliverPush, openLoggedIn } from './support/battles';
+import { chooseTab, learningList, openMyLearning } from './support/library';
 
 type ScrollHost = HTMLElement & { scrollToBottom(ms: number): Promise<void> };
 
@@ -118,6 +119,38 @@ test.describe('squad battles', () => {
     await expect(page.locator('.qx-summary-squad')).toHaveText('Your Squad: Harbour Lights');
     await expect(page.locator('.qx-summary-you')).toContainText('13% Territory Gain');
     await expect(page.locator('.qx-summary-best').first()).toContainText('Hana Sato');
+  });
+
+  test('a squad battle in To Do: the first tap shows the intro, Continue its map; from there Back returns and the next tap goes straight to the map', async ({ page, fake }) => {
+    await openMyLearning(page);
+    await chooseTab(page, 'To Do');
+    const row = learningList(page, 'todo').locator('.lib-content-row', { hasText: 'Spring Squad Battle' });
+    await row.locator('.lib-title').click();
+    await expect(modal(page).locator('.qx-io-header-text')).toHaveText('WELCOME TO');
+    await expect(modal(page).locator('.qx-io-description-text')).toHaveText('BATTLE SQUADS');
+    await expect.poll(async () => (await fake.requests('/api/v1/battles/squads/71/slides', 'GET')).length).toBe(1);
+    expect((await readStorage(page))['showBattleSquadIntro_71']).toBe(true);
+
+    await modal(page).locator('.qx-io-continue').click();
+    await expect(modal(page)).toHaveCount(0);
+    await expect(page).toHaveURL(/\/battles-squads-territories\?battleId=71&parent=INTROOUTRO$/);
+    await expect(map(page).locator('.qx-map-title')).toHaveText('Spring Squad Battle');
+    await expect(map(page).locator('.qx-map-remaining')).toHaveText('3 days remaining');
+    await expect(map(page).locator('.qx-map-squad-a')).toContainText('Blue Foxes');
+    await expect(map(page).locator('.qx-map-squad-a')).toContainText('5 Battles won | 52% Conquered');
+    await expect(map(page).locator('.qx-map-squad-b')).toContainText('Red Owls');
+    await expect(map(page).locator('.qx-map-tile.top-squad')).toHaveCount(52);
+    expect(await fake.requests('/api/v1/battles/squads/71/status', 'GET')).toHaveLength(1);
+
+    await map(page).locator('.qx-squads-back').last().click();
+    await expect(page).toHaveURL(/\/my-learning$/);
+    await chooseTab(page, 'To Do');
+    await learningList(page, 'todo').locator('.lib-content-row', { hasText: 'Spring Squad Battle' }).locator('.lib-title').click();
+    await expect(page).toHaveURL(/\/battles-squads-territories\?battleId=71$/);
+    await expect(map(page).locator('.qx-map-tile.top-squad')).toHaveCount(52);
+    await expect(modal(page)).toHaveCount(0);
+    expect(await fake.requests('/api/v1/battles/squads/71/slides', 'GET')).toHaveLength(1);
+    await expect.poll(async () => (await fake.requests('/api/v1/battles/squads/71/status', 'GET')).length).toBe(2);
   });
 
   test('a first to-do tap on a squad battle shows the intro, whose logo only closes it; the second goes straight to the map', async ({ page }) => {

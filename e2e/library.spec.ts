@@ -1,17 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 
-import { OBRIN, expect, openApp, seedStorage, seededSession, test } from './support/app';
-
-const HOME = /\/clubs\/default$/;
-
-/** Signs in as the seeded member and opens My Learning from the footer. */
-async function openMyLearning(page: Page): Promise<void> {
-  await seedStorage(page, seededSession({ api_url: OBRIN }));
-  await openApp(page, '/');
-  await expect(page).toHaveURL(HOME);
-  await page.locator('.qx-footer-tab[data-page="my-learning"]').click();
-  await expect(page).toHaveURL(/\/my-learning$/);
-}
+import { expect, test } from './support/app';
+import { chooseTab, learningList, openMyLearning } from './support/library';
 
 /** A finger's scroll down over the list, to its last row. */
 async function scrollToEnd(page: Page, lastRow: Locator): Promise<void> {
@@ -35,6 +25,13 @@ test.describe('my learning', () => {
     await expect(rows).toHaveCount(8);
     await expect(rows.first().locator('.lib-title')).toHaveText('Customer Conversations');
     await expect(rows.first().locator('.lib-date')).toHaveText('05-Mar-24');
+    // Only the long description gets Read more; it opens and closes the row.
+    await expect(library(page).locator('.lib-read-more')).toHaveCount(1);
+    await rows.first().locator('.lib-read-more').click();
+    await expect(rows.first()).toHaveClass(/expanded/);
+    await expect(rows.first().locator('.lib-read-more')).toHaveText('Read less');
+    await rows.first().locator('.lib-read-more').click();
+    await expect(rows.first()).not.toHaveClass(/expanded/);
     expect((await fake.requests('/mobile/api/v4/libraries', 'GET')).map((r) => r.query)).toEqual([
       { page: '1', sortField: 'title', sortDir: 'asc' },
     ]);
@@ -84,15 +81,35 @@ test.describe('my learning', () => {
     await expect(page).toHaveURL(/\/my-learning$/);
   });
 
-  test('a course row opens the course page, and back shows the first tab', async ({ page }) => {
+  test('a course opened from To Do: back shows the first tab, and To Do then asks for its list again, once', async ({ page, fake }) => {
     await openMyLearning(page);
-    await page.locator('app-my-learning .qx-swipe-tab', { hasText: 'To Do' }).click();
-    await page.locator('app-my-learning app-todo .lib-content-row .lib-title', { hasText: 'Customer Conversations' }).click();
+    const todo = learningList(page, 'todo');
+    await chooseTab(page, 'To Do');
+    await todo.locator('.lib-content-row .lib-title', { hasText: 'Customer Conversations' }).click();
     await expect(page).toHaveURL(/\/my-learning\/course\/101$/);
     await expect(page.locator('app-single-course .course-title')).toHaveText('Customer Conversations');
+    const todoPages = async () => (await fake.requests('/mobile/api/mttd', 'GET')).map((r) => r.query['page']);
+    expect(await todoPages()).toEqual(['1']);
     await page.goBack();
     await expect(page).toHaveURL(/\/my-learning$/);
     await expect(page.locator('app-my-learning .qx-swipe-tab-active')).toHaveText('My Learning');
+    expect(await todoPages()).toEqual(['1']);
+
+    // The list is refetched only now, from its first page, and shows its rows once.
+    await fake.fault({ path: '/mobile/api/mttd', hold: true });
+    await chooseTab(page, 'To Do');
+    await expect.poll(() => fake.held()).toEqual(['/mobile/api/mttd']);
+    await expect(todo.locator('.lib-content-row')).toHaveCount(0);
+    await fake.release();
+    await expect(todo.locator('.lib-content-row')).toHaveCount(3);
+    await expect(todo.locator('.list-end')).toHaveText("That's all, folks!");
+    expect(await todoPages()).toEqual(['1', '1']);
+
+    // Back on To Do without opening anything: no new request.
+    await chooseTab(page, 'History');
+    await chooseTab(page, 'To Do');
+    await expect(todo.locator('.lib-content-row')).toHaveCount(3);
+    expect(await todoPages()).toEqual(['1', '1']);
   });
 
   test('To Do shows dates and days remaining; History shows the squad outcome', async ({ page }) => {
@@ -105,5 +122,16 @@ test.describe('my learning', () => {
     await expect(todo.locator('.lib-line.squad')).toHaveText('Your Squad: Blue Foxes');
     const history = page.locator('app-my-learning app-history');
     await expect(history.locator('.lib-line.won')).toHaveText('Won: 12 | 8');
+  });
+
+  test('an empty history says so', async ({ page, fake }) => {
+    await fake.patch({ 'librarySwitches.history.empty': true });
+    await openMyLearning(page);
+    await chooseTab(page, 'History');
+    const history = learningList(page, 'history');
+    await expect(history.locator('.list-end')).toHaveText('You currently do not have a history.');
+    await expect(history.locator('.lib-content-row')).toHaveCount(0);
+    await expect(history.locator('app-template-skeleton-loading')).toHaveCount(0);
+    expect((await fake.requests('/mobile/api/timeline', 'GET')).map((r) => r.query)).toEqual([{ page: '1', sortField: 'title', sortDir: 'asc' }]);
   });
 });

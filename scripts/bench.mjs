@@ -17,6 +17,7 @@ import { loadConfig } from '../demo-backend/lib/config.mjs';
 import { benchUnpacking } from './bench-unpacking.mjs';
 import { answerToNextQuestion, declareToFirstQuestion, mapGridFrameRate, opponentListFirstRows, printBattleChunks } from './bench-battles.mjs';
 import { badgeCabinetFrameRate, printProgressChunks, progressBuilt, progressTapToWeekly } from './bench-progress.mjs';
+import { footerTapToLibraryRows, libraryScrollFrameRate } from './bench-library.mjs';
 import { SEED_TOKENS } from '../demo-backend/obrin/accounts.mjs';
 import { VIEWER_TOKENS } from '../demo-backend/live/live-video.mjs';
 
@@ -516,6 +517,8 @@ try {
     await bench(browser, 'battle: answer tap to the next question, answers not revealed', (page) => answerToNextQuestion(page, app, obrin, seedSession, slowDown));
     await bench(browser, 'squad battle: territory map growing its cells', (page) => mapGridFrameRate(page, app, seedSession, slowDown), (v) => `${v.toFixed(1)} fps`);
     await bench(browser, 'battle: opponent field tapped to the first opponent rows', (page) => opponentListFirstRows(page, app, seedSession, slowDown));
+    await bench(browser, 'library: footer My Learning tapped to the first library rows', (page) => footerTapToLibraryRows(page, app, { seedSession, slowDown }));
+    await bench(browser, 'library: frame rate scrolling 100 rows', (page) => libraryScrollFrameRate(page, app, obrin, { seedSession, slowDown }), (v) => `${v.toFixed(1)} fps`);
     if (progressBuilt(DIST)) {
       const helpers = { seedSession, slowDown };
       printProgressChunks(DIST);

@@ -5,7 +5,10 @@
 // greets the member only when the link carries a valid token, a partner page
 // on another origin, a PDF and a short MP4 with its poster. The tracking of
 // their use is logged in `db.contentTracking`; the close and complete calls
-// of a video must send back what its open call handed out.
+// of a video must send back what its open call handed out. Test switches,
+// set through the state control: `librarySwitches.top.rows` N makes the top
+// level hold N rows besides its folders (the rest are quick reads),
+// `librarySwitches.history.empty` true answers an empty timeline.
 import { readFileSync } from 'node:fs';
 
 import { userOf } from '../lib/auth.mjs';
@@ -24,7 +27,7 @@ function picture(name, origin) {
   return `${origin}/images/library/${name}.svg`;
 }
 
-/** The demo library: two folders and a course at the top, enough links to fill three pages. */
+/** The demo library: two folders, a course and a battle at the top, enough links to fill three pages. */
 export function libraryItems(origin, partner) {
   const top = [
     { id: 201, type: 'folder', title: 'Onboarding', description: '', imageUrl: picture('onboarding', origin), total_content: 14, percentage: 40, colour: '#3b3fd8', online_at: '2024-03-05 09:00:00' },
@@ -38,20 +41,18 @@ export function libraryItems(origin, partner) {
       xp: 50,
       online_at: '2024-03-05 09:00:00',
     },
+    {
+      id: 7,
+      type: 'battle',
+      title: 'Autumn range penalty shootout',
+      description: 'Five questions on the new autumn range.\nAnswer fast: ties go to the clock.',
+      imageUrl: `${origin}/images/battles/autumn-range.svg`,
+      settings: JSON.stringify({ settings: { timer: 1, show_result: true, expPoints_Win: 25 } }),
+      xp: 25,
+      online_at: '2024-03-06 09:00:00',
+    },
   ];
-  const links = Array.from({ length: 22 }, (_, index) => {
-    const type = index % 3 === 1 ? 'video' : index % 3 === 2 ? 'document' : 'link';
-    return {
-      id: 300 + index,
-      type,
-      title: `Quick read ${String(index + 1).padStart(2, '0')}`,
-      description: 'A few minutes on one idea you can use today.',
-      imageUrl: '',
-      xp: 10,
-      online_at: '2024-04-12 10:00:00',
-      asset_file_url: assetOf(type, index, origin, partner),
-    };
-  });
+  const links = quickReads(22, 0, origin, partner);
   // The first rows show each kind at its fullest: a picture, a badge, another origin.
   Object.assign(links[1], { imageUrl: `${origin}/images/library/video-poster.svg`, badge_id: 511 });
   Object.assign(links[2], { badge_id: 510 });
@@ -84,6 +85,33 @@ function badgeContent(origin, partner) {
 export function findQuickContent(db, id) {
   const all = [...db.library, ...db.todo, ...db.quickContent];
   return all.find((item) => String(item.id) === String(id) && QUICK_CONTENT_TYPES.includes(item.type));
+}
+
+/** Links, videos and documents in turn: "Quick read 01" onwards. */
+function quickReads(count, from, origin, partner) {
+  return Array.from({ length: count }, (_, i) => {
+    const index = from + i;
+    const type = index % 3 === 1 ? 'video' : index % 3 === 2 ? 'document' : 'link';
+    return {
+      id: 300 + index,
+      type,
+      title: `Quick read ${String(index + 1).padStart(2, '0')}`,
+      description: 'A few minutes on one idea you can use today.',
+      imageUrl: '',
+      xp: 10,
+      online_at: '2024-04-12 10:00:00',
+      asset_file_url: assetOf(type, index, origin, partner),
+    };
+  });
+}
+
+/** The top level, grown to `rows` rows besides its folders when the switch asks for more. */
+function topLevel(db) {
+  const rows = Number(db.librarySwitches.top.rows) || 0;
+  const have = db.library.filter((item) => item.type !== 'folder').length;
+  if (rows <= have) return db.library;
+  const quick = db.library.filter((item) => /^Quick read /.test(item.title ?? '')).length;
+  return [...db.library, ...quickReads(rows - have, quick, db.libraryOrigins.origin, db.libraryOrigins.partner)];
 }
 
 function folderItems(folderId, origin) {
@@ -142,6 +170,8 @@ export function seed(db, config) {
   db.contentTracking = [];
   // What each video open handed out, by token: the close and complete calls must send it back.
   db.videoOpenings = {};
+  db.librarySwitches = { top: { rows: 0 }, history: { empty: false } };
+  db.libraryOrigins = { origin: config.origins.obrin, partner };
 }
 
 function librarySvg(name) {
@@ -167,14 +197,14 @@ export function obrin(router, config) {
     } else if (folder !== undefined) {
       items = req.db.libraryFolders[folder] ?? [];
     } else {
-      items = req.db.library;
+      items = topLevel(req.db);
     }
     return paginate(structuredClone(items), { page, perPage: PER_PAGE, origin, path: '/mobile/api/v4/libraries', query: { ...req.query } });
   });
 
   router.get('/mobile/api/mttd', (req) => paginate(structuredClone(req.db.todo), { page: req.query.page, perPage: PER_PAGE, origin, path: '/mobile/api/mttd', query: { ...req.query } }));
   router.get('/mobile/api/timeline', (req) =>
-    paginate(structuredClone(req.db.history), { page: req.query.page, perPage: PER_PAGE, origin, path: '/mobile/api/timeline', query: { ...req.query } }),
+    paginate(req.db.librarySwitches.history.empty ? [] : structuredClone(req.db.history), { page: req.query.page, perPage: PER_PAGE, origin, path: '/mobile/api/timeline', query: { ...req.query } }),
   );
 
   router.get('/quick-content/files/:file', (req) => {

@@ -73,6 +73,17 @@ describe('LibraryServiceProvider', () => {
   });
 
   it.each([
+    ['a library battle without data opens its card', { id: 7, type: 'battle' }, 1],
+    ['a battle of a kind this version cannot play shows the update message', { id: 7, type: 'battle', data: { type: 'quiz' } }, 0],
+  ])('%s', async (_name, item, cards) => {
+    const presentBattlesLibrary = vi.fn(async () => undefined);
+    const { service, errors } = setUp({ isBattleSupported: (kind: unknown) => kind === 'penalty-shootout', presentBattlesLibrary } as never);
+    await service.goToCourseFolderBattle(item as LibraryItem, 'library-ui');
+    expect(presentBattlesLibrary).toHaveBeenCalledTimes(cards);
+    expect(errors.showAlert).toHaveBeenCalledTimes(1 - cards);
+  });
+
+  it.each([
     ['the first time: its intro', true, 1, 0],
     ['afterwards: its territory map', false, 0, 1],
   ])('a squad battle from the library list, %s', async (_name, firstTime, intros, maps) => {

@@ -271,9 +271,15 @@ export class LibraryServiceProvider {
     await this.nav.navigateRoot('/battles-squads-territories', { queryParams: { battleId: item.id }, replaceUrl: true });
   }
 
-  /** A battle from every list but the to-do list: the battles library modal of the battles area. */
+  /**
+   * A battle from every list but the to-do list: the battles library modal of
+   * the battles area. A library row of a battle may carry no `data`, hence no
+   * kind; the card only leads to an invitation, so it opens for such a row,
+   * and only a kind this version cannot play is refused.
+   */
   async goToBattleLibrary(item: LibraryItem): Promise<void> {
-    if (!this.battles.presentBattlesLibrary || !this.battles.isBattleSupported(item.data?.type)) {
+    const kind = item.data?.type;
+    if (!this.battles.presentBattlesLibrary || (kind !== undefined && !this.battles.isBattleSupported(kind))) {
       this.errors.showAlert(this.translations.updateApp);
       return;
     }

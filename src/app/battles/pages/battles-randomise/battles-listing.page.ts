@@ -1,6 +1,6 @@
-import { Component, inject } from '@angular/core';
+import { Component, ViewChild, inject } from '@angular/core';
 import { arrowDownOutline } from 'ionicons/icons';
-import { ModalController, Platform } from '@ionic/angular';
+import { IonContent, ModalController, Platform } from '@ionic/angular';
 
 import { TranslationService } from '../../../core/translations/translation.service';
 import { Battle } from '../../models/battle.model';
@@ -28,6 +28,7 @@ export class BattlesListingPage {
   private readonly battlesService = inject(BattlesService);
   readonly translations = inject(TranslationService).appTranslations;
   readonly arrowDownOutline = arrowDownOutline;
+  @ViewChild(IonContent) private content?: IonContent;
 
   battles: Battle[] = [];
   nPage = 1;
@@ -97,7 +98,25 @@ export class BattlesListingPage {
     this.isLoading = false;
     if (page === 1 && isTallScreen(this.platform.height(), this.platform.is('tablet') || this.platform.is('ipad'))) {
       await this.loadPage(sequence, undefined, 2);
+    } else {
+      this.nextWhenNothingToScroll(sequence);
     }
+  }
+
+  /**
+   * Rows too few to scroll never bring the infinite scroll within reach, so
+   * once they are drawn the next page is asked for at once, as a scroll to
+   * the end would.
+   */
+  private nextWhenNothingToScroll(sequence: number): void {
+    const content = this.content;
+    if (!content || !this.hasMoreBattles) return;
+    requestAnimationFrame(async () => {
+      if (sequence !== this.sequence || !this.hasMoreBattles) return;
+      const scroller = await content.getScrollElement();
+      if (scroller.scrollHeight > scroller.clientHeight) return;
+      void this.loadBattles(undefined, undefined, 'next');
+    });
   }
 
   loadMore(event: Completable): void {

@@ -1,4 +1,4 @@
-import { Component, InjectionToken, Input, inject } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, InjectionToken, Injector, Input, OnChanges, SimpleChanges, afterNextRender, inject } from '@angular/core';
 
 import { TranslationService } from '../../../core/translations/translation.service';
 import { ContentType, LibraryItem, LibraryServiceProvider } from '../../services/library.service';
@@ -12,15 +12,22 @@ export interface LibraryItemHost {
 /** A list may provide its kind instead of passing it to every card. */
 export const LIBRARY_HOST_KIND = new InjectionToken<LibraryHostKind>('LIBRARY_HOST_KIND');
 
-/** One library item as a square tile or a list row; taps go to the hosting list. */
+/**
+ * One library item as a square tile or a list row; taps go to the hosting
+ * list. A card is checked when it gets another item or its own controls are
+ * used: a list that grows by a page checks only its new rows.
+ */
 @Component({
   selector: 'app-qx-library-item',
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './library-item.component.html',
   styleUrl: './library-item.component.scss',
 })
-export class QxLibraryItemComponent {
+export class QxLibraryItemComponent implements OnChanges {
   private readonly library = inject(LibraryServiceProvider);
+  private readonly injector = inject(Injector);
+  private readonly changes = inject(ChangeDetectorRef);
   private readonly providedKind = inject(LIBRARY_HOST_KIND, { optional: true });
   readonly translations = inject(TranslationService).appTranslations;
   readonly CONTENT_TYPES = ContentType;
@@ -30,6 +37,13 @@ export class QxLibraryItemComponent {
   @Input() parent?: LibraryItemHost;
   @Input() id = '';
   @Input() hostKind?: LibraryHostKind;
+
+  /** Whether the description is tall enough for Read more, as measured once the card was drawn. */
+  readMore = false;
+
+  ngOnChanges(changes: SimpleChanges): void {
+    if (changes['item']) this.measureDescription();
+  }
 
   get kind(): LibraryHostKind {
     return this.hostKind ?? this.providedKind ?? 'other';
@@ -62,7 +76,26 @@ export class QxLibraryItemComponent {
   }
 
   showReadMore(): boolean {
-    return this.item?.type !== ContentType.battle && this.library.isEllipsisActive(this.descriptionId());
+    return this.item?.type !== ContentType.battle && this.readMore;
+  }
+
+  /**
+   * Measures the description after the next render, with the reads of every
+   * card drawn in that render together: reading heights while the list is
+   * being built would lay the whole list out again for each new row.
+   */
+  private measureDescription(): void {
+    afterNextRender(
+      {
+        read: () => {
+          const tall = this.item?.type !== ContentType.battle && this.library.isEllipsisActive(this.descriptionId());
+          if (tall === this.readMore) return;
+          this.readMore = tall;
+          this.changes.markForCheck();
+        },
+      },
+      { injector: this.injector },
+    );
   }
 
   toggleExpand(event: Event): void {

@@ -1,0 +1,88 @@
+// The library's part of `npm run bench`: the footer tap on My Learning to the
+// first library rows on screen, and the frame rate while a library of 100 rows
+// scrolls. The helpers of bench.mjs are handed in.
+
+export const MY_LEARNING_TARGET_MS = 1500;
+export const LIBRARY_FPS_TARGET = 55;
+const LIBRARY_ROWS = 100;
+const ROWS = 'app-my-learning app-library .lib-content-row';
+
+/** Sets how many rows the fake's library top level holds besides its folders (0: the demo library). */
+async function libraryRows(obrin, rows) {
+  const reply = await fetch(`${obrin}/__control/state`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ patch: { 'librarySwitches.top.rows': rows } }),
+  });
+  if (!reply.ok) throw new Error(`the fake servers refused the library switch (${reply.status})`);
+}
+
+/** From the tap on the footer's My Learning to the frame that shows the first library rows. */
+export async function footerTapToLibraryRows(page, app, { seedSession, slowDown }) {
+  await seedSession(page, app);
+  await page.goto(`${app}/clubs/default`);
+  const tab = page.locator('.qx-footer-tab[data-page="my-learning"]');
+  await tab.waitFor({ timeout: 30_000 });
+  await page.locator('app-clubs').waitFor({ timeout: 30_000 });
+  await page.evaluate((rows) => {
+    document.addEventListener('click', () => (window.__libraryTap ??= performance.now()), true);
+    const seen = new MutationObserver(() => {
+      if (!document.querySelector(rows)) return;
+      seen.disconnect();
+      requestAnimationFrame(() => (window.__libraryShown = performance.now()));
+    });
+    seen.observe(document, { childList: true, subtree: true });
+  }, ROWS);
+  await slowDown(page);
+  await tab.click();
+  await page.waitForFunction(() => window.__libraryShown, null, { timeout: 30_000 });
+  const elapsed = await page.evaluate(() => window.__libraryShown - window.__libraryTap);
+  return { value: elapsed, note: `target ≤ ${MY_LEARNING_TARGET_MS} ms` };
+}
+
+/**
+ * Frames per second while the library list scrolls steadily down through
+ * 100 rows, its pages coming by scroll ends; frames spent waiting at the
+ * bottom for the next page are not scrolling and are not counted.
+ */
+export async function libraryScrollFrameRate(page, app, obrin, { seedSession, slowDown }) {
+  await libraryRows(obrin, LIBRARY_ROWS);
+  try {
+    await seedSession(page, app);
+    await page.goto(`${app}/my-learning`);
+    await page.locator(ROWS).first().waitFor({ timeout: 30_000 });
+    await slowDown(page);
+    const result = await page.evaluate(
+      async ({ rows, target }) => {
+        const scroller = await document.querySelector('app-my-learning app-library ion-content').getScrollElement();
+        let frames = 0;
+        let movingMs = 0;
+        let last = performance.now();
+        let lastMove = last;
+        return new Promise((resolve) => {
+          const tick = (now) => {
+            const before = scroller.scrollTop;
+            scroller.scrollTop = before + 24;
+            if (scroller.scrollTop !== before) {
+              frames++;
+              movingMs += now - last;
+              lastMove = now;
+            }
+            last = now;
+            const all = document.querySelectorAll(rows);
+            const lastRow = all[target - 1];
+            const passed = !!lastRow && lastRow.getBoundingClientRect().bottom <= scroller.getBoundingClientRect().bottom;
+            if (passed || now - lastMove > 10_000) resolve({ fps: (frames * 1000) / movingMs, rows: all.length });
+            else requestAnimationFrame(tick);
+          };
+          requestAnimationFrame(tick);
+        });
+      },
+      { rows: ROWS, target: LIBRARY_ROWS },
+    );
+    if (!(result.fps > 0)) throw new Error('the library list did not scroll');
+    return { value: result.fps, note: `${result.rows} rows, target ≥ ${LIBRARY_FPS_TARGET} fps` };
+  } finally {
+    await libraryRows(obrin, 0);
+  }
+}
