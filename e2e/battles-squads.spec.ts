@@ -121,6 +121,19 @@ test.describe('squad battles', () => {
     await expect(page.locator('.qx-summary-best').first()).toContainText('Hana Sato');
   });
 
+  test('a finished squad battle in History shows its outro once, then its summary', async ({ page, fake }) => {
+    await openMyLearning(page);
+    await chooseTab(page, 'History');
+    const row = () => learningList(page, 'history').locator('.lib-content-row', { hasText: 'Winter Squad Battle' });
+    await row().locator('.lib-title').click();
+    await expect(modal(page).locator('.qx-io-texts')).toHaveText(/BATTLE SQUADS\s*COMPLETE/);
+    await expect.poll(async () => (await fake.requests('/api/v1/battles/squads/70/slides', 'GET')).length).toBe(1);
+    await modal(page).locator('.qx-io-continue').click();
+    await expect(page).toHaveURL(/\/battles-squads-summary\?battleId=70&parent=INTROOUTRO$/);
+    await expect(page.locator('app-battles-squads-summary .qx-summary-result')).toHaveText('Won: 12 | 8');
+    await expect(page.locator('app-battles-squads-summary .qx-summary-squad')).toHaveText('Your Squad: Blue Foxes');
+  });
+
   test('a squad battle in To Do: the first tap shows the intro, Continue its map; from there Back returns and the next tap goes straight to the map', async ({ page, fake }) => {
     await openMyLearning(page);
     await chooseTab(page, 'To Do');

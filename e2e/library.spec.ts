@@ -124,6 +124,21 @@ test.describe('my learning', () => {
     await expect(history.locator('.lib-line.won')).toHaveText('Won: 12 | 8');
   });
 
+  test('a long To Do list loads its next pages as the end comes near, then says that was all', async ({ page, fake }) => {
+    await fake.patch({ 'librarySwitches.todo.rows': 25 });
+    await openMyLearning(page);
+    await chooseTab(page, 'To Do');
+    const rows = learningList(page, 'todo').locator('.lib-content-row');
+    await expect(rows).toHaveCount(10);
+    await scrollToEnd(page, rows.last());
+    await expect(rows).toHaveCount(20);
+    await scrollToEnd(page, rows.last());
+    await expect(rows).toHaveCount(25);
+    await expect(learningList(page, 'todo').locator('.list-end')).toHaveText("That's all, folks!");
+    await expect(learningList(page, 'todo').locator('ion-infinite-scroll')).toHaveCount(0);
+    expect((await fake.requests('/mobile/api/mttd', 'GET')).map((r) => r.query.page)).toEqual(['1', '2', '3']);
+  });
+
   test('an empty history says so', async ({ page, fake }) => {
     await fake.patch({ 'librarySwitches.history.empty': true });
     await openMyLearning(page);

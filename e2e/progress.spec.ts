@@ -23,6 +23,10 @@ const monthly = (page: Page) => page.locator('.leaderboard-monthly');
 async function openBanner(page: Page, name: string): Promise<void> {
   await page.getByRole('button', { name }).click();
   await expect(page.getByRole('button', { name })).toHaveAttribute('aria-pressed', 'true');
+  // The banners slide into place; a tap while they move may land on the one passing under the finger.
+  await expect
+    .poll(() => page.locator('.gamification-banners').evaluate((el) => (el as HTMLElement & { swiper?: { animating: boolean } }).swiper?.animating))
+    .toBe(false);
 }
 
 async function badgeSearches(fake: FakeServers): Promise<string[]> {

@@ -8,6 +8,7 @@
 // of a video must send back what its open call handed out. Test switches,
 // set through the state control: `librarySwitches.top.rows` N makes the top
 // level hold N rows besides its folders (the rest are quick reads),
+// `librarySwitches.todo.rows` N the to-do list likewise,
 // `librarySwitches.history.empty` true answers an empty timeline.
 import { readFileSync } from 'node:fs';
 
@@ -114,6 +115,13 @@ function topLevel(db) {
   return [...db.library, ...quickReads(rows - have, quick, db.libraryOrigins.origin, db.libraryOrigins.partner)];
 }
 
+/** The to-do list, grown to `rows` rows with quick reads when the switch asks for more. */
+function todoList(db) {
+  const rows = Number(db.librarySwitches.todo.rows) || 0;
+  if (rows <= db.todo.length) return db.todo;
+  return [...db.todo, ...quickReads(rows - db.todo.length, 40, db.libraryOrigins.origin, db.libraryOrigins.partner)];
+}
+
 function folderItems(folderId, origin) {
   const count = folderId === '201' ? 14 : folderId === '202' ? 2 : 0;
   return Array.from({ length: count }, (_, index) => ({
@@ -170,7 +178,7 @@ export function seed(db, config) {
   db.contentTracking = [];
   // What each video open handed out, by token: the close and complete calls must send it back.
   db.videoOpenings = {};
-  db.librarySwitches = { top: { rows: 0 }, history: { empty: false } };
+  db.librarySwitches = { top: { rows: 0 }, todo: { rows: 0 }, history: { empty: false } };
   db.libraryOrigins = { origin: config.origins.obrin, partner };
 }
 
@@ -202,7 +210,7 @@ export function obrin(router, config) {
     return paginate(structuredClone(items), { page, perPage: PER_PAGE, origin, path: '/mobile/api/v4/libraries', query: { ...req.query } });
   });
 
-  router.get('/mobile/api/mttd', (req) => paginate(structuredClone(req.db.todo), { page: req.query.page, perPage: PER_PAGE, origin, path: '/mobile/api/mttd', query: { ...req.query } }));
+  router.get('/mobile/api/mttd', (req) => paginate(structuredClone(todoList(req.db)), { page: req.query.page, perPage: PER_PAGE, origin, path: '/mobile/api/mttd', query: { ...req.query } }));
   router.get('/mobile/api/timeline', (req) =>
     paginate(req.db.librarySwitches.history.empty ? [] : structuredClone(req.db.history), { page: req.query.page, perPage: PER_PAGE, origin, path: '/mobile/api/timeline', query: { ...req.query } }),
   );

@@ -18,9 +18,11 @@ export function completeEvent(event?: Completable | null): void {
 
 /**
  * A paged list of library rows from one source: page 1 at start, the next
- * page on every scroll end, a pull starts again. A reset raises the
- * generation and replies of older generations are dropped; a failed page
- * is asked for again by the next scroll end.
+ * page when the member scrolls to the end (the library on every scroll end,
+ * the to-do and history lists by an infinite scroll 250 px before it), a
+ * pull starts again. A reset raises the generation and replies of older
+ * generations are dropped; a failed page is asked for again by the next
+ * scroll to the end.
  */
 @Directive()
 export abstract class PagedLibraryList {

@@ -4,6 +4,7 @@ import { ActivatedRoute, provideRouter } from '@angular/router';
 import { IonRouterOutlet, ModalController, NavController } from '@ionic/angular';
 import { describe, expect, it, vi } from 'vitest';
 
+import { ionicHostsReady } from '../../../../testing/ionic-ready';
 import { ApiService } from '../../../core/api/api.service';
 import { EventsService } from '../../../core/events/events.service';
 import { UserService } from '../../../core/session/user.service';
@@ -93,7 +94,11 @@ function setUp(options: Options = {}) {
     return fixture.nativeElement as HTMLElement;
   };
   const tracked = () => [...reports];
-  return { page, api, library, user, utilities, toasts, nav, modals, viewer, dismissed, events, render, tracked, destroy: () => fixture.destroy() };
+  return { page, api, library, user, utilities, toasts, nav, modals, viewer, dismissed, events, render, tracked, destroy: async () => {
+      // Ionic's hosts finish drawing before the page goes: one torn down half drawn fails later, in another test.
+      await ionicHostsReady(fixture.nativeElement as HTMLElement);
+      await fixture.destroy();
+    } };
 }
 
 describe('appendToken', () => {
@@ -110,13 +115,13 @@ describe('appendToken', () => {
     ['our address in the query of another host', `https://evil.test/?next=${OBRIN}/x`, `https://evil.test/?next=${OBRIN}/x`],
     ['a relative address', '/pages/briefing', '/pages/briefing'],
     ['an address without a scheme', 'learn.obrin.example/page', 'learn.obrin.example/page'],
-  ])('%s', (_name, address, expected) => {
+  ])('%s', async (_name, address, expected) => {
     AppGlobals.setCurrentURL(OBRIN);
     AppGlobals.setCurrentDorvelURL(DORVEL);
     expect(appendToken(address, { obrin: 'obrin-tok', dorvel: 'dorvel-tok' })).toBe(expected);
   });
 
-  it('adds nothing without a token, and encodes one that holds query characters', () => {
+  it('adds nothing without a token, and encodes one that holds query characters', async () => {
     AppGlobals.setCurrentURL(OBRIN);
     expect(appendToken(`${OBRIN}/page`, {})).toBe(`${OBRIN}/page`);
     expect(appendToken(`${OBRIN}/page`, { obrin: 'a&b=c#d' })).toBe(`${OBRIN}/page?token=a%26b%3Dc%23d`);
@@ -130,12 +135,12 @@ describe('ContentPreviewPage: the item from the query', () => {
     ['a request flag of "false"', { content: JSON.stringify(item({ title: 'Kept' })), request: 'false' }, 'Kept'],
     ['a request flag of "0"', { content: JSON.stringify(item({ title: 'Kept' })), request: '0' }, 'Kept'],
     ['an empty request flag', { content: JSON.stringify(item({ title: 'Kept' })), request: '' }, 'Kept'],
-  ])('shows %s without a fetch', (_name, query, title) => {
+  ])('shows %s without a fetch', async (_name, query, title) => {
     const { page, api, render, destroy } = setUp({ query });
     page.ngOnInit();
     expect(render().querySelector('.preview-title')?.textContent).toBe(title);
     expect(api.get).not.toHaveBeenCalled();
-    destroy();
+    await destroy();
   });
 
   it.each([
@@ -156,7 +161,7 @@ describe('ContentPreviewPage: the item from the query', () => {
     expect((view.querySelector('.preview-open') as HTMLIonButtonElement).disabled).toBe(true);
     page.back();
     expect(nav.back).toHaveBeenCalledTimes(1);
-    destroy();
+    await destroy();
   });
 
   it.each([['true'], ['1'], [true]])('with request %s it fetches by id and shows nothing until the reply', async (request) => {
@@ -167,7 +172,7 @@ describe('ContentPreviewPage: the item from the query', () => {
     expect(render().querySelector('.preview-title')).toBeNull();
     reply.resolve(item({ id: 119, type: 'video', title: 'Window Display Video' }));
     await vi.waitFor(() => expect(render().querySelector('.preview-title')?.textContent).toBe('Window Display Video'));
-    destroy();
+    await destroy();
   });
 
   it('keeps the page empty when the fetch fails', async () => {
@@ -177,14 +182,14 @@ describe('ContentPreviewPage: the item from the query', () => {
     failure.reject(new Error('500'));
     await vi.waitFor(() => expect(page.content).toBeUndefined());
     expect(render().querySelector('.preview-title')).toBeNull();
-    destroy();
+    await destroy();
   });
 
-  it('does not put an id that is not whole digits into the path', () => {
+  it('does not put an id that is not whole digits into the path', async () => {
     const { page, api, destroy } = setUp({ query: { content: '{"id":"8/../../users"}', request: 'true' } });
     page.ngOnInit();
     expect(api.get).not.toHaveBeenCalled();
-    destroy();
+    await destroy();
   });
 });
 
@@ -194,29 +199,29 @@ describe('ContentPreviewPage: the screen', () => {
     ['video', 'Play'],
     ['document', 'Open In Browser'],
     ['course', 'View'],
-  ])('a %s gets the main button "%s"', (type, text) => {
+  ])('a %s gets the main button "%s"', async (type, text) => {
     const { page, render, destroy } = setUp({ query: { content: JSON.stringify(item({ type })) } });
     page.ngOnInit();
     expect(render().querySelector('.preview-open')?.textContent?.trim()).toBe(text);
-    destroy();
+    await destroy();
   });
 
   it.each([
     ['no badge id', {}, '0'],
     ['badge id 0', { badge_id: 0 }, '0'],
     ['a badge id', { badge_id: 510 }, '1'],
-  ])('%s shows %s badges', (_name, fields, count) => {
+  ])('%s shows %s badges', async (_name, fields, count) => {
     const { page, render, destroy } = setUp({ query: { content: JSON.stringify(item(fields)) } });
     page.ngOnInit();
     expect(render().querySelector('.preview-badges')?.textContent).toBe(count);
-    destroy();
+    await destroy();
   });
 
-  it('names the default picture by kind and dims a video picture under its play icon', () => {
+  it('names the default picture by kind and dims a video picture under its play icon', async () => {
     const link = setUp({ query: { content: JSON.stringify(item()) } });
     link.page.ngOnInit();
     expect(link.render().querySelector('.preview-kind')?.getAttribute('alt')).toBe('link');
-    link.destroy();
+    await link.destroy();
     TestBed.resetTestingModule();
     const video = setUp({ query: { content: JSON.stringify(item({ type: 'video', imageUrl: `${OBRIN}/poster.svg`, xp: { win: 40 } })) } });
     video.page.ngOnInit();
@@ -225,35 +230,35 @@ describe('ContentPreviewPage: the screen', () => {
     expect(view.querySelector('.preview-dim')).not.toBeNull();
     expect(view.querySelector('.preview-play')).not.toBeNull();
     expect(view.querySelector('.preview-xp')?.textContent).toBe('40');
-    video.destroy();
+    await video.destroy();
   });
 
-  it('shows the share control unless sharing quick content is switched off', () => {
+  it('shows the share control unless sharing quick content is switched off', async () => {
     const on = setUp();
     on.page.ngOnInit();
     expect(on.render().querySelector('.preview-share')?.getAttribute('aria-label')).toBe('Share link to club');
     on.page.shareQuest();
     expect(on.nav.navigateForward.mock.calls).toEqual([['share-quest', { state: { course: on.page.content } }]]);
-    on.destroy();
+    await on.destroy();
     TestBed.resetTestingModule();
     AppGlobals.settings.enableShareQuickContent = false;
     const off = setUp();
     off.page.ngOnInit();
     expect(off.render().querySelector('.preview-share')).toBeNull();
-    off.destroy();
+    await off.destroy();
   });
 
-  it('goes back in the stack, or to my learning when nothing is under it', () => {
+  it('goes back in the stack, or to my learning when nothing is under it', async () => {
     const stacked = setUp({ canGoBack: true });
     stacked.page.back();
     expect(stacked.nav.back).toHaveBeenCalledTimes(1);
-    stacked.destroy();
+    await stacked.destroy();
     TestBed.resetTestingModule();
     const alone = setUp({ canGoBack: false });
     alone.page.back();
     expect(alone.nav.back).not.toHaveBeenCalled();
     expect(alone.nav.navigateRoot.mock.calls).toEqual([['my-learning']]);
-    alone.destroy();
+    await alone.destroy();
   });
 });
 
@@ -265,7 +270,7 @@ describe('ContentPreviewPage: opening links and documents', () => {
     expect(utilities.openInAppBrowser.mock.calls).toEqual([[`${OBRIN}/pages/briefing?week=12&token=obrin-tok#top`, 'Close']]);
     expect(library.trackContent.mock.calls.map((call) => call.slice(0, 2))).toEqual([[8, 'link']]);
     expect(user.updateUserXp).toHaveBeenCalledTimes(1);
-    destroy();
+    await destroy();
   });
 
   it('opens a document of another host unchanged in the system browser and reports it', async () => {
@@ -275,7 +280,7 @@ describe('ContentPreviewPage: opening links and documents', () => {
     expect(utilities.openSystemBrowser.mock.calls).toEqual([['https://files.partner.example/guide.pdf']]);
     expect(utilities.openInAppBrowser).not.toHaveBeenCalled();
     expect(library.trackContent.mock.calls.map((call) => call.slice(0, 2))).toEqual([[8, 'document']]);
-    destroy();
+    await destroy();
   });
 
   it('a failed report leaves the content open and refreshes no XP', async () => {
@@ -284,7 +289,7 @@ describe('ContentPreviewPage: opening links and documents', () => {
     void page.openContent();
     await vi.waitFor(() => expect(utilities.openInAppBrowser).toHaveBeenCalledTimes(1));
     expect(user.updateUserXp).not.toHaveBeenCalled();
-    destroy();
+    await destroy();
   });
 
   it('an unknown type only shows the error toast', async () => {
@@ -294,7 +299,7 @@ describe('ContentPreviewPage: opening links and documents', () => {
     expect(toasts.showToast.mock.calls).toEqual([['Unsupported Content Type', 'error']]);
     expect(library.trackContent).not.toHaveBeenCalled();
     expect(utilities.openInAppBrowser).not.toHaveBeenCalled();
-    destroy();
+    await destroy();
   });
 });
 
@@ -329,7 +334,7 @@ describe('ContentPreviewPage: video tracking', () => {
     ]);
     expect(user.updateUserXp).toHaveBeenCalledTimes(3);
     expect(events.listenerCount('updateContentTracking')).toBe(0);
-    destroy();
+    await destroy();
   });
 
   it('holds complete and close until the open reply, and sends them with its values', async () => {
@@ -352,7 +357,7 @@ describe('ContentPreviewPage: video tracking', () => {
       { id: 8, type: 'video', action: 'complete-video', data: { ...openReply, duration: 9 } },
       { id: 8, type: 'video', action: 'close-video', data: { ...openReply, duration: 2 } },
     ]);
-    destroy();
+    await destroy();
   });
 
   it.each([
@@ -373,7 +378,7 @@ describe('ContentPreviewPage: video tracking', () => {
     void opening;
     expect(tracked().map((call) => call.action)).toEqual(['open-video']);
     expect(user.updateUserXp).not.toHaveBeenCalled();
-    destroy();
+    await destroy();
   });
 
   it('a viewer closed without a result sends no close, and a later video end elsewhere sends nothing', async () => {
@@ -389,6 +394,6 @@ describe('ContentPreviewPage: video tracking', () => {
     ended(events, 12);
     await settle();
     expect(tracked().map((call) => call.action)).toEqual(['open-video']);
-    destroy();
+    await destroy();
   });
 });

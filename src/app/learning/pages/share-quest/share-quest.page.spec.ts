@@ -5,6 +5,7 @@ import { ModalController, NavController } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 
+import { ionicHostsReady } from '../../../../testing/ionic-ready';
 import { LoadingService } from '../../../core/ui/loading.service';
 import { ToastService } from '../../../core/ui/toast.service';
 import { Club } from '../../../clubs/models/club.model';
@@ -51,7 +52,11 @@ function setUp(options: Options = {}) {
     return fixture.nativeElement as HTMLElement;
   };
   const postButton = () => (fixture.nativeElement as HTMLElement).querySelector('.share-post') as HTMLIonButtonElement;
-  return { page, clubs, modals, picker, loading, toasts, nav, render, postButton, destroy: () => fixture.destroy() };
+  return { page, clubs, modals, picker, loading, toasts, nav, render, postButton, destroy: async () => {
+      // Ionic's hosts finish drawing before the page goes: one torn down half drawn fails later, in another test.
+      await ionicHostsReady(fixture.nativeElement as HTMLElement);
+      await fixture.destroy();
+    } };
 }
 
 describe('ShareQuestPage: header and label by kind', () => {
@@ -67,7 +72,7 @@ describe('ShareQuestPage: header and label by kind', () => {
     expect(view.querySelector('.share-quest-title')?.textContent).toBe(header);
     expect(view.querySelector('.share-content-label')?.textContent).toBe(label);
     expect(view.querySelector('.share-item-title')?.textContent).toBe(course.title);
-    destroy();
+    await destroy();
   });
 
   it('without an item in the navigation state it shows an empty item and posts nothing', async () => {
@@ -77,7 +82,7 @@ describe('ShareQuestPage: header and label by kind', () => {
     await page.shareQuest();
     expect(clubs.shareQuestToClub).not.toHaveBeenCalled();
     expect(loading.showSyncLoading).not.toHaveBeenCalled();
-    destroy();
+    await destroy();
   });
 });
 
@@ -103,7 +108,7 @@ describe('ShareQuestPage: picking a club', () => {
     // The wait ended with that club: a pick made for another screen changes nothing here.
     clubs.selectedClub.next({ id: 8, name: 'Quiet Corner' });
     expect(page.clubSelected).toBe(NORTHERN);
-    destroy();
+    await destroy();
   });
 
   it('keeps the earlier choice when the picker closes without a pick, and stops waiting once the page is left', async () => {
@@ -115,7 +120,7 @@ describe('ShareQuestPage: picking a club', () => {
     page.ionViewWillLeave();
     clubs.selectedClub.next({ id: 8, name: 'Quiet Corner' });
     expect(page.clubSelected).toBe(NORTHERN);
-    destroy();
+    await destroy();
   });
 });
 
@@ -137,7 +142,7 @@ describe('ShareQuestPage: posting', () => {
     expect(loading.disMissSyncLoading).toHaveBeenCalledTimes(1);
     expect(nav.back).toHaveBeenCalledTimes(1);
     expect(toasts.showToast.mock.calls).toEqual([['This video has now been shared', 'success', 'top', 2500]]);
-    destroy();
+    await destroy();
   });
 
   it('sends an empty message as an empty body and a course as "course"', async () => {
@@ -145,7 +150,7 @@ describe('ShareQuestPage: posting', () => {
     page.clubSelected = NORTHERN;
     await page.shareQuest();
     expect(clubs.shareQuestToClub.mock.calls).toEqual([[3, 101, 'course', '', true]]);
-    destroy();
+    await destroy();
   });
 
   it('a failed share closes the small loader and stays on the page without a toast', async () => {
@@ -158,7 +163,7 @@ describe('ShareQuestPage: posting', () => {
     expect(toasts.showToast).not.toHaveBeenCalled();
     await render();
     expect(postButton().disabled).toBe(false);
-    destroy();
+    await destroy();
   });
 
   it('a second tap while the share is on its way sends nothing more', async () => {
@@ -171,6 +176,6 @@ describe('ShareQuestPage: posting', () => {
     answer({});
     await first;
     expect(clubs.shareQuestToClub).toHaveBeenCalledTimes(1);
-    destroy();
+    await destroy();
   });
 });
