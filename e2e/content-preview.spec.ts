@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 
 import { OBRIN, expect, openApp, seedStorage, seededSession, test } from './support/app';
+import { openMyLearning } from './support/library';
 import { FakeServers, SEED_TOKENS, TRANSLATOR } from './support/fake';
 
 const TRACKING = '/api/v1/quick-content/tracking';
@@ -11,14 +12,6 @@ const inAppAddress = (page: Page) => page.evaluate(() => (window as unknown as H
 const systemBrowserOpened = (page: Page) => page.evaluate(() => (window as unknown as Hooked).qxTest.recorded().systemBrowser.opened);
 
 const preview = (page: Page) => page.locator('app-content-preview');
-
-async function openMyLearning(page: Page): Promise<void> {
-  await seedStorage(page, seededSession({ api_url: OBRIN }));
-  await openApp(page, '/');
-  await expect(page).toHaveURL(/\/clubs\/default$/);
-  await page.locator('.qx-footer-tab[data-page="my-learning"]').click();
-  await expect(page).toHaveURL(/\/my-learning$/);
-}
 
 /** Taps a quick-content row of the library by its title and waits for the preview. */
 async function openRow(page: Page, title: string): Promise<void> {

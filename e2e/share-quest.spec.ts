@@ -1,17 +1,10 @@
 import { Page } from '@playwright/test';
 
-import { OBRIN, expect, openApp, seedStorage, seededSession, test } from './support/app';
+import { expect, test } from './support/app';
+import { openMyLearning } from './support/library';
 
 const share = (page: Page) => page.locator('app-share-quest');
 const picker = (page: Page) => page.locator('ion-modal app-all-clubs');
-
-async function openMyLearning(page: Page): Promise<void> {
-  await seedStorage(page, seededSession({ api_url: OBRIN }));
-  await openApp(page, '/');
-  await expect(page).toHaveURL(/\/clubs\/default$/);
-  await page.locator('.qx-footer-tab[data-page="my-learning"]').click();
-  await expect(page).toHaveURL(/\/my-learning$/);
-}
 
 async function openLibraryRow(page: Page, title: string): Promise<void> {
   await page.locator('app-my-learning app-library .lib-content-row').filter({ hasText: title }).locator('.lib-title').click();

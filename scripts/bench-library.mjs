@@ -1,6 +1,7 @@
 // The library's part of `npm run bench`: the footer tap on My Learning to the
 // first library rows on screen, and the frame rate while a library of 100 rows
 // scrolls. The helpers of bench.mjs are handed in.
+import { measureScroll } from './bench-scroll.mjs';
 
 export const MY_LEARNING_TARGET_MS = 1500;
 export const LIBRARY_FPS_TARGET = 55;
@@ -52,36 +53,8 @@ export async function libraryScrollFrameRate(page, app, obrin, { seedSession, sl
     await page.goto(`${app}/my-learning`);
     await page.locator(ROWS).first().waitFor({ timeout: 30_000 });
     await slowDown(page);
-    const result = await page.evaluate(
-      async ({ rows, target }) => {
-        const scroller = await document.querySelector('app-my-learning app-library ion-content').getScrollElement();
-        let frames = 0;
-        let movingMs = 0;
-        let last = performance.now();
-        let lastMove = last;
-        return new Promise((resolve) => {
-          const tick = (now) => {
-            const before = scroller.scrollTop;
-            scroller.scrollTop = before + 24;
-            if (scroller.scrollTop !== before) {
-              frames++;
-              movingMs += now - last;
-              lastMove = now;
-            }
-            last = now;
-            const all = document.querySelectorAll(rows);
-            const lastRow = all[target - 1];
-            const passed = !!lastRow && lastRow.getBoundingClientRect().bottom <= scroller.getBoundingClientRect().bottom;
-            if (passed || now - lastMove > 10_000) resolve({ fps: (frames * 1000) / movingMs, rows: all.length });
-            else requestAnimationFrame(tick);
-          };
-          requestAnimationFrame(tick);
-        });
-      },
-      { rows: ROWS, target: LIBRARY_ROWS },
-    );
-    if (!(result.fps > 0)) throw new Error('the library list did not scroll');
-    return { value: result.fps, note: `${result.rows} rows, target ≥ ${LIBRARY_FPS_TARGET} fps` };
+    const result = await measureScroll(page, 'app-my-learning app-library ion-content', ROWS, LIBRARY_ROWS);
+    return { value: result.fps, note: `${result.cards} rows, target ≥ ${LIBRARY_FPS_TARGET} fps` };
   } finally {
     await libraryRows(obrin, 0);
   }

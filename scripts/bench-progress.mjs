@@ -4,6 +4,7 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSizes, initialFiles, kB } from './budget.mjs';
+import { measureScroll } from './bench-scroll.mjs';
 
 const BADGE_ROWS = 100;
 const BADGES_PER_PAGE = 25;
@@ -69,30 +70,6 @@ export async function badgeCabinetFrameRate(page, app, { seedSession, slowDown }
   await page.getByRole('button', { name: 'Badge Cabinet' }).click();
   await page.locator('.badge-row').first().waitFor({ timeout: 30_000 });
   await slowDown(page);
-  const result = await page.evaluate(async (target) => {
-    const scroller = await document.querySelector('app-gamification ion-content').getScrollElement();
-    const count = () => document.querySelectorAll('.badge-row').length;
-    let frames = 0;
-    let movingMs = 0;
-    let last = performance.now();
-    let lastMove = last;
-    return new Promise((resolve) => {
-      const tick = (now) => {
-        const before = scroller.scrollTop;
-        scroller.scrollTop = before + 24;
-        if (scroller.scrollTop !== before) {
-          frames++;
-          movingMs += now - last;
-          lastMove = now;
-        }
-        last = now;
-        const done = count() >= target && now - lastMove > 500;
-        if (done || now - lastMove > 10_000) resolve({ fps: (frames * 1000) / movingMs, rows: count() });
-        else requestAnimationFrame(tick);
-      };
-      requestAnimationFrame(tick);
-    });
-  }, BADGE_ROWS);
-  if (!(result.fps > 0)) throw new Error('the badge cabinet did not scroll');
-  return { value: result.fps, note: `${result.rows} badges scrolled` };
+  const result = await measureScroll(page, 'app-gamification ion-content', '.badge-row', BADGE_ROWS);
+  return { value: result.fps, note: `${result.cards} badges scrolled` };
 }

@@ -15,6 +15,7 @@ import {
 } from './lib.mjs';
 import { loadConfig } from '../demo-backend/lib/config.mjs';
 import { benchUnpacking } from './bench-unpacking.mjs';
+import { measureScroll } from './bench-scroll.mjs';
 import { answerToNextQuestion, declareToFirstQuestion, mapGridFrameRate, opponentListFirstRows, printBattleChunks } from './bench-battles.mjs';
 import { badgeCabinetFrameRate, printProgressChunks, progressBuilt, progressTapToWeekly } from './bench-progress.mjs';
 import { footerTapToLibraryRows, libraryScrollFrameRate } from './bench-library.mjs';
@@ -191,51 +192,12 @@ async function serveManyStories(page, app) {
   });
 }
 
-/**
- * Frames per second while the list in `content` scrolls steadily down until
- * the `target`-th card is wholly on screen (or the bottom is reached).
- */
-async function measureScroll(page, content, cards, target) {
-  await slowDown(page);
-  const result = await page.evaluate(
-    async ({ content, cards, target }) => {
-      const scroller = await document.querySelector(content).getScrollElement();
-      const count = () => document.querySelectorAll(cards).length;
-      let frames = 0;
-      let movingMs = 0;
-      let last = performance.now();
-      let lastMove = last;
-      return new Promise((resolve) => {
-        const tick = (now) => {
-          const before = scroller.scrollTop;
-          scroller.scrollTop = before + 24;
-          // Frames spent waiting at the bottom for the next page are not scrolling.
-          if (scroller.scrollTop !== before) {
-            frames++;
-            movingMs += now - last;
-            lastMove = now;
-          }
-          last = now;
-          const lastCard = count() >= target ? document.querySelectorAll(cards)[target - 1] : null;
-          const passed = !!lastCard && lastCard.getBoundingClientRect().bottom <= scroller.getBoundingClientRect().bottom;
-          const done = passed || (count() >= target && now - lastMove > 500);
-          if (done || now - lastMove > 10_000) resolve({ fps: (frames * 1000) / movingMs, cards: count() });
-          else requestAnimationFrame(tick);
-        };
-        requestAnimationFrame(tick);
-      });
-    },
-    { content, cards, target },
-  );
-  if (!(result.fps > 0)) throw new Error(`${content} did not scroll`);
-  return result;
-}
-
 async function feedScroll(page, app) {
   await seedSession(page, app);
   await serveManyStories(page, app);
   await page.goto(`${app}/clubs/default`);
   await page.locator(CARDS).first().waitFor({ timeout: 30_000 });
+  await slowDown(page);
   const { fps, cards } = await measureScroll(page, 'app-clubs ion-content', CARDS, SCROLL_STORIES);
   if (cards < SCROLL_STORIES) console.log(`  note: the feed reached only ${cards} stories`);
   return fps;
@@ -244,6 +206,7 @@ async function feedScroll(page, app) {
 async function referenceScroll(page, reference) {
   await page.goto(`${reference}/cards?images=${encodeURIComponent(FAKE.origins.obrin)}`);
   await page.locator(REFERENCE_CARDS).nth(SCROLL_STORIES - 1).waitFor({ state: 'attached', timeout: 30_000 });
+  await slowDown(page);
   return (await measureScroll(page, 'ref-cards ion-content', REFERENCE_CARDS, SCROLL_STORIES)).fps;
 }
 

@@ -46,18 +46,26 @@ function shareToClub(req, club, form) {
       : QUICK_CONTENT_TYPES.includes(form.related_type) && findQuickContent(req.db, form.related_id);
   if (!item || (form.related_type !== 'course' && item.type !== form.related_type)) return reply(422, { related_id: ['No such item to share.'] });
   req.db.sharedItems.push({ club_id: form.club_id, body: form.body, related_id: form.related_id, related_type: form.related_type });
+  return addPost(req, club, {
+    body: form.body,
+    attachment: { id: item.id, type: form.related_type, title: item.title, description: item.description ?? '', image: item.imageUrl ?? '', asset_file_url: item.asset_file_url },
+  });
+}
+
+/** A new post of the member in the club, as the feed lists it. */
+function addPost(req, club, { body, tagIds = [], media = [], attachment }) {
   const story = {
     id: Math.max(...req.db.stories.map((s) => s.id)) + 1,
     type: 'Post',
     club_id: club.id,
     owner: req.user.id,
-    body_unparsed: form.body,
-    tag_ids: [],
-    media: [],
+    body_unparsed: body,
+    tag_ids: tagIds,
+    media,
     likes: [],
     replies: 0,
     createdAt: Date.now(),
-    attachment: { id: item.id, type: form.related_type, title: item.title, description: item.description ?? '', image: item.imageUrl ?? '', asset_file_url: item.asset_file_url },
+    ...(attachment ? { attachment } : {}),
   };
   req.db.stories.push(story);
   return storyFor(story, req.db, req.user);
@@ -91,20 +99,7 @@ export function obrin(router, config) {
     if (form.related_id !== undefined) return shareToClub(req, club, form);
     if (!String(form.body ?? '').trim()) return reply(422, { body: ['The body field is required.'] });
     if (String(form.club_id) !== String(club.id)) return reply(422, { club_id: ['The club does not match.'] });
-    const story = {
-      id: Math.max(...req.db.stories.map((s) => s.id)) + 1,
-      type: 'Post',
-      club_id: club.id,
-      owner: req.user.id,
-      body_unparsed: form.body,
-      tag_ids: list(form['tag_ids[]']),
-      media: mediaOf(req.db, list(form['uploads[]'])),
-      likes: [],
-      replies: 0,
-      createdAt: Date.now(),
-    };
-    req.db.stories.push(story);
-    return storyFor(story, req.db, req.user);
+    return addPost(req, club, { body: form.body, tagIds: list(form['tag_ids[]']), media: mediaOf(req.db, list(form['uploads[]'])) });
   });
 
   router.post('/mobile/api/posts/:id/reply', (req) => {

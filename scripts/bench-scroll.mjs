@@ -1,0 +1,42 @@
+// The frame-rate measure that the benches share: a list scrolled steadily
+// down, 24 px a frame, as a finger would.
+
+/**
+ * Frames per second while the list in `content` scrolls steadily down until
+ * the `target`-th card is wholly on screen (or the bottom is reached); the
+ * caller has slowed the page's CPU down first.
+ */
+export async function measureScroll(page, content, cards, target) {
+  const result = await page.evaluate(
+    async ({ content, cards, target }) => {
+      const scroller = await document.querySelector(content).getScrollElement();
+      const count = () => document.querySelectorAll(cards).length;
+      let frames = 0;
+      let movingMs = 0;
+      let last = performance.now();
+      let lastMove = last;
+      return new Promise((resolve) => {
+        const tick = (now) => {
+          const before = scroller.scrollTop;
+          scroller.scrollTop = before + 24;
+          // Frames spent waiting at the bottom for the next page are not scrolling.
+          if (scroller.scrollTop !== before) {
+            frames++;
+            movingMs += now - last;
+            lastMove = now;
+          }
+          last = now;
+          const lastCard = count() >= target ? document.querySelectorAll(cards)[target - 1] : null;
+          const passed = !!lastCard && lastCard.getBoundingClientRect().bottom <= scroller.getBoundingClientRect().bottom;
+          const done = passed || (count() >= target && now - lastMove > 500);
+          if (done || now - lastMove > 10_000) resolve({ fps: (frames * 1000) / movingMs, cards: count() });
+          else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      });
+    },
+    { content, cards, target },
+  );
+  if (!(result.fps > 0)) throw new Error(`${content} did not scroll`);
+  return result;
+}
