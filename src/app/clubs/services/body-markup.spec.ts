@@ -144,3 +144,17 @@ describe('hostile bodies', () => {
     expect(shown('@@{{user:4||lucas.moreau.com}}@@')).not.toContain('<a');
   });
 });
+
+describe('plain text and markup', () => {
+  it.each([
+    ['a sentence without markup', 'Opening hours change on Monday, see you there!', 'Opening hours change on Monday, see you there!'],
+    ['quotes and apostrophes', `"Great" job, team's best week`, `"Great" job, team's best week`],
+    ['a lone greater-than sign', 'sales > target', 'sales &gt; target'],
+    ['an ampersand', 'Tom & Jerry', 'Tom &amp; Jerry'],
+    ['a no-break space', 'x\u00a0y', 'x&nbsp;y'],
+    ['formatting', '<b>bold</b> words', '<b>bold</b> words'],
+    ['a script', 'hi<script>window.__bodyRan=1</script>', 'hi'],
+  ])('%s', (_label, body, expected) => {
+    expect(sanitizeBody(body)).toBe(expected);
+  });
+});

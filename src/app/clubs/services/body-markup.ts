@@ -56,12 +56,19 @@ const PURIFY_CONFIG = {
 
 let purifier: ReturnType<typeof DOMPurify> | undefined;
 
+/** What a serialised text node can differ in from its source. */
+const MARKUP_CHARACTERS = /[<>&\u00a0]/;
+
 /**
  * Cleans body markup for insertion: formatting, links and tag chips stay;
  * scripts, styles, event handlers, script addresses and every picture other
  * than the chip icon go. The result is the only markup the app trusts.
  */
 export function sanitizeBody(html: string): string {
+  // Text without a tag, an entity or a no-break space comes out of the
+  // sanitiser unchanged; most bodies are such text, and parsing them costs
+  // a feed page's drawing time.
+  if (!MARKUP_CHARACTERS.test(html)) return html;
   purifier ??= DOMPurify(window);
   // Worked on in the sanitiser's own inert document, never in the live one:
   // the chips' elements are not upgraded by the UI kit before they are

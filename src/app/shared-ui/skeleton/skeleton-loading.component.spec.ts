@@ -88,6 +88,9 @@ function describeNode(element: Element): string[] {
   const inner = () => outline(element);
   if (element.classList.contains('qx-sk-block')) return [describeBlock(element as HTMLElement)];
   if (element.tagName === 'ION-COL') return [`${describeCol(element)}(${inner()})`];
+  // The card kind lays out the same grid with plain blocks.
+  if (element.classList.contains('qx-sk-card-row')) return [`row(${inner()})`];
+  if (element.classList.contains('qx-sk-cell')) return [`col${/qx-sk-cell-(\d+)/.exec(element.className)?.[1] ?? '12'}(${inner()})`];
   const container = CONTAINERS[element.tagName];
   if (container) return [`${container}(${inner()})`];
   const panel = Object.keys(PANELS).find((cls) => element.classList.contains(cls));
