@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { BodyHolder } from '../models/club.model';
-import { sanitizeBody } from './body-markup';
+import { linkifyBody, sanitizeBody } from './body-markup';
 import { processContentBody } from './story-body';
 import { parseTaggedUsers } from './tagging.service';
 
@@ -156,5 +156,26 @@ describe('plain text and markup', () => {
     ['a script', 'hi<script>window.__bodyRan=1</script>', 'hi'],
   ])('%s', (_label, body, expected) => {
     expect(sanitizeBody(body)).toBe(expected);
+  });
+});
+
+describe('finding links', () => {
+  it.each([
+    ['a bare domain', 'see example.com today'],
+    ['a domain in capitals', 'EXAMPLE.COM'],
+    ['a web address', 'https://intranet/handbook'],
+    ['a www address', 'www.example.co.uk/news'],
+    ['an e-mail address', 'write to ann@example.org'],
+    ['an address by number', 'the till is at http://192.168.0.10/till'],
+    ['an international domain', 'see пример.рф'],
+  ])('finds %s', (_label, body) => {
+    expect(linkifyBody(body)).toContain('<a href=');
+  });
+
+  it.each([
+    ['a sentence', 'Great week, team. Well done!'],
+    ['numbers and times', 'Open 9 to 5: see you Monday'],
+  ])('leaves %s as it is', (_label, body) => {
+    expect(linkifyBody(body)).toBe(body);
   });
 });

@@ -23,8 +23,17 @@ const LINKIFY_OPTIONS = {
   validate: { url: (value: string) => !SCHEME.test(value) || /^https?:/i.test(value) },
 };
 
+/**
+ * What every address the link finder knows has somewhere: a scheme, an
+ * e-mail's at sign or a dot right before a letter or digit (a domain). Plain
+ * text (no markup, which the finder also checks) with none of these holds no
+ * link, and the finder's full pass is skipped.
+ */
+const MAY_HOLD_LINK = /[.\uff0e\u3002\uff61][\p{L}\p{N}]|@|:\/\//u;
+
 /** Turns every link and e-mail address found in the text parts of the markup into an anchor. */
 export function linkifyBody(html: string): string {
+  if (!html.includes('<') && !MAY_HOLD_LINK.test(html)) return html;
   return linkifyHtml(html, LINKIFY_OPTIONS);
 }
 
