@@ -38,8 +38,8 @@ export class LazyBattlesGateway implements BattlesGateway {
     return this.loaded().then((gateway) => gateway.presentModalIntroOutro(props));
   }
 
-  presentBattlesLibrary(war: unknown): Promise<void> {
-    return this.loaded().then((gateway) => gateway.presentBattlesLibrary?.(war));
+  presentBattlesLibrary(war: unknown, register = true): Promise<void> {
+    return this.loaded().then((gateway) => gateway.presentBattlesLibrary?.(war, register));
   }
 
   private loaded(): Promise<BattlesGateway> {

@@ -27,7 +27,7 @@ export function battlesGateway(service: BattlesService, squads?: BattleSquadsSer
     gateway['showBattleSquadOutro'] = (id: number | string) => squads.showBattleSquadOutro(id);
     gateway['presentModalIntroOutro'] = (props: Parameters<BattlesGateway['presentModalIntroOutro']>[0]) => squads.presentModalIntroOutro(props);
   }
-  if (modals) gateway['presentBattlesLibrary'] = (war: Battle) => modals.presentBattleLibrary(war, true);
+  if (modals) gateway['presentBattlesLibrary'] = (war: Battle, register = true) => modals.presentBattleLibrary(war, register);
   return gateway as unknown as BattlesGateway;
 }
 

@@ -59,7 +59,8 @@ export interface BattlesGateway {
   showBattleSquadOutro?(id: number | string): Promise<boolean>;
   /**
    * Presents the battles library modal for the war (`view` "battles",
-   * `selectedBattle` the war) and registers it among the open battle modals.
+   * `selectedBattle` the war); `register` (the default) adds it to the open
+   * battle modals, as the badge cabinet wants and a library row does not.
    */
-  presentBattlesLibrary?(war: unknown): Promise<void>;
+  presentBattlesLibrary?(war: unknown, register?: boolean): Promise<void>;
 }

@@ -63,13 +63,17 @@ describe('LibraryServiceProvider', () => {
   });
 
   it('parses a battle settings once and opens the battles library from every list but the to-do list', async () => {
-    const presentBattlesLibrary = vi.fn(async () => undefined);
+    const presentBattlesLibrary = vi.fn(async (_war: unknown, _register?: boolean) => undefined);
     const { service } = setUp({ isBattleSupported: () => true, presentBattlesLibrary } as never);
     const item = { id: 3, type: 'war', settings: '{"settings":{"expPoints_Win":25}}', data: { type: 'quiz' } } as LibraryItem;
     await service.goToCourseFolderBattle(item, 'my-learning');
     await service.goToCourseFolderBattle(item, 'social-card');
     expect(item.settings).toEqual({ settings: { expPoints_Win: 25 } });
-    expect(presentBattlesLibrary).toHaveBeenCalledTimes(2);
+    // A card opened from a list is not one of the open battle modals.
+    expect(presentBattlesLibrary.mock.calls).toEqual([
+      [item, false],
+      [item, false],
+    ]);
   });
 
   it.each([

@@ -283,7 +283,8 @@ export class LibraryServiceProvider {
       this.errors.showAlert(this.translations.updateApp);
       return;
     }
-    await this.battles.presentBattlesLibrary(item);
+    // Opened from a list, the card is not one of the open battle modals.
+    await this.battles.presentBattlesLibrary(item, false);
   }
 
   /** A battle from the to-do list: its opponent's stats, then the battle info page. */
