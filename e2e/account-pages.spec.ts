@@ -1,12 +1,8 @@
 import { Page } from '@playwright/test';
 
-import { expect, logIn, openApp, test } from './support/app';
+import { callHook, expect, logIn, openApp, test } from './support/app';
 
 const HOME = /\/clubs\/default$/;
-
-function qxHook(page: Page, name: string): Promise<unknown> {
-  return page.evaluate((hook) => (window as unknown as { qxTest: Record<string, () => unknown> }).qxTest[hook](), name);
-}
 
 async function fillPasswords(page: Page, password: string, confirmation = password): Promise<void> {
   await page.locator('app-set-new-password ion-input[name="password"] input').fill(password);
@@ -46,7 +42,7 @@ test.describe('first-time password', () => {
     await openApp(page);
     await logIn(page, 'newstarter', 'temp4321');
     await expect(page).toHaveURL(/\/set-new-password$/);
-    await qxHook(page, 'pause');
+    await callHook(page, 'pause');
     await expect(page).toHaveURL(/\/login$/);
     await expect.poll(async () => (await fake.requests('/mobile/users/device/remove', 'POST')).length).toBe(1);
   });

@@ -1,7 +1,7 @@
 import { Frame, FrameLocator, Page } from '@playwright/test';
 
 import { PushMessage } from '../src/app/core/models/push-message.model';
-import { OBRIN, expect, openApp, readStorage, seedStorage, seededSession, test, writeStorage } from './support/app';
+import { OBRIN, callHook, expect, openApp, readStorage, seedStorage, seededSession, test, writeStorage } from './support/app';
 import { SEED_TOKENS } from './support/fake';
 
 const COURSE_PAGE = /\/my-learning\/course\/101(\?reloadCourse=true)?$/;
@@ -15,11 +15,7 @@ interface CourseHooks {
 
 /** The e2e build's hooks used by these tests. */
 function qx(page: Page) {
-  const call = <T>(name: string, ...args: unknown[]) =>
-    page.evaluate(
-      ([hook, params]) => (window as unknown as { qxTest: Record<string, (...a: unknown[]) => unknown> }).qxTest[hook as string](...(params as unknown[])),
-      [name, args] as const,
-    ) as Promise<T>;
+  const call = <T>(name: string, ...args: unknown[]) => callHook<T>(page, name, ...args);
   const browser = <T>(name: keyof CourseHooks) =>
     page.evaluate((hook) => (window as unknown as { qxTest: { courseBrowser: Record<string, () => unknown> } }).qxTest.courseBrowser[hook](), name) as Promise<T>;
   return {

@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 
 import { PushMessage } from '../src/app/core/models/push-message.model';
-import { expect, openApp, readStorage, seedStorage, seededSession, test } from './support/app';
+import { callHook, expect, openApp, readStorage, seedStorage, seededSession, test } from './support/app';
 import { FakeServers, SEED_TOKENS } from './support/fake';
 
 const BEARER = `Bearer ${SEED_TOKENS.obrin}`;
@@ -14,11 +14,7 @@ interface Recorded {
 
 /** The e2e build's hooks on the browser implementations of the native adapters. */
 function qx(page: Page) {
-  const call = <T>(name: string, ...args: unknown[]) =>
-    page.evaluate(
-      ([hook, params]) => (window as unknown as { qxTest: Record<string, (...a: unknown[]) => unknown> }).qxTest[hook as string](...(params as unknown[])),
-      [name, args] as const,
-    ) as Promise<T>;
+  const call = <T>(name: string, ...args: unknown[]) => callHook<T>(page, name, ...args);
   return {
     pause: () => call<void>('pause'),
     resume: () => call<void>('resume'),

@@ -116,4 +116,12 @@ export const test = base.extend<{ fake: FakeServers }>({
   },
 });
 
+/** Calls one of the e2e build's hooks (`window.qxTest`) by name with its arguments. */
+export function callHook<T>(page: Page, name: string, ...args: unknown[]): Promise<T> {
+  return page.evaluate(
+    ([hook, params]) => (window as unknown as { qxTest: Record<string, (...a: unknown[]) => unknown> }).qxTest[hook as string](...(params as unknown[])),
+    [name, args] as const,
+  ) as Promise<T>;
+}
+
 export { expect, OBRIN, DORVEL };

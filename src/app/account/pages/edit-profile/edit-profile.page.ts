@@ -23,21 +23,10 @@ import { AccountFormUiService, PendingOverlay, parseJsonText } from '../../servi
 
 const LAST_SLIDE = 2;
 
-/** The update's reply: the user record in `user.user`, the client beside it. */
+/** The update's reply: the login's user record in `user.user` (without the password flag), the client beside it. */
 interface ProfileReply {
   user?: {
-    user?: {
-      id: number;
-      username: string;
-      firstname: string;
-      lastname: string;
-      image: string;
-      email: string;
-      total_xp: number;
-      language?: { locale?: string };
-      about: string;
-      bespokeFields?: Record<string, unknown>;
-    };
+    user?: Omit<UserReply['user'], 'is_using_temp_password'>;
   };
   client?: string;
 }
