@@ -7,7 +7,9 @@ import { BattleSquadsService } from './battle-squads.service';
 import { LazyBattlesGateway } from './battles-gateway.provider';
 import { BattlesService } from './battles.service';
 
-function setUp() {
+async function setUp() {
+  // The services' code at hand at once: only the wait for the first screen can hold a step back.
+  const code = await import('./battles-gateway');
   const service = { syncBattles: vi.fn(async () => undefined), isBattleSupported: vi.fn(() => true) };
   const squads = { showBattleSquadIntro: vi.fn(async () => true), showBattleSquadOutro: vi.fn(async () => false), presentModalIntroOutro: vi.fn(async () => undefined) };
   const modals = { presentBattleLibrary: vi.fn(async () => undefined) };
@@ -20,7 +22,7 @@ function setUp() {
   });
   let showFirstScreen!: () => void;
   const firstScreen = new Promise<void>((resolve) => (showFirstScreen = resolve));
-  const gateway = new LazyBattlesGateway(TestBed.inject(Injector), firstScreen);
+  const gateway = new LazyBattlesGateway(TestBed.inject(Injector), firstScreen, async () => code);
   return { gateway, service, squads, modals, showFirstScreen };
 }
 
@@ -28,7 +30,7 @@ afterEach(() => TestBed.resetTestingModule());
 
 describe('LazyBattlesGateway', () => {
   it('tells the playable kinds at once, and sends the queue only once the first screen is shown', async () => {
-    const { gateway, service, showFirstScreen } = setUp();
+    const { gateway, service, showFirstScreen } = await setUp();
     expect([gateway.isBattleSupported('penalty-shootout'), gateway.isBattleSupported('quiz'), gateway.isBattleSupported(undefined)]).toEqual([true, false, false]);
     const sync = gateway.syncBattles();
     await new Promise((resolve) => setTimeout(resolve));
@@ -40,7 +42,7 @@ describe('LazyBattlesGateway', () => {
   });
 
   it('passes the squad steps and the library card on, registering the card unless asked not to', async () => {
-    const { gateway, squads, modals, showFirstScreen } = setUp();
+    const { gateway, squads, modals, showFirstScreen } = await setUp();
     showFirstScreen();
     expect(await gateway.showBattleSquadIntro(5)).toBe(true);
     expect(await gateway.showBattleSquadOutro(6)).toBe(false);

@@ -16,6 +16,7 @@ export class LazyBattlesGateway implements BattlesGateway {
   constructor(
     private readonly injector: Injector,
     private readonly firstScreenShown: Promise<void>,
+    private readonly load: () => Promise<typeof import('./battles-gateway')> = () => import('./battles-gateway'),
   ) {}
 
   syncBattles(): Promise<void> {
@@ -44,7 +45,7 @@ export class LazyBattlesGateway implements BattlesGateway {
 
   private loaded(): Promise<BattlesGateway> {
     this.gateway ??= this.firstScreenShown
-      .then(() => import('./battles-gateway'))
+      .then(() => this.load())
       .then((m) => m.createBattlesGateway(this.injector))
       .catch((failure: unknown) => {
         // A failed download is tried again on the next step.
