@@ -17,8 +17,8 @@ import { BespokeValue, bespokeControl, bespokeOptions } from '../../services/acc
               [attr.name]="'bespoke-' + field.name"
               [label]="field.displayName"
               [placeholder]="' ' + translations.pleaseUseEnglishCharacters"
-              [ngModel]="textOf(field)"
-              (ngModelChange)="values[field.name] = $event"
+              [value]="textOf(field)"
+              (ionInput)="values[field.name] = $event.detail.value ?? ''"
             ></ion-input>
           </ion-item>
         }
@@ -30,8 +30,8 @@ import { BespokeValue, bespokeControl, bespokeOptions } from '../../services/acc
               [label]="field.displayName"
               [okText]="translations.ok"
               [cancelText]="translations.cancel"
-              [ngModel]="singleOf(field)"
-              (ngModelChange)="values[field.name] = $event"
+              [value]="singleOf(field)"
+              (ionChange)="values[field.name] = $event.detail.value"
             >
               @for (option of options(field); track $index) {
                 <ion-select-option [value]="option.value">{{ option.label }}</ion-select-option>
@@ -48,8 +48,8 @@ import { BespokeValue, bespokeControl, bespokeOptions } from '../../services/acc
               [label]="field.displayName"
               [okText]="translations.ok"
               [cancelText]="translations.cancel"
-              [ngModel]="values[field.name]"
-              (ngModelChange)="values[field.name] = $event"
+              [value]="values[field.name]"
+              (ionChange)="values[field.name] = $event.detail.value"
             >
               @for (option of options(field); track $index) {
                 <ion-select-option [value]="option.value">{{ option.label }}</ion-select-option>

@@ -9,14 +9,14 @@ import { AccountForm } from '../../services/account-form';
   selector: 'app-account-details',
   template: `
     <ion-item class="qx-login-field" lines="none">
-      <ion-input name="firstname" labelPlacement="stacked" [label]="translations.firstName" [placeholder]="translations.pleaseUseEnglishCharacters" [(ngModel)]="form.firstname"></ion-input>
+      <ion-input name="firstname" labelPlacement="stacked" [label]="translations.firstName" [placeholder]="translations.pleaseUseEnglishCharacters" [value]="form.firstname" (ionInput)="form.firstname = $event.detail.value ?? ''"></ion-input>
     </ion-item>
     <ion-item class="qx-login-field" lines="none">
-      <ion-input name="lastname" labelPlacement="stacked" [label]="translations.lastName" [placeholder]="translations.pleaseUseEnglishCharacters" [(ngModel)]="form.lastname"></ion-input>
+      <ion-input name="lastname" labelPlacement="stacked" [label]="translations.lastName" [placeholder]="translations.pleaseUseEnglishCharacters" [value]="form.lastname" (ionInput)="form.lastname = $event.detail.value ?? ''"></ion-input>
     </ion-item>
     <app-account-bespoke-fields [fields]="fields" [values]="form.bespoke" [translations]="translations"></app-account-bespoke-fields>
     <ion-item class="qx-login-field" lines="none">
-      <ion-select name="language" labelPlacement="stacked" [label]="translations.language" [okText]="translations.ok" [cancelText]="translations.cancel" [(ngModel)]="form.language">
+      <ion-select name="language" labelPlacement="stacked" [label]="translations.language" [okText]="translations.ok" [cancelText]="translations.cancel" [value]="form.language" (ionChange)="form.language = $event.detail.value">
         @if (languages) {
           @for (entry of languages; track entry.locale) {
             <ion-select-option [value]="entry.locale">{{ entry.name }}</ion-select-option>
@@ -44,7 +44,7 @@ export class AccountDetailsComponent {
   template: `
     <h2 class="qx-account-about">{{ translations.about }} <span>({{ translations.optional }})</span></h2>
     <ion-item class="qx-login-field qx-account-about-field" lines="none">
-      <ion-textarea name="about" rows="10" [attr.aria-label]="translations.about" [(ngModel)]="form.about"></ion-textarea>
+      <ion-textarea name="about" rows="10" [attr.aria-label]="translations.about" [value]="form.about" (ionInput)="form.about = $event.detail.value ?? ''"></ion-textarea>
     </ion-item>
   `,
   styleUrls: ['../../pages/login/login.page.scss'],
@@ -65,20 +65,20 @@ export class AccountAboutComponent {
   template: `
     @if (showUsername) {
       <ion-item class="qx-login-field" lines="none">
-        <ion-input name="username" labelPlacement="stacked" [label]="translations.username" [placeholder]="translations.username" [disabled]="locked" [(ngModel)]="form.username"></ion-input>
+        <ion-input name="username" labelPlacement="stacked" [label]="translations.username" [placeholder]="translations.username" [disabled]="locked" [value]="form.username" (ionInput)="form.username = $event.detail.value ?? ''"></ion-input>
       </ion-item>
     }
     <ion-item class="qx-login-field" lines="none">
-      <ion-input name="email" type="email" inputmode="email" labelPlacement="stacked" [label]="translations.email" [placeholder]="translations.pleaseUseEnglishCharacters" [disabled]="locked" [(ngModel)]="form.email"></ion-input>
+      <ion-input name="email" type="email" inputmode="email" labelPlacement="stacked" [label]="translations.email" [placeholder]="translations.pleaseUseEnglishCharacters" [disabled]="locked" [value]="form.email" (ionInput)="form.email = $event.detail.value ?? ''"></ion-input>
     </ion-item>
     @if (showPasswords) {
       <ion-item class="qx-login-field" lines="none">
-        <ion-input class="qx-account-hinted" name="password" type="password" autocomplete="new-password" labelPlacement="stacked" [(ngModel)]="form.password">
+        <ion-input class="qx-account-hinted" name="password" type="password" autocomplete="new-password" labelPlacement="stacked" [value]="form.password" (ionInput)="form.password = $event.detail.value ?? ''">
           <div slot="label">{{ translations.password }} <small class="qx-account-hint">({{ translations.passwordComplexityMessage }})</small></div>
         </ion-input>
       </ion-item>
       <ion-item class="qx-login-field" lines="none">
-        <ion-input name="password_confirmation" type="password" autocomplete="new-password" labelPlacement="stacked" [label]="translations.confirmPassword" [(ngModel)]="form.password_confirmation"></ion-input>
+        <ion-input name="password_confirmation" type="password" autocomplete="new-password" labelPlacement="stacked" [label]="translations.confirmPassword" [value]="form.password_confirmation" (ionInput)="form.password_confirmation = $event.detail.value ?? ''"></ion-input>
       </ion-item>
     }
   `,

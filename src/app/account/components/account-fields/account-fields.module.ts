@@ -1,5 +1,4 @@
 import { NgModule } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 
 import { SharedComponentsModule } from '../../../shared-ui/shared-components.module';
 import { AccountBespokeFieldsComponent } from './account-bespoke-fields.component';
@@ -9,7 +8,7 @@ import { AccountPictureComponent } from './account-picture.component';
 /** The parts the registration and the profile editor share. */
 @NgModule({
   declarations: [AccountPictureComponent, AccountBespokeFieldsComponent, AccountDetailsComponent, AccountAboutComponent, AccountCredentialsComponent],
-  imports: [FormsModule, SharedComponentsModule],
+  imports: [SharedComponentsModule],
   exports: [AccountPictureComponent, AccountDetailsComponent, AccountAboutComponent, AccountCredentialsComponent],
 })
 export class AccountFieldsModule {}

@@ -1,5 +1,4 @@
 import { NgModule } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 
 import { SharedComponentsModule } from '../../../shared-ui/shared-components.module';
@@ -8,6 +7,6 @@ import { EditProfilePage } from './edit-profile.page';
 
 @NgModule({
   declarations: [EditProfilePage],
-  imports: [FormsModule, SharedComponentsModule, AccountFieldsModule, RouterModule.forChild([{ path: '', component: EditProfilePage }])],
+  imports: [SharedComponentsModule, AccountFieldsModule, RouterModule.forChild([{ path: '', component: EditProfilePage }])],
 })
 export class EditProfilePageModule {}

@@ -1,5 +1,4 @@
 import { NgModule } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 
 import { SharedComponentsModule } from '../../../shared-ui/shared-components.module';
@@ -8,6 +7,6 @@ import { ForgotPasswordPage } from './forgot-password.page';
 
 @NgModule({
   declarations: [ForgotPasswordPage],
-  imports: [FormsModule, SharedComponentsModule, LanguageSelectorModule, RouterModule.forChild([{ path: '', component: ForgotPasswordPage }])],
+  imports: [SharedComponentsModule, LanguageSelectorModule, RouterModule.forChild([{ path: '', component: ForgotPasswordPage }])],
 })
 export class ForgotPasswordPageModule {}

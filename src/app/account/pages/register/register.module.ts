@@ -1,5 +1,4 @@
 import { NgModule } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 
 import { SharedComponentsModule } from '../../../shared-ui/shared-components.module';
@@ -9,6 +8,6 @@ import { RegisterPage } from './register.page';
 
 @NgModule({
   declarations: [RegisterPage],
-  imports: [FormsModule, SharedComponentsModule, LanguageSelectorModule, AccountFieldsModule, RouterModule.forChild([{ path: '', component: RegisterPage }])],
+  imports: [SharedComponentsModule, LanguageSelectorModule, AccountFieldsModule, RouterModule.forChild([{ path: '', component: RegisterPage }])],
 })
 export class RegisterPageModule {}

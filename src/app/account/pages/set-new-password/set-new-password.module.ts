@@ -1,5 +1,4 @@
 import { NgModule } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 
 import { SharedComponentsModule } from '../../../shared-ui/shared-components.module';
@@ -7,6 +6,6 @@ import { SetNewPasswordPage } from './set-new-password.page';
 
 @NgModule({
   declarations: [SetNewPasswordPage],
-  imports: [FormsModule, SharedComponentsModule, RouterModule.forChild([{ path: '', component: SetNewPasswordPage }])],
+  imports: [SharedComponentsModule, RouterModule.forChild([{ path: '', component: SetNewPasswordPage }])],
 })
 export class SetNewPasswordPageModule {}

@@ -1,5 +1,4 @@
 import { NgModule } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 
 import { SharedComponentsModule } from '../../../shared-ui/shared-components.module';
@@ -7,6 +6,6 @@ import { TcPage, TermsAddressPipe } from './tc.page';
 
 @NgModule({
   declarations: [TcPage, TermsAddressPipe],
-  imports: [FormsModule, SharedComponentsModule, RouterModule.forChild([{ path: '', component: TcPage }])],
+  imports: [SharedComponentsModule, RouterModule.forChild([{ path: '', component: TcPage }])],
 })
 export class TcPageModule {}

@@ -1,6 +1,5 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 
 import { ReportPage } from './report.page';
@@ -12,7 +11,7 @@ import { ReportPage } from './report.page';
  */
 @NgModule({
   declarations: [ReportPage],
-  imports: [CommonModule, FormsModule, IonicModule],
+  imports: [CommonModule, IonicModule],
   exports: [ReportPage],
 })
 export class ReportPageModule {}

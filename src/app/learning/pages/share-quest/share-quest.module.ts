@@ -1,5 +1,4 @@
 import { NgModule } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 
 import { SharedComponentsModule } from '../../../shared-ui/shared-components.module';
@@ -8,6 +7,6 @@ import { ShareQuestPage } from './share-quest.page';
 /** `share-quest`; the club picker loads with its first opening. */
 @NgModule({
   declarations: [ShareQuestPage],
-  imports: [SharedComponentsModule, FormsModule, RouterModule.forChild([{ path: '', component: ShareQuestPage }])],
+  imports: [SharedComponentsModule, RouterModule.forChild([{ path: '', component: ShareQuestPage }])],
 })
 export class ShareQuestPageModule {}

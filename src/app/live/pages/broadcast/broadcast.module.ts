@@ -1,5 +1,4 @@
 import { NgModule } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 
 import { SharedComponentsModule } from '../../../shared-ui/shared-components.module';
@@ -7,6 +6,6 @@ import { BroadcastPage } from './broadcast.page';
 
 @NgModule({
   declarations: [BroadcastPage],
-  imports: [SharedComponentsModule, FormsModule, RouterModule.forChild([{ path: '', component: BroadcastPage }])],
+  imports: [SharedComponentsModule, RouterModule.forChild([{ path: '', component: BroadcastPage }])],
 })
 export class BroadcastPageModule {}

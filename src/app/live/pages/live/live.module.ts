@@ -1,5 +1,4 @@
 import { NgModule } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { RouterModule } from '@angular/router';
 
 import { SharedComponentsModule } from '../../../shared-ui/shared-components.module';
@@ -7,6 +6,6 @@ import { LivePage } from './live.page';
 
 @NgModule({
   declarations: [LivePage],
-  imports: [SharedComponentsModule, FormsModule, RouterModule.forChild([{ path: '', component: LivePage }])],
+  imports: [SharedComponentsModule, RouterModule.forChild([{ path: '', component: LivePage }])],
 })
 export class LivePageModule {}

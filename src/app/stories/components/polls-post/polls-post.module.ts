@@ -1,6 +1,5 @@
 import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { IonicModule } from '@ionic/angular';
 
 import { SanitizeHtmlCustomPipeModule } from '../../../clubs/pipes/sanitize-html-custom.pipe';
@@ -13,7 +12,7 @@ import { PollsPostComponent } from './polls-post.component';
 /** The poll card; the feed, the story detail and the polls page show it. */
 @NgModule({
   declarations: [PollsPostComponent],
-  imports: [CommonModule, FormsModule, IonicModule, IconModule, ImageCacheModule, InViewportModule, SpinnerModule, SanitizeHtmlCustomPipeModule],
+  imports: [CommonModule, IonicModule, IconModule, ImageCacheModule, InViewportModule, SpinnerModule, SanitizeHtmlCustomPipeModule],
   exports: [PollsPostComponent],
 })
 export class PollsPostModule {}
