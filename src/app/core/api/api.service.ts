@@ -1,11 +1,12 @@
 import { HttpClient, HttpErrorResponse, HttpParams } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 
 import { ErrorHandlerService } from '../errors/error-handler.service';
-import { FileTransferService, FileUploadResult } from '../native/file-transfer.service';
-import { NativeHttpResponse, NativeHttpService } from '../native/native-http.service';
+import type { FileUploadResult } from '../native/file-transfer.service';
+import type { NativeHttpResponse } from '../native/native-http.service';
 import * as AppGlobals from '../state/app-globals';
+import { lazyService } from '../utils/lazy-service';
 import { FailureRecord } from './api.model';
 import { completeAddress } from './server-address';
 
@@ -29,8 +30,9 @@ const NEVER = new Promise<never>(() => undefined);
 export class ApiService {
   private readonly http = inject(HttpClient);
   private readonly errors = inject(ErrorHandlerService);
-  private readonly nativeHttp = inject(NativeHttpService);
-  private readonly fileTransfer = inject(FileTransferService);
+  // The login's post and the uploads need these; their code loads on first use.
+  private readonly nativeHttp = lazyService(inject(Injector), () => import('../native/native-http.service').then((m) => m.NativeHttpService));
+  private readonly fileTransfer = lazyService(inject(Injector), () => import('../native/file-transfer.service').then((m) => m.FileTransferService));
 
   get<T = unknown>(path: string, code = 0, reject = false): Promise<T> {
     return this.processRequest<T>('GET', path, undefined, code, reject);
@@ -94,17 +96,17 @@ export class ApiService {
    * The login's JSON post through the native HTTP client: no interceptor, no
    * error handler; the caller gets the failure record.
    */
-  nativePost(url: string, body: Record<string, unknown>, withAuthorisation: boolean): Promise<NativeHttpResponse> {
+  async nativePost(url: string, body: Record<string, unknown>, withAuthorisation: boolean): Promise<NativeHttpResponse> {
     const headers: Record<string, string> = { 'Content-Type': 'application/json' };
     if (withAuthorisation && AppGlobals.accessToken) headers['Authorization'] = `Bearer ${AppGlobals.accessToken}`;
-    return this.nativeHttp.post(url, body, headers);
+    return (await this.nativeHttp()).post(url, body, headers);
   }
 
   /** Multipart upload of a local file under the field "file"; failures go to the caller. */
-  nativeUploadFile(url: string, params: Record<string, string>, folder: string, fileName: string, withAuthorisation: boolean): Promise<FileUploadResult> {
+  async nativeUploadFile(url: string, params: Record<string, string>, folder: string, fileName: string, withAuthorisation: boolean): Promise<FileUploadResult> {
     const headers: Record<string, string> = { Accept: 'application/json' };
     if (withAuthorisation && AppGlobals.accessToken) headers['Authorization'] = `Bearer ${AppGlobals.accessToken}`;
-    return this.fileTransfer.upload({
+    return (await this.fileTransfer()).upload({
       url,
       path: folder + fileName,
       fileName,

@@ -1,16 +1,15 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { AlertController, NavController, Platform } from '@ionic/angular';
 
 import { serverOf } from '../api/server-address';
 import { AppLifecycleService } from '../native/app-lifecycle.service';
-import { InAppBrowserService } from '../native/in-app-browser.service';
-import { KeyboardService } from '../native/keyboard.service';
 import { platformName } from '../native/platform';
 import { StatusBarService } from '../native/status-bar.service';
 import { SystemBrowserService } from '../native/system-browser.service';
 import * as AppGlobals from '../state/app-globals';
 import { Translations, fillPlaceholder } from '../translations/translation.service';
 import { RoutingService } from './routing.service';
+import { lazyService } from './lazy-service';
 import { isEmail, isUrl } from './text-tests';
 
 /** What the back button's last step needs of the screen that hands over to it. */
@@ -25,10 +24,11 @@ const FIXED_ROOT_PAGES = ['login', 'welcome'];
 @Injectable({ providedIn: 'root' })
 export class UtilitiesService {
   readonly platform = inject(Platform);
-  readonly keyboard = inject(KeyboardService);
   private readonly lifecycle = inject(AppLifecycleService);
   private readonly systemBrowser = inject(SystemBrowserService);
-  private readonly inAppBrowser = inject(InAppBrowserService);
+  // Neither is needed to draw the first screen: their code loads on first use.
+  private readonly inAppBrowser = lazyService(inject(Injector), () => import('../native/in-app-browser.service').then((m) => m.InAppBrowserService));
+  private readonly keyboard = lazyService(inject(Injector), () => import('../native/keyboard.service').then((m) => m.KeyboardService));
   private readonly statusBar = inject(StatusBarService);
 
   /**
@@ -66,7 +66,7 @@ export class UtilitiesService {
 
   /** Opens a web address over the app; the close button reads the caption followed by "  X ". */
   openInAppBrowser(url: string, closeCaption: string): void {
-    this.inAppBrowser.open(url, { closeCaption });
+    void this.inAppBrowser().then((browser) => browser.open(url, { closeCaption }));
   }
 
   /** Opens the address outside the app with the phone's own handler (browser, mail, phone). */
@@ -82,11 +82,11 @@ export class UtilitiesService {
   }
 
   showKeyboard(): void {
-    void this.keyboard.show();
+    void this.keyboard().then((keyboard) => keyboard.show());
   }
 
   hideKeyboard(): void {
-    void this.keyboard.hide();
+    void this.keyboard().then((keyboard) => keyboard.hide());
   }
 
   /** The text with the first occurrence of `search` replaced, for ":count" and the like. */
