@@ -17,7 +17,6 @@ import { AppComponent } from './app.component';
 import { provideUserBattlesWidget } from './battles/components/user-battles/user-battles-widget.provider';
 import { provideBattlesGateway } from './battles/services/battles-gateway.provider';
 import { AuthInterceptor } from './core/api/auth.interceptor';
-import { COURSE_SYNC } from './core/contracts/course-sync';
 import { IMAGE_FILE_CACHE, ImageFileCache } from './core/contracts/image-cache';
 import { SCORECARD_OPENER } from './core/contracts/scorecard';
 import { LIVE_VIDEO, LiveVideoFacade } from './core/contracts/live-video';
@@ -26,9 +25,9 @@ import { installTestHooks } from './core/native/test-hooks';
 import { SentryErrorHandler } from './core/services/sentry-logger.service';
 import { AuthService } from './core/session/auth.service';
 import { AppStartUpService } from './core/startup/app-start-up.service';
+import { lazyService } from './core/utils/lazy-service';
 import { lazyScorecardOpener } from './gamification/scorecard-opener';
-import { ImageCacheService } from './shared-ui/image-cache/image-cache.service';
-import { CourseSyncService } from './learning/services/course-sync.service';
+import { provideCourseSync } from './learning/services/course-sync.provider';
 
 @NgModule({
   declarations: [AppComponent],
@@ -50,12 +49,13 @@ import { CourseSyncService } from './learning/services/course-sync.service';
     { provide: SCORECARD_OPENER, useFactory: () => lazyScorecardOpener(inject(Injector)) },
     {
       provide: IMAGE_FILE_CACHE,
+      // The image loader's code is not needed at start; a logout loads it to empty its cache.
       useFactory: (): ImageFileCache => {
-        const cache = inject(ImageCacheService);
-        return { clearCache: () => cache.clear() };
+        const cache = lazyService(inject(Injector), () => import('./shared-ui/image-cache/image-cache.service').then((m) => m.ImageCacheService));
+        return { clearCache: async () => (await cache()).clear() };
       },
     },
-    { provide: COURSE_SYNC, useExisting: CourseSyncService },
+    provideCourseSync(),
     {
       // The live-video services load on first use, outside the start bundle.
       provide: LIVE_VIDEO,

@@ -1,0 +1,53 @@
+import { Injector, Provider, inject } from '@angular/core';
+
+import { COURSE_SYNC, CourseSync } from '../../core/contracts/course-sync';
+import { FirstScreenService } from '../../core/startup/first-screen.service';
+
+/**
+ * The course sync as the core sees it, without its code in the start bundle:
+ * the service loads on the first call, and the sync asked for at start waits
+ * until the first screen has its content.
+ */
+export class LazyCourseSync implements CourseSync {
+  private sync?: Promise<CourseSync>;
+  private asked = 0;
+
+  constructor(
+    private readonly injector: Injector,
+    private readonly firstScreenShown: Promise<void>,
+    private readonly load: () => Promise<typeof import('./course-sync.service')> = () => import('./course-sync.service'),
+  ) {}
+
+  runsAsked(): number {
+    return this.asked;
+  }
+
+  /** Never rejects: a sync whose code could not be fetched ends as the walk does, at the end of the list. */
+  syncCourses(courses: unknown[], startIndex: number, failed: unknown[], showToast: boolean): Promise<boolean> {
+    this.asked++;
+    return this.loaded().then(
+      (sync) => sync.syncCourses(courses, startIndex, failed, showToast),
+      () => true,
+    );
+  }
+
+  async hasUnsyncedProgress(courses: unknown[]): Promise<boolean> {
+    return (await (await this.loaded()).hasUnsyncedProgress?.(courses)) ?? false;
+  }
+
+  private loaded(): Promise<CourseSync> {
+    this.sync ??= this.firstScreenShown
+      .then(() => this.load())
+      .then((m) => this.injector.get(m.CourseSyncService))
+      .catch((failure: unknown) => {
+        // A failed download is tried again on the next call.
+        this.sync = undefined;
+        throw failure;
+      });
+    return this.sync;
+  }
+}
+
+export function provideCourseSync(): Provider {
+  return { provide: COURSE_SYNC, useFactory: () => new LazyCourseSync(inject(Injector), inject(FirstScreenService).settled) };
+}
