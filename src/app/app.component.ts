@@ -1,4 +1,4 @@
-import { Component, NgZone, inject } from '@angular/core';
+import { Component, Injector, NgZone, inject } from '@angular/core';
 import { HttpParams } from '@angular/common/http';
 import { Router } from '@angular/router';
 import { AlertController, NavController, Platform } from '@ionic/angular';
@@ -17,7 +17,6 @@ import { CrashReportsService } from './core/native/crash-reports.service';
 import { ScreenOrientationService } from './core/native/screen-orientation.service';
 import { SplashScreenService } from './core/native/splash-screen.service';
 import { StatusBarService } from './core/native/status-bar.service';
-import { PushRoutingService } from './core/push/push-routing.service';
 import { FirebaseService } from './core/services/firebase.service';
 import { NotificationBadgeService } from './core/services/notification-badge.service';
 import { SentryLogger } from './core/services/sentry-logger.service';
@@ -28,6 +27,7 @@ import { TranslationService } from './core/translations/translation.service';
 import { preloadMessageOverlays } from './core/ui/overlay-preload';
 import { QxComponentsHandler } from './core/utils/qx-components-handler.service';
 import { RoutingService } from './core/utils/routing.service';
+import { lazyService } from './core/utils/lazy-service';
 import { UtilitiesService } from './core/utils/utilities.service';
 
 export type { NavigationOptions, PlatformKind };
@@ -66,7 +66,8 @@ export class AppComponent {
   private readonly utilities = inject(UtilitiesService);
   private readonly components = inject(QxComponentsHandler);
   private readonly routing = inject(RoutingService);
-  private readonly push = inject(PushRoutingService);
+  // Push messages are routed by code that loads once the platform is ready.
+  private readonly push = lazyService(inject(Injector), () => import('./core/push/push-routing.service').then((m) => m.PushRoutingService));
   private readonly navigation = inject(PageNavigationService);
   private readonly connection = inject(ConnectionNoticesService);
   private readonly pauseResume = inject(PauseResumeService);
@@ -88,7 +89,6 @@ export class AppComponent {
   constructor() {
     // The message overlays' code comes in once the first screen is drawn, so that it does not delay it.
     void this.firstScreen.settled.then(() => preloadMessageOverlays());
-    this.push.reset();
     this.firebase.setAppProperty(AppGlobals.settings.app_id)?.catch((failure: unknown) => this.logger.captureException(failure));
     this.routing.loadRouting();
 
@@ -137,7 +137,10 @@ export class AppComponent {
       console.error(failure);
     }
     if (!AppGlobals.debug) {
-      this.push.start();
+      this.push().then(
+        (push) => push.start(),
+        (failure: unknown) => this.logger.captureException(failure),
+      );
       AppGlobals.setEventFromPlugin(false);
       AppGlobals.setNotificationOverAlert(false);
       if (this.platform.is('android')) {
