@@ -18,15 +18,18 @@ export class LazyCourseSync implements CourseSync {
     private readonly load: () => Promise<typeof import('./course-sync.service')> = () => import('./course-sync.service'),
   ) {}
 
+  /** Runs handed to the sync itself: one asked for before its code is in counts from then. */
   runsAsked(): number {
     return this.asked;
   }
 
   /** Never rejects: a sync whose code could not be fetched ends as the walk does, at the end of the list. */
   syncCourses(courses: unknown[], startIndex: number, failed: unknown[], showToast: boolean): Promise<boolean> {
-    this.asked++;
     return this.loaded().then(
-      (sync) => sync.syncCourses(courses, startIndex, failed, showToast),
+      (sync) => {
+        this.asked++;
+        return sync.syncCourses(courses, startIndex, failed, showToast);
+      },
       () => true,
     );
   }
