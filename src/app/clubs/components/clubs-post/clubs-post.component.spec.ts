@@ -161,7 +161,10 @@ describe('post card', () => {
     const card = render({ story: makeStory({ media }) });
     expect(Array.from(card.root.querySelectorAll('.document-name'), (n) => n.textContent)).toEqual(['Checklist.pdf', 'Rota.pdf']);
     expect(card.root.querySelectorAll('.grid-item-masonry').length).toBe(0);
-    expect((card.root.querySelector('ion-col') as HTMLElement & { size?: string }).size).toBe('6');
+    // Two media items: each tile takes half the row.
+    const [row, col] = [card.root.querySelector('.post-documents')!, card.root.querySelector('.document-col')!];
+    const inner = row.getBoundingClientRect().width;
+    expect(col.getBoundingClientRect().width).toBeCloseTo(inner / 2, 0);
     card.root.querySelectorAll<HTMLElement>('.document-tile')[1].click();
     expect(card.host.downloadPDF).toHaveBeenCalledWith(media[1], 1);
   });

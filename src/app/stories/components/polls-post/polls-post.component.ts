@@ -1,9 +1,9 @@
 import { Component, Input, inject } from '@angular/core';
-import { calendarOutline, ellipsisVertical, heart, heartOutline, timeOutline } from 'ionicons/icons';
 
 import { EventsService } from '../../../core/events/events.service';
 import { TranslationService, fillPlaceholder } from '../../../core/translations/translation.service';
 import { ToastService } from '../../../core/ui/toast.service';
+import { CARD_ICONS } from '../../../clubs/components/clubs-post/card-icons';
 import { AVATAR_FALLBACK } from '../../../clubs/components/clubs-post/clubs-post.component';
 import { ClubAction, Story, UserSummary } from '../../../clubs/models/club.model';
 import { ClubNeighbours } from '../../../clubs/services/club-neighbours';
@@ -69,7 +69,7 @@ export class PollsPostComponent {
   }
 
   readonly translations = inject(TranslationService).appTranslations;
-  readonly icons = { heart, heartOutline, ellipsisVertical, calendar: calendarOutline, clock: timeOutline };
+  readonly cardIcons = CARD_ICONS;
   readonly avatarFallback = AVATAR_FALLBACK;
 
   voting = false;
