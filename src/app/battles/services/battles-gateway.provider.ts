@@ -2,6 +2,7 @@ import { Injector, Provider, inject } from '@angular/core';
 
 import { BATTLES_GATEWAY, BattlesGateway, SquadBattleRef } from '../../core/contracts/battles';
 import { FirstScreenService } from '../../core/startup/first-screen.service';
+import { loadOnce } from '../../core/utils/lazy-service';
 import { isSupportedBattle } from './battle-kinds';
 
 /**
@@ -11,7 +12,10 @@ import { isSupportedBattle } from './battle-kinds';
  * start). Which kinds can be played is known at once.
  */
 export class LazyBattlesGateway implements BattlesGateway {
-  private gateway?: Promise<BattlesGateway>;
+  // A failed download is tried again on the next step.
+  private readonly loaded = loadOnce<BattlesGateway>(() =>
+    this.firstScreenShown.then(() => this.load()).then((m) => m.createBattlesGateway(this.injector)),
+  );
 
   constructor(
     private readonly injector: Injector,
@@ -41,18 +45,6 @@ export class LazyBattlesGateway implements BattlesGateway {
 
   presentBattlesLibrary(war: unknown, register = true): Promise<void> {
     return this.loaded().then((gateway) => gateway.presentBattlesLibrary?.(war, register));
-  }
-
-  private loaded(): Promise<BattlesGateway> {
-    this.gateway ??= this.firstScreenShown
-      .then(() => this.load())
-      .then((m) => m.createBattlesGateway(this.injector))
-      .catch((failure: unknown) => {
-        // A failed download is tried again on the next step.
-        this.gateway = undefined;
-        throw failure;
-      });
-    return this.gateway;
   }
 }
 

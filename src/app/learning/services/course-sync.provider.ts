@@ -2,6 +2,7 @@ import { Injector, Provider, inject } from '@angular/core';
 
 import { COURSE_SYNC, CourseSync } from '../../core/contracts/course-sync';
 import { FirstScreenService } from '../../core/startup/first-screen.service';
+import { loadOnce } from '../../core/utils/lazy-service';
 
 /**
  * The course sync as the core sees it, without its code in the start bundle:
@@ -9,8 +10,10 @@ import { FirstScreenService } from '../../core/startup/first-screen.service';
  * until the first screen has its content.
  */
 export class LazyCourseSync implements CourseSync {
-  private sync?: Promise<CourseSync>;
   private asked = 0;
+  private readonly loaded = loadOnce<CourseSync>(() =>
+    this.firstScreenShown.then(() => this.load()).then((m) => this.injector.get(m.CourseSyncService)),
+  );
 
   constructor(
     private readonly injector: Injector,
@@ -36,18 +39,6 @@ export class LazyCourseSync implements CourseSync {
 
   async hasUnsyncedProgress(courses: unknown[]): Promise<boolean> {
     return (await (await this.loaded()).hasUnsyncedProgress?.(courses)) ?? false;
-  }
-
-  private loaded(): Promise<CourseSync> {
-    this.sync ??= this.firstScreenShown
-      .then(() => this.load())
-      .then((m) => this.injector.get(m.CourseSyncService))
-      .catch((failure: unknown) => {
-        // A failed download is tried again on the next call.
-        this.sync = undefined;
-        throw failure;
-      });
-    return this.sync;
   }
 }
 
