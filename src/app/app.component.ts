@@ -89,6 +89,10 @@ export class AppComponent {
   constructor() {
     // The message overlays' code comes in once the first screen is drawn, so that it does not delay it.
     void this.firstScreen.settled.then(() => preloadMessageOverlays());
+    this.push().then(
+      (push) => push.reset(),
+      (failure: unknown) => this.logger.captureException(failure),
+    );
     this.firebase.setAppProperty(AppGlobals.settings.app_id)?.catch((failure: unknown) => this.logger.captureException(failure));
     this.routing.loadRouting();
 
