@@ -90,8 +90,12 @@ test.describe('progress cabinets', () => {
 
     await fake.fault({ server: 'dorvel', path: MONTHLY, status: 500, body: { message: 'down' } });
     await openBanner(page, 'Badge Cabinet');
-    await openBanner(page, 'Leaderboards');
+    // The boards come back with the failure's alert over them, and the alert
+    // hides the rest of the page from the accessibility tree: the banner's
+    // state is read from the element itself.
+    await page.getByRole('button', { name: 'Leaderboards' }).click();
     await expect(page.locator('ion-alert')).toContainText('(500:700)');
+    await expect(page.locator('.gamification-banner-button[aria-label="Leaderboards"]')).toHaveAttribute('aria-pressed', 'true');
     await expect(monthly(page).locator('.leaderboard-row').nth(1)).toContainText('Maya Lindqvist');
     expect((await fake.requests(MONTHLY)).map((r) => r.fault ?? 200)).toEqual([200, 500]);
   });
