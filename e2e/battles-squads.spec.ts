@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 
 import { expect, openApp, readStorage, seedStorage, seededSession, test } from './support/app';
+import { FakeServers } from './support/fake';
 import { battlePush, deliverPush, openLoggedIn } from './support/battles';
 import { chooseTab, learningList, openMyLearning } from './support/library';
 
@@ -11,18 +12,23 @@ const modal = (page: Page) => page.locator('app-battles-squads-intro-outro');
 const map = (page: Page) => page.locator('app-battles-squads-territories:not(.ion-page-hidden)');
 const hub = (page: Page) => page.locator('app-battles-squads-hub:not(.ion-page-hidden)');
 
+/** The intro of squad battle `id` on its first showing (its slides fetched once, the showing stored); Continue opens its map. */
+async function continueFromFirstIntro(page: Page, fake: FakeServers, id: number): Promise<void> {
+  await expect(modal(page).locator('.qx-io-header-text')).toHaveText('WELCOME TO');
+  await expect(modal(page).locator('.qx-io-description-text')).toHaveText('BATTLE SQUADS');
+  await expect.poll(async () => (await fake.requests(`/api/v1/battles/squads/${id}/slides`, 'GET')).length).toBe(1);
+  expect((await readStorage(page))[`showBattleSquadIntro_${id}`]).toBe(true);
+
+  await modal(page).locator('.qx-io-continue').click();
+  await expect(modal(page)).toHaveCount(0);
+  await expect(page).toHaveURL(new RegExp(`/battles-squads-territories\\?battleId=${id}&parent=INTROOUTRO$`));
+}
+
 test.describe('squad battles', () => {
   test('the intro shows once; Continue opens the map, Start a Battle the hub, paged on scroll, and an invitation the versus page', async ({ page, fake }) => {
     await openLoggedIn(page);
     await deliverPush(page, squadPush(5, true));
-    await expect(modal(page).locator('.qx-io-header-text')).toHaveText('WELCOME TO');
-    await expect(modal(page).locator('.qx-io-description-text')).toHaveText('BATTLE SQUADS');
-    await expect.poll(async () => (await fake.requests('/api/v1/battles/squads/5/slides', 'GET')).length).toBe(1);
-    expect((await readStorage(page))['showBattleSquadIntro_5']).toBe(true);
-
-    await modal(page).locator('.qx-io-continue').click();
-    await expect(modal(page)).toHaveCount(0);
-    await expect(page).toHaveURL(/\/battles-squads-territories\?battleId=5&parent=INTROOUTRO$/);
+    await continueFromFirstIntro(page, fake, 5);
     await expect(map(page).locator('.qx-map-title')).toHaveText('Autumn range squad battle');
     await expect(map(page).locator('.qx-map-remaining')).toHaveText('10 days remaining');
     await expect(map(page).locator('.qx-map-squad-a')).toContainText('North Star');
@@ -139,14 +145,7 @@ test.describe('squad battles', () => {
     await chooseTab(page, 'To Do');
     const row = learningList(page, 'todo').locator('.lib-content-row', { hasText: 'Spring Squad Battle' });
     await row.locator('.lib-title').click();
-    await expect(modal(page).locator('.qx-io-header-text')).toHaveText('WELCOME TO');
-    await expect(modal(page).locator('.qx-io-description-text')).toHaveText('BATTLE SQUADS');
-    await expect.poll(async () => (await fake.requests('/api/v1/battles/squads/71/slides', 'GET')).length).toBe(1);
-    expect((await readStorage(page))['showBattleSquadIntro_71']).toBe(true);
-
-    await modal(page).locator('.qx-io-continue').click();
-    await expect(modal(page)).toHaveCount(0);
-    await expect(page).toHaveURL(/\/battles-squads-territories\?battleId=71&parent=INTROOUTRO$/);
+    await continueFromFirstIntro(page, fake, 71);
     await expect(map(page).locator('.qx-map-title')).toHaveText('Spring Squad Battle');
     await expect(map(page).locator('.qx-map-remaining')).toHaveText('3 days remaining');
     await expect(map(page).locator('.qx-map-squad-a')).toContainText('Blue Foxes');

@@ -1,7 +1,7 @@
 // The library's part of `npm run bench`: the footer tap on My Learning to the
 // first library rows on screen, and the frame rate while a library of 100 rows
 // scrolls. The helpers of bench.mjs are handed in.
-import { measureScroll } from './bench-scroll.mjs';
+import { markFirstShown, measureScroll } from './bench-scroll.mjs';
 
 export const MY_LEARNING_TARGET_MS = 1500;
 export const LIBRARY_FPS_TARGET = 55;
@@ -25,15 +25,8 @@ export async function footerTapToLibraryRows(page, app, { seedSession, slowDown 
   const tab = page.locator('.qx-footer-tab[data-page="my-learning"]');
   await tab.waitFor({ timeout: 30_000 });
   await page.locator('app-clubs').waitFor({ timeout: 30_000 });
-  await page.evaluate((rows) => {
-    document.addEventListener('click', () => (window.__libraryTap ??= performance.now()), true);
-    const seen = new MutationObserver(() => {
-      if (!document.querySelector(rows)) return;
-      seen.disconnect();
-      requestAnimationFrame(() => (window.__libraryShown = performance.now()));
-    });
-    seen.observe(document, { childList: true, subtree: true });
-  }, ROWS);
+  await page.evaluate(() => document.addEventListener('click', () => (window.__libraryTap ??= performance.now()), true));
+  await page.evaluate(markFirstShown, { selector: ROWS, key: '__libraryShown' });
   await slowDown(page);
   await tab.click();
   await page.waitForFunction(() => window.__libraryShown, null, { timeout: 30_000 });

@@ -4,7 +4,7 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSizes, initialFiles, kB } from './budget.mjs';
-import { measureScroll } from './bench-scroll.mjs';
+import { markFirstShown, measureScroll } from './bench-scroll.mjs';
 
 const BADGE_ROWS = 100;
 const BADGES_PER_PAGE = 25;
@@ -41,15 +41,8 @@ export async function progressTapToWeekly(page, app, { seedSession, slowDown }) 
   await seedSession(page, app);
   await page.goto(`${app}/clubs/default`);
   await page.locator('.qx-shell-xp').waitFor({ timeout: 30_000 });
-  await page.evaluate(() => {
-    document.addEventListener('click', () => (window.__progressTap ??= performance.now()), true);
-    const seen = new MutationObserver(() => {
-      if (!document.querySelector('.leaderboard-weekly .leaderboard-row:not(.leaderboard-own)')) return;
-      seen.disconnect();
-      requestAnimationFrame(() => (window.__weeklyShown = performance.now()));
-    });
-    seen.observe(document, { childList: true, subtree: true });
-  });
+  await page.evaluate(() => document.addEventListener('click', () => (window.__progressTap ??= performance.now()), true));
+  await page.evaluate(markFirstShown, { selector: '.leaderboard-weekly .leaderboard-row:not(.leaderboard-own)', key: '__weeklyShown' });
   await slowDown(page);
   await page.locator('.qx-shell-xp').click();
   await page.waitForFunction(() => window.__weeklyShown, null, { timeout: 30_000 });

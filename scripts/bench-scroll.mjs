@@ -1,5 +1,19 @@
-// The frame-rate measure that the benches share: a list scrolled steadily
-// down, 24 px a frame, as a finger would.
+// The measures that the benches share: a list scrolled steadily down, 24 px
+// a frame, as a finger would; and the frame in which something first shows.
+
+/**
+ * Runs in the page (pass it to `page.evaluate` or `page.addInitScript` with
+ * `{ selector, key }`): records in `window[key]` the time of the frame after
+ * an element matching `selector` first appears.
+ */
+export function markFirstShown({ selector, key }) {
+  const seen = new MutationObserver(() => {
+    if (!document.querySelector(selector)) return;
+    seen.disconnect();
+    requestAnimationFrame(() => (window[key] = performance.now()));
+  });
+  seen.observe(document, { childList: true, subtree: true });
+}
 
 /**
  * Frames per second while the list in `content` scrolls steadily down until

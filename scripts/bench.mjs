@@ -15,7 +15,7 @@ import {
 } from './lib.mjs';
 import { loadConfig } from '../demo-backend/lib/config.mjs';
 import { benchUnpacking } from './bench-unpacking.mjs';
-import { measureScroll } from './bench-scroll.mjs';
+import { markFirstShown, measureScroll } from './bench-scroll.mjs';
 import { answerToNextQuestion, declareToFirstQuestion, mapGridFrameRate, opponentListFirstRows, printBattleChunks } from './bench-battles.mjs';
 import { badgeCabinetFrameRate, printProgressChunks, progressBuilt, progressTapToWeekly } from './bench-progress.mjs';
 import { footerTapToLibraryRows, libraryScrollFrameRate } from './bench-library.mjs';
@@ -156,14 +156,7 @@ async function firstContentfulPaint(page, url) {
 /** Navigation start to the frame in which the first page of stories is on screen. */
 async function feedFirstPage(page, app) {
   await seedSession(page, app);
-  await page.addInitScript((cards) => {
-    const seen = new MutationObserver(() => {
-      if (!document.querySelector(cards)) return;
-      seen.disconnect();
-      requestAnimationFrame(() => (window.__feedShown = performance.now()));
-    });
-    seen.observe(document, { childList: true, subtree: true });
-  }, CARDS);
+  await page.addInitScript(markFirstShown, { selector: CARDS, key: '__feedShown' });
   await slowDown(page);
   await page.goto(`${app}/clubs/default`);
   return page.waitForFunction(() => window.__feedShown, null, { timeout: 30_000 }).then((h) => h.jsonValue());
@@ -287,14 +280,7 @@ function printDatabaseChunk() {
 /** Navigation start to the frame in which the Clubs tab shows its first rows. */
 async function clubsFirstRows(page, app) {
   await seedSession(page, app);
-  await page.addInitScript(() => {
-    const seen = new MutationObserver(() => {
-      if (!document.querySelector('app-all-clubs .club-row')) return;
-      seen.disconnect();
-      requestAnimationFrame(() => (window.__clubsShown = performance.now()));
-    });
-    seen.observe(document, { childList: true, subtree: true });
-  });
+  await page.addInitScript(markFirstShown, { selector: 'app-all-clubs .club-row', key: '__clubsShown' });
   await slowDown(page);
   await page.goto(`${app}/clubs-listing`);
   return page.waitForFunction(() => window.__clubsShown, null, { timeout: 30_000 }).then((h) => h.jsonValue());
