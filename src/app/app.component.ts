@@ -17,6 +17,7 @@ import { CrashReportsService } from './core/native/crash-reports.service';
 import { ScreenOrientationService } from './core/native/screen-orientation.service';
 import { SplashScreenService } from './core/native/splash-screen.service';
 import { StatusBarService } from './core/native/status-bar.service';
+import type { PushRoutingService } from './core/push/push-routing.service';
 import { FirebaseService } from './core/services/firebase.service';
 import { NotificationBadgeService } from './core/services/notification-badge.service';
 import { SentryLogger } from './core/services/sentry-logger.service';
@@ -66,7 +67,7 @@ export class AppComponent {
   private readonly utilities = inject(UtilitiesService);
   private readonly components = inject(QxComponentsHandler);
   private readonly routing = inject(RoutingService);
-  // Push messages are routed by code that loads once the platform is ready.
+  // The push routing's code is not part of the start bundle: it loads while the app starts.
   private readonly push = lazyService(inject(Injector), () => import('./core/push/push-routing.service').then((m) => m.PushRoutingService));
   private readonly navigation = inject(PageNavigationService);
   private readonly connection = inject(ConnectionNoticesService);
@@ -89,10 +90,7 @@ export class AppComponent {
   constructor() {
     // The message overlays' code comes in once the first screen is drawn, so that it does not delay it.
     void this.firstScreen.settled.then(() => preloadMessageOverlays());
-    this.push().then(
-      (push) => push.reset(),
-      (failure: unknown) => this.logger.captureException(failure),
-    );
+    this.withPushRouting((push) => push.reset());
     this.firebase.setAppProperty(AppGlobals.settings.app_id)?.catch((failure: unknown) => this.logger.captureException(failure));
     this.routing.loadRouting();
 
@@ -141,10 +139,7 @@ export class AppComponent {
       console.error(failure);
     }
     if (!AppGlobals.debug) {
-      this.push().then(
-        (push) => push.start(),
-        (failure: unknown) => this.logger.captureException(failure),
-      );
+      this.withPushRouting((push) => push.start());
       AppGlobals.setEventFromPlugin(false);
       AppGlobals.setNotificationOverAlert(false);
       if (this.platform.is('android')) {
@@ -172,6 +167,11 @@ export class AppComponent {
   private async onBackButton(): Promise<void> {
     if (await this.components.isAnyActiveComponent()) return;
     await this.zone.run(() => this.utilities.mangeBackbutton(this, this.navCtrl, this.router.url, this.routing));
+  }
+
+  /** Runs `step` once the push routing's code is in; a failed download is reported. */
+  private withPushRouting(step: (push: PushRoutingService) => void): void {
+    this.push().then(step, (failure: unknown) => this.logger.captureException(failure));
   }
 
   /** A plugin step that fails is reported and the start goes on. */
