@@ -11,13 +11,15 @@ const BADGES_PER_PAGE = 25;
 
 /** Whether the built app holds the progress page. */
 export function progressBuilt(dist) {
-  return chunksHolding(dist, '"app-gamification"').length > 0;
+  return chunksHolding(dist, 'app-gamification').length > 0;
 }
 
-function chunksHolding(dist, text) {
+/** The chunks that define the component of `selector` (the minifier quotes it in any of the three ways). */
+function chunksHolding(dist, selector) {
+  const quoted = new RegExp(`["'\`]${selector}["'\`]`);
   return readdirSync(dist)
     .filter((n) => n.endsWith('.js'))
-    .filter((n) => readFileSync(join(dist, n), 'utf8').includes(text));
+    .filter((n) => quoted.test(readFileSync(join(dist, n), 'utf8')));
 }
 
 /** The lazy chunks of the scorecard modal and the progress page, with their gzip sizes. */
@@ -25,9 +27,9 @@ export function printProgressChunks(dist) {
   const initial = new Set(initialFiles(dist));
   console.log('\n=== progress chunks (gzip)');
   for (const [label, marker] of [
-    ['scorecard modal', '"app-qx-scorecard"'],
-    ['progress page', '"app-gamification"'],
-    ['social card', '"app-social-card"'],
+    ['scorecard modal', 'app-qx-scorecard'],
+    ['progress page', 'app-gamification'],
+    ['social card', 'app-social-card'],
   ]) {
     const files = chunksHolding(dist, marker);
     const sizes = gzipSizes(dist, files);
