@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Component } from '@angular/core';
-import { RedirectCommand, Route, Router, UrlSegment, provideRouter } from '@angular/router';
+import { NavigationStart, RedirectCommand, Route, Router, UrlSegment, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { BehaviorSubject } from 'rxjs';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -23,7 +23,7 @@ const target = (result: boolean | RedirectCommand, router: Router) =>
 describe('the load guards', () => {
   it.each([
     ['the member area with a session', AuthGuard, true, true],
-    ['the member area without one', AuthGuard, false, ['/login', true]],
+    ['the member area without one', AuthGuard, false, false],
     ['the login page without a session', LoginGuard, false, true],
     ['the login page with one', LoginGuard, true, ['/clubs/default', true]],
   ])('wait for the start-up before deciding on %s', async (_name, guard, session, expected) => {
@@ -43,7 +43,7 @@ describe('the load guards', () => {
     expect(await run(AuthGuard, memberArea)).toBe(true);
     isAuthenticated.next(false);
     expect(await run(AuthGuard, memberArea)).toBe(true);
-    expect(await run(AuthGuard, {})).toBeInstanceOf(RedirectCommand);
+    expect(await run(AuthGuard, {})).toBe(false);
   });
 
   describe('with a temporary password', () => {
@@ -99,7 +99,20 @@ describe('an address no screen matches', () => {
     expect(router.url).toBe(expected);
   });
 
-  // Without a session from the start, the member area's own guard already leads to the login page.
+  it.each(['/', '/clubs/default', '/no-such-page'])('without a session, %s leads to the login page in one navigation', async (address) => {
+    const isAuthenticated = new BehaviorSubject<boolean | null>(false);
+    TestBed.configureTestingModule({ providers: [provideRouter(routes), { provide: AuthService, useValue: { isAuthenticated } }] });
+    await RouterTestingHarness.create();
+    const router = TestBed.inject(Router);
+    const starts: string[] = [];
+    router.events.subscribe((event) => {
+      if (event instanceof NavigationStart) starts.push(event.url);
+    });
+    expect(await router.navigateByUrl(address)).toBe(true);
+    expect(router.url).toBe('/login');
+    expect(starts).toEqual([address]);
+  });
+
   it('leads to the login page after a logout, though the member area was let in before', async () => {
     const isAuthenticated = new BehaviorSubject<boolean | null>(true);
     TestBed.configureTestingModule({ providers: [provideRouter(routes), { provide: AuthService, useValue: { isAuthenticated } }] });

@@ -29,9 +29,11 @@ function holdsTemporaryPassword(): boolean {
 }
 
 /**
- * The member area loads with a session; without one the app opens the login
- * page, and with a temporary password the page that replaces it, however the
- * session was restored.
+ * The member area loads with a session, and with a temporary password the
+ * app opens the page that replaces it first, however the session was
+ * restored. Without a session the route does not match, and the catch-all
+ * route leads to the login page in the same navigation: a guest's start
+ * goes through the router once, not twice.
  */
 export const AuthGuard: CanMatchFn = async (route) => {
   const auth = inject(AuthService);
@@ -39,11 +41,8 @@ export const AuthGuard: CanMatchFn = async (route) => {
   const hasSession = await sessionDecided(auth);
   if (hasSession && holdsTemporaryPassword()) return replaceWith(router, SET_NEW_PASSWORD);
   if (loaded.has(route)) return true;
-  if (hasSession) {
-    loaded.add(route);
-    return true;
-  }
-  return replaceWith(router, '/login');
+  if (hasSession) loaded.add(route);
+  return hasSession;
 };
 
 /** Setting a new password needs the provisional session of the login that asked for it. */
