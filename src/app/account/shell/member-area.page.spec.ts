@@ -12,6 +12,7 @@ import { AuthService } from '../../core/session/auth.service';
 import { MenuItem } from '../../core/settings/settings.model';
 import * as AppGlobals from '../../core/state/app-globals';
 import { AppStartUpService } from '../../core/startup/app-start-up.service';
+import { FirstScreenService } from '../../core/startup/first-screen.service';
 import { LoadingService } from '../../core/ui/loading.service';
 import { MemberAreaPageModule } from './member-area.module';
 import { DEFAULT_SIDEBAR_IMAGE, MemberAreaPage } from './member-area.page';
@@ -49,8 +50,9 @@ describe('MemberAreaPage', () => {
     });
   });
 
-  function render() {
+  function render({ menuDrawn = true } = {}) {
     const fixture = TestBed.createComponent(MemberAreaPage);
+    if (menuDrawn) fixture.componentInstance.drawMenu();
     fixture.detectChanges();
     const root = fixture.nativeElement as HTMLElement;
     return {
@@ -160,6 +162,29 @@ describe('MemberAreaPage', () => {
     expect(api.get).toHaveBeenCalledTimes(2);
     expect(badges.setBadge).toHaveBeenCalledTimes(1);
     expect(badges.clearBadges).toHaveBeenCalledTimes(1);
+  });
+
+  describe('the closed side menu', () => {
+    const BUILT_IN = ['Progress', 'About this app', 'Help', 'Exit'];
+
+    it('is drawn once the first screen has shown its content', async () => {
+      const { fixture, entries } = render({ menuDrawn: false });
+      expect(entries()).toEqual([]);
+      TestBed.inject(FirstScreenService).contentShown();
+      await TestBed.inject(FirstScreenService).settled;
+      fixture.detectChanges();
+      expect(entries()).toEqual(BUILT_IN);
+    });
+
+    it('is drawn as soon as it starts to open, before the first screen is settled', async () => {
+      const { fixture, root, entries } = render({ menuDrawn: false });
+      await settle();
+      fixture.detectChanges();
+      expect(entries()).toEqual([]);
+      root.querySelector('ion-menu')!.dispatchEvent(new CustomEvent('ionWillOpen'));
+      fixture.detectChanges();
+      expect(entries()).toEqual(BUILT_IN);
+    });
   });
 
   it('shows the built-in entries until the first server menu arrives, then adds it once', () => {

@@ -14,6 +14,7 @@ import { SessionEvents } from '../../core/session/session-keys';
 import { MenuItem } from '../../core/settings/settings.model';
 import * as AppGlobals from '../../core/state/app-globals';
 import { AppStartUpService, SIDEBAR_IMAGE_EVENT } from '../../core/startup/app-start-up.service';
+import { FirstScreenService } from '../../core/startup/first-screen.service';
 import { TranslationService } from '../../core/translations/translation.service';
 import { LoadingService } from '../../core/ui/loading.service';
 import { numericId } from '../../core/utils/ids';
@@ -66,6 +67,12 @@ export class MemberAreaPage implements OnInit, OnDestroy {
   menuPages: MenuItem[] = [...AppGlobals.pages];
   showZendeskSupportCenter: boolean;
   translations: Record<string, string>;
+  /**
+   * The closed side menu is drawn once the first screen has shown its
+   * content, or as soon as it starts to open: its list is not seen before,
+   * and drawing it with the shell would delay the first screen.
+   */
+  menuDrawn = false;
 
   // Ended with the shell: a shell built after a new login subscribes again,
   // and the old one must not answer every event a second time.
@@ -81,6 +88,11 @@ export class MemberAreaPage implements OnInit, OnDestroy {
     this.setUserSidebarImage();
     this.translations = inject(TranslationService).appTranslations as Record<string, string>;
     this.showZendeskSupportCenter = !!AppGlobals.settings.zendeskSupportCenter;
+    void inject(FirstScreenService).settled.then(() => this.drawMenu());
+  }
+
+  drawMenu(): void {
+    this.menuDrawn = true;
   }
 
   ngOnInit(): void {
