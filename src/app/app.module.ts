@@ -28,6 +28,8 @@ import { AppStartUpService } from './core/startup/app-start-up.service';
 import { lazyService } from './core/utils/lazy-service';
 import { lazyScorecardOpener } from './gamification/scorecard-opener';
 import { provideCourseSync } from './learning/services/course-sync.provider';
+import { START_PREFETCH } from './core/contracts/start-prefetch';
+import { HomeFeedPrefetch } from './clubs/services/home-feed-prefetch';
 
 @NgModule({
   declarations: [AppComponent],
@@ -44,6 +46,7 @@ import { provideCourseSync } from './learning/services/course-sync.provider';
     provideAppInitializer(() => inject(AppStartUpService).initilizateApp()),
     { provide: ErrorHandler, useClass: SentryErrorHandler },
     { provide: SESSION_ENDER, useExisting: AuthService },
+    { provide: START_PREFETCH, useExisting: HomeFeedPrefetch },
     provideBattlesGateway(),
     provideUserBattlesWidget(),
     { provide: SCORECARD_OPENER, useFactory: () => lazyScorecardOpener(inject(Injector)) },

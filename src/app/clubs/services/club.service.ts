@@ -10,8 +10,9 @@ import { DateLocale, dayjs } from '../../core/dates/dates';
 import { ErrorCode } from '../../core/errors/error-codes';
 import { ErrorHandlerService } from '../../core/errors/error-handler.service';
 import * as AppGlobals from '../../core/state/app-globals';
-import { numericId, pathSegment as segment } from '../../core/utils/ids';
+import { pathSegment as segment } from '../../core/utils/ids';
 import { removeById } from '../../core/utils/lists';
+import { viewportWidth } from '../../core/utils/viewport-width';
 import { TranslationService } from '../../core/translations/translation.service';
 import {
   BodyHolder,
@@ -26,24 +27,11 @@ import {
   StoryFilter,
 } from '../models/club.model';
 import { ClubNeighbours } from './club-neighbours';
+import { HomeFeedPrefetch } from './home-feed-prefetch';
 import { htmlSubstring, processContentBody, replaceHtmlEntities } from './story-body';
+import { DEFAULT_CLUB_PATH, STORIES_PATH, storiesQuery } from './stories-query';
 import { parseTaggedUsers } from './tagging.service';
 import { TranslatorService } from './translator.service';
-
-let knownWidth: number | undefined;
-
-/**
- * The window's width, read once and then on every resize: reading
- * `innerWidth` may lay out the page, and the media grids ask for it while
- * the feed is being drawn.
- */
-function viewportWidth(): number {
-  if (knownWidth === undefined) {
-    knownWidth = window.innerWidth;
-    window.addEventListener('resize', () => (knownWidth = window.innerWidth), { passive: true });
-  }
-  return knownWidth;
-}
 
 type PermissionHolder = { permissions?: Club['permissions'] } | null | undefined;
 
@@ -60,16 +48,11 @@ export class ClubService {
   private readonly neighbours = inject(ClubNeighbours);
   private readonly actionSheets = inject(ActionSheetController);
   private readonly modals = inject(ModalController);
+  private readonly prefetched = inject(HomeFeedPrefetch);
   readonly translations = inject(TranslationService).appTranslations;
 
   /** The club last picked in the club picker, for the app's lifetime. */
   readonly selectedClub = new BehaviorSubject<Club | undefined>(undefined);
-
-  constructor() {
-    // Read before the feed is drawn, while the page is small: read during
-    // the drawing, it would lay the half-built page out one extra time.
-    viewportWidth();
-  }
 
   getClubs(filter: string, sortBy: string, sort?: string, keyword?: string, page = 1, canPost = false): Promise<PagedReply<Club>> {
     let query = `filter=${encodeURIComponent(filter)}&sortBy=${encodeURIComponent(sortBy)}&page=${encodeURIComponent(String(page))}`;
@@ -82,7 +65,7 @@ export class ClubService {
   /** The club's details; "default" or no id asks for the client's default club, which comes with its real id. */
   getClubsDetails(clubId?: number | string | null): Promise<Club> {
     if (clubId === undefined || clubId === null || clubId === '' || clubId === 'default') {
-      return this.api.get<Club>('/mobile/api/v3/clubs/default', ErrorCode.defaultClub, true);
+      return this.prefetched.takeClub() ?? this.api.get<Club>(DEFAULT_CLUB_PATH, ErrorCode.defaultClub, true);
     }
     return this.api.get<Club>(`/mobile/api/v3/clubs/${segment(clubId)}?replies=latestReplies`, ErrorCode.club, true);
   }
@@ -97,13 +80,8 @@ export class ClubService {
 
   /** One page of stories of the club (the global current club when none is given), five a page. */
   getClubPosts(filter: StoryFilter, clubId?: number | string): Promise<StoriesReply> {
-    const club = clubId ?? AppGlobals.currentClub ?? '';
-    let query = `club=${encodeURIComponent(String(club))}&limit=5&replies=latestReplies`;
-    query += filter.Social ? '&type=post' : '&type=true';
-    if (filter.MyUpdates) query += '&user=me';
-    if (filter.ByUser && numericId(filter.clubFilterUserId) !== undefined) query += `&user=${filter.clubFilterUserId}`;
-    query += `&page=${encodeURIComponent(String(filter.clubPostsPage || 1))}`;
-    return this.api.get<StoriesReply>(`/mobile/api/v2/stories?${query}`, ErrorCode.storyList, true);
+    const query = storiesQuery(filter, clubId ?? AppGlobals.currentClub ?? '');
+    return this.prefetched.takeStories(query) ?? this.api.get<StoriesReply>(`${STORIES_PATH}?${query}`, ErrorCode.storyList, true);
   }
 
   /** Pins or unpins; the reply tells which by its pin fields. */

@@ -1,8 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { Location } from '@angular/common';
 
 import { ApiService } from '../api/api.service';
+import { START_PREFETCH } from '../contracts/start-prefetch';
 import { EventsService } from '../events/events.service';
 import { FirebaseService } from '../services/firebase.service';
 import { NotificationBadgeService } from '../services/notification-badge.service';
@@ -15,8 +18,9 @@ import { AppStorageService } from './app-storage.service';
 
 const NEVER = new Promise<never>(() => undefined);
 
-function setUp(options: { token?: string; menu?: unknown; image?: string } = {}) {
+function setUp(options: { token?: string; menu?: unknown; image?: string; temporaryPassword?: boolean } = {}) {
   const calls: string[] = [];
+  const prefetch = { start: vi.fn() };
   const api = {
     get: vi.fn((path: string) => {
       calls.push(`GET ${path}`);
@@ -38,7 +42,9 @@ function setUp(options: { token?: string; menu?: unknown; image?: string } = {})
         useValue: {
           setAppData: async () => {
             if (options.token) AppGlobals.setAccessToken(options.token);
-            if (options.image) AppGlobals.setCurrentUser({ image: options.image } as never);
+            if (options.image || options.temporaryPassword) {
+              AppGlobals.setCurrentUser({ image: options.image, is_using_temp_password: !!options.temporaryPassword } as never);
+            }
             return 'OK';
           },
         },
@@ -48,12 +54,14 @@ function setUp(options: { token?: string; menu?: unknown; image?: string } = {})
       { provide: FirebaseService, useValue: { setAppProperty: vi.fn(async () => 'ok'), setFirebaseProperties: vi.fn(async () => 'OK') } },
       { provide: NotificationBadgeService, useValue: { setUpBadgeCount: vi.fn(async () => undefined) } },
       { provide: AlertController, useValue: { create: vi.fn() } },
+      { provide: START_PREFETCH, useValue: prefetch },
+      { provide: Location, useValue: { path: () => '/clubs/default' } },
     ],
   });
   const images: unknown[][] = [];
   TestBed.inject(EventsService).subscribe('updateUserSidebarImage', (...args: unknown[]) => images.push(args));
   const auth = TestBed.inject(AuthService) as unknown as { isAuthenticated: { next: ReturnType<typeof vi.fn> } };
-  return { startUp: TestBed.inject(AppStartUpService), calls, auth, images };
+  return { startUp: TestBed.inject(AppStartUpService), calls, auth, images, prefetch };
 }
 
 describe('AppStartUpService.initilizateApp', () => {
@@ -74,6 +82,20 @@ describe('AppStartUpService.initilizateApp', () => {
     expect(images).toEqual([['https://obrin.test/me.png']]);
     // The menu has not answered: nothing is published yet.
     expect(startUp.dynamicMenu.value).toBeNull();
+  });
+
+  describe('the first screen\'s data', () => {
+    afterEach(() => AppGlobals.initialise());
+
+    it.each([
+      ['a restored session', { token: 'seed' }, [['/clubs/default']]],
+      ['no session', {}, []],
+      ['a session with a temporary password, which opens its own page', { token: 'seed', temporaryPassword: true }, []],
+    ])('is asked for ahead with %s', async (_case, options, starts) => {
+      const { startUp, prefetch } = setUp(options);
+      await startUp.initilizateApp();
+      expect(prefetch.start.mock.calls).toEqual(starts);
+    });
   });
 
   it('publishes the server menu entries that carry a link', async () => {

@@ -1,8 +1,10 @@
 import { Injectable, inject } from '@angular/core';
+import { Location } from '@angular/common';
 import { AlertController } from '@ionic/angular';
 import { BehaviorSubject } from 'rxjs';
 
 import { ApiService } from '../api/api.service';
+import { START_PREFETCH } from '../contracts/start-prefetch';
 import { ErrorCode } from '../errors/error-codes';
 import { EventsService } from '../events/events.service';
 import { FirebaseService } from '../services/firebase.service';
@@ -14,6 +16,7 @@ import * as AppGlobals from '../state/app-globals';
 import { TranslationService } from '../translations/translation.service';
 import { AuthService } from '../session/auth.service';
 import { UserService } from '../session/user.service';
+import { viewportWidth } from '../utils/viewport-width';
 import { AppStorageService } from './app-storage.service';
 
 /** One entry of the server's side menu, as GET /mobile/menu sends it. */
@@ -43,6 +46,8 @@ export class AppStartUpService {
   private readonly events = inject(EventsService);
   private readonly alerts = inject(AlertController);
   private readonly logger = inject(SentryLogger);
+  private readonly location = inject(Location);
+  private readonly prefetch = inject(START_PREFETCH, { optional: true });
 
   isUserLogged = false;
   /** The page to open next. */
@@ -52,6 +57,7 @@ export class AppStartUpService {
 
   /** The application initializer: no route is resolved before it resolves. */
   async initilizateApp(): Promise<boolean> {
+    viewportWidth();
     try {
       await this.appStorage.setAppData();
     } catch (failure) {
@@ -59,6 +65,8 @@ export class AppStartUpService {
       this.logger.captureException(failure);
     }
     if (AppGlobals.accessToken) {
+      // A temporary password opens its own page first, not the address.
+      if (AppGlobals.currentUser?.is_using_temp_password !== true) this.prefetch?.start(this.location.path());
       this.isUserLogged = true;
       this.auth.isAuthenticated.next(true);
       this.homePage = AppGlobals.settings.homePage;

@@ -1,0 +1,111 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { ActionSheetController, ModalController } from '@ionic/angular';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { ErrorHandlerService } from '../../core/errors/error-handler.service';
+import * as AppGlobals from '../../core/state/app-globals';
+import { FirstScreenService } from '../../core/startup/first-screen.service';
+import { ClubNeighbours } from './club-neighbours';
+import { ClubService } from './club.service';
+import { HomeFeedPrefetch } from './home-feed-prefetch';
+
+const OBRIN = AppGlobals.currentURL;
+const CLUB = `${OBRIN}/mobile/api/v3/clubs/default`;
+const FIRST_PAGE = `${OBRIN}/mobile/api/v2/stories?club=3&limit=5&replies=latestReplies&type=true&page=1`;
+const NO_FILTER = { Social: false, MyUpdates: false, ByUser: false };
+const tick = () => new Promise((resolve) => setTimeout(resolve));
+
+describe('HomeFeedPrefetch', () => {
+  let http: HttpTestingController;
+  let prefetch: HomeFeedPrefetch;
+  let clubs: ClubService;
+  let settle: () => void;
+  const errors = { error: vi.fn(), showErrorMessage: vi.fn() };
+
+  beforeEach(() => {
+    vi.clearAllMocks();
+    const settled = new Promise<void>((resolve) => (settle = resolve));
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: ErrorHandlerService, useValue: errors },
+        { provide: ClubNeighbours, useValue: {} },
+        { provide: ActionSheetController, useValue: {} },
+        { provide: ModalController, useValue: {} },
+        { provide: FirstScreenService, useValue: { settled } },
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+    prefetch = TestBed.inject(HomeFeedPrefetch);
+    clubs = TestBed.inject(ClubService);
+  });
+
+  afterEach(() => http.verify());
+
+  it.each([
+    ['/clubs/default', true],
+    ['/clubs', true],
+    ['/', true],
+    ['/clubs/default/', true],
+    ['/clubs/5', false],
+    ['/my-learning', false],
+    ['/clubs/default?filterBy=me', false],
+  ])('a start at %s asks for the default club ahead: %s', (address, asks) => {
+    prefetch.start(address);
+    expect(http.match(CLUB).length).toBe(asks ? 1 : 0);
+  });
+
+  it('hands the club and its first page to the feed once each, and the next calls go to the server', async () => {
+    prefetch.start('/clubs/default');
+    http.expectOne(CLUB).flush({ id: 3, name: 'Town square' });
+    await tick();
+    http.expectOne(FIRST_PAGE).flush({ data: [{ id: 11 }], paginator: [] });
+
+    await expect(clubs.getClubsDetails('default')).resolves.toMatchObject({ id: 3 });
+    await expect(clubs.getClubPosts({ ...NO_FILTER, clubPostsPage: 1 }, 3)).resolves.toMatchObject({ data: [{ id: 11 }] });
+    http.expectNone(CLUB);
+
+    void clubs.getClubsDetails('default');
+    void clubs.getClubPosts({ ...NO_FILTER, clubPostsPage: 1 }, 3);
+    http.expectOne(CLUB).flush({ id: 3 });
+    http.expectOne(FIRST_PAGE).flush({ data: [] });
+  });
+
+  it('leaves another page, filter or club to the server', async () => {
+    prefetch.start('/clubs/default');
+    http.expectOne(CLUB).flush({ id: 3 });
+    await tick();
+    http.expectOne(FIRST_PAGE).flush({ data: [] });
+    void clubs.getClubPosts({ ...NO_FILTER, Social: true, clubPostsPage: 1 }, 3);
+    void clubs.getClubPosts({ ...NO_FILTER, clubPostsPage: 1 }, 4);
+    expect(http.match((request) => request.url.startsWith(`${OBRIN}/mobile/api/v2/stories`)).map((request) => request.request.url)).toEqual([
+      `${OBRIN}/mobile/api/v2/stories?club=3&limit=5&replies=latestReplies&type=post&page=1`,
+      `${OBRIN}/mobile/api/v2/stories?club=4&limit=5&replies=latestReplies&type=true&page=1`,
+    ]);
+  });
+
+  it('reports a failed club once, under the feed\'s code, and the feed gets the failure', async () => {
+    prefetch.start('/');
+    http.expectOne(CLUB).flush({ message: 'down' }, { status: 500, statusText: 'Server Error' });
+    await tick();
+    http.expectNone((request) => request.url.startsWith(`${OBRIN}/mobile/api/v2/stories`));
+    await expect(clubs.getClubsDetails('default')).rejects.toMatchObject({ status: 500 });
+    expect(errors.error).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ status: 500 }), 424);
+  });
+
+  it('drops what the first screen did not take once it has settled', async () => {
+    prefetch.start('/clubs/default');
+    http.expectOne(CLUB).flush({ id: 3 });
+    await tick();
+    http.expectOne(FIRST_PAGE).flush({ data: [] });
+    settle();
+    await tick();
+    void clubs.getClubsDetails('default');
+    void clubs.getClubPosts({ ...NO_FILTER, clubPostsPage: 1 }, 3);
+    http.expectOne(CLUB).flush({ id: 3 });
+    http.expectOne(FIRST_PAGE).flush({ data: [] });
+  });
+});
