@@ -100,7 +100,8 @@ test.describe('server messages', () => {
     const message = 'Menu <b onload="steal()">moved</b> & renamed';
     await fake.fault({ path: '/mobile/menu', status: 404, body: { error: { message } } });
     await openHome(page);
-    await expect(page.locator('ion-alert .alert-message')).toHaveText(message);
+    // The shown alert: the start-up may still hold its hidden one, which only loads the alert's code.
+    await expect(page.locator('ion-alert:not(.overlay-hidden) .alert-message')).toHaveText(message);
   });
 });
 
