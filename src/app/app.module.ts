@@ -16,9 +16,11 @@ import { AppRoutingModule } from './app-routing.module';
 import { AppComponent } from './app.component';
 import { provideUserBattlesWidget } from './battles/components/user-battles/user-battles-widget.provider';
 import { provideBattlesGateway } from './battles/services/battles-gateway.provider';
+import { HomeFeedPrefetch } from './clubs/services/home-feed-prefetch';
 import { AuthInterceptor } from './core/api/auth.interceptor';
 import { IMAGE_FILE_CACHE, ImageFileCache } from './core/contracts/image-cache';
 import { SCORECARD_OPENER } from './core/contracts/scorecard';
+import { START_PREFETCH } from './core/contracts/start-prefetch';
 import { LIVE_VIDEO, LiveVideoFacade } from './core/contracts/live-video';
 import { SESSION_ENDER } from './core/errors/session-ender';
 import { installTestHooks } from './core/native/test-hooks';
@@ -28,8 +30,6 @@ import { AppStartUpService } from './core/startup/app-start-up.service';
 import { lazyService } from './core/utils/lazy-service';
 import { lazyScorecardOpener } from './gamification/scorecard-opener';
 import { provideCourseSync } from './learning/services/course-sync.provider';
-import { START_PREFETCH } from './core/contracts/start-prefetch';
-import { HomeFeedPrefetch } from './clubs/services/home-feed-prefetch';
 
 @NgModule({
   declarations: [AppComponent],
