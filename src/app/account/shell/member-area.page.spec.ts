@@ -167,13 +167,15 @@ describe('MemberAreaPage', () => {
   describe('the closed side menu', () => {
     const BUILT_IN = ['Progress', 'About this app', 'Help', 'Exit'];
 
-    it('is drawn once the first screen has shown its content', async () => {
+    it('is drawn once the first screen has shown its content and the page is quiet', async () => {
       const { fixture, entries } = render({ menuDrawn: false });
       expect(entries()).toEqual([]);
       TestBed.inject(FirstScreenService).contentShown();
       await TestBed.inject(FirstScreenService).settled;
-      fixture.detectChanges();
-      expect(entries()).toEqual(BUILT_IN);
+      await vi.waitFor(() => {
+        fixture.detectChanges();
+        expect(entries()).toEqual(BUILT_IN);
+      });
     });
 
     it('is drawn as soon as it starts to open, before the first screen is settled', async () => {

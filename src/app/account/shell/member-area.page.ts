@@ -14,7 +14,7 @@ import { SessionEvents } from '../../core/session/session-keys';
 import { MenuItem } from '../../core/settings/settings.model';
 import * as AppGlobals from '../../core/state/app-globals';
 import { AppStartUpService, SIDEBAR_IMAGE_EVENT } from '../../core/startup/app-start-up.service';
-import { FirstScreenService } from '../../core/startup/first-screen.service';
+import { FirstScreenService, whenIdle } from '../../core/startup/first-screen.service';
 import { TranslationService } from '../../core/translations/translation.service';
 import { LoadingService } from '../../core/ui/loading.service';
 import { numericId } from '../../core/utils/ids';
@@ -24,6 +24,9 @@ import { UnsentProgressCheck } from './unsent-progress';
 /** Picture of the side menu when no user record is held. */
 export const DEFAULT_SIDEBAR_IMAGE = 'assets/img/pp.png';
 const MEMBER_AREA_MENU_ID = 'member-area-menu';
+
+/** How long the closed side menu waits for a quiet moment after the first screen before it is drawn anyway. */
+const MENU_IDLE_WAIT_MS = 5000;
 
 /** Any code but 401: the server is told to forget this device before the session is cleared. */
 const LOGOUT_FROM_MENU = 0;
@@ -69,8 +72,9 @@ export class MemberAreaPage implements OnInit, OnDestroy {
   translations: Record<string, string>;
   /**
    * The closed side menu is drawn once the first screen has shown its
-   * content, or as soon as it starts to open: its list is not seen before,
-   * and drawing it with the shell would delay the first screen.
+   * content and the page has a quiet moment, or as soon as it starts to
+   * open: its list is not seen before, drawn with the shell it would delay
+   * the first screen, and drawn at once after it, the first scrolling.
    */
   menuDrawn = false;
 
@@ -88,7 +92,9 @@ export class MemberAreaPage implements OnInit, OnDestroy {
     this.setUserSidebarImage();
     this.translations = inject(TranslationService).appTranslations as Record<string, string>;
     this.showZendeskSupportCenter = !!AppGlobals.settings.zendeskSupportCenter;
-    void inject(FirstScreenService).settled.then(() => this.drawMenu());
+    void inject(FirstScreenService)
+      .settled.then(() => whenIdle(MENU_IDLE_WAIT_MS))
+      .then(() => this.drawMenu());
   }
 
   drawMenu(): void {
