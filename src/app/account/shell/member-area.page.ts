@@ -73,8 +73,9 @@ export class MemberAreaPage implements OnInit, OnDestroy {
   /**
    * The closed side menu is drawn once the first screen has shown its
    * content and the page has a quiet moment, or as soon as it starts to
-   * open: its list is not seen before, drawn with the shell it would delay
-   * the first screen, and drawn at once after it, the first scrolling.
+   * open. Nobody sees its list before that; drawn with the shell, it would
+   * delay the first screen, and drawn right after it, it would take frames
+   * from the first scrolling.
    */
   menuDrawn = false;
 
