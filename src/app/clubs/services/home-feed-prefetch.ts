@@ -6,7 +6,7 @@ import { ErrorCode } from '../../core/errors/error-codes';
 import * as AppGlobals from '../../core/state/app-globals';
 import { FirstScreenService } from '../../core/startup/first-screen.service';
 import { Club, StoriesReply } from '../models/club.model';
-import { DEFAULT_CLUB_PATH, STORIES_PATH, storiesQuery } from './stories-query';
+import { DEFAULT_CLUB_PATH, NO_FILTER, STORIES_PATH, storiesQuery } from './stories-query';
 
 /** The addresses that open the default club's feed. */
 const FEED_ADDRESSES = ['clubs', 'clubs/default'];
@@ -32,7 +32,7 @@ export class HomeFeedPrefetch implements StartPrefetch {
     this.club = club;
     club.then(
       (reply) => {
-        const query = storiesQuery({ Social: false, MyUpdates: false, ByUser: false }, reply.id);
+        const query = storiesQuery(NO_FILTER, reply.id);
         const page = this.api.get<StoriesReply>(`${STORIES_PATH}?${query}`, ErrorCode.storyList, true);
         page.catch(() => undefined);
         this.firstPage = { query, reply: page };

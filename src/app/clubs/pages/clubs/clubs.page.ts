@@ -25,6 +25,7 @@ import { ClubNeighbours } from '../../services/club-neighbours';
 import { numericId } from '../../../core/utils/ids';
 import { removeById } from '../../../core/utils/lists';
 import { ClubService } from '../../services/club.service';
+import { NO_FILTER } from '../../services/stories-query';
 import { StoryHandoffService } from '../../services/story-handoff.service';
 import { addOneReply } from '../../services/story-body';
 import { PollsService } from '../../../stories/services/polls.service';
@@ -85,7 +86,8 @@ export class ClubsPage implements OnInit, OnDestroy, PostCardHost, ClubsHeaderHo
   likeXp = 0;
   reportEnabled = true;
   readonly feed = new ClubFeedStore(this.clubService);
-  filtering: StoryFilter = { Social: false, MyUpdates: false, ByUser: false };
+  // The page changes its filter in place: a copy of the opening one.
+  filtering: StoryFilter = { ...NO_FILTER };
   clubFilterUserId: number | string | null | undefined;
   isFilterActive = false;
   clubPostRefreshing = false;
