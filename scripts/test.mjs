@@ -11,6 +11,8 @@ const reports = join(ROOT, '.test-reports');
 let passed = 0;
 let failed = 0;
 let stepFailed = false;
+// The names of the failed tests, repeated at the end where a log's tail shows them.
+const failures = [];
 
 function step(name, command, args, env) {
   console.log(`\n=== ${name}`);
@@ -27,6 +29,24 @@ function readJson(file) {
     return JSON.parse(readFileSync(file, 'utf8'));
   } catch {
     return null;
+  }
+}
+
+function firstLine(text) {
+  return String(text ?? '').replace(/\u001b\[[0-9;]*m/g, '').trim().split('\n')[0].slice(0, 300);
+}
+
+function collectE2eFailures(suites, titles) {
+  for (const suite of suites) {
+    const path = suite.title && !suite.title.endsWith('.ts') ? [...titles, suite.title] : titles;
+    for (const spec of suite.specs ?? []) {
+      for (const test of spec.tests ?? []) {
+        if (test.status !== 'unexpected') continue;
+        const error = test.results?.at(-1)?.error?.message;
+        failures.push(`e2e ${spec.file}:${spec.line} › ${[...path, spec.title].join(' › ')}: ${firstLine(error)}`);
+      }
+    }
+    collectE2eFailures(suite.suites ?? [], path);
   }
 }
 
@@ -55,6 +75,15 @@ if (!only || only === 'unit') {
   if (result) {
     passed += result.numPassedTests ?? 0;
     failed += result.numFailedTests ?? 0;
+    for (const file of result.testResults ?? []) {
+      const where = file.name.replace(ROOT, '');
+      for (const test of file.assertionResults ?? []) {
+        if (test.status === 'failed') failures.push(`unit ${where} › ${test.fullName ?? test.title}: ${firstLine(test.failureMessages?.[0])}`);
+      }
+      if (file.status === 'failed' && !(file.assertionResults ?? []).some((test) => test.status === 'failed')) {
+        failures.push(`unit ${where}: ${firstLine(file.message)}`);
+      }
+    }
   } else {
     failed += 1;
   }
@@ -75,6 +104,7 @@ if (!only || only === 'e2e') {
     if (result?.stats) {
       passed += (result.stats.expected ?? 0) + (result.stats.flaky ?? 0);
       failed += result.stats.unexpected ?? 0;
+      collectE2eFailures(result.suites ?? [], []);
     } else {
       failed += 1;
     }
@@ -84,5 +114,10 @@ if (!only || only === 'e2e') {
 }
 
 if (!typesOk && failed === 0) failed = 1;
+if (failures.length > 0) {
+  console.log('\nFailed:');
+  for (const line of failures.slice(0, 40)) console.log(`  ${line}`);
+  if (failures.length > 40) console.log(`  … and ${failures.length - 40} more`);
+}
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(failed > 0 || stepFailed ? 1 : 0);

@@ -172,10 +172,14 @@ describe('MemberAreaPage', () => {
       expect(entries()).toEqual([]);
       TestBed.inject(FirstScreenService).contentShown();
       await TestBed.inject(FirstScreenService).settled;
-      await vi.waitFor(() => {
-        fixture.detectChanges();
-        expect(entries()).toEqual(BUILT_IN);
-      });
+      // A busy browser may give no quiet moment before the idle wait's own limit.
+      await vi.waitFor(
+        () => {
+          fixture.detectChanges();
+          expect(entries()).toEqual(BUILT_IN);
+        },
+        { timeout: 8000 },
+      );
     });
 
     it('is drawn as soon as it starts to open, before the first screen is settled', async () => {

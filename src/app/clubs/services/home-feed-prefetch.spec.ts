@@ -45,6 +45,9 @@ describe('HomeFeedPrefetch', () => {
 
   afterEach(() => http.verify());
 
+  /** The first page's request, which goes out once the club's reply has passed through the api layer. */
+  const firstPageRequest = () => vi.waitFor(() => http.expectOne(FIRST_PAGE));
+
   it.each([
     ['/clubs/default', true],
     ['/clubs', true],
@@ -61,8 +64,7 @@ describe('HomeFeedPrefetch', () => {
   it('hands the club and its first page to the feed once each, and the next calls go to the server', async () => {
     prefetch.start('/clubs/default');
     http.expectOne(CLUB).flush({ id: 3, name: 'Town square' });
-    await tick();
-    http.expectOne(FIRST_PAGE).flush({ data: [{ id: 11 }], paginator: [] });
+    (await firstPageRequest()).flush({ data: [{ id: 11 }], paginator: [] });
 
     await expect(clubs.getClubsDetails('default')).resolves.toMatchObject({ id: 3 });
     await expect(clubs.getClubPosts({ ...NO_FILTER, clubPostsPage: 1 }, 3)).resolves.toMatchObject({ data: [{ id: 11 }] });
@@ -77,8 +79,7 @@ describe('HomeFeedPrefetch', () => {
   it('leaves another page, filter or club to the server', async () => {
     prefetch.start('/clubs/default');
     http.expectOne(CLUB).flush({ id: 3 });
-    await tick();
-    http.expectOne(FIRST_PAGE).flush({ data: [] });
+    (await firstPageRequest()).flush({ data: [] });
     void clubs.getClubPosts({ ...NO_FILTER, Social: true, clubPostsPage: 1 }, 3);
     void clubs.getClubPosts({ ...NO_FILTER, clubPostsPage: 1 }, 4);
     expect(http.match((request) => request.url.startsWith(`${OBRIN}/mobile/api/v2/stories`)).map((request) => request.request.url)).toEqual([
@@ -99,8 +100,7 @@ describe('HomeFeedPrefetch', () => {
   it('drops what the first screen did not take once it has settled', async () => {
     prefetch.start('/clubs/default');
     http.expectOne(CLUB).flush({ id: 3 });
-    await tick();
-    http.expectOne(FIRST_PAGE).flush({ data: [] });
+    (await firstPageRequest()).flush({ data: [] });
     settle();
     await tick();
     void clubs.getClubsDetails('default');
