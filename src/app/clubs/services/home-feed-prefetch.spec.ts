@@ -10,11 +10,11 @@ import { FirstScreenService } from '../../core/startup/first-screen.service';
 import { ClubNeighbours } from './club-neighbours';
 import { ClubService } from './club.service';
 import { HomeFeedPrefetch } from './home-feed-prefetch';
+import { NO_FILTER } from './stories-query';
 
 const OBRIN = AppGlobals.currentURL;
 const CLUB = `${OBRIN}/mobile/api/v3/clubs/default`;
 const FIRST_PAGE = `${OBRIN}/mobile/api/v2/stories?club=3&limit=5&replies=latestReplies&type=true&page=1`;
-const NO_FILTER = { Social: false, MyUpdates: false, ByUser: false };
 const tick = () => new Promise((resolve) => setTimeout(resolve));
 
 describe('HomeFeedPrefetch', () => {

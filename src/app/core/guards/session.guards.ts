@@ -3,6 +3,7 @@ import { CanMatchFn, RedirectCommand, Route, Router } from '@angular/router';
 import { filter, firstValueFrom } from 'rxjs';
 
 import { AuthService } from '../session/auth.service';
+import { holdsTemporaryPassword } from '../session/temporary-password';
 import * as AppGlobals from '../state/app-globals';
 
 /**
@@ -23,10 +24,6 @@ function replaceWith(router: Router, url: string): RedirectCommand {
 
 /** A member whose account still has a temporary password must set a new one first. */
 const SET_NEW_PASSWORD = '/set-new-password';
-
-function holdsTemporaryPassword(): boolean {
-  return AppGlobals.currentUser?.is_using_temp_password === true;
-}
 
 /**
  * The member area loads with a session, and with a temporary password the

@@ -15,6 +15,7 @@ import { MenuItem } from '../settings/settings.model';
 import * as AppGlobals from '../state/app-globals';
 import { TranslationService } from '../translations/translation.service';
 import { AuthService } from '../session/auth.service';
+import { holdsTemporaryPassword } from '../session/temporary-password';
 import { UserService } from '../session/user.service';
 import { viewportWidth } from '../utils/viewport-width';
 import { AppStorageService } from './app-storage.service';
@@ -66,7 +67,7 @@ export class AppStartUpService {
     }
     if (AppGlobals.accessToken) {
       // A temporary password opens its own page first, not the address.
-      if (AppGlobals.currentUser?.is_using_temp_password !== true) this.prefetch?.start(this.location.path());
+      if (!holdsTemporaryPassword()) this.prefetch?.start(this.location.path());
       this.isUserLogged = true;
       this.auth.isAuthenticated.next(true);
       this.homePage = AppGlobals.settings.homePage;

@@ -14,6 +14,7 @@ import { SentryLogger } from '../../../core/services/sentry-logger.service';
 import { StorageService } from '../../../core/services/storage.service';
 import { AuthService } from '../../../core/session/auth.service';
 import { SessionKeys } from '../../../core/session/session-keys';
+import { holdsTemporaryPassword } from '../../../core/session/temporary-password';
 import { UserService } from '../../../core/session/user.service';
 import { RegionEntry } from '../../../core/settings/settings.model';
 import * as AppGlobals from '../../../core/state/app-globals';
@@ -151,7 +152,7 @@ export class LoginPage {
     }
     if (!(await this.setUserData())) return;
     await this.storeDeviceToken();
-    await this.navigate(AppGlobals.currentUser?.is_using_temp_password === true);
+    await this.navigate(holdsTemporaryPassword());
   }
 
   submitLoginSSO(): void {
