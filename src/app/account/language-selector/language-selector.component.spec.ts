@@ -1,20 +1,23 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { IonicModule } from '@ionic/angular';
 
 import { ApiService } from '../../core/api/api.service';
 import { EventsService } from '../../core/events/events.service';
 import { StorageService } from '../../core/services/storage.service';
 import * as AppGlobals from '../../core/state/app-globals';
 import { TranslationService } from '../../core/translations/translation.service';
+import { ionicHostsReady } from '../../../testing/ionic-ready';
 import { LanguageSelectorComponent } from './language-selector.component';
 import { LanguageSelectorModule } from './language-selector.module';
 
 @Component({
-  template: `<app-language-selector [translations]="translations"></app-language-selector>`,
+  template: `<app-language-selector [translations]="translations" [drawn]="drawn()"></app-language-selector>`,
   imports: [LanguageSelectorModule],
 })
 class HostPage {
   readonly translations = inject(TranslationService).appTranslations;
+  readonly drawn = signal(true);
 }
 
 /** A guest-texts request that the test answers when it wants to. */
@@ -49,8 +52,9 @@ describe('LanguageSelectorComponent', () => {
     });
   });
 
-  async function render() {
+  async function render(drawn = true) {
     const fixture = TestBed.createComponent(HostPage);
+    fixture.componentInstance.drawn.set(drawn);
     fixture.detectChanges();
     await fixture.whenStable();
     const selector = fixture.debugElement.children[0].componentInstance as LanguageSelectorComponent;
@@ -97,6 +101,21 @@ describe('LanguageSelectorComponent', () => {
     expect(selector.language).toBe('ko');
     fixture.destroy();
     expect(store.get('guestLanguage')).toBe('ko');
+  });
+
+  it('keeps the select\'s place until it is drawn, so that the page does not move when it comes', async () => {
+    TestBed.configureTestingModule({ imports: [IonicModule.forRoot()] });
+    const { fixture } = await render(false);
+    const host = fixture.nativeElement as HTMLElement;
+    expect(host.querySelector('ion-select')).toBeNull();
+    const place = host.querySelector('.qx-language-place')!.getBoundingClientRect().height;
+
+    fixture.componentInstance.drawn.set(true);
+    fixture.detectChanges();
+    const select = host.querySelector('ion-select')!;
+    await ionicHostsReady(select);
+    expect(place).toBeGreaterThan(0);
+    expect(select.getBoundingClientRect().height).toBe(place);
   });
 
   it.each([

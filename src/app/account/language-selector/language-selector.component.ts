@@ -46,6 +46,13 @@ export class LanguageSelectorComponent implements AfterViewInit, OnDestroy {
   private readonly choices = inject(GuestLanguageChoices);
 
   @Input() translations!: Translations;
+  /**
+   * False keeps only the select's place, so that a page can draw its own
+   * content first and the select once that is on screen: the kit holds a page
+   * hidden until the code of every kit element in it has come in, and the
+   * select's is the largest of a login page's.
+   */
+  @Input() drawn = true;
 
   readonly languages: readonly LanguageEntry[] = AppGlobals.settings.languages ?? [];
   readonly isVisible = this.languages.length >= 2;

@@ -31,6 +31,11 @@ export class FirstScreenService {
       .subscribe(() => this.zone.runOutsideAngular(() => setTimeout(() => this.contentShown(), FIRST_SCREEN_FALLBACK_MS)));
   }
 
+  /** Whether the first screen's content has been reported on screen. */
+  get shown(): boolean {
+    return this.done;
+  }
+
   /** The first screen's content is on screen; later calls change nothing. */
   contentShown(): void {
     if (this.done) return;

@@ -13,6 +13,7 @@ import { AuthService } from '../../../core/session/auth.service';
 import { UserService } from '../../../core/session/user.service';
 import * as AppGlobals from '../../../core/state/app-globals';
 import { AppStartUpService } from '../../../core/startup/app-start-up.service';
+import { FirstScreenService } from '../../../core/startup/first-screen.service';
 import { LoadingService } from '../../../core/ui/loading.service';
 import { UtilitiesService } from '../../../core/utils/utilities.service';
 import { LoginHandoverService } from '../../services/login-handover.service';
@@ -98,6 +99,15 @@ describe('LoginPage', () => {
     await create().submitLogin();
     expect([store.get('token'), AppGlobals.accessToken]).toEqual([token, token]);
     expect([store.get('dorvelToken'), AppGlobals.dorvelAccessToken]).toEqual([dorvelToken, dorvelToken]);
+  });
+
+  it('as the first screen, draws its language select once it has entered; once the first screen was shown, at once', () => {
+    const first = create();
+    expect(first.languageDrawn).toBe(false);
+    first.ionViewDidEnter();
+    expect(first.languageDrawn).toBe(true);
+    TestBed.inject(FirstScreenService).contentShown();
+    expect(create().languageDrawn).toBe(true);
   });
 
   it.each([

@@ -19,6 +19,7 @@ import { UserService } from '../../../core/session/user.service';
 import { RegionEntry } from '../../../core/settings/settings.model';
 import * as AppGlobals from '../../../core/state/app-globals';
 import { AppStartUpService } from '../../../core/startup/app-start-up.service';
+import { FirstScreenService } from '../../../core/startup/first-screen.service';
 import { TranslationService, Translations } from '../../../core/translations/translation.service';
 import { LoadingService } from '../../../core/ui/loading.service';
 import { UtilitiesService } from '../../../core/utils/utilities.service';
@@ -70,6 +71,7 @@ export class LoginPage {
   private readonly handovers = inject(LoginHandoverService);
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
+  private readonly firstScreen = inject(FirstScreenService);
 
   readonly icons = { person, lockClosed };
 
@@ -85,6 +87,9 @@ export class LoginPage {
   readonly forgetPassword = !(AppGlobals.settings.editProfile && !AppGlobals.settings.editProfile.passwordEditLink);
   readonly loginPageNote = AppGlobals.settings.loginPageNote;
   readonly translations: Translations = inject(TranslationService).appTranslations;
+
+  /** As the app's first screen, the page is drawn before its language select (see the selector's `drawn`). */
+  languageDrawn = this.firstScreen.shown;
 
   /** Kept while the page stays open, so every later attempt logs in with it again. */
   private handover?: LoginHandover;
@@ -102,6 +107,7 @@ export class LoginPage {
   }
 
   ionViewDidEnter(): void {
+    this.languageDrawn = true;
     void this.firebase.setScreenName(FirebaseScreenNames.Login);
   }
 
