@@ -23,3 +23,18 @@ afterEach(() => {
   vi.restoreAllMocks();
   if (!allowErrors) expect(consoleErrors, 'unexpected console.error').toEqual([]);
 });
+
+// Once another test has set the UI kit up, `ion-button` is defined before its
+// code has come in. Until it has, an aria attribute set on a button already in
+// the page throws from the kit's attribute watcher ("reading 'onAriaChanged'"),
+// outside any test. The button's code is fetched before the next test runs.
+let buttonCodeIn = false;
+beforeEach(async () => {
+  if (buttonCodeIn || !customElements.get('ion-button')) return;
+  const probe = document.createElement('ion-button') as HTMLElement & { componentOnReady?: () => Promise<unknown> };
+  probe.hidden = true;
+  document.body.append(probe);
+  await probe.componentOnReady?.();
+  probe.remove();
+  buttonCodeIn = true;
+});
