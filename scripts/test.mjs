@@ -1,6 +1,7 @@
 // npm test: install what is missing, type-check, build, run the unit tests
 // and the end-to-end tests, and end with one line "N passed, N failed".
 // `node scripts/test.mjs unit` or `... e2e` runs one suite.
+import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { ROOT, ensureChromium, ensureDependencies, ensureDeployment, releaseDefines, run } from './lib.mjs';
@@ -16,12 +17,57 @@ const failures = [];
 
 function step(name, command, args, env) {
   console.log(`\n=== ${name}`);
-  const status = run(command, args, { env: { ...process.env, ...env } });
+  return stepEnded(name, run(command, args, { env: { ...process.env, ...env } }));
+}
+
+function stepEnded(name, status) {
   if (status !== 0) {
     console.error(`=== ${name} failed (exit ${status})`);
+    failures.push(`${name}: exit ${status}`);
     stepFailed = true;
   }
   return status === 0;
+}
+
+/** How long the unit test runner may take to exit once it has written its report. */
+const UNIT_EXIT_GRACE_MS = 60_000;
+
+/**
+ * The unit tests, in a process group of their own. Now and then the runner
+ * writes its report and then does not exit, its browser still open; once
+ * the report has stood for a minute, the group is stopped and the report
+ * gives the step's result.
+ */
+async function unitStep(name, args, report) {
+  console.log(`\n=== ${name}`);
+  const child = spawn('npx', args, { stdio: 'inherit', cwd: ROOT, detached: true });
+  const stop = (signal) => {
+    try {
+      process.kill(-child.pid, signal);
+    } catch {
+      // Already gone.
+    }
+  };
+  const leave = () => stop('SIGKILL');
+  process.on('exit', leave);
+  let reportedAt;
+  let stopped = false;
+  const watch = setInterval(() => {
+    if (reportedAt === undefined) {
+      if (readJson(report)) reportedAt = Date.now();
+    } else if (!stopped && Date.now() - reportedAt > UNIT_EXIT_GRACE_MS) {
+      stopped = true;
+      console.error(`=== ${name}: the runner had not exited ${UNIT_EXIT_GRACE_MS / 1000} s after writing its report; stopped`);
+      stop('SIGTERM');
+      setTimeout(() => stop('SIGKILL'), 5000).unref();
+    }
+  }, 1000);
+  const status = await new Promise((resolve) => child.on('exit', (code) => resolve(code ?? 1)));
+  clearInterval(watch);
+  process.off('exit', leave);
+  if (!stopped) return stepEnded(name, status);
+  const result = readJson(report);
+  return stepEnded(name, result?.success === true && !result.numFailedTests ? 0 : 1);
 }
 
 function readJson(file) {
@@ -70,7 +116,7 @@ const typesOk =
 
 if (!only || only === 'unit') {
   const file = join(reports, 'unit.json');
-  step('unit tests', 'npx', ['ng', 'test', '--reporters', 'json', '--reporters', 'default', '--output-file', file]);
+  await unitStep('unit tests', ['ng', 'test', '--reporters', 'json', '--reporters', 'default', '--output-file', file], file);
   const result = readJson(file);
   if (result) {
     passed += result.numPassedTests ?? 0;
