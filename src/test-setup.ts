@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, expect, vi } from 'vitest';
 import * as AppGlobals from './app/core/state/app-globals';
+import { ionicHostsReady } from './testing/ionic-ready';
 
 // Strict unit tests: an unexpected console.error fails the test. A test that
 // expects one calls `expectConsoleErrors()` from `src/testing/console.ts`.
@@ -31,10 +32,10 @@ afterEach(() => {
 let buttonCodeIn = false;
 beforeEach(async () => {
   if (buttonCodeIn || !customElements.get('ion-button')) return;
-  const probe = document.createElement('ion-button') as HTMLElement & { componentOnReady?: () => Promise<unknown> };
+  const probe = document.createElement('ion-button');
   probe.hidden = true;
   document.body.append(probe);
-  await probe.componentOnReady?.();
+  await ionicHostsReady(probe);
   probe.remove();
   buttonCodeIn = true;
 });
