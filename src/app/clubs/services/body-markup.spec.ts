@@ -157,6 +157,24 @@ describe('plain text and markup', () => {
   ])('%s', (_label, body, expected) => {
     expect(sanitizeBody(body)).toBe(expected);
   });
+
+  it.each([
+    '<p><b>Welcome!</b> Start here.</p><p>Two <i>lines</i><br>here</p>',
+    '<b><i>nested</i></b> <span>text</span> <u>u</u><s>s</s><sub>1</sub><sup>2</sup><small>s</small><em>e</em><strong>s</strong>',
+    '<p></p>',
+    '<b>unclosed',
+    '<b><i>crossed</b></i>',
+    '<b><p>a paragraph inside bold</p></b>',
+    '<p><p>nested paragraphs</p></p>',
+    '<B>capitals</B>',
+    'line\r\nbreak <b>x</b>',
+    '</b>stray closing',
+    '<br/>self-closing',
+  ])('writes formatting %j as the page itself would parse it', (body) => {
+    const template = document.createElement('template');
+    template.innerHTML = body;
+    expect(sanitizeBody(body)).toBe(template.innerHTML);
+  });
 });
 
 describe('finding links', () => {

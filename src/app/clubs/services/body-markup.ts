@@ -77,7 +77,7 @@ export function sanitizeBody(html: string): string {
   // Text without a tag, an entity or a no-break space comes out of the
   // sanitiser unchanged; most bodies are such text, and parsing them costs
   // a feed page's drawing time.
-  if (!MARKUP_CHARACTERS.test(html)) return html;
+  if (!MARKUP_CHARACTERS.test(html) || isPlainFormatting(html)) return html;
   purifier ??= DOMPurify(window);
   // Worked on in the sanitiser's own inert document, never in the live one:
   // the chips' elements are not upgraded by the UI kit before they are
@@ -98,6 +98,30 @@ export function sanitizeBody(html: string): string {
   const holder = (fragment.ownerDocument ?? document).createElement('div');
   holder.append(fragment);
   return holder.innerHTML;
+}
+
+/** Tags without attributes that the sanitiser keeps and writes back as they came, when well nested. */
+const FORMATTING_TAGS = new Set(['b', 'strong', 'i', 'em', 'u', 's', 'small', 'sub', 'sup', 'span', 'p']);
+const TAG_OR_SPECIAL = /<(\/?)([a-z]+)>|[<>&\u00a0\r\0]/g;
+
+/**
+ * Whether the markup is text and well-nested bare formatting tags only
+ * (paragraphs not inside anything), which the sanitiser would hand back
+ * unchanged: neither the parser nor the sanitiser has anything to do.
+ */
+function isPlainFormatting(html: string): boolean {
+  const open: string[] = [];
+  for (const [, closing, name] of html.matchAll(TAG_OR_SPECIAL)) {
+    if (name === 'br' && !closing) continue;
+    if (!name || !FORMATTING_TAGS.has(name)) return false;
+    if (closing) {
+      if (open.pop() !== name) return false;
+    } else {
+      if (name === 'p' && open.length) return false;
+      open.push(name);
+    }
+  }
+  return open.length === 0;
 }
 
 function keepOwnClasses(element: Element): void {
