@@ -155,8 +155,8 @@ export class ClubService {
     return '';
   }
 
-  processContentBody(item: BodyHolder): void {
-    processContentBody(item);
+  processContentBody(item: BodyHolder, findLinks = true): void {
+    processContentBody(item, findLinks);
   }
 
   htmlSubstring(html: string, count: number): string {

@@ -66,10 +66,10 @@ export function htmlSubstring(html: string, count: number): string {
   return out;
 }
 
-function prepareBody(item: BodyHolder): void {
+function prepareBody(item: BodyHolder, findLinks: boolean): void {
   let tempBody: string;
   try {
-    tempBody = linkifyBody(String(item.body ?? ''));
+    tempBody = findLinks ? linkifyBody(String(item.body ?? '')) : String(item.body ?? '');
   } catch {
     // Markup the link finder cannot read shows as the text it holds, whole.
     showBodyAsText(item);
@@ -87,8 +87,12 @@ export function showBodyAsText(item: BodyHolder): void {
   item.trimmedBody = '';
 }
 
-/** Sets `tempBody`, `isFullBodyShown` and `trimmedBody` of a story, reply or poll (and of a shared story). */
-export function processContentBody(item: BodyHolder): void {
+/**
+ * Sets `tempBody`, `isFullBodyShown` and `trimmedBody` of a story, reply or
+ * poll (and of a shared story). With `findLinks` false the addresses in the
+ * body stay text until it is processed again.
+ */
+export function processContentBody(item: BodyHolder, findLinks = true): void {
   if (item.question) {
     const question = item.question;
     item.tempBody = question;
@@ -96,8 +100,8 @@ export function processContentBody(item: BodyHolder): void {
     item.trimmedBody = item.isFullBodyShown ? '' : question.slice(0, TRIM_LENGTH);
     return;
   }
-  if (item.shared) prepareBody(item.shared);
-  prepareBody(item);
+  if (item.shared) prepareBody(item.shared, findLinks);
+  prepareBody(item, findLinks);
 }
 
 /** The comment count a card shows for a story. */

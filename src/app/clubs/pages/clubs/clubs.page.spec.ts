@@ -6,6 +6,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ErrorHandlerService } from '../../../core/errors/error-handler.service';
 import { EventsService } from '../../../core/events/events.service';
 import * as AppGlobals from '../../../core/state/app-globals';
+import { FirstScreenService } from '../../../core/startup/first-screen.service';
 import { LoadingService } from '../../../core/ui/loading.service';
 import { ToastService } from '../../../core/ui/toast.service';
 import { UtilitiesService } from '../../../core/utils/utilities.service';
@@ -208,12 +209,22 @@ describe('ClubsPage', () => {
     ]);
   });
 
-  it('shows the rest of a page when one story body cannot be read, that one as plain text', async () => {
-    await open(page([story(1), story(2, { body_unparsed: '<p>Broken</p x> <b>end</b>' }), story(3)]));
+  it('on the first screen draws the cards first and finds their links once it is on screen; a body the link finder cannot read then shows as plain text', async () => {
+    await open(page([story(1, { body_unparsed: 'see example.com' }), story(2, { body_unparsed: '<p>Broken</p x> <b>end</b>' }), story(3)]));
     expect(feed.currentClubPosts.map((s) => s.id)).toEqual([1, 2, 3]);
+    expect(feed.currentClubPosts[0].tempBody).toBe('see example.com');
+    expect(feed.showSkeleton).toBe(false);
+    await TestBed.inject(FirstScreenService).settled;
+    await settle();
+    expect(feed.currentClubPosts[0].tempBody).toContain('<a href="http://example.com"');
     expect(feed.currentClubPosts[1]).toMatchObject({ tempBody: 'Broken end', isFullBodyShown: true });
     expect(feed.currentClubPosts[2].tempBody).toBe('story 3');
-    expect(feed.showSkeleton).toBe(false);
+  });
+
+  it('finds the links at once once the first screen has been shown', async () => {
+    TestBed.inject(FirstScreenService).contentShown();
+    await open(page([story(1, { body_unparsed: 'see example.com' })]));
+    expect(feed.currentClubPosts[0].tempBody).toContain('<a href="http://example.com"');
   });
 
   it('hides a pinned story the filter would not list, keeping it in the list', async () => {

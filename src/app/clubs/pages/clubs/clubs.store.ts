@@ -28,8 +28,17 @@ export class ClubFeedStore {
   /** A page request is under way. */
   loading = false;
 
+  /**
+   * While set, stories are drawn before the links in their bodies are found:
+   * the link finder builds large tables on first use, which would hold up
+   * the app's first screen. `findPendingLinks` finds them afterwards.
+   */
+  linksLater = false;
+
   /** Raised whenever the lists are emptied; a page asked for before that is dropped on arrival. */
   private generation = 0;
+  /** Stories added while `linksLater` was set. */
+  private linksPending: Story[] = [];
 
   constructor(private readonly clubs: ClubService) {}
 
@@ -96,7 +105,14 @@ export class ClubFeedStore {
     }
     story.media ??= [];
     story.body = parseTaggedUsers(story.body_unparsed);
-    this.clubs.processContentBody(story);
+    this.clubs.processContentBody(story, !this.linksLater);
+  }
+
+  /** Finds the links of the stories added without them. */
+  findPendingLinks(): void {
+    const pending = this.linksPending;
+    this.linksPending = [];
+    for (const story of pending) if (story.type === 'Post') this.clubs.processContentBody(story);
   }
 
   /** A new post of the user, on top of the ordinary stories. */
@@ -143,7 +159,9 @@ export class ClubFeedStore {
       // One story that cannot be prepared never costs the rest of the page.
       showBodyAsText(story);
     }
-    list.push(this.clubs.mapPost(story, (value) => value)!);
+    const shown = this.clubs.mapPost(story, (value) => value)!;
+    list.push(shown);
+    if (this.linksLater) this.linksPending.push(shown);
   }
 
   private noteWhetherEmpty(): void {
