@@ -44,9 +44,9 @@ describe('poll card rules', () => {
   });
 
   it.each([
-    [{ close: '8 Jan, 17:00', ended: false }, 'Poll closes in <b class="ends">8 Jan, 17:00</b>'],
-    [{ close: '12 Dec', ended: true }, 'Poll expired on <b class="ends">12 Dec</b>'],
-    [{ close: '<img src=x onerror=alert(1)> & "soon"', ended: false }, 'Poll closes in <b class="ends">&lt;img src=x onerror=alert(1)&gt; &amp; &quot;soon&quot;</b>'],
+    [{ close: '8 Jan, 17:00', ended: false }, 'Poll closes in <b>8 Jan, 17:00</b>'],
+    [{ close: '12 Dec', ended: true }, 'Poll expired on <b>12 Dec</b>'],
+    [{ close: '<img src=x onerror=alert(1)> & "soon"', ended: false }, 'Poll closes in <b>&lt;img src=x onerror=alert(1)&gt; &amp; &quot;soon&quot;</b>'],
     [{ close: '', ended: true }, ''],
     [{ ended: false }, ''],
   ] as [Partial<Poll>, string][])('expiry line of %j', (poll, line) => {

@@ -41,7 +41,7 @@ export function totalVotesLine(poll: Pick<Poll, 'voted' | 'votes'>, template: st
 export function pollExpirationInfo(poll: Pick<Poll, 'close' | 'ended'>, texts: { pollExpiredOn: string; pollClosesIn: string }): string {
   if (!poll.close) return '';
   const template = poll.ended ? texts.pollExpiredOn : texts.pollClosesIn;
-  return fillPlaceholder(template, ':ends', `<b class="ends">${escapeHtml(poll.close)}</b>`);
+  return fillPlaceholder(template, ':ends', `<b>${escapeHtml(poll.close)}</b>`);
 }
 
 function calendarDate(year: number, month: number, day: number): string {
