@@ -170,6 +170,8 @@ describe('plain text and markup', () => {
     'line\r\nbreak <b>x</b>',
     '</b>stray closing',
     '<br/>self-closing',
+    parseTaggedUsers('<p>Ask @@{{user:1||Maya Lindqvist}}@@ or <b>@@{{user:3||Hana Sato}}@@</b></p>'),
+    parseTaggedUsers("@@{{user:4||Aoife O'Neill}}@@ and @@{{nobody||Sam}}@@"),
   ])('writes formatting %j as the page itself would parse it', (body) => {
     const template = document.createElement('template');
     template.innerHTML = body;

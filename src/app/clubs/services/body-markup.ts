@@ -102,17 +102,23 @@ export function sanitizeBody(html: string): string {
 
 /** Tags without attributes that the sanitiser keeps and writes back as they came, when well nested. */
 const FORMATTING_TAGS = new Set(['b', 'strong', 'i', 'em', 'u', 's', 'small', 'sub', 'sup', 'span', 'p']);
-const TAG_OR_SPECIAL = /<(\/?)([a-z]+)>|[<>&\u00a0\r\0]/g;
+/** A tag chip exactly as the app writes it, with a name that needs no escaping. */
+const OWN_CHIP =
+  String.raw`<ion-chip class="tag-chip"(?: id="${TAG_ID_PATTERN.source.slice(1, -1)}")?>` +
+  String.raw`<ion-avatar><img src="${TAG_ICON_SRC.replace(/\./g, '\\.')}"></ion-avatar>` +
+  String.raw`<ion-label>[^<>&\u00a0\r\0]*</ion-label></ion-chip>`;
+const TAG_OR_SPECIAL = new RegExp(String.raw`(${OWN_CHIP})|<(\/?)([a-z]+)>|[<>&\u00a0\r\0]`, 'g');
 
 /**
- * Whether the markup is text and well-nested bare formatting tags only
- * (paragraphs not inside anything), which the sanitiser would hand back
- * unchanged: neither the parser nor the sanitiser has anything to do.
+ * Whether the markup is text, the app's own tag chips and well-nested bare
+ * formatting tags only (paragraphs not inside anything), which the
+ * sanitiser would hand back unchanged: neither the parser nor the
+ * sanitiser has anything to do.
  */
 function isPlainFormatting(html: string): boolean {
   const open: string[] = [];
-  for (const [, closing, name] of html.matchAll(TAG_OR_SPECIAL)) {
-    if (name === 'br' && !closing) continue;
+  for (const [, chip, closing, name] of html.matchAll(TAG_OR_SPECIAL)) {
+    if (chip || (name === 'br' && !closing)) continue;
     if (!name || !FORMATTING_TAGS.has(name)) return false;
     if (closing) {
       if (open.pop() !== name) return false;
