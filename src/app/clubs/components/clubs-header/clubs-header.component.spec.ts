@@ -10,6 +10,7 @@ import { ClubsHeaderModule } from './clubs-header.module';
 function makeHost(allowed: ClubAction[] = ['subscription', 'post']): ClubsHeaderHost {
   return {
     showSkeleton: false,
+    skeletonShown: false,
     loadingSubscribe: false,
     screens: { postComposer: true, replyComposer: false, storyDetail: false },
     showOrEnableThis: (action) => allowed.includes(action),
@@ -92,12 +93,14 @@ describe('club header', () => {
 
     it.each<[string, Partial<ClubsHeaderHost>, string | null]>([
       ['without the subscription permission', { showOrEnableThis: () => false }, null],
-      ['while the feed loads', { showSkeleton: true }, 'app-template-skeleton-loading[type="BUTTON"]'],
+      ['while the feed loads', { showSkeleton: true, skeletonShown: true }, 'app-template-skeleton-loading[type="BUTTON"]'],
+      ['while the feed loads, before the placeholders are due', { showSkeleton: true }, ''],
     ])('%s shows no button', (_label, host, placeholder) => {
       const header = render({ host: { ...makeHost(), ...host } });
       expect(header.button()).toBeNull();
       const subscribeArea = header.root.querySelector('.club-subscribe');
       if (placeholder) expect(subscribeArea!.querySelector(placeholder)).not.toBeNull();
+      else if (placeholder === '') expect(subscribeArea!.querySelector('app-template-skeleton-loading')).toBeNull();
       else expect(subscribeArea).toBeNull();
     });
   });

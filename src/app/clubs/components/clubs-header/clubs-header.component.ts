@@ -7,7 +7,10 @@ import { ClubAction, ClubBanner } from '../../models/club.model';
 
 /** What the header asks of the feed page that hosts it. */
 export interface ClubsHeaderHost {
+  /** The club is loading. */
   showSkeleton: boolean;
+  /** The placeholders stand in while it loads (not before the first page has had its moment to arrive). */
+  skeletonShown: boolean;
   loadingSubscribe: boolean;
   screens: FeedScreens;
   showOrEnableThis(action: ClubAction): boolean;

@@ -62,9 +62,13 @@ describe('ClubsPage', () => {
   };
   const errors = { showErrorMessage: vi.fn() };
   const toasts = { showToast: vi.fn() };
+  /** The app's first screen, which the test says is on screen when it wants. */
+  let firstScreen: { shown: boolean; settled: Promise<void>; contentShown: () => void; settle: () => void };
 
   beforeEach(() => {
     vi.clearAllMocks();
+    const settled = deferred<void>();
+    firstScreen = { shown: false, settled: settled.promise, contentShown: vi.fn(), settle: () => settled.resolve() };
     pages = [];
     asked = [];
     clubService.getClubsDetails.mockResolvedValue(CLUB);
@@ -87,6 +91,7 @@ describe('ClubsPage', () => {
         { provide: ActionSheetController, useValue: {} },
         { provide: UtilitiesService, useValue: { openSystemBrowser: vi.fn() } },
         { provide: ClubNeighbours, useValue: { setScreenName: vi.fn(), reloadHeaderXp: vi.fn(), updateUserXp: vi.fn() } },
+        { provide: FirstScreenService, useValue: firstScreen },
       ],
     });
     AppGlobals.setCurrentUser({ id: 1 } as never);
@@ -99,6 +104,25 @@ describe('ClubsPage', () => {
     pages[0].resolve(first);
     await settle();
   }
+
+  it('puts the placeholders up once the opening task is over, while the first page is still awaited', async () => {
+    feed.ngOnInit();
+    expect(feed.skeletonShown).toBe(false);
+    await settle();
+    expect(feed.skeletonShown).toBe(true);
+    pages[0].resolve(page([story(1)]));
+    await settle();
+    expect(feed.skeletonShown).toBe(false);
+  });
+
+  it('never puts the placeholders up for a first page already in hand', async () => {
+    clubService.getClubPosts.mockResolvedValueOnce(page([story(1)]));
+    feed.ngOnInit();
+    expect(feed.skeletonShown).toBe(false);
+    await settle();
+    expect(feed.skeletonShown).toBe(false);
+    expect(feed.currentClubPosts.map((s) => s.id)).toEqual([1]);
+  });
 
   it('opens the default club and asks for its stories with its real id', async () => {
     await open(page([story(1)]));
@@ -214,7 +238,8 @@ describe('ClubsPage', () => {
     expect(feed.currentClubPosts.map((s) => s.id)).toEqual([1, 2, 3]);
     expect(feed.currentClubPosts[0].tempBody).toBe('see example.com');
     expect(feed.showSkeleton).toBe(false);
-    await TestBed.inject(FirstScreenService).settled;
+    expect(firstScreen.contentShown).toHaveBeenCalled();
+    firstScreen.settle();
     await settle();
     expect(feed.currentClubPosts[0].tempBody).toContain('<a href="http://example.com"');
     expect(feed.currentClubPosts[1]).toMatchObject({ tempBody: 'Broken end', isFullBodyShown: true });
@@ -222,7 +247,7 @@ describe('ClubsPage', () => {
   });
 
   it('finds the links at once once the first screen has been shown', async () => {
-    TestBed.inject(FirstScreenService).contentShown();
+    firstScreen.shown = true;
     await open(page([story(1, { body_unparsed: 'see example.com' })]));
     expect(feed.currentClubPosts[0].tempBody).toContain('<a href="http://example.com"');
   });

@@ -92,6 +92,12 @@ export class ClubsPage implements OnInit, OnDestroy, PostCardHost, ClubsHeaderHo
   isFilterActive = false;
   clubPostRefreshing = false;
   showSkeleton = true;
+  /**
+   * Set once the task that opened the page is over: a first page already in
+   * hand by then (one asked for while the app started) is drawn without the
+   * placeholders being drawn and dropped before it.
+   */
+  private skeletonDue = false;
   loadingSubscribe = false;
   isDynamicClubPageInjection = false;
   filterBy?: string;
@@ -124,8 +130,14 @@ export class ClubsPage implements OnInit, OnDestroy, PostCardHost, ClubsHeaderHo
     this.neighbours.setScreenName(FirebaseScreenNames.Clubs);
     void this.neighbours.reloadHeaderXp();
     this.showSkeleton = true;
+    setTimeout(() => (this.skeletonDue = true));
     if (this.loading.isVisible()) this.loading.hide();
     void this.getClubData();
+  }
+
+  /** Whether the placeholder cards stand in the feed. */
+  get skeletonShown(): boolean {
+    return this.showSkeleton && this.skeletonDue;
   }
 
   ngOnDestroy(): void {
