@@ -51,6 +51,7 @@ export class ClubFeedStore {
     this.loading = false;
     this.pinned = [];
     this.stories = [];
+    this.linksPending = [];
   }
 
   /** Whether infinite scroll may ask for the page after the last one. */
