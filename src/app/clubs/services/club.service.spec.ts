@@ -11,7 +11,8 @@ import { Club, Story, StoryFilter } from '../models/club.model';
 import { ClubNeighbours } from './club-neighbours';
 import { ClubService } from './club.service';
 
-const OBRIN = AppGlobals.currentURL;
+// Pinned for each test: other spec files share the app's globals and may have moved the address.
+const OBRIN = 'https://obrin.test';
 
 function story(fields: Partial<Story> = {}): Story {
   return { id: 7, type: 'Post', owner: { id: 2 }, liked: false, likes: { total: 4 }, ...fields };
@@ -24,6 +25,7 @@ describe('ClubService', () => {
   const neighbours = { logSocialEvent: vi.fn(), updateUserXp: vi.fn() };
 
   beforeEach(() => {
+    AppGlobals.setCurrentURL(OBRIN);
     vi.clearAllMocks();
     TestBed.configureTestingModule({
       providers: [

@@ -12,7 +12,8 @@ import { ClubService } from './club.service';
 import { HomeFeedPrefetch } from './home-feed-prefetch';
 import { NO_FILTER } from './stories-query';
 
-const OBRIN = AppGlobals.currentURL;
+// Pinned for each test: other spec files share the app's globals and may have moved the address.
+const OBRIN = 'https://obrin.test';
 const CLUB = `${OBRIN}/mobile/api/v3/clubs/default`;
 const FIRST_PAGE = `${OBRIN}/mobile/api/v2/stories?club=3&limit=5&replies=latestReplies&type=true&page=1`;
 const tick = () => new Promise((resolve) => setTimeout(resolve));
@@ -25,6 +26,7 @@ describe('HomeFeedPrefetch', () => {
   const errors = { error: vi.fn(), showErrorMessage: vi.fn() };
 
   beforeEach(() => {
+    AppGlobals.setCurrentURL(OBRIN);
     vi.clearAllMocks();
     const settled = new Promise<void>((resolve) => (settle = resolve));
     TestBed.configureTestingModule({
