@@ -29,7 +29,7 @@ export class ClubFeedStore {
   loading = false;
 
   /**
-   * While set, stories are drawn before the links in their bodies are found:
+   * While set, the stories a page adds are drawn before the links in their bodies are found:
    * the link finder builds large tables on first use, which would hold up
    * the app's first screen. `findPendingLinks` finds them afterwards.
    */
@@ -95,8 +95,11 @@ export class ClubFeedStore {
     return true;
   }
 
-  /** Prepares a story for display; a body the link finder cannot read shows as plain text. */
-  prepare(story: Story): void {
+  /**
+   * Prepares a story for display; a body the link finder cannot read shows
+   * as plain text. With `findLinks` false its addresses stay text.
+   */
+  prepare(story: Story, findLinks = true): void {
     if (story.type !== 'Poll' && story.type !== 'Post') return;
     story.owned = this.clubs.isOwned(story);
     if (story.type === 'Poll') {
@@ -106,7 +109,7 @@ export class ClubFeedStore {
     }
     story.media ??= [];
     story.body = parseTaggedUsers(story.body_unparsed);
-    this.clubs.processContentBody(story, !this.linksLater);
+    this.clubs.processContentBody(story, findLinks);
   }
 
   /** Finds the links of the stories added without them. */
@@ -155,7 +158,7 @@ export class ClubFeedStore {
     const list = story.pinned_by ? this.pinned : this.stories;
     if (list.some((held) => held.id === story.id)) return;
     try {
-      this.prepare(story);
+      this.prepare(story, !this.linksLater);
     } catch {
       // One story that cannot be prepared never costs the rest of the page.
       showBodyAsText(story);
