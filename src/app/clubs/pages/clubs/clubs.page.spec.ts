@@ -246,6 +246,16 @@ describe('ClubsPage', () => {
     expect(feed.currentClubPosts[2].tempBody).toBe('story 3');
   });
 
+  it('gives an own new post its links at once, even while the first page waits for its own', async () => {
+    feed.ngOnInit();
+    await settle();
+    feed.feed.addOwnPost(story(2, { body_unparsed: 'mine at example.org' }));
+    expect(feed.currentClubPosts[0].tempBody).toContain('<a href="http://example.org"');
+    pages[0].resolve(page([story(1, { body_unparsed: 'see example.com' })]));
+    await settle();
+    expect(feed.currentClubPosts.map((s) => s.tempBody)).toEqual([expect.stringContaining('<a href="http://example.org"'), 'see example.com']);
+  });
+
   it('finds the links at once once the first screen has been shown', async () => {
     firstScreen.shown = true;
     await open(page([story(1, { body_unparsed: 'see example.com' })]));
