@@ -67,9 +67,10 @@ export function htmlSubstring(html: string, count: number): string {
 }
 
 function prepareBody(item: BodyHolder, findLinks: boolean): void {
+  const body = String(item.body ?? '');
   let tempBody: string;
   try {
-    tempBody = findLinks ? linkifyBody(String(item.body ?? '')) : String(item.body ?? '');
+    tempBody = findLinks ? linkifyBody(body) : body;
   } catch {
     // Markup the link finder cannot read shows as the text it holds, whole.
     showBodyAsText(item);

@@ -199,10 +199,9 @@ export class ClubsPage implements OnInit, OnDestroy, PostCardHost, ClubsHeaderHo
   async getClubPosts(clubId?: number): Promise<void> {
     this.filtering.clubFilterUserId = this.clubFilterUserId;
     // On the app's first screen the cards come first and their links a frame later.
-    this.feed.linksLater = !this.firstScreen.shown;
-    const outcome = await this.feed.load(this.filtering, clubId);
-    this.feed.linksLater = false;
-    void this.firstScreen.settled.then(() => this.feed.findPendingLinks());
+    const linksLater = !this.firstScreen.shown;
+    const outcome = await this.feed.load(this.filtering, clubId, linksLater);
+    if (linksLater) void this.firstScreen.settled.then(() => this.feed.findPendingLinks());
     if (outcome === 'dropped') return;
     this.firstScreen.contentShown();
     this.clearLoadings();

@@ -28,16 +28,9 @@ export class ClubFeedStore {
   /** A page request is under way. */
   loading = false;
 
-  /**
-   * While set, the stories a page adds are drawn before the links in their bodies are found:
-   * the link finder builds large tables on first use, which would hold up
-   * the app's first screen. `findPendingLinks` finds them afterwards.
-   */
-  linksLater = false;
-
   /** Raised whenever the lists are emptied; a page asked for before that is dropped on arrival. */
   private generation = 0;
-  /** Stories added while `linksLater` was set. */
+  /** Stories added by a page loaded with `linksLater`, whose links are still to be found. */
   private linksPending: Story[] = [];
 
   constructor(private readonly clubs: ClubService) {}
@@ -61,9 +54,12 @@ export class ClubFeedStore {
 
   /**
    * Fetches the current page into the lists. `clubId` unset lets the
-   * service use the app's current club.
+   * service use the app's current club. With `linksLater` the stories are
+   * drawn before the links in their bodies are found (the link finder
+   * builds large tables on first use, which would hold up the app's first
+   * screen); `findPendingLinks` finds them afterwards.
    */
-  async load(filter: StoryFilter, clubId?: number): Promise<PageOutcome> {
+  async load(filter: StoryFilter, clubId?: number, linksLater = false): Promise<PageOutcome> {
     filter.clubPostsPage = this.page;
     const generation = this.generation;
     this.loading = true;
@@ -81,7 +77,7 @@ export class ClubFeedStore {
     this.isEmptyClub = !!reply?.error;
     if (!this.isEmptyClub) {
       const stories = reply?.data ?? [];
-      for (const story of stories) this.add(story);
+      for (const story of stories) this.add(story, linksLater);
       if (!stories.length || !hasNextPage(reply)) this.isLastPost = true;
     }
     this.hasFirstPage = true;
@@ -154,18 +150,18 @@ export class ClubFeedStore {
     removeById(this.pinned, story.id);
   }
 
-  private add(story: Story): void {
+  private add(story: Story, linksLater: boolean): void {
     const list = story.pinned_by ? this.pinned : this.stories;
     if (list.some((held) => held.id === story.id)) return;
     try {
-      this.prepare(story, !this.linksLater);
+      this.prepare(story, !linksLater);
     } catch {
       // One story that cannot be prepared never costs the rest of the page.
       showBodyAsText(story);
     }
     const shown = this.clubs.mapPost(story, (value) => value)!;
     list.push(shown);
-    if (this.linksLater) this.linksPending.push(shown);
+    if (linksLater) this.linksPending.push(shown);
   }
 
   private noteWhetherEmpty(): void {
