@@ -14,6 +14,7 @@ import {
   ROOT, ensureChromium, ensureDeployment, freePort, run, serveStatic, startFakeServers, stopServers,
 } from './lib.mjs';
 import { loadConfig } from '../demo-backend/lib/config.mjs';
+import { buildApp } from './build.mjs';
 import { benchUnpacking } from './bench-unpacking.mjs';
 import { markFirstShown, measureScroll } from './bench-scroll.mjs';
 import { answerToNextQuestion, declareToFirstQuestion, mapGridFrameRate, opponentListFirstRows, printBattleChunks } from './bench-battles.mjs';
@@ -104,7 +105,11 @@ async function slowDown(page) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 }
 
-/** A logged-in start, as the end-to-end tests seed it: the app's key-value store in IndexedDB. */
+/**
+ * A logged-in start, as the end-to-end tests seed it: the app's key-value
+ * store in IndexedDB, and the start note that the app keeps beside it while
+ * a session is stored (`START_NOTE_KEY` of src/app/core/startup/start-preload.ts).
+ */
 async function seedSession(page, app, tokens = SEED_TOKENS, person = {}) {
   const session = {
     token: tokens.obrin,
@@ -132,6 +137,7 @@ async function seedSession(page, app, tokens = SEED_TOKENS, person = {}) {
       tx.onerror = () => reject(tx.error);
     });
     db.close();
+    localStorage.setItem('qxStartScreen', 'member');
   }, session);
 }
 
@@ -226,7 +232,7 @@ async function once(browser, measure) {
 
 function buildAll() {
   console.log('=== production build');
-  if (run('npx', ['ng', 'build', '--configuration', 'production', '--stats-json']) !== 0) throw new Error('the production build failed');
+  if (buildApp(['--configuration', 'production']) !== 0) throw new Error('the production build failed');
   const ng = join(ROOT, 'node_modules/@angular/cli/bin/ng.js');
   const reference = (merged) => {
     const env = { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: merged ? '1' : '0' };

@@ -1,6 +1,25 @@
 // npm run build: the production build, with the commit in the crash reports'
-// release id. Extra arguments go to `ng build` (e.g. `npm run build -- -c e2e`).
-import { ROOT, ensureDeployment, releaseDefines, run } from './lib.mjs';
+// release id and the first screen's code preloaded from index.html (see
+// start-preload.mjs). Extra arguments go to `ng build` (e.g.
+// `npm run build -- -c e2e`); every build of the app that is served goes
+// through here.
+import { fileURLToPath } from 'node:url';
+import { ROOT, buildOutputPath, ensureDeployment, releaseDefines, run } from './lib.mjs';
+import { addStartPreload } from './start-preload.mjs';
 
-ensureDeployment();
-process.exit(run(process.execPath, ['node_modules/@angular/cli/bin/ng.js', 'build', ...process.argv.slice(2), ...releaseDefines()], { cwd: ROOT }));
+/** Builds with `args` for `ng build`; answers the exit status. */
+export function buildApp(args = []) {
+  ensureDeployment();
+  const status = run(process.execPath, ['node_modules/@angular/cli/bin/ng.js', 'build', '--stats-json', ...args, ...releaseDefines()], { cwd: ROOT });
+  if (status !== 0) return status;
+  try {
+    const lists = addStartPreload(buildOutputPath(args));
+    console.log(`Start preload: ${lists.guest.length} files for the login screen, ${lists.member.length} for the member area.`);
+    return 0;
+  } catch (failure) {
+    console.error(failure.message);
+    return 1;
+  }
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) process.exit(buildApp(process.argv.slice(2)));

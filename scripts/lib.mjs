@@ -3,7 +3,7 @@
 import { execFileSync, spawn, spawnSync } from 'node:child_process';
 import { copyFileSync, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { delimiter, join } from 'node:path';
+import { delimiter, join, resolve } from 'node:path';
 import { loadConfig } from '../demo-backend/lib/config.mjs';
 
 export const ROOT = new URL('..', import.meta.url).pathname;
@@ -17,6 +17,30 @@ process.env.NG_BUILD_OPTIMIZE_CHUNKS ??= '1';
 export function run(command, args, options = {}) {
   const result = spawnSync(command, args, { stdio: 'inherit', cwd: ROOT, ...options });
   return result.status ?? 1;
+}
+
+/**
+ * The folder `ng build` with `args` writes to: `--output-path` when given,
+ * else the configuration's own (`--configuration`/`-c`, production by
+ * default) from angular.json.
+ */
+export function buildOutputPath(args) {
+  const value = (names) => {
+    for (let i = 0; i < args.length; i++) {
+      for (const name of names) {
+        if (args[i] === name) return args[i + 1];
+        if (args[i].startsWith(`${name}=`)) return args[i].slice(name.length + 1);
+      }
+    }
+    return undefined;
+  };
+  const given = value(['--output-path']);
+  if (given) return resolve(ROOT, given);
+  const workspace = JSON.parse(readFileSync(join(ROOT, 'angular.json'), 'utf8'));
+  const build = Object.values(workspace.projects).find((project) => project.architect?.build)?.architect.build;
+  const configuration = value(['--configuration', '-c']) ?? build.defaultConfiguration;
+  const outputPath = build.configurations?.[configuration]?.outputPath ?? build.options.outputPath;
+  return resolve(ROOT, typeof outputPath === 'string' ? outputPath : outputPath.base);
 }
 
 /** npm ci when node_modules is missing or older than the lock file. */

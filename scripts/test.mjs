@@ -4,7 +4,7 @@
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { ROOT, ensureChromium, ensureDependencies, ensureDeployment, releaseDefines, run } from './lib.mjs';
+import { ROOT, ensureChromium, ensureDependencies, ensureDeployment, run } from './lib.mjs';
 import { checkInitialBudget } from './budget.mjs';
 
 const only = process.argv[2];
@@ -137,10 +137,10 @@ if (!only || only === 'unit') {
 
 if (!only || only === 'e2e') {
   const built =
-    (only === 'e2e' || step('production build', 'npx', ['ng', 'build', '--configuration', 'production', ...releaseDefines()])) &&
+    (only === 'e2e' || step('production build', process.execPath, ['scripts/build.mjs', '--configuration', 'production'])) &&
     (only === 'e2e' || checkInitialBudget(join(ROOT, 'dist/app/browser'))) &&
-    step('e2e build', 'npx', ['ng', 'build', '--configuration', 'e2e', ...releaseDefines()]) &&
-    step('e2e build (two regions)', 'npx', ['ng', 'build', '--configuration', 'e2e-regions', ...releaseDefines()]);
+    step('e2e build', process.execPath, ['scripts/build.mjs', '--configuration', 'e2e']) &&
+    step('e2e build (two regions)', process.execPath, ['scripts/build.mjs', '--configuration', 'e2e-regions']);
   if (built) {
     const file = join(reports, 'e2e.json');
     step('e2e tests', 'npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts'], {

@@ -1,4 +1,5 @@
 import { Page, expect, test as base } from '@playwright/test';
+import { START_NOTE_KEY } from '../../src/app/core/startup/start-preload';
 import { FakeServers, OBRIN, DORVEL, SEED_TOKENS } from './fake';
 
 /** What a logged-in start finds in the storage. */
@@ -26,11 +27,12 @@ export function seededSession(overrides: Record<string, unknown> = {}): Record<s
 
 /**
  * Writes keys into the app's key-value store (IndexedDB of the storage
- * library) on a blank page of the app's origin, before the app loads.
+ * library) on a blank page of the app's origin, before the app loads. A
+ * session token comes with the start note the app keeps beside it.
  */
 export async function seedStorage(page: Page, values: Record<string, unknown>): Promise<void> {
   await page.goto('/__blank');
-  await page.evaluate(async (entries) => {
+  await page.evaluate(async ([entries, noteKey]) => {
     const db: IDBDatabase = await new Promise((resolve, reject) => {
       const open = indexedDB.open('_ionicstorage', 2);
       open.onupgradeneeded = () => {
@@ -46,7 +48,8 @@ export async function seedStorage(page: Page, values: Record<string, unknown>): 
       tx.onerror = () => reject(tx.error);
     });
     db.close();
-  }, values);
+    if (typeof entries['token'] === 'string' && entries['token'] !== '') localStorage.setItem(noteKey, 'member');
+  }, [values, START_NOTE_KEY] as const);
 }
 
 /** Writes into the running app's store, as another screen of the app would. */

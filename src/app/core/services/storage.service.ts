@@ -1,5 +1,7 @@
 import { Injectable } from '@angular/core';
 
+import { SessionKeys } from '../session/session-keys';
+import { noteStoredSession } from '../startup/start-preload';
 import { KeyValueStore } from './key-value-store';
 
 /**
@@ -7,7 +9,9 @@ import { KeyValueStore } from './key-value-store';
  * view). Reads never fail: a store that cannot be opened or read answers
  * "nothing stored", so the app starts as a fresh install instead of hanging,
  * and writes to it are dropped (the session then lasts until the app closes).
- * A write that the open store refuses is reported.
+ * A write that the open store refuses is reported. Beside the store it
+ * keeps the synchronous note of whether a session is stored, which the
+ * next start reads before any code has loaded.
  */
 @Injectable({ providedIn: 'root' })
 export class StorageService {
@@ -27,14 +31,18 @@ export class StorageService {
   }
 
   async set(key: string, value: unknown): Promise<void> {
-    if (await this.opens()) await this.store.set(key, value);
+    if (!(await this.opens())) return;
+    await this.store.set(key, value);
+    if (key === SessionKeys.token) noteStoredSession(typeof value === 'string' && value !== '');
   }
 
   async remove(key: string): Promise<void> {
+    if (key === SessionKeys.token) noteStoredSession(false);
     if (await this.opens()) await this.store.remove(key);
   }
 
   async clear(): Promise<void> {
+    noteStoredSession(false);
     if (await this.opens()) await this.store.clear();
   }
 

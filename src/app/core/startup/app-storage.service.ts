@@ -6,6 +6,7 @@ import { StorageService } from '../services/storage.service';
 import { SessionKeys } from '../session/session-keys';
 import * as AppGlobals from '../state/app-globals';
 import { TRANSLATION_KEYS } from '../translations/translation.service';
+import { noteStoredSession } from './start-preload';
 
 /** How one stored key is put back into the global state. */
 interface RestoreStep {
@@ -53,7 +54,8 @@ export class AppStorageService {
    * Reads the keys in one pass over the store (one transaction, the reads
    * in this order), then applies them in the same order. A store that
    * cannot be read gives nothing, so the app starts as a fresh install
-   * rather than not at all.
+   * rather than not at all. The start note is brought in line with what
+   * was found (a session stored by a release without the note).
    */
   async setAppData(): Promise<'OK'> {
     const values = await this.storage.getMany(RESTORE_STEPS.map((step) => step.key));
@@ -61,6 +63,7 @@ export class AppStorageService {
       const value = values[at];
       if (isPresent(value) || (step.acceptsZero && value === 0)) step.apply(value);
     });
+    noteStoredSession(isPresent(values[RESTORE_STEPS.findIndex((step) => step.key === SessionKeys.token)]));
     return 'OK';
   }
 }

@@ -1,0 +1,112 @@
+// After a build: gives index.html a small script that, while the main bundle
+// is still loading, asks the browser to fetch and parse the code of the
+// screen the start opens first (the login screen, or the member area's shell
+// and home feed when a session is stored). Without it that code is only
+// found screen by screen, a round of imports at a time, after the app has
+// started. The lists come from the build's own stats (`--stats-json`), so
+// they follow every change of the code and its chunks.
+import { readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { join } from 'node:path';
+
+const ROOT = join(import.meta.dirname, '..');
+const KIT_DIST = 'node_modules/@ionic/core/dist/esm';
+const MARK = 'data-start-preload';
+
+/**
+ * What each first screen needs before it shows: the route modules it
+ * loads and the kit components it draws. The member screen is the shell
+ * and the home page of settings.ts (`homePage`, the default club's feed).
+ * The kit's first chunk (`ion-app` and the page frame) is left to the app:
+ * it asks for it itself right away, and parsing it any earlier only holds
+ * the main bundle up.
+ */
+export const START_SCREENS = {
+  guest: {
+    modules: ['src/app/account/pages/login/login.module.ts'],
+    components: ['ion-item', 'ion-button', 'ion-input', 'ion-select', 'ion-ripple-effect'],
+  },
+  member: {
+    modules: ['src/app/account/shell/member-area.module.ts', 'src/app/clubs/pages/clubs/clubs.module.ts'],
+    components: [],
+  },
+};
+
+/** Tag name → the kit's lazy bundle that defines it, from the kit loader's own table. */
+export function kitBundles(loaderSource) {
+  const literal = /bootstrapLazy\(JSON\.parse\(("(?:[^"\\]|\\.)*")\)/.exec(loaderSource)?.[1];
+  if (!literal) throw new Error('start preload: the kit loader has no table of lazy bundles');
+  const bundles = new Map();
+  for (const [bundle, components] of JSON.parse(JSON.parse(literal))) {
+    for (const component of components) bundles.set(component[1], bundle);
+  }
+  return bundles;
+}
+
+/**
+ * The output files that a screen needs, in the order they were found: the
+ * chunk of each wanted source, then what those import statically. The
+ * initial files (main, polyfills, styles) are left out: index.html loads
+ * them.
+ */
+export function screenFiles(stats, screen, bundles) {
+  const outputs = Object.entries(stats.outputs);
+  const holding = (test, what) => {
+    const found = outputs.filter(([, out]) => !out.entryPoint && Object.keys(out.inputs).some(test)).map(([file]) => file);
+    if (found.length === 0) throw new Error(`start preload: no chunk holds ${what}`);
+    return found;
+  };
+  const wanted = [
+    ...screen.modules.flatMap((source) => holding((input) => input === source, source)),
+    ...screen.components.flatMap((tag) => {
+      const bundle = bundles.get(tag);
+      if (!bundle) throw new Error(`start preload: the kit defines no ${tag}`);
+      const source = `${KIT_DIST}/${bundle}.entry.js`;
+      return holding((input) => input === source, source);
+    }),
+  ];
+  const files = [];
+  const queue = [...wanted];
+  while (queue.length) {
+    const file = queue.shift();
+    const out = stats.outputs[file];
+    if (files.includes(file) || !out || out.entryPoint) continue;
+    files.push(file);
+    for (const imported of out.imports) if (imported.kind === 'import-statement') queue.push(imported.path);
+  }
+  return files;
+}
+
+/** index.html with the start script put in (or put in again) before `</head>`. */
+export function withStartScript(html, code) {
+  const script = `<script ${MARK}>${code}</script>`;
+  const without = html.replace(new RegExp(`<script ${MARK}>[\\s\\S]*?</script>`), '');
+  if (!without.includes('</head>')) throw new Error('start preload: index.html has no </head>');
+  return without.replace('</head>', `${script}</head>`);
+}
+
+/** The start script, bundled on its own with the lists written in. */
+export function startScript(lists) {
+  const esbuild = createRequire(createRequire(import.meta.url).resolve('@angular/build/package.json'))('esbuild');
+  const entry = `import { preloadStartScreen } from './src/app/core/startup/start-preload';\nvoid preloadStartScreen(${JSON.stringify(lists)});\n`;
+  const built = esbuild.buildSync({
+    stdin: { contents: entry, resolveDir: ROOT, sourcefile: 'start-preload-entry.ts', loader: 'ts' },
+    bundle: true,
+    format: 'iife',
+    minify: true,
+    target: 'es2020',
+    write: false,
+    logLevel: 'silent',
+  });
+  return built.outputFiles[0].text.trim();
+}
+
+/** Adds the start script to the build in `outputPath` (the folder that holds `stats.json` and `browser/`). */
+export function addStartPreload(outputPath) {
+  const stats = JSON.parse(readFileSync(join(outputPath, 'stats.json'), 'utf8'));
+  const bundles = kitBundles(readFileSync(join(ROOT, KIT_DIST, 'loader.js'), 'utf8'));
+  const lists = Object.fromEntries(Object.entries(START_SCREENS).map(([kind, screen]) => [kind, screenFiles(stats, screen, bundles)]));
+  const index = join(outputPath, 'browser', 'index.html');
+  writeFileSync(index, withStartScript(readFileSync(index, 'utf8'), startScript(lists)));
+  return lists;
+}
