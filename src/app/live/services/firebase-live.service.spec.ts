@@ -1,4 +1,4 @@
-import { Injector } from '@angular/core';
+import { Injector, NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import * as AppGlobals from '../../core/state/app-globals';
@@ -161,5 +161,19 @@ describe('FirebaseLiveServiceProvider on the realtime database', () => {
     await host.sendMessage(key, { name: 'Maya', message: 'after', image: '' });
     await expect.poll(() => seen).toEqual(['after']);
     stop();
+  });
+
+  it("calls the listeners of chat and of the record in Angular's zone, though the database runs outside it", async () => {
+    const host = phone();
+    const key = await hostedStream(host);
+    const zones: string[] = [];
+    const viewer = phone();
+    const stopChat = await viewer.getMessages(key, () => zones.push(`chat ${NgZone.isInAngularZone()}`));
+    const stopRecord = await viewer.getBroadcast(key, () => zones.push(`record ${NgZone.isInAngularZone()}`));
+    await host.sendMessage(key, { name: 'Maya', message: 'hello', image: '' });
+    await expect.poll(() => zones).toEqual(expect.arrayContaining(['chat true', 'record true']));
+    expect(zones.filter((entry) => entry.endsWith('false'))).toEqual([]);
+    stopChat();
+    stopRecord();
   });
 });

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, NgZone, inject } from '@angular/core';
 
 import { DEPLOYMENT } from '../../../environments/deployment';
 import { LiveRealtimePart } from '../../core/contracts/live-video';
@@ -30,6 +30,7 @@ export function currentSender(): StreamSender {
 @Injectable({ providedIn: 'root' })
 export class FirebaseLiveServiceProvider implements LiveRealtimePart {
   private readonly firebaseWrapper = inject(FirebaseWrapper);
+  private readonly zone = inject(NgZone);
 
   isAlive = false;
   _firebaseInstance: StreamRecord = {};
@@ -160,7 +161,10 @@ export class FirebaseLiveServiceProvider implements LiveRealtimePart {
   async getBroadcast(key: string, onRecord: (record: StreamRecord | null, key: string) => void): Promise<Unsubscribe> {
     const { database, at } = await this.streamRef(key);
     const { library } = database;
-    return library.onValue(library.query(at, library.orderByChild('date')), (snapshot) => onRecord(snapshot.val() as StreamRecord | null, snapshot.key ?? key));
+    return library.onValue(
+      library.query(at, library.orderByChild('date')),
+      this.inZone((snapshot) => onRecord(snapshot.val() as StreamRecord | null, snapshot.key ?? key)),
+    );
   }
 
   async attachDisconnectEvent(key: string): Promise<void> {
@@ -205,16 +209,22 @@ export class FirebaseLiveServiceProvider implements LiveRealtimePart {
     this.streamsSubscribed = true;
     void this.db().then(({ library, root }) => {
       const streams = library.child(root, STREAMS);
-      library.onChildAdded(library.query(streams, library.limitToLast(1)), (snapshot) => {
-        const record = snapshot.val() as StreamRecord | null;
-        if (record?.online === true && record.club_id !== undefined) this.clubsLive.push(record.club_id);
-      });
-      library.onChildChanged(streams, (snapshot) => {
-        const record = snapshot.val() as StreamRecord | null;
-        if (record?.online === true) return;
-        const at = this.clubsLive.findIndex((id) => id === record?.club_id);
-        if (at >= 0) this.clubsLive.splice(at, 1);
-      });
+      library.onChildAdded(
+        library.query(streams, library.limitToLast(1)),
+        this.inZone((snapshot) => {
+          const record = snapshot.val() as StreamRecord | null;
+          if (record?.online === true && record.club_id !== undefined) this.clubsLive.push(record.club_id);
+        }),
+      );
+      library.onChildChanged(
+        streams,
+        this.inZone((snapshot) => {
+          const record = snapshot.val() as StreamRecord | null;
+          if (record?.online === true) return;
+          const at = this.clubsLive.findIndex((id) => id === record?.club_id);
+          if (at >= 0) this.clubsLive.splice(at, 1);
+        }),
+      );
     });
   }
 
@@ -243,6 +253,14 @@ export class FirebaseLiveServiceProvider implements LiveRealtimePart {
     const start = await this.serverNow();
     const { database, at } = await this.streamRef(key, path);
     const { library } = database;
-    return library.onChildAdded(library.query(at, library.orderByChild('date'), library.startAt(start)), (snapshot) => deliver(snapshot.val() as T));
+    return library.onChildAdded(
+      library.query(at, library.orderByChild('date'), library.startAt(start)),
+      this.inZone((snapshot) => deliver(snapshot.val() as T)),
+    );
+  }
+
+  /** A listener that runs in Angular's zone, so that what it changes is shown: the database calls it from outside. */
+  private inZone<A extends unknown[]>(listener: (...args: A) => void): (...args: A) => void {
+    return (...args) => this.zone.run(() => listener(...args));
   }
 }

@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, NgZone, inject } from '@angular/core';
 
 import type { FirebaseWebConfig } from '../../core/settings/settings.model';
 import type { OpenedDatabase } from './firebase-sdk';
@@ -7,9 +7,13 @@ import type { OpenedDatabase } from './firebase-sdk';
  * Holds the realtime database's library once it is loaded. Every call of the
  * live services waits here until the database is open and the anonymous
  * sign-in has settled, so an early listener is not refused by the rules.
+ * The libraries run outside Angular's zone: their connection, storage and
+ * timers would otherwise run change detection over every screen at each
+ * heartbeat; the listeners of the live services step back in themselves.
  */
 @Injectable({ providedIn: 'root' })
 export class FirebaseWrapper {
+  private readonly zone = inject(NgZone);
   private opened?: Promise<OpenedDatabase>;
   private resolveOpened?: (database: OpenedDatabase) => void;
 
@@ -19,9 +23,11 @@ export class FirebaseWrapper {
   start(config: FirebaseWebConfig, emulatorOrigin: string, iosDevice: boolean, appName?: string): void {
     if (this.startedWith) return;
     this.startedWith = config;
-    void import('./firebase-sdk').then(({ openDatabase }) => {
-      const database = openDatabase(config, emulatorOrigin, iosDevice, appName);
-      void database.signedIn.then(() => this.settle(database));
+    this.zone.runOutsideAngular(() => {
+      void import('./firebase-sdk').then(({ openDatabase }) => {
+        const database = openDatabase(config, emulatorOrigin, iosDevice, appName);
+        void database.signedIn.then(() => this.settle(database));
+      });
     });
   }
 
