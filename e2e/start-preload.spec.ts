@@ -42,7 +42,7 @@ const fetches = (page: Page) =>
   });
 
 test.describe('the start preload', () => {
-  test('a first start fetches the login screen code early and once; after a login the next start fetches the member area, after leaving the login again', async ({ page }) => {
+  test('a first start fetches the login screen code early and once; after a login the next start fetches the member area and its feed, after leaving the login again', async ({ page }) => {
     await openApp(page, '/');
     await expect(page).toHaveURL(/\/login$/);
     let hints = await preloaded(page);
@@ -62,6 +62,13 @@ test.describe('the start preload', () => {
     expect(hints).not.toContain(LOGIN);
     const counts = await fetches(page);
     expect([counts[SHELL], counts[FEED]]).toEqual([1, 1]);
+
+    // A start at another screen of the member area takes the shell only.
+    await openApp(page, '/clubs-listing');
+    await expect(page.locator('app-all-clubs .club-row').first()).toBeVisible();
+    hints = await preloaded(page);
+    expect(hints).toContain(SHELL);
+    expect(hints).not.toContain(FEED);
 
     await page.locator('.qx-shell-menu-button').click();
     await page.locator('ion-menu .qx-side-menu-entry', { hasText: 'Exit' }).click();

@@ -6,9 +6,15 @@ export interface Screen {
 export interface BuildStats {
   outputs: Record<string, { entryPoint?: string; inputs: Record<string, unknown>; imports: { path: string; kind: string }[] }>;
 }
-export const START_SCREENS: { guest: Screen; member: Screen };
+export interface Lists {
+  guest: string[];
+  member: string[];
+  home: string[];
+  homeAddresses: string[];
+}
+export const START_SCREENS: { guest: Screen; member: Screen; home: Screen & { addresses: string[] } };
 export function kitBundles(loaderSource: string): Map<string, string>;
 export function screenFiles(stats: BuildStats, screen: Screen, bundles: Map<string, string>): string[];
 export function withStartScript(html: string, code: string): string;
-export function startScript(lists: { guest: string[]; member: string[] }): string;
-export function addStartPreload(outputPath: string): { guest: string[]; member: string[] };
+export function startScript(lists: Lists): string;
+export function addStartPreload(outputPath: string): Lists;

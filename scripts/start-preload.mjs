@@ -15,9 +15,10 @@ const MARK = 'data-start-preload';
 
 /**
  * What each first screen needs before it shows: the route modules it
- * loads and the kit components it draws. The member screen is the shell
- * and the home page of settings.ts (`homePage`, the default club's feed).
- * The kit's first chunk (`ion-app` and the page frame) is left to the app:
+ * loads and the kit components it draws. A member start loads the shell,
+ * and the home screen when it starts at an address that opens it: the
+ * home page of settings.ts (`homePage`, the default club's feed), as the
+ * feed's own start-up request does. The kit's first chunk (`ion-app` and the page frame) is left to the app:
  * it asks for it itself right away, and parsing it any earlier only holds
  * the main bundle up.
  */
@@ -27,8 +28,13 @@ export const START_SCREENS = {
     components: ['ion-item', 'ion-button', 'ion-input', 'ion-select', 'ion-ripple-effect'],
   },
   member: {
-    modules: ['src/app/account/shell/member-area.module.ts', 'src/app/clubs/pages/clubs/clubs.module.ts'],
+    modules: ['src/app/account/shell/member-area.module.ts'],
     components: [],
+  },
+  home: {
+    modules: ['src/app/clubs/pages/clubs/clubs.module.ts'],
+    components: [],
+    addresses: ['', 'clubs', 'clubs/default'],
   },
 };
 
@@ -88,7 +94,9 @@ export function withStartScript(html, code) {
 /** The start script, bundled on its own with the lists written in. */
 export function startScript(lists) {
   const esbuild = createRequire(createRequire(import.meta.url).resolve('@angular/build/package.json'))('esbuild');
-  const entry = `import { preloadStartScreen } from './src/app/core/startup/start-preload';\nvoid preloadStartScreen(${JSON.stringify(lists)});\n`;
+  const entry =
+    `import { preloadStartScreen } from './src/app/core/startup/start-preload';\n` +
+    `preloadStartScreen(${JSON.stringify(lists)}, location.pathname.slice(new URL(document.baseURI).pathname.length));\n`;
   const built = esbuild.buildSync({
     stdin: { contents: entry, resolveDir: ROOT, sourcefile: 'start-preload-entry.ts', loader: 'ts' },
     bundle: true,
@@ -105,7 +113,10 @@ export function startScript(lists) {
 export function addStartPreload(outputPath) {
   const stats = JSON.parse(readFileSync(join(outputPath, 'stats.json'), 'utf8'));
   const bundles = kitBundles(readFileSync(join(ROOT, KIT_DIST, 'loader.js'), 'utf8'));
-  const lists = Object.fromEntries(Object.entries(START_SCREENS).map(([kind, screen]) => [kind, screenFiles(stats, screen, bundles)]));
+  const guest = screenFiles(stats, START_SCREENS.guest, bundles);
+  const member = screenFiles(stats, START_SCREENS.member, bundles);
+  const home = screenFiles(stats, START_SCREENS.home, bundles).filter((file) => !member.includes(file));
+  const lists = { guest, member, home, homeAddresses: START_SCREENS.home.addresses };
   const index = join(outputPath, 'browser', 'index.html');
   writeFileSync(index, withStartScript(readFileSync(index, 'utf8'), startScript(lists)));
   return lists;

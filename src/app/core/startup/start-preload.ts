@@ -10,11 +10,15 @@
 export interface StartScreens {
   /** No session is stored: the login screen. */
   guest: readonly string[];
-  /** A session is stored: the member area's shell and its home screen. */
+  /** A session is stored: the member area's shell, whatever screen it opens. */
   member: readonly string[];
+  /** The member area's home screen, beyond the shell's files. */
+  home: readonly string[];
+  /** The addresses (below the base address, without slashes at either end) that open the home screen. */
+  homeAddresses: readonly string[];
 }
 
-export type StartKind = keyof StartScreens;
+export type StartKind = 'guest' | 'member';
 
 /** The local-storage key of the note; 'member' while a session is stored. */
 export const START_NOTE_KEY = 'qxStartScreen';
@@ -52,9 +56,13 @@ export function addModulePreloads(files: readonly string[], doc: Document = docu
   }
 }
 
-/** Preloads the code of the screen this start opens first; answers which kind of start it is. */
-export function preloadStartScreen(screens: StartScreens, storage?: Pick<Storage, 'getItem'>, doc: Document = document): StartKind {
+/**
+ * Preloads the code of the screen this start opens first, at `address`
+ * (below the base address); answers which kind of start it is.
+ */
+export function preloadStartScreen(screens: StartScreens, address: string, storage?: Pick<Storage, 'getItem'>, doc: Document = document): StartKind {
   const kind = notedStartKind(storage);
-  addModulePreloads(screens[kind], doc);
+  if (kind === 'guest') addModulePreloads(screens.guest, doc);
+  else addModulePreloads([...screens.member, ...(screens.homeAddresses.includes(address.replace(/^\/+|\/+$/g, '')) ? screens.home : [])], doc);
   return kind;
 }
