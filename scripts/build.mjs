@@ -14,7 +14,7 @@ export function buildApp(args = []) {
   if (status !== 0) return status;
   try {
     const lists = addStartPreload(buildOutputPath(args));
-    console.log(`Start preload: ${lists.guest.length} files for the login screen, ${lists.member.length} for the member area, ${lists.home.length} more for its home.`);
+    console.log(`Start preload: ${lists.guest.length} files for the login screen, ${lists.member.length} for the member area, ${lists.home.length} for it with its home.`);
     return 0;
   } catch (failure) {
     console.error(failure.message);

@@ -115,7 +115,12 @@ export function addStartPreload(outputPath) {
   const bundles = kitBundles(readFileSync(join(ROOT, KIT_DIST, 'loader.js'), 'utf8'));
   const guest = screenFiles(stats, START_SCREENS.guest, bundles);
   const member = screenFiles(stats, START_SCREENS.member, bundles);
-  const home = screenFiles(stats, START_SCREENS.home, bundles).filter((file) => !member.includes(file));
+  // One walk from both entries: the home screen's own chunk comes right after the shell's.
+  const home = screenFiles(
+    stats,
+    { modules: [...START_SCREENS.member.modules, ...START_SCREENS.home.modules], components: [...START_SCREENS.member.components, ...START_SCREENS.home.components] },
+    bundles,
+  );
   const lists = { guest, member, home, homeAddresses: START_SCREENS.home.addresses };
   const index = join(outputPath, 'browser', 'index.html');
   writeFileSync(index, withStartScript(readFileSync(index, 'utf8'), startScript(lists)));

@@ -8,7 +8,7 @@ import { START_NOTE_KEY, StartScreens, notedStartKind, preloadStartScreen } from
 const SCREENS: StartScreens = {
   guest: ['chunk-login.js', 'chunk-kit.js'],
   member: ['chunk-shell.js', 'chunk-kit.js'],
-  home: ['chunk-feed.js'],
+  home: ['chunk-shell.js', 'chunk-feed.js', 'chunk-kit.js'],
   homeAddresses: ['', 'clubs', 'clubs/default'],
 };
 
@@ -29,8 +29,8 @@ describe('preloadStartScreen', () => {
   it.each([
     ['no note (a first start)', null, 'clubs/default', 'guest', ['chunk-login.js', 'chunk-kit.js']],
     ['any other text', 'guest', '', 'guest', ['chunk-login.js', 'chunk-kit.js']],
-    ['a member note, at the base address', 'member', '', 'member', ['chunk-shell.js', 'chunk-kit.js', 'chunk-feed.js']],
-    ['a member note, at the feed', 'member', '/clubs/default/', 'member', ['chunk-shell.js', 'chunk-kit.js', 'chunk-feed.js']],
+    ['a member note, at the base address', 'member', '', 'member', ['chunk-shell.js', 'chunk-feed.js', 'chunk-kit.js']],
+    ['a member note, at the feed', 'member', '/clubs/default/', 'member', ['chunk-shell.js', 'chunk-feed.js', 'chunk-kit.js']],
     ['a member note, at another screen', 'member', 'clubs-listing', 'member', ['chunk-shell.js', 'chunk-kit.js']],
   ] as const)('with %s preloads each file of that start once and in order', (_case, note, address, kind, files) => {
     const doc = document.implementation.createHTMLDocument('start');

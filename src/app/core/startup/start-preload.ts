@@ -10,9 +10,9 @@
 export interface StartScreens {
   /** No session is stored: the login screen. */
   guest: readonly string[];
-  /** A session is stored: the member area's shell, whatever screen it opens. */
+  /** A session is stored and the start opens another screen than home: the member area's shell. */
   member: readonly string[];
-  /** The member area's home screen, beyond the shell's files. */
+  /** A session is stored and the start opens the home screen: the shell and the home screen, in one list. */
   home: readonly string[];
   /** The addresses (below the base address, without slashes at either end) that open the home screen. */
   homeAddresses: readonly string[];
@@ -63,6 +63,6 @@ export function addModulePreloads(files: readonly string[], doc: Document = docu
 export function preloadStartScreen(screens: StartScreens, address: string, storage?: Pick<Storage, 'getItem'>, doc: Document = document): StartKind {
   const kind = notedStartKind(storage);
   if (kind === 'guest') addModulePreloads(screens.guest, doc);
-  else addModulePreloads([...screens.member, ...(screens.homeAddresses.includes(address.replace(/^\/+|\/+$/g, '')) ? screens.home : [])], doc);
+  else addModulePreloads(screens.homeAddresses.includes(address.replace(/^\/+|\/+$/g, '')) ? screens.home : screens.member, doc);
   return kind;
 }
