@@ -6,7 +6,7 @@
 // a phone-sized window with the CPU slowed down 4×. Runs alternate between
 // the two apps; each figure is the median of 5. A benchmark, not a test: it
 // fails only when something cannot be built or measured.
-import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright';
 import { INITIAL_GZIP_TARGET, gzipSizes, initialFiles, kB, lazyFiles } from './budget.mjs';
@@ -213,21 +213,57 @@ async function referenceScroll(page, reference) {
 async function bench(browser, title, measure, format = ms) {
   console.log(`\n=== ${title} (${CPU_SLOWDOWN}× CPU slowdown, ${PHONE.viewport.width}×${PHONE.viewport.height}, median of ${RUNS})`);
   const results = [];
-  for (let i = 0; i < RUNS; i++) results.push(await once(browser, measure));
+  for (let i = 0; i < RUNS; i++) results.push(await once(browser, measure, title));
   const values = results.map((r) => (typeof r === 'number' ? r : r.value));
   console.log(`  runs: ${values.map(format).join(', ')}`);
   console.log(`  median: ${format(median(values))}${results[0].note ? `  (${results[0].note})` : ''}`);
   return median(values);
 }
 
-/** One measurement in a fresh browser context. */
-async function once(browser, measure) {
+/**
+ * One measurement in a fresh browser context. When it fails, what the page
+ * went through is printed before the failure goes on (its console errors and
+ * warnings, uncaught errors, failed or refused requests, the address and the
+ * screens in the outlet), and a screenshot is kept in dist/bench-failures.
+ */
+async function once(browser, measure, label = measure.name || 'measurement') {
   const context = await browser.newContext(PHONE);
+  const events = [];
+  const started = Date.now();
+  const note = (line) => events.push(`  +${String(Date.now() - started).padStart(6)} ms ${line}`);
   try {
-    return await measure(await context.newPage());
+    const page = await context.newPage();
+    page.on('console', (m) => ['error', 'warning'].includes(m.type()) && note(`console ${m.type()}: ${m.text()}`));
+    page.on('pageerror', (e) => note(`uncaught: ${e.message}`));
+    page.on('requestfailed', (r) => note(`request failed: ${r.method()} ${r.url()} (${r.failure()?.errorText})`));
+    page.on('response', (r) => r.status() >= 400 && note(`HTTP ${r.status()}: ${r.request().method()} ${r.url()}`));
+    try {
+      return await measure(page);
+    } catch (failure) {
+      await reportFailure(page, label, events, failure);
+      throw failure;
+    }
   } finally {
     await context.close();
   }
+}
+
+async function reportFailure(page, label, events, failure) {
+  console.log(`\n=== ${label} failed: ${failure.message.split('\n')[0]}`);
+  for (const line of events) console.log(line);
+  if (!events.length) console.log('  (no console errors, uncaught errors or failed requests)');
+  const state = await page
+    .evaluate(() => ({
+      address: location.href,
+      screens: [...document.querySelectorAll('ion-router-outlet > *')].map((e) => `${e.tagName.toLowerCase()}${e.classList.contains('ion-page-hidden') ? ' (hidden)' : ''}`),
+      text: document.body?.innerText.replace(/\s+/g, ' ').slice(0, 300),
+    }))
+    .catch((e) => ({ unreadable: e.message }));
+  console.log(`  page: ${JSON.stringify(state)}`);
+  const dir = join(ROOT, 'dist/bench-failures');
+  mkdirSync(dir, { recursive: true });
+  const file = join(dir, `${label.replace(/\W+/g, '-')}-${Date.now()}.png`);
+  if (await page.screenshot({ path: file }).then(() => true, () => false)) console.log(`  screenshot: ${file}`);
 }
 
 function buildAll() {
@@ -400,7 +436,7 @@ try {
   };
   const results = Object.fromEntries(Object.keys(measures).map((k) => [k, []]));
   for (let round = 1; round <= RUNS; round++) {
-    for (const [name, measure] of Object.entries(measures)) results[name].push(await once(browser, measure));
+    for (const [name, measure] of Object.entries(measures)) results[name].push(await once(browser, measure, `${name}, round ${round}`));
     console.log(`  round ${round}/${RUNS}: ${Object.entries(results).map(([k, v]) => `${k} ${k.endsWith('Scroll') ? fps(v.at(-1)) : ms(v.at(-1))}`).join(', ')}`);
   }
   const m = Object.fromEntries(Object.entries(results).map(([k, v]) => [k, median(v)]));
