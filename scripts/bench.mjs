@@ -213,11 +213,30 @@ async function referenceScroll(page, reference) {
 async function bench(browser, title, measure, format = ms) {
   console.log(`\n=== ${title} (${CPU_SLOWDOWN}× CPU slowdown, ${PHONE.viewport.width}×${PHONE.viewport.height}, median of ${RUNS})`);
   const results = [];
-  for (let i = 0; i < RUNS; i++) results.push(await once(browser, measure, title));
+  for (let i = 0; i < RUNS; i++) results.push(await measured(browser, measure, title));
   const values = results.map((r) => (typeof r === 'number' ? r : r.value));
   console.log(`  runs: ${values.map(format).join(', ')}`);
   console.log(`  median: ${format(median(values))}${results[0].note ? `  (${results[0].note})` : ''}`);
   return median(values);
+}
+
+/** Measurements that failed once and were taken again, printed with the results. */
+const retried = [];
+
+/**
+ * A measurement that fails once (a start that never shows what is waited
+ * for) is reported with what its page went through and taken once more, so
+ * that one stalled start does not lose the whole run; a second failure ends
+ * the run.
+ */
+async function measured(browser, measure, label) {
+  try {
+    return await once(browser, measure, label);
+  } catch {
+    retried.push(label);
+    console.log(`  ${label}: measured once more`);
+    return once(browser, measure, label);
+  }
 }
 
 /**
@@ -436,7 +455,7 @@ try {
   };
   const results = Object.fromEntries(Object.keys(measures).map((k) => [k, []]));
   for (let round = 1; round <= RUNS; round++) {
-    for (const [name, measure] of Object.entries(measures)) results[name].push(await once(browser, measure, `${name}, round ${round}`));
+    for (const [name, measure] of Object.entries(measures)) results[name].push(await measured(browser, measure, `${name}, round ${round}`));
     console.log(`  round ${round}/${RUNS}: ${Object.entries(results).map(([k, v]) => `${k} ${k.endsWith('Scroll') ? fps(v.at(-1)) : ms(v.at(-1))}`).join(', ')}`);
   }
   const m = Object.fromEntries(Object.entries(results).map(([k, v]) => [k, median(v)]));
@@ -498,6 +517,7 @@ try {
     met: sizes.largestPage <= LAZY_PAGE_LIMIT,
   });
   printTable(rows);
+  if (retried.length) console.log(`  failed once and measured again (reports above): ${retried.join('; ')}`);
   async function benchTheRest() {
     if (hasFeed) await bench(browser, 'story detail: comments counter tapped to the first ten replies', (page) => commentsFirstReplies(page, app));
     await bench(browser, 'Clubs tab: first rows rendered', (page) => clubsFirstRows(page, app));
@@ -520,6 +540,7 @@ try {
   }
   // `npm run bench -- --core` stops after the side-by-side table.
   if (!process.argv.includes('--core')) await benchTheRest();
+  if (retried.length) console.log(`\n=== measurements that failed once and were taken again (reports above): ${retried.join('; ')}`);
 } catch (failure) {
   console.error(`\nbench failed: ${failure.message}`);
   process.exitCode = 1;
