@@ -15,12 +15,19 @@ import * as AppGlobals from '../state/app-globals';
 import { TranslationService } from '../translations/translation.service';
 import { AppStartUpService, menuItems } from './app-start-up.service';
 import { AppStorageService } from './app-storage.service';
+import { FirstScreenService } from './first-screen.service';
 
 const NEVER = new Promise<never>(() => undefined);
 
 function setUp(options: { token?: string; menu?: unknown; image?: string; temporaryPassword?: boolean } = {}) {
   const calls: string[] = [];
   const prefetch = { start: vi.fn() };
+  let settle!: () => void;
+  let draw!: () => void;
+  const firstScreen = {
+    settled: new Promise<void>((resolve) => (settle = resolve)),
+    drawn: new Promise<void>((resolve) => (draw = resolve)),
+  };
   const api = {
     get: vi.fn((path: string) => {
       calls.push(`GET ${path}`);
@@ -56,32 +63,67 @@ function setUp(options: { token?: string; menu?: unknown; image?: string; tempor
       { provide: AlertController, useValue: { create: vi.fn() } },
       { provide: START_PREFETCH, useValue: prefetch },
       { provide: Location, useValue: { path: () => '/clubs/default' } },
+      { provide: FirstScreenService, useValue: firstScreen },
     ],
   });
   const images: unknown[][] = [];
   TestBed.inject(EventsService).subscribe('updateUserSidebarImage', (...args: unknown[]) => images.push(args));
   const auth = TestBed.inject(AuthService) as unknown as { isAuthenticated: { next: ReturnType<typeof vi.fn> } };
-  return { startUp: TestBed.inject(AppStartUpService), calls, auth, images, prefetch };
+  /** The first screen is painted; what waits for that has started. */
+  const firstScreenDrawn = async () => {
+    draw();
+    await firstScreen.drawn;
+  };
+  /** The first screen has shown its content (so it is painted too); what waits for that has started. */
+  const firstScreenSettled = async () => {
+    await firstScreenDrawn();
+    settle();
+    await firstScreen.settled;
+  };
+  return { startUp: TestBed.inject(AppStartUpService), calls, auth, images, prefetch, firstScreenDrawn, firstScreenSettled };
 }
 
 describe('AppStartUpService.initilizateApp', () => {
-  it('without a stored token opens the login page and asks only for the guest texts', async () => {
-    const { startUp, calls, auth } = setUp();
+  it('without a stored token opens the login page and asks only for the guest texts, once the first screen is drawn', async () => {
+    const { startUp, calls, auth, firstScreenDrawn } = setUp();
     expect(await startUp.initilizateApp()).toBe(true);
     expect(auth.isAuthenticated.next).toHaveBeenCalledWith(false);
     expect([startUp.isUserLogged, startUp.homePage]).toEqual([false, 'login']);
+    expect(calls).toEqual([]);
+    await firstScreenDrawn();
     expect(calls).toEqual(['guest translations']);
   });
 
-  it('with a stored token starts the session calls without waiting for them', async () => {
-    const { startUp, calls, auth, images } = setUp({ token: 'seed', image: 'https://obrin.test/me.png' });
+  it('with a stored token asks for the texts at once and starts the other session calls once the first screen is shown, without waiting for them', async () => {
+    const { startUp, calls, auth, images, firstScreenDrawn, firstScreenSettled } = setUp({ token: 'seed', image: 'https://obrin.test/me.png' });
     await startUp.initilizateApp();
     expect(auth.isAuthenticated.next).toHaveBeenCalledWith(true);
     expect([startUp.isUserLogged, startUp.homePage]).toEqual([true, 'clubs/default']);
+    // Until then nothing else competes with the first screen's own requests.
+    await firstScreenDrawn();
+    expect([calls, images]).toEqual([['user translations'], []]);
+    await firstScreenSettled();
     expect(calls).toEqual(['user translations', 'xp refresh', 'GET /mobile/menu', 'GET /mobile/users/device/open']);
     expect(images).toEqual([['https://obrin.test/me.png']]);
     // The menu has not answered: nothing is published yet.
     expect(startUp.dynamicMenu.value).toBeNull();
+  });
+
+  it('asks for no guest texts when someone has logged in before the first screen was drawn', async () => {
+    const { startUp, calls, firstScreenDrawn } = setUp();
+    await startUp.initilizateApp();
+    AppGlobals.setAccessToken('fresh');
+    await firstScreenDrawn();
+    expect(calls).toEqual([]);
+    AppGlobals.setAccessToken(undefined);
+  });
+
+  it('refreshes nothing when the session has ended before the first screen was shown', async () => {
+    const { startUp, calls, images, firstScreenSettled } = setUp({ token: 'seed' });
+    await startUp.initilizateApp();
+    AppGlobals.setAccessToken('');
+    await firstScreenSettled();
+    expect([calls, images]).toEqual([['user translations'], []]);
   });
 
   describe('the first screen\'s data', () => {
@@ -104,8 +146,9 @@ describe('AppStartUpService.initilizateApp', () => {
       { link: '', title: 'Empty' },
       { title: 'No link' },
     ];
-    const { startUp } = setUp({ token: 'seed', menu });
+    const { startUp, firstScreenSettled } = setUp({ token: 'seed', menu });
     await startUp.initilizateApp();
+    await firstScreenSettled();
     await Promise.resolve();
     expect(startUp.dynamicMenu.value).toEqual([{ name: 'https://example.test/handbook', translation: 'Handbook', openExternal: true }]);
   });

@@ -19,6 +19,7 @@ import { holdsTemporaryPassword } from '../session/temporary-password';
 import { UserService } from '../session/user.service';
 import { viewportWidth } from '../utils/viewport-width';
 import { AppStorageService } from './app-storage.service';
+import { FirstScreenService } from './first-screen.service';
 
 /** One entry of the server's side menu, as GET /mobile/menu sends it. */
 export interface ServerMenuEntry {
@@ -49,6 +50,7 @@ export class AppStartUpService {
   private readonly logger = inject(SentryLogger);
   private readonly location = inject(Location);
   private readonly prefetch = inject(START_PREFETCH, { optional: true });
+  private readonly firstScreen = inject(FirstScreenService);
 
   isUserLogged = false;
   /** The page to open next. */
@@ -71,16 +73,20 @@ export class AppStartUpService {
       this.isUserLogged = true;
       this.auth.isAuthenticated.next(true);
       this.homePage = AppGlobals.settings.homePage;
+      // The texts come first: the shell takes its tab labels once, when it is built.
       void this.translationService.getTranslations(this.storage, this.api);
-      void this.userService.updateUserXp();
-      this.loadMenu();
-      this.publishSidebarImage();
-      void this.api.get('/mobile/users/device/open', ErrorCode.deviceOpened);
+      // The other refreshes wait until the first screen has shown its content,
+      // so that their requests and replies do not compete with it.
+      void this.firstScreen.settled.then(() => this.refreshSession());
     } else {
       this.isUserLogged = false;
       this.auth.isAuthenticated.next(false);
       this.homePage = 'login';
-      void this.translationService.getGuestTranslations(this.storage, this.api);
+      // The stored texts are in use already; their refresh waits until the first screen is drawn,
+      // and is left to the login's own set-up when someone has logged in by then.
+      void this.firstScreen.drawn.then(() => {
+        if (!AppGlobals.accessToken) void this.translationService.getGuestTranslations(this.storage, this.api);
+      });
     }
     return true;
   }
@@ -104,6 +110,19 @@ export class AppStartUpService {
 
   updateTemporaryPassword(flag: boolean): Promise<void> {
     return this.storage.set('isTemporaryPasswordSet', flag);
+  }
+
+  /**
+   * The restored session's refreshes after its texts, started in this order;
+   * none is waited for. A session ended meanwhile (a logout on the first
+   * screen) has nothing left to refresh.
+   */
+  private refreshSession(): void {
+    if (!AppGlobals.accessToken) return;
+    void this.userService.updateUserXp();
+    this.loadMenu();
+    this.publishSidebarImage();
+    void this.api.get('/mobile/users/device/open', ErrorCode.deviceOpened);
   }
 
   /** Publishes the server's menu; a failure has shown its alert and keeps the last menu. */

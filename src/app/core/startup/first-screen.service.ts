@@ -11,16 +11,25 @@ export const FIRST_SCREEN_FALLBACK_MS = 2500;
  * live-video connection) waits until then instead of competing with it for
  * the main thread. A screen that loads its content calls `contentShown()`;
  * any other first screen counts as settled a little after the first
- * navigation has ended.
+ * navigation has ended. Work that only has to wait for the first paint
+ * (a refresh of texts already on screen) waits for `drawn`, which a screen
+ * with nothing to load reports at once with `screenDrawn()`.
  */
 @Injectable({ providedIn: 'root' })
 export class FirstScreenService {
   private readonly zone = inject(NgZone);
   private settle!: () => void;
+  private draw!: () => void;
   private done = false;
 
   /** Resolves once, when the first screen is settled. */
   readonly settled = new Promise<void>((resolve) => (this.settle = resolve));
+
+  /**
+   * Resolves once, when the first screen has been painted: when it reports
+   * `screenDrawn()`, else when it is settled.
+   */
+  readonly drawn = new Promise<void>((resolve) => (this.draw = resolve));
 
   constructor() {
     inject(Router)
@@ -41,7 +50,19 @@ export class FirstScreenService {
     if (this.done) return;
     this.done = true;
     // One frame later, so the content is painted before anything else starts.
-    this.zone.runOutsideAngular(() => requestAnimationFrame(() => setTimeout(() => this.settle())));
+    this.afterPaint(() => {
+      this.draw();
+      this.settle();
+    });
+  }
+
+  /** The first screen is on screen, though it may still be loading its content. */
+  screenDrawn(): void {
+    this.afterPaint(() => this.draw());
+  }
+
+  private afterPaint(step: () => void): void {
+    this.zone.runOutsideAngular(() => requestAnimationFrame(() => setTimeout(step)));
   }
 }
 

@@ -101,12 +101,14 @@ describe('LoginPage', () => {
     expect([store.get('dorvelToken'), AppGlobals.dorvelAccessToken]).toEqual([dorvelToken, dorvelToken]);
   });
 
-  it('as the first screen, draws its language select once it has entered; once the first screen was shown, at once', () => {
+  it('as the first screen, draws its language select once it has entered and reports itself drawn; once the first screen was shown, at once', () => {
     const first = create();
+    const firstScreen = TestBed.inject(FirstScreenService);
+    const drawn = vi.spyOn(firstScreen, 'screenDrawn');
     expect(first.languageDrawn).toBe(false);
     first.ionViewDidEnter();
-    expect(first.languageDrawn).toBe(true);
-    TestBed.inject(FirstScreenService).contentShown();
+    expect([first.languageDrawn, drawn.mock.calls.length]).toEqual([true, 1]);
+    firstScreen.contentShown();
     expect(create().languageDrawn).toBe(true);
   });
 

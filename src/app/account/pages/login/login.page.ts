@@ -108,6 +108,7 @@ export class LoginPage {
 
   ionViewDidEnter(): void {
     this.languageDrawn = true;
+    this.firstScreen.screenDrawn();
     void this.firebase.setScreenName(FirebaseScreenNames.Login);
   }
 
