@@ -34,6 +34,8 @@ export const START_SCREENS = {
   home: {
     modules: ['src/app/clubs/pages/clubs/clubs.module.ts'],
     components: [],
+    // The feed's own start-up request opens on the same ones (FEED_ADDRESSES of
+    // src/app/clubs/services/home-feed-prefetch.ts; '' is the home page).
     addresses: ['', 'clubs', 'clubs/default'],
   },
 };
