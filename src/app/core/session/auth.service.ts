@@ -13,6 +13,7 @@ import { StorageService } from '../services/storage.service';
 import * as AppGlobals from '../state/app-globals';
 import { TRANSLATION_KEYS, TranslationService } from '../translations/translation.service';
 import { LoadingService } from '../ui/loading.service';
+import { SessionScope } from './session-scope';
 import { SessionEvents, SessionKeys } from './session-keys';
 
 /** The token endpoint when the build names none. */
@@ -34,6 +35,7 @@ export class AuthService implements SessionEnder {
   private readonly menu = inject(MenuController);
   private readonly imageCache = inject(IMAGE_FILE_CACHE);
   private readonly router = inject(Router);
+  private readonly scope = inject(SessionScope);
 
   /** Null until the start-up has decided, then true or false. */
   readonly isAuthenticated = new BehaviorSubject<boolean | null>(null);
@@ -51,6 +53,7 @@ export class AuthService implements SessionEnder {
   async logout(code: number, callback?: (result: string) => void): Promise<void> {
     if (this.loggingOut) return;
     this.loggingOut = true;
+    this.scope.end();
     this.isAuthenticated.next(false);
     try {
       // The loader and the login page keep the user's language.
@@ -75,6 +78,7 @@ export class AuthService implements SessionEnder {
    * stuck behind its loader.
    */
   async clearAll(): Promise<void> {
+    this.scope.end();
     try {
       await this.storage.clear();
       this.translationService.saveTranslationsData(this.storage, true);

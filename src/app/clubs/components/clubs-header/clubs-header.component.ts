@@ -2,6 +2,7 @@ import { Component, OnChanges, OnDestroy, SimpleChanges, inject, Input } from '@
 import { chevronDown, closeCircle } from 'ionicons/icons';
 
 import { TranslationService, fillPlaceholder } from '../../../core/translations/translation.service';
+import { SendGuard } from '../../../shared-ui/send-guard/send-guard';
 import { FeedScreens } from '../../feed-screens';
 import { ClubAction, ClubBanner } from '../../models/club.model';
 
@@ -12,11 +13,13 @@ export interface ClubsHeaderHost {
   /** The placeholders stand in while it loads (not before the first page has had its moment to arrive). */
   skeletonShown: boolean;
   loadingSubscribe: boolean;
+  /** Shared by the subscribe and unsubscribe buttons, which replace each other. */
+  subscribeGuard?: SendGuard;
   screens: FeedScreens;
   showOrEnableThis(action: ClubAction): boolean;
   checkBaseUrl(url: string): string;
   openBannerLink(url: string | null | undefined): void;
-  subscribeClub(action: 'subscribe' | 'unsubscribe'): void;
+  subscribeClub(action: 'subscribe' | 'unsubscribe'): Promise<unknown> | void;
   whatsNew(): void;
   toggleFilter(): void;
   cancelFiltering(): void;

@@ -30,6 +30,7 @@ import { StoryHandoffService } from '../../services/story-handoff.service';
 import { addOneReply } from '../../services/story-body';
 import { PollsService } from '../../../stories/services/polls.service';
 import { ClubFeedStore } from './clubs.store';
+import { SendGuard } from '../../../shared-ui/send-guard/send-guard';
 
 /** What the kit's infinite scroll and refresher hand to their handlers. */
 interface Completable {
@@ -98,15 +99,16 @@ export class ClubsPage implements OnInit, OnDestroy, PostCardHost, ClubsHeaderHo
    * placeholders being drawn and dropped before it.
    */
   private skeletonDue = false;
-  loadingSubscribe = false;
+  /** One subscribe or unsubscribe call at a time, shared by the two buttons that replace each other. */
+  readonly subscribeGuard = new SendGuard();
   isDynamicClubPageInjection = false;
   filterBy?: string;
   readonly translatePostKey = AppGlobals.settings.translatePostKey;
   readonly currentAPI = AppGlobals.currentAPI;
 
   private pendingScroll?: Completable;
-  /** A subscribe tap made while the club reloads, run once it is back. */
-  private pendingSubscribe?: SubscribeAction;
+  /** Told whether the club came back, for a subscribe tap made while it reloads. */
+  private clubBack?: (loaded: boolean) => void;
   private readonly subscriptions: Subscription[] = [];
 
   constructor() {
@@ -174,8 +176,8 @@ export class ClubsPage implements OnInit, OnDestroy, PostCardHost, ClubsHeaderHo
     try {
       club = await this.clubService.getClubsDetails(this.currentClubId);
     } catch {
-      this.pendingSubscribe = undefined;
-      this.clearLoadings('SUBSCRIBE');
+      this.clearLoadings();
+      this.tellClubBack(false);
       return;
     }
     this.clubListingData = club;
@@ -192,7 +194,7 @@ export class ClubsPage implements OnInit, OnDestroy, PostCardHost, ClubsHeaderHo
       this.banners = club.banners;
     }
     AppGlobals.setCurrentClub(club.id);
-    this.runPendingSubscribe();
+    this.tellClubBack(true);
     await this.getClubPosts(club.id);
   }
 
@@ -238,11 +240,14 @@ export class ClubsPage implements OnInit, OnDestroy, PostCardHost, ClubsHeaderHo
   }
 
   /** Ends the pending infinite scroll and the placeholders; the refresher is completed when it fires. */
-  clearLoadings(kind?: 'SUBSCRIBE'): void {
+  clearLoadings(): void {
     this.completeScroll();
     this.showSkeleton = false;
     this.clubPostRefreshing = false;
-    if (kind === 'SUBSCRIBE') this.loadingSubscribe = false;
+  }
+
+  get loadingSubscribe(): boolean {
+    return this.subscribeGuard.busy;
   }
 
   private completeScroll(): void {
@@ -269,37 +274,36 @@ export class ClubsPage implements OnInit, OnDestroy, PostCardHost, ClubsHeaderHo
    * One subscribe call at a time: a tap while one runs is dropped, and a tap
    * while the club reloads waits for the club and then runs.
    */
-  async subscribeClub(action: string): Promise<void> {
+  subscribeClub(action: string): Promise<unknown> {
     if (action !== 'subscribe' && action !== 'unsubscribe') {
-      this.loadingSubscribe = false;
       this.showSkeleton = false;
-      return;
+      return Promise.resolve();
     }
-    if (this.loadingSubscribe) return;
-    this.loadingSubscribe = true;
+    return this.subscribeGuard.run(() => this.sendSubscription(action));
+  }
+
+  private async sendSubscription(action: SubscribeAction): Promise<void> {
     if (this.currentClub === undefined) {
-      this.pendingSubscribe = action;
-      return;
+      const loaded = await new Promise<boolean>((resolve) => (this.clubBack = resolve));
+      // The reloaded club may already be as the tap wanted it.
+      if (!loaded || this.subscribed === (action === 'subscribe')) return;
     }
+    const club = this.currentClub!;
     try {
-      if (action === 'subscribe') await this.clubService.subscribeToClub(this.currentClub);
-      else await this.clubService.unSubscribeToClub(this.currentClub);
+      if (action === 'subscribe') await this.clubService.subscribeToClub(club);
+      else await this.clubService.unSubscribeToClub(club);
     } catch {
-      this.clearLoadings('SUBSCRIBE');
+      // The error handler has told the member.
       return;
     }
-    this.clearLoadings('SUBSCRIBE');
     this.subscribed = action === 'subscribe';
     this.clubListingData.subscribed = this.subscribed;
   }
 
-  private runPendingSubscribe(): void {
-    const action = this.pendingSubscribe;
-    if (!action) return;
-    this.pendingSubscribe = undefined;
-    this.loadingSubscribe = false;
-    // The reloaded club may already be as the tap wanted it.
-    if (this.subscribed !== (action === 'subscribe')) void this.subscribeClub(action);
+  private tellClubBack(loaded: boolean): void {
+    const tell = this.clubBack;
+    this.clubBack = undefined;
+    tell?.(loaded);
   }
 
   whatsNew(): void {

@@ -1,0 +1,102 @@
+import { Directive, ElementRef, ErrorHandler, Input, OnChanges, OnDestroy, OnInit, inject } from '@angular/core';
+
+import { SendGuard, SendHandler } from './send-guard';
+
+/**
+ * Guards a control that sends: the tap runs `appSendGuard`, and from the tap
+ * until its promise settles the control is disabled and `aria-busy`, and
+ * further taps are dropped. A submit button guards its form instead: the
+ * form's submission (its button or the Enter key) runs the handler, so the
+ * form itself must not bind one.
+ *
+ * The control's own `[disabled]` goes through this directive, which keeps the
+ * control disabled while either says so. Controls that send the same thing
+ * (a subscribe and an unsubscribe button that replace each other) share one
+ * guard through `sendGuard`.
+ */
+@Directive({ selector: '[appSendGuard]', exportAs: 'appSendGuard' })
+export class SendGuardDirective implements OnInit, OnChanges, OnDestroy {
+  private readonly host: HTMLElement = inject(ElementRef<HTMLElement>).nativeElement;
+  private readonly errors = inject(ErrorHandler);
+
+  @Input({ required: true }) appSendGuard!: SendHandler;
+  @Input() disabled: boolean | '' | null | undefined = false;
+
+  @Input() set sendGuard(guard: SendGuard | null | undefined) {
+    this.unwatch();
+    this.guard = guard ?? new SendGuard();
+    this.unwatch = this.guard.watch(() => this.render());
+    this.render();
+  }
+
+  private guard = new SendGuard();
+  private unwatch = this.guard.watch(() => this.render());
+  private form: HTMLFormElement | null = null;
+
+  get busy(): boolean {
+    return this.guard.busy;
+  }
+
+  ngOnInit(): void {
+    this.host.addEventListener('click', this.onClick, true);
+    if (this.host.getAttribute('type') === 'submit') {
+      this.form = this.host.closest('form');
+      this.form?.addEventListener('submit', this.onSubmit, true);
+    }
+    this.render();
+  }
+
+  ngOnChanges(): void {
+    this.render();
+  }
+
+  ngOnDestroy(): void {
+    this.unwatch();
+    this.host.removeEventListener('click', this.onClick, true);
+    this.form?.removeEventListener('submit', this.onSubmit, true);
+  }
+
+  /** Sends as a tap would, unless a send is under way. */
+  send(): void {
+    if (this.isOff()) return;
+    this.guard.run(this.appSendGuard).catch((failure: unknown) => this.errors.handleError(failure));
+  }
+
+  private readonly onClick = (event: Event): void => {
+    if (this.isOff()) {
+      event.preventDefault();
+      event.stopImmediatePropagation();
+      return;
+    }
+    // A submit button's tap reaches the form, whose submission sends.
+    if (!this.form) this.send();
+  };
+
+  private readonly onSubmit = (event: Event): void => {
+    event.preventDefault();
+    this.send();
+  };
+
+  private isOff(): boolean {
+    return this.guard.busy || isOn(this.disabled);
+  }
+
+  private render(): void {
+    const busy = this.guard.busy;
+    if (busy) this.host.setAttribute('aria-busy', 'true');
+    else this.host.removeAttribute('aria-busy');
+    const off = busy || isOn(this.disabled);
+    if (canBeDisabled(this.host)) this.host.disabled = off;
+    else if (off) this.host.setAttribute('aria-disabled', 'true');
+    else this.host.removeAttribute('aria-disabled');
+  }
+}
+
+/** A bare `disabled` attribute arrives as an empty text. */
+function isOn(value: boolean | '' | null | undefined): boolean {
+  return value === '' || !!value;
+}
+
+function canBeDisabled(element: HTMLElement): element is HTMLElement & { disabled: boolean } {
+  return element instanceof HTMLButtonElement || element.tagName.startsWith('ION-');
+}

@@ -1,0 +1,9 @@
+import { NgModule } from '@angular/core';
+
+import { SendGuardDirective } from './send-guard.directive';
+
+@NgModule({
+  imports: [SendGuardDirective],
+  exports: [SendGuardDirective],
+})
+export class SendGuardModule {}
