@@ -36,6 +36,13 @@ describe('BattleSquadsService', () => {
     expect(store).toEqual({ showBattleSquadIntro_5: true, showBattleSquadIntro_6: true, showBattleSquadOutro_5: true, showBattleSquadOutro_9: true });
   });
 
+  it('two questions at once about one squad battle: only the first answers true', async () => {
+    const { squads, store } = setup();
+    const answers = await Promise.all([squads.showBattleSquadIntro(5), squads.showBattleSquadIntro(5), squads.showBattleSquadOutro(5), squads.showBattleSquadOutro(5)]);
+    expect(answers).toEqual([true, false, true, false]);
+    expect(store).toEqual({ showBattleSquadIntro_5: true, showBattleSquadOutro_5: true });
+  });
+
   it('a failed storage read answers true rather than rejecting', async () => {
     const { squads } = setup({}, true);
     await expect(squads.showBattleSquadIntro(5)).resolves.toBe(true);

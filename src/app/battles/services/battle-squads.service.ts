@@ -12,7 +12,8 @@ export const SQUAD_OUTRO_KEY = 'showBattleSquadOutro_';
 
 /**
  * Squad battles: their five endpoints, the once-only intro and outro flags
- * kept in storage, and the intro/outro modal. Holds no state of its own.
+ * kept in storage, and the intro/outro modal. Keeps nothing but the turn of
+ * the flag questions; the flags themselves are in storage.
  */
 @Injectable({ providedIn: 'root' })
 export class BattleSquadsService {
@@ -55,8 +56,17 @@ export class BattleSquadsService {
     await modal.present();
   }
 
+  /** The flag questions in flight, one after the other: two at once would both read "not spent". */
+  private flagTurn: Promise<unknown> = Promise.resolve();
+
   /** True the first time a key is asked for; the question itself spends it. */
-  private async spendFlag(key: string): Promise<boolean> {
+  private spendFlag(key: string): Promise<boolean> {
+    const answer = this.flagTurn.then(() => this.readAndSpend(key));
+    this.flagTurn = answer;
+    return answer;
+  }
+
+  private async readAndSpend(key: string): Promise<boolean> {
     let stored: unknown;
     try {
       stored = await this.storage.get(key);

@@ -136,3 +136,41 @@ function keepOwnClasses(element: Element): void {
   if (kept.length) element.setAttribute('class', kept.join(' '));
   else element.removeAttribute('class');
 }
+
+/**
+ * A battle's outro is written by the content team for one screen: it may
+ * carry headings, lists, tables and pictures, which bodies never do.
+ */
+const OUTRO_CONFIG = {
+  ALLOWED_TAGS: [
+    'a', 'b', 'strong', 'i', 'em', 'u', 's', 'strike', 'sub', 'sup', 'small', 'mark', 'br', 'hr', 'p', 'span', 'div',
+    'blockquote', 'pre', 'code', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'ul', 'ol', 'li', 'dl', 'dt', 'dd',
+    'table', 'caption', 'thead', 'tbody', 'tfoot', 'tr', 'th', 'td', 'figure', 'figcaption', 'img',
+  ],
+  ALLOWED_ATTR: ['href', 'src', 'alt', 'title', 'colspan', 'rowspan'],
+  // Counts are no addresses: the address check would drop them.
+  ADD_URI_SAFE_ATTR: ['colspan', 'rowspan'],
+  ALLOWED_URI_REGEXP: /^(?:https?:|mailto:|tel:)/i,
+  ALLOW_DATA_ATTR: false,
+  ALLOW_ARIA_ATTR: false,
+};
+
+const WEB_PICTURE = /^https?:\/\//i;
+
+/**
+ * Cleans a battle outro for insertion: formatting, headings, lists, tables,
+ * links and web pictures stay; scripts, styles, classes, event handlers and
+ * any other address go.
+ */
+export function sanitizeOutro(html: string): string {
+  purifier ??= DOMPurify(window);
+  const fragment = purifier.sanitize(html, { ...OUTRO_CONFIG, RETURN_DOM_FRAGMENT: true as const });
+  if (!fragment) return '';
+  // A picture's address is fetched as it stands: only the web's own, never a phone number or a mail link.
+  for (const img of Array.from(fragment.querySelectorAll('img'))) {
+    if (!WEB_PICTURE.test(img.getAttribute('src') ?? '')) img.remove();
+  }
+  const holder = (fragment.ownerDocument ?? document).createElement('div');
+  holder.append(fragment);
+  return holder.innerHTML;
+}

@@ -75,8 +75,13 @@ export class BattlesLibraryPage implements OnInit {
 
   async ionViewDidEnter(): Promise<void> {
     if (this.viewType === 'battles') {
-      await this.firebase.setScreenName(FirebaseScreenNames.BattleDetails)?.catch(() => undefined);
-      void this.firebase.logEvent(FirebaseGlobalEvents.Battles, { battle: this.battle?.title ?? '', event: FirebaseTrackingEvents.ViewBattle });
+      try {
+        await this.firebase.setScreenName(FirebaseScreenNames.BattleDetails);
+      } catch {
+        // The view was not recorded: neither is the event that belongs to it.
+        return;
+      }
+      void this.firebase.logEvent(FirebaseGlobalEvents.Battles, { battle: this.battle?.title ?? '', event: FirebaseTrackingEvents.ViewBattle })?.catch(() => undefined);
     } else {
       void this.firebase.setScreenName(FirebaseScreenNames.OpponentDetails)?.catch(() => undefined);
     }

@@ -3,8 +3,10 @@ import { chevronDown } from 'ionicons/icons';
 import { ModalController, NavController } from '@ionic/angular';
 
 import { FirebaseGlobalEvents, FirebaseService, FirebaseTrackingEvents } from '../../../core/services/firebase.service';
+import { SentryLogger } from '../../../core/services/sentry-logger.service';
 import { ToastService } from '../../../core/ui/toast.service';
 import { TranslationService } from '../../../core/translations/translation.service';
+import { numericId } from '../../../core/utils/ids';
 import { Battle, BattleOpponent } from '../../models/battle.model';
 import { openVersusAsChallenger } from '../../services/battle-params';
 import { BattlesService } from '../../services/battles.service';
@@ -22,6 +24,7 @@ export class BattlesRandomisePage {
   private readonly nav = inject(NavController);
   private readonly toasts = inject(ToastService);
   private readonly firebase = inject(FirebaseService);
+  private readonly logger = inject(SentryLogger);
   private readonly battlesService = inject(BattlesService);
   readonly translations = inject(TranslationService).appTranslations;
   readonly chevronDown = chevronDown;
@@ -92,6 +95,13 @@ export class BattlesRandomisePage {
     if (!reply) {
       // The invitation failed; the error handler has shown it and the choice stays.
       this.isStartingBattle = false;
+      return;
+    }
+    if (!numericId(reply.id)) {
+      // The server made the invitation but named no battle to open: the choice stays, and the reply is reported.
+      this.isStartingBattle = false;
+      this.logger.captureException(new Error('Invitation reply without a battle id'));
+      void this.toasts.showToast(this.translations.requestFailed, 'error');
       return;
     }
     void this.firebase.logEvent(FirebaseGlobalEvents.Battles, { battle: reply.title ?? '', event: FirebaseTrackingEvents.InviteRandomBattle });

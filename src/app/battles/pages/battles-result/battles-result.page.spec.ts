@@ -13,18 +13,19 @@ import { BadgesService } from '../../../gamification/services/badges.service';
 import { LibraryServiceProvider } from '../../../learning/services/library.service';
 import { Battle, SubmittedResult } from '../../models/battle.model';
 import { BattleHandoffService } from '../../services/battle-handoff.service';
-import { BattlesApiService } from '../../services/battles-api.service';
+import { BattlesApiService, idSegment } from '../../services/battles-api.service';
 import { BattlesResultPage } from './battles-result.page';
 
 const played = (score: number) => ({ result: ['{}'], score, timer: 10 });
 const waiting = { result: [], score: 0, timer: 0 };
 
 /** The page as the play page opens it (hand-off) or a message does (query texts). */
-function open(battle: Battle, submitted: SubmittedResult, query: Record<string, string> | undefined = undefined) {
-  AppGlobals.setCurrentUser({ id: 1, image: '' } as User);
+function open(battle: Battle, submitted: SubmittedResult, query: Record<string, string> | undefined = undefined, userId: unknown = 1) {
+  AppGlobals.setCurrentUser({ id: userId, image: '' } as User);
   const stats = { wins: 3 };
   const mocks = {
-    api: { getStats: vi.fn(async () => stats) },
+    // As the real client: an id that is not whole digits rejects before any request.
+    api: { getStats: vi.fn(async (id: unknown) => (idSegment(id), stats)) },
     badges: { markedEarnedBadge: vi.fn() },
     user: { updateUserXp: vi.fn(async () => undefined) },
     storage: { set: vi.fn(async () => undefined) },
@@ -65,6 +66,21 @@ describe('BattlesResultPage', () => {
     expect(page.battleStatus).toBe(status);
     expect(mocks.user.updateUserXp).toHaveBeenCalledOnce();
     expect(mocks.badges.markedEarnedBadge.mock.calls).toEqual(marks);
+  });
+
+  it.each([
+    ['a user id that is not a whole number asks for no statistics', 'x/1', 50, 'winner', 0],
+    ['a badge that cannot be marked', 1, 200, 'winner', 1],
+  ])('%s: the outcome shows and the failure is reported', async (_name, userId, score, status, marks) => {
+    const battle: Battle = { id: 7, battles: { opponent_id: 1, war_id: 44 } };
+    const { page, mocks } = open(battle, { id: 7, result: { challenger: played(100), opponent: played(score) } }, undefined, userId);
+    mocks.badges.markedEarnedBadge.mockImplementation(() => {
+      throw new Error('cabinet gone');
+    });
+    await vi.waitFor(() => expect(mocks.logger.captureException).toHaveBeenCalledOnce());
+    expect(page.battleStatus).toBe(status);
+    expect(mocks.badges.markedEarnedBadge).toHaveBeenCalledTimes(marks);
+    expect(mocks.storage.set).toHaveBeenCalledTimes(marks);
   });
 
   it('a result waiting for the other side stays pending and asks for nothing', async () => {

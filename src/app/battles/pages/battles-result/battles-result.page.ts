@@ -97,12 +97,16 @@ export class BattlesResultPage {
       await helper.setResult(submitted.result);
       if (!helper.isBattleFinished()) return;
       void this.userService.updateUserXp();
-      this.api.getStats(this.currentUser?.id, false).then((stats) => {
-        void this.storage.set(BattleStorageKeys.stats, stats).catch(() => undefined);
-        // Only a battle of a squad battle has a badge to mark.
-        const war = this.battle?.battles?.war_id;
-        if (war !== undefined && war !== null && helper.isUserWon()) this.badges.markedEarnedBadge(war);
-      });
+      // An unusable user id rejects before anything is sent; the outcome is shown all the same.
+      this.api
+        .getStats(this.currentUser?.id, false)
+        .then((stats) => {
+          void this.storage.set(BattleStorageKeys.stats, stats).catch(() => undefined);
+          // Only a battle of a squad battle has a badge to mark.
+          const war = this.battle?.battles?.war_id;
+          if (war !== undefined && war !== null && helper.isUserWon()) this.badges.markedEarnedBadge(war);
+        })
+        .catch((failure: unknown) => this.logger.captureException(failure));
       this.battleFinished();
     } catch (failure) {
       this.logger.captureException(failure);

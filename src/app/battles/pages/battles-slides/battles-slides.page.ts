@@ -150,7 +150,7 @@ export class BattlesSlidesPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   assetUrl(question: BattleQuestion): string {
-    return this.battleAtts.assets + encodeURIComponent(question.asset?.filename ?? '');
+    return this.battleAtts.assets + assetPath(question.asset?.filename);
   }
 
   dot(index: number): string {
@@ -361,5 +361,29 @@ export class BattlesSlidesPage implements OnInit, AfterViewInit, OnDestroy {
     if (!this.swiper) return;
     this.swiper.allowSlideNext = true;
     this.swiper.allowSlidePrev = true;
+  }
+}
+
+/**
+ * A question's media name as a path below the assets folder: each segment
+ * encoded once (a name the server sent already encoded is not encoded
+ * again), and no segment that could step out of the folder.
+ */
+export function assetPath(name: unknown): string {
+  if (typeof name !== 'string') return '';
+  return name
+    .split('/')
+    .map(decodeOnce)
+    .filter((segment) => segment !== '' && segment !== '.' && segment !== '..')
+    .map(encodeURIComponent)
+    .join('/');
+}
+
+function decodeOnce(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    // A lone "%" is part of the name itself.
+    return segment;
   }
 }
