@@ -1,11 +1,9 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
 import { ModalController } from '@ionic/angular';
 
 import { FirebaseGlobalEvents, FirebaseScreenNames, FirebaseService, FirebaseTrackingEvents } from '../../../core/services/firebase.service';
 import { TranslationService } from '../../../core/translations/translation.service';
 import { Battle } from '../../models/battle.model';
-import { readRecord } from '../../services/battle-params';
 import { BattlesService, DEFAULT_BATTLE_IMAGE } from '../../services/battles.service';
 
 /** The battle shown for a record: its detail record when it carries one. */
@@ -23,7 +21,6 @@ export function detailOf(record: Battle | undefined): Battle | undefined {
   standalone: false,
 })
 export class BattleDetailComponent implements OnInit {
-  private readonly route = inject(ActivatedRoute);
   private readonly modals = inject(ModalController);
   private readonly firebase = inject(FirebaseService);
   private readonly battlesService = inject(BattlesService);
@@ -31,16 +28,24 @@ export class BattleDetailComponent implements OnInit {
   readonly fallback = DEFAULT_BATTLE_IMAGE;
 
   @Input() page?: string;
-  @Input() battleDetails?: Battle;
-
   showHeader = false;
   selectedBattle?: Battle;
   loaded = false;
+  private record?: Battle;
+
+  /** The battle shown; another one is a new view of the block. */
+  @Input() set battleDetails(record: Battle | undefined) {
+    if (record === this.record) return;
+    this.record = record;
+    this.selectedBattle = detailOf(record);
+    this.loaded = false;
+  }
+  get battleDetails(): Battle | undefined {
+    return this.record;
+  }
 
   ngOnInit(): void {
     this.showHeader = this.page === 'battleSlides';
-    const record = this.battleDetails ?? readRecord<Battle>(this.route.snapshot.queryParamMap.get('selectedBattle'));
-    this.selectedBattle = detailOf(record);
   }
 
   /** Shown in a modal: entered once the modal has opened. */

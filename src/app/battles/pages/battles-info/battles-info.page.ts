@@ -1,4 +1,5 @@
-import { Component, OnInit, ViewChild, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, DestroyRef, OnInit, ViewChild, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { AlertController, NavController } from '@ionic/angular';
 
@@ -6,6 +7,7 @@ import { FirebaseGlobalEvents, FirebaseService, FirebaseTrackingEvents } from '.
 import { TranslationService } from '../../../core/translations/translation.service';
 import { LoadingService } from '../../../core/ui/loading.service';
 import { numericId } from '../../../core/utils/ids';
+import { RouteAddress, routeAddress } from '../../../core/utils/route-address';
 import { LibraryServiceProvider } from '../../../learning/services/library.service';
 import { BattleDetailComponent } from '../../components/battle-detail/battle-detail.component';
 import { Battle } from '../../models/battle.model';
@@ -31,6 +33,8 @@ export class BattlesInfoPage implements OnInit {
   private readonly api = inject(BattlesApiService);
   private readonly firebase = inject(FirebaseService);
   private readonly library = inject(LibraryServiceProvider);
+  private readonly changes = inject(ChangeDetectorRef);
+  private readonly destroyRef = inject(DestroyRef);
   readonly translations = inject(TranslationService).appTranslations;
 
   @ViewChild(BattleDetailComponent) private detail?: BattleDetailComponent;
@@ -40,15 +44,36 @@ export class BattlesInfoPage implements OnInit {
   userType?: string;
   declined = false;
   tab = BATTLE_TAB;
+  private entered = false;
 
   ngOnInit(): void {
-    const query = this.route.snapshot.queryParamMap;
+    routeAddress(this.route)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((address) => this.open(address));
+  }
+
+  /** Another invitation opened while the page shows: its battle, from the Battle tab. */
+  private open(address: RouteAddress): void {
+    const query = address.query;
     this.battleParams = readRecord<Battle>(query.get('selectedBattle'));
     this.userType = query.get('userType') ?? undefined;
     this.declined = isTrueFlag(query.get('declined'));
+    this.tab = BATTLE_TAB;
+    if (!this.entered) return;
+    this.changes.detectChanges();
+    this.enterTabs();
   }
 
   ionViewDidEnter(): void {
+    this.entered = true;
+    this.enterTabs();
+  }
+
+  ionViewWillLeave(): void {
+    this.entered = false;
+  }
+
+  private enterTabs(): void {
     // Both tabs are shown as the page opens, whichever is visible.
     this.opponentTab?.enter();
     this.detail?.enter();

@@ -1,10 +1,8 @@
-import { Component, OnInit, inject } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
+import { Component, Input, inject } from '@angular/core';
 
 import { FirebaseScreenNames, FirebaseService } from '../../../core/services/firebase.service';
 import { TranslationService } from '../../../core/translations/translation.service';
 import { Battle, BattleOpponent } from '../../models/battle.model';
-import { readRecord } from '../../services/battle-params';
 import { PROFILE_FALLBACK } from '../../services/battles.service';
 
 /** The info page's Opponent tab: who the battle is against, with their record. */
@@ -14,8 +12,7 @@ import { PROFILE_FALLBACK } from '../../services/battles.service';
   styleUrls: ['./battles-info.page.scss'],
   standalone: false,
 })
-export class BattlesOpponentDetailPage implements OnInit {
-  private readonly route = inject(ActivatedRoute);
+export class BattlesOpponentDetailPage {
   private readonly firebase = inject(FirebaseService);
   readonly translations = inject(TranslationService).appTranslations;
   readonly fallback = PROFILE_FALLBACK;
@@ -23,9 +20,12 @@ export class BattlesOpponentDetailPage implements OnInit {
   selectedBattle?: Battle;
   loaded = false;
 
-  ngOnInit(): void {
-    const record = readRecord<Battle>(this.route.snapshot.queryParamMap.get('selectedBattle'));
-    if (record?.data) this.selectedBattle = record;
+  /** The battle of the page; another one is a new view of the tab. */
+  @Input() set battle(record: Battle | undefined) {
+    const shown = record?.data ? record : undefined;
+    if (shown === this.selectedBattle) return;
+    this.selectedBattle = shown;
+    this.loaded = false;
   }
 
   get opponent(): BattleOpponent | undefined {

@@ -1,4 +1,5 @@
-import { Component, inject } from '@angular/core';
+import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular';
 
@@ -10,6 +11,7 @@ import { UserService } from '../../../core/session/user.service';
 import * as AppGlobals from '../../../core/state/app-globals';
 import { TranslationService } from '../../../core/translations/translation.service';
 import { numericId } from '../../../core/utils/ids';
+import { AddressBound, NO_ADDRESS, RouteAddress, routeAddress } from '../../../core/utils/route-address';
 import { BadgesService } from '../../../gamification/services/badges.service';
 import { LibraryServiceProvider } from '../../../learning/services/library.service';
 import { Battle, BattleOutcome, BattleQuiz, Indicator, SubmittedResult } from '../../models/battle.model';
@@ -35,7 +37,7 @@ export const OUTCOME_TEXTS: Record<BattleOutcome, { banner: string; messages: st
   styleUrls: ['./battles-result.page.scss'],
   standalone: false,
 })
-export class BattlesResultPage {
+export class BattlesResultPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly nav = inject(NavController);
   private readonly handoff = inject(BattleHandoffService);
@@ -47,6 +49,7 @@ export class BattlesResultPage {
   private readonly library = inject(LibraryServiceProvider);
   private readonly api = inject(BattlesApiService);
   private readonly battlesService = inject(BattlesService);
+  private readonly destroyRef = inject(DestroyRef);
   readonly translations = inject(TranslationService).appTranslations;
   readonly battleFallback = DEFAULT_BATTLE_IMAGE;
   readonly profileFallback = PROFILE_FALLBACK;
@@ -57,10 +60,33 @@ export class BattlesResultPage {
   battleStatus: BattleOutcome = 'pending';
   battleHelper?: BattleHelper;
   readonly currentUser: User | undefined = AppGlobals.currentUser;
-  private handed?: { battle: Battle; submittedResult: SubmittedResult; indicatorResults: Indicator[] };
+  /** The play page's hand-over belongs to the address the page was opened at. */
+  private readonly handed = new AddressBound<{ battle: Battle; submittedResult: SubmittedResult; indicatorResults: Indicator[] }>();
+  private address = NO_ADDRESS;
+  private entered = false;
+
+  ngOnInit(): void {
+    routeAddress(this.route)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((address) => {
+        this.address = address;
+        // Another result opened while the page shows (a push message): its battle, from a pending outcome.
+        if (this.entered) this.show();
+      });
+  }
 
   ionViewDidEnter(): void {
+    this.entered = true;
     void this.firebase.setScreenName(FirebaseScreenNames.BattleResult)?.catch(() => undefined);
+    this.show();
+  }
+
+  ionViewWillLeave(): void {
+    this.entered = false;
+  }
+
+  private show(): void {
+    this.clear();
     try {
       if (!this.readInputs()) {
         this.logger.captureException(new Error('battle result opened without a readable battle or result'));
@@ -75,16 +101,25 @@ export class BattlesResultPage {
     }
   }
 
+  /** What the result shown before left: a new one starts pending. */
+  private clear(): void {
+    this.battle = undefined;
+    this.submittedResult = undefined;
+    this.indicatorResults = [];
+    this.battleStatus = 'pending';
+    this.battleHelper = undefined;
+  }
+
   /** The three values: handed over by the play page, else as query values (JSON text from messages). */
   private readInputs(): boolean {
-    this.handed ??= this.handoff.takeResult();
-    if (this.handed) {
-      this.battle = this.handed.battle;
-      this.submittedResult = this.handed.submittedResult;
-      this.indicatorResults = this.handed.indicatorResults;
+    const handed = this.handed.for(this.address, () => this.handoff.takeResult());
+    if (handed) {
+      this.battle = handed.battle;
+      this.submittedResult = handed.submittedResult;
+      this.indicatorResults = handed.indicatorResults;
       return true;
     }
-    const query = this.route.snapshot.queryParamMap;
+    const query = this.address.query;
     this.battle = readRecord<Battle>(query.get('selectedBattle'));
     this.submittedResult = readRecord<SubmittedResult>(query.get('submittedResult'));
     this.indicatorResults = readList<string>(query.get('indicatorResults')) ?? [];
@@ -95,7 +130,8 @@ export class BattlesResultPage {
     const helper = this.battleHelper!;
     try {
       await helper.setResult(submitted.result);
-      if (!helper.isBattleFinished()) return;
+      // Another result has been opened meanwhile: this one is no longer shown.
+      if (helper !== this.battleHelper || !helper.isBattleFinished()) return;
       void this.userService.updateUserXp();
       // An unusable user id rejects before anything is sent; the outcome is shown all the same.
       this.api

@@ -1,10 +1,12 @@
-import { Component, inject } from '@angular/core';
+import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { arrowBack } from 'ionicons/icons';
 import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular';
 
 import * as AppGlobals from '../../../core/state/app-globals';
 import { TranslationService } from '../../../core/translations/translation.service';
+import { routeAddress } from '../../../core/utils/route-address';
 import { Squad, SquadBattle } from '../../models/squad.model';
 import { BattleSquadsService } from '../../services/battle-squads.service';
 import { SquadOutcome, squadOutcome, wholePercent } from '../squad-rules';
@@ -21,29 +23,53 @@ const OUTCOME_KEYS: Record<SquadOutcome, 'won' | 'lost' | 'battleDraw'> = { win:
   styleUrls: ['./battles-squads-summary.page.scss'],
   standalone: false,
 })
-export class BattlesSquadsSummaryPage {
+export class BattlesSquadsSummaryPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly nav = inject(NavController);
   private readonly squads = inject(BattleSquadsService);
+  private readonly destroyRef = inject(DestroyRef);
   readonly translations = inject(TranslationService).filterTranslations(AppGlobals.currentTranslation);
   readonly arrowBack = arrowBack;
 
-  readonly battleId = this.route.snapshot.queryParamMap.get('battleId') ?? '';
-  readonly parent = this.route.snapshot.queryParamMap.get('parent') ?? '';
+  battleId = '';
+  parent = '';
   battleData: SquadBattle & { battleStatus?: SquadOutcome; yourSquad?: Squad; opponentSquad?: Squad } = {};
   showSkeleton = true;
   private timer?: ReturnType<typeof setTimeout>;
+  private entered = false;
+  /** Raised for each battle shown: a reply for an earlier one is dropped. */
+  private generation = 0;
+
+  ngOnInit(): void {
+    routeAddress(this.route)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((address) => {
+        this.parent = address.query.get('parent') ?? '';
+        const battleId = address.query.get('battleId') ?? '';
+        if (battleId === this.battleId) return;
+        this.battleId = battleId;
+        // Another ended battle opened while the summary shows (a push message): its summary, from the skeleton.
+        this.generation++;
+        clearTimeout(this.timer);
+        this.battleData = {};
+        this.showSkeleton = true;
+        if (this.entered) void this.getBattleSquadSummary();
+      });
+  }
 
   ionViewDidEnter(): void {
+    this.entered = true;
     void this.getBattleSquadSummary();
   }
 
   ionViewWillLeave(): void {
+    this.entered = false;
     clearTimeout(this.timer);
     this.timer = undefined;
   }
 
   async getBattleSquadSummary(): Promise<void> {
+    const generation = this.generation;
     let reply: SquadBattle;
     try {
       reply = await this.squads.getBattleSquadSummary(this.battleId);
@@ -51,6 +77,7 @@ export class BattlesSquadsSummaryPage {
       // The error handler has shown the failure; the skeleton stays until the user leaves.
       return;
     }
+    if (generation !== this.generation) return;
     this.battleData = { ...(reply ?? {}), ...squadOutcome(reply?.in_squad, reply?.squads) };
     if (this.showSkeleton) this.timer = setTimeout(() => (this.showSkeleton = false), SUMMARY_SKELETON_MS);
   }

@@ -1,4 +1,5 @@
-import { Component, ElementRef, NgZone, ViewChild, inject } from '@angular/core';
+import { Component, DestroyRef, ElementRef, NgZone, OnInit, ViewChild, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { arrowBack } from 'ionicons/icons';
 import { ActivatedRoute } from '@angular/router';
 import { IonRouterOutlet, NavController, Platform } from '@ionic/angular';
@@ -6,6 +7,7 @@ import { Subscription } from 'rxjs';
 
 import * as AppGlobals from '../../../core/state/app-globals';
 import { TranslationService } from '../../../core/translations/translation.service';
+import { routeAddress } from '../../../core/utils/route-address';
 import { LibraryServiceProvider } from '../../../learning/services/library.service';
 import { AnimationConfig } from '../../../shared-ui/animations/animation-config';
 import { AnimationsService } from '../../../shared-ui/animations/animations.service';
@@ -27,7 +29,7 @@ const SLIDE_MS = 1000;
   styleUrls: ['./battles-squads-territories.page.scss'],
   standalone: false,
 })
-export class BattlesSquadsTerritoriesPage {
+export class BattlesSquadsTerritoriesPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly nav = inject(NavController);
   private readonly platform = inject(Platform);
@@ -36,6 +38,7 @@ export class BattlesSquadsTerritoriesPage {
   private readonly squads = inject(BattleSquadsService);
   private readonly library = inject(LibraryServiceProvider);
   private readonly animations = inject(AnimationsService);
+  private readonly destroyRef = inject(DestroyRef);
   readonly translations = inject(TranslationService).filterTranslations(AppGlobals.currentTranslation);
   readonly arrowBack = arrowBack;
 
@@ -53,19 +56,46 @@ export class BattlesSquadsTerritoriesPage {
   private backButton?: Subscription;
   private timers: ReturnType<typeof setTimeout>[] = [];
   private entry = 0;
+  private entered = false;
+
+  ngOnInit(): void {
+    routeAddress(this.route)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((address) => {
+        const battleId = address.query.get('battleId') ?? undefined;
+        if (battleId === this.battleId) return;
+        this.battleId = battleId;
+        this.clear();
+        // Another squad battle opened while the map shows (a push message): its map, from the skeleton.
+        if (this.entered) void this.getBattleData();
+      });
+  }
 
   ionViewDidEnter(): void {
+    this.entered = true;
     this.overrideAndroidBackButton();
-    this.battleId = this.route.snapshot.queryParamMap.get('battleId') ?? undefined;
     void this.getBattleData();
   }
 
   ionViewWillLeave(): void {
+    this.entered = false;
     this.backButton?.unsubscribe();
     this.backButton = undefined;
     this.entry++;
     this.timers.forEach(clearTimeout);
     this.timers = [];
+  }
+
+  /** The map of the battle shown before: its reply, tiles and timers are dropped. */
+  private clear(): void {
+    this.entry++;
+    this.timers.forEach(clearTimeout);
+    this.timers = [];
+    this.battleData = undefined;
+    this.territoryData = { rows: [] };
+    this.showSkeleton = true;
+    this.isAnimationReady = false;
+    this.slid = false;
   }
 
   overrideAndroidBackButton(): void {

@@ -1,0 +1,114 @@
+import { PushMessage } from '../src/app/core/models/push-message.model';
+import { expect, test } from './support/app';
+import { battlePush, invitedBattle, openLoggedIn } from './support/battles';
+import { deliverPush, pushForOpenScreen } from './support/navigation';
+
+/**
+ * A push message for the screen that is open, with other values: the router
+ * reuses the page, and the page must show the new address's content and act
+ * on it, never the one it was first opened with.
+ */
+interface ReusedScreen {
+  screen: string;
+  /** The page's element. */
+  element: string;
+  /** Extra storage keys of the start. */
+  storage?: Record<string, unknown>;
+  first: PushMessage;
+  /** Shown by the first opening, before the second push. */
+  firstShows: [string, string];
+  second: PushMessage;
+  secondAddress: RegExp;
+  /** What the page shows for the second address. */
+  shows: [string, string][];
+  /** Requests (GET) the second address makes, each once. */
+  requests: string[];
+  /** A control acting on the shown content, where it leads and what it asks of the server. */
+  tap?: { control: string; address: RegExp; shows: [string, string]; request?: string };
+}
+
+const pending = { challenger: { result: [], score: 0, timer: 0 }, opponent: { result: ['{}'], score: 500, timer: 40 } };
+const won = { challenger: { result: ['{}'], score: 300, timer: 95 }, opponent: { result: ['{}'], score: 500, timer: 40 } };
+const completed = (id: number, title: string, result: unknown) =>
+  battlePush({ type: 'battle-completed', selectedBattle: { id, title, timer: 1 }, submittedResult: { id, opponent_id: 1, result }, indicatorResults: ['correct'] });
+const squadPush = (id: number, inProgress: boolean) => battlePush({ type: 'squadbattle', war: { id, in_progress: inProgress } });
+/** Squad battles whose intro or outro has been shown: their push opens the map or the summary at once. */
+const introsSeen = Object.fromEntries([5, 6, 31, 70].map((id) => [`showBattleSquadIntro_${id}`, true]));
+
+const SCREENS: ReusedScreen[] = [
+  {
+    screen: 'battle invitation',
+    element: 'app-battles-info',
+    first: battlePush({ type: 'battle', battle: invitedBattle(7) }),
+    firstShows: ['.qx-battle-detail-title', 'Autumn range penalty shootout'],
+    second: battlePush({ type: 'battle', battle: invitedBattle(11) }),
+    secondAddress: /\/battles-info\?selectedBattle=.*%22id%22:11/,
+    shows: [['.qx-battle-detail-title', 'Battle 11']],
+    requests: [],
+    tap: { control: '.qx-battles-info-continue', address: /\/battles-versus\/11\?/, shows: ['.qx-versus-title', 'Battle 11'] },
+  },
+  {
+    screen: 'battle result',
+    element: 'app-battles-result',
+    first: completed(7, 'Autumn range penalty shootout', pending),
+    firstShows: ['.qx-result-banner', 'Pending'],
+    second: completed(11, 'Store safety basics', won),
+    secondAddress: /\/battles-result\?selectedBattle=.*%22id%22:11/,
+    shows: [
+      ['.qx-result-title', 'Store safety basics'],
+      ['.qx-result-banner', 'Victory'],
+    ],
+    requests: ['/mobile/api/battles/stats/1'],
+  },
+  {
+    screen: 'squad battle map',
+    element: 'app-battles-squads-territories',
+    storage: introsSeen,
+    first: squadPush(5, true),
+    firstShows: ['.qx-map-title', 'Autumn range squad battle'],
+    second: squadPush(31, true),
+    secondAddress: /\/battles-squads-territories\?battleId=31$/,
+    shows: [
+      ['.qx-map-title', 'Autumn range league'],
+      ['.qx-map-squad-a .qx-map-squad-name', 'Fjord Knits'],
+    ],
+    requests: ['/api/v1/battles/squads/31/status'],
+    tap: { control: '.qx-map-start', address: /\/battles-squads-hub\?battleId=31$/, shows: ['.qx-hub-title', 'Autumn range league'], request: '/api/v1/battles/squads/31/hub' },
+  },
+  {
+    screen: 'squad battle summary',
+    element: 'app-battles-squads-summary',
+    storage: introsSeen,
+    first: squadPush(6, false),
+    firstShows: ['.qx-summary-title', 'Summer sales squad battle'],
+    second: squadPush(70, false),
+    secondAddress: /\/battles-squads-summary\?battleId=70$/,
+    shows: [['.qx-summary-title', 'Winter Squad Battle']],
+    requests: ['/api/v1/battles/squads/70/results'],
+  },
+];
+
+test.describe('a push for the screen that is open', () => {
+  for (const row of SCREENS) {
+    test(`${row.screen}: shows and acts on the new address`, async ({ page, fake }) => {
+      await openLoggedIn(page, row.storage);
+      await deliverPush(page, row.first);
+      const shown = page.locator(`${row.element}:not(.ion-page-hidden)`);
+      await expect(shown.locator(row.firstShows[0])).toHaveText(row.firstShows[1]);
+
+      const before = await Promise.all(row.requests.map(async (path) => (await fake.requests(path, 'GET')).length));
+      await pushForOpenScreen(page, row.element, row.second, row.secondAddress);
+      for (const [selector, text] of row.shows) await expect(shown.locator(selector)).toHaveText(text);
+      for (const [i, path] of row.requests.entries()) {
+        await expect.poll(async () => (await fake.requests(path, 'GET')).length, { message: path }).toBe(before[i] + 1);
+      }
+
+      if (!row.tap) return;
+      const { control, address, shows, request } = row.tap;
+      await shown.locator(control).click();
+      await expect(page).toHaveURL(address);
+      await expect(page.locator(`${shows[0]}:visible`)).toHaveText(shows[1]);
+      if (request) await expect.poll(async () => (await fake.requests(request, 'GET')).length, { message: request }).toBeGreaterThan(0);
+    });
+  }
+});
