@@ -1,6 +1,7 @@
 import { Directive, inject } from '@angular/core';
 
 import { PagedReply, hasNextPage } from '../../core/api/api.model';
+import { Pager } from '../../core/paging/pager';
 import { TranslationService } from '../../core/translations/translation.service';
 import { LibraryItem, LibraryServiceProvider } from '../services/library.service';
 
@@ -19,10 +20,10 @@ export function completeEvent(event?: Completable | null): void {
 /**
  * A paged list of library rows from one source: page 1 at start, the next
  * page when the member scrolls to the end (the library on every scroll end,
- * the to-do and history lists by an infinite scroll 250 px before it), a
- * pull starts again. A reset raises the generation and replies of older
- * generations are dropped; a failed page is asked for again by the next
- * scroll to the end.
+ * the to-do, history and folder lists by an infinite scroll 250 px before
+ * it), a pull starts again. The pager keeps one page load at a time, drops
+ * the replies of a list that was started again, and asks for a failed page
+ * again on the next scroll to the end.
  */
 @Directive()
 export abstract class PagedLibraryList {
@@ -30,17 +31,35 @@ export abstract class PagedLibraryList {
   readonly translations = inject(TranslationService).appTranslations;
 
   itemList: LibraryItem[] = [];
-  nPage = 1;
-  noMoreItems = false;
-  firstLoading = true;
-  isLoadingMore = false;
-  private generation = 0;
+  readonly pager = new Pager<PagedReply<LibraryItem>>({
+    fetch: (page) => this.fetch(page),
+    take: (reply, page) => this.take(reply, page),
+  });
+
+  /** Number of the last page asked for. */
+  get nPage(): number {
+    return this.pager.loading ? this.pager.page + 1 : Math.max(this.pager.page, 1);
+  }
+
+  get noMoreItems(): boolean {
+    return this.pager.ended;
+  }
+
+  /** No page of the current list is in yet: the placeholders stand (a failed first page keeps them). */
+  get firstLoading(): boolean {
+    return this.pager.page === 0;
+  }
+
+  /** A page is on its way. */
+  get isLoadingMore(): boolean {
+    return this.pager.loading;
+  }
 
   protected abstract fetch(page: number): Promise<PagedReply<LibraryItem>>;
 
   abstract goToContent(item: LibraryItem): void;
 
-  /** Sees every reply of the current generation before its rows are added. */
+  /** Sees every reply of the current list before its rows are added. */
   protected onReply(reply: PagedReply<LibraryItem>): void {
     void reply;
   }
@@ -58,56 +77,39 @@ export abstract class PagedLibraryList {
     this.itemList = [...this.itemList, ...items];
   }
 
-  /** Called when page `page` of the current generation came back empty. */
+  /** Called when page `page` of the current list came back empty. */
   protected onEmptyPage(page: number): void {
     void page;
   }
 
-  /** Runs once page `page` of the current generation is in. */
+  /** Runs once page `page` of the current list is in. */
   protected async afterPage(page: number): Promise<void> {
     void page;
   }
 
-  async loadPage(reset?: boolean | 'refresh', event?: Completable | null, done?: () => void): Promise<void> {
+  private take(reply: PagedReply<LibraryItem>, page: number): boolean {
+    this.onReply(reply);
+    const items = Array.isArray(reply?.data) ? reply.data : [];
+    if (items.length) this.addRows(items);
+    else this.onEmptyPage(page);
+    return items.length > 0 && hasNextPage(reply);
+  }
+
+  /** Page 1 of a list started again (`reset`, or the pull of `refresh`), else the next page. */
+  async loadPage(reset?: boolean | 'refresh', event?: Completable | null): Promise<void> {
     if (reset === 'refresh') {
       if (!this.mayLoad()) {
         completeEvent(event);
         return;
       }
-      this.firstLoading = true;
       completeEvent(event);
     }
     if (reset) {
-      this.noMoreItems = false;
-      this.nPage = 1;
+      this.pager.reset();
       this.clearRows();
-      this.generation++;
     }
-    const generation = this.generation;
-    const page = this.nPage;
-    let reply: PagedReply<LibraryItem>;
-    try {
-      reply = await this.fetch(page);
-    } catch {
-      if (generation === this.generation && page > 1 && this.nPage === page) this.nPage = page - 1;
-      done?.();
-      return;
-    }
-    if (generation !== this.generation) {
-      done?.();
-      return;
-    }
-    this.onReply(reply);
-    const items = reply?.data ?? [];
-    if (items.length) this.addRows(items);
-    else {
-      this.onEmptyPage(page);
-      this.noMoreItems = true;
-    }
-    if (!hasNextPage(reply)) this.noMoreItems = true;
-    done?.();
-    this.firstLoading = false;
-    await this.afterPage(page);
+    const outcome = await this.pager.loadMore();
+    if (outcome === 'added') await this.afterPage(this.pager.page);
   }
 
   async loadMore(event?: Completable | null): Promise<void> {
@@ -115,18 +117,17 @@ export abstract class PagedLibraryList {
       completeEvent(event);
       return;
     }
-    this.nPage++;
-    await this.loadPage(false, null, () => completeEvent(event));
+    try {
+      await this.loadPage(false);
+    } finally {
+      completeEvent(event);
+    }
   }
 
+  /** Every scroll end asks for the next page, unless one is on its way. */
   async onScrollEnd(): Promise<void> {
-    if (this.isLoadingMore) return;
-    this.isLoadingMore = true;
-    try {
-      await this.loadMore();
-    } finally {
-      this.isLoadingMore = false;
-    }
+    if (this.pager.loading) return;
+    await this.loadMore();
   }
 
   pullToRefresh(event: Event | Completable): void {

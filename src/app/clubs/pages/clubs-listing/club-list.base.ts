@@ -2,8 +2,9 @@ import { Directive, OnDestroy, ViewChild, inject } from '@angular/core';
 import { IonContent, ModalController, NavController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 
-import { PagedReply, hasNextPage } from '../../../core/api/api.model';
+import { PagedReply } from '../../../core/api/api.model';
 import { EventsService } from '../../../core/events/events.service';
+import { Pager, pageRows } from '../../../core/paging/pager';
 import { FirebaseScreenName } from '../../../core/services/firebase.service';
 import * as AppGlobals from '../../../core/state/app-globals';
 import { TranslationService } from '../../../core/translations/translation.service';
@@ -19,7 +20,6 @@ export interface Completable {
 interface KitEvent {
   target: EventTarget | null;
 }
-export type ListRequestKind = 'refresh' | 'loadmore' | 'sort' | 'search' | undefined;
 
 /** Payload the club feed publishes on `callbackAllClubs` when the user goes back. */
 export interface ClubReturn {
@@ -57,25 +57,27 @@ export abstract class ClubListBase implements SearchBarParent, OnDestroy {
   protected abstract readonly reloadEvent: string;
   /** Index the toolbar's sort data carries, when the list has one. */
   protected readonly sortIdx?: number;
-  /** A pull-to-refresh during a request sends its own request (else the one in flight fills the list). */
-  protected readonly refreshSupersedes: boolean = false;
 
   clubsList: Club[] = [];
   readonly sortBy = 'name';
   sortOrd: SortOrder = '';
   searchTermBar = '';
-  clubListingPage = 1;
-  hasMoreClubs = true;
   hasSearchResults = true;
   showSkeleton = true;
-  isRequesting = false;
   clubsTotalCounter = 0;
   sharingQuest = false;
   searchData: SearchBarData = {};
   readonly skeletonRows = SKELETON_ROWS;
 
-  /** Raised whenever the list is emptied; a reply to an earlier request is then dropped. */
-  private generation = 0;
+  /**
+   * One page at a time; a refresh, sort, search or reload starts a new
+   * generation, whose first page replaces the list even when a page of the
+   * old one is still on its way (that page is dropped on arrival).
+   */
+  private readonly pager = new Pager<PagedReply<Club>>({
+    fetch: (page) => this.request(page),
+    take: (reply, page) => this.takeReply(reply, page),
+  });
   private entered = false;
   private reloadSubscription?: Subscription;
   private returnSubscription?: Subscription;
@@ -94,7 +96,7 @@ export abstract class ClubListBase implements SearchBarParent, OnDestroy {
       this.reloadSubscription = this.events.subscribe(this.reloadEvent, () => this.reload());
       this.updateBarData();
     }
-    void this.getClubsList(undefined, undefined);
+    void this.getClubsList();
     this.neighbours.setScreenName(this.screenName);
   }
 
@@ -103,105 +105,97 @@ export abstract class ClubListBase implements SearchBarParent, OnDestroy {
     this.returnSubscription?.unsubscribe();
   }
 
-  async getClubsList(value: unknown, kind: ListRequestKind): Promise<void> {
-    if (this.isRequesting) return;
-    this.isRequesting = true;
-    if (kind === 'sort') {
-      this.sortOrd = value as SortOrder;
-      this.showSkeleton = true;
-    } else if (kind === 'search') {
-      this.searchTermBar = String(value);
-      this.showSkeleton = true;
-    }
-    const generation = this.generation;
-    const event = kind === 'refresh' || kind === 'loadmore' ? (value as Completable | undefined) : undefined;
-    try {
-      const reply = await this.request();
-      if (generation === this.generation) this.takeReply(reply, kind);
-    } catch {
-      // Reported by the error handler; the list keeps what it showed.
-    } finally {
-      void event?.complete?.();
-      if (generation === this.generation) {
-        this.showSkeleton = false;
-        this.isRequesting = false;
-      }
-    }
+  /** Page number of the last page asked for. */
+  get clubListingPage(): number {
+    return this.pager.loading ? this.pager.page + 1 : Math.max(this.pager.page, 1);
   }
 
-  protected request(): Promise<PagedReply<Club>> {
-    return this.clubService.getClubs(this.filterBy, this.sortBy, this.sortOrd, this.searchTermBar, this.clubListingPage, this.sharingQuest);
+  get hasMoreClubs(): boolean {
+    return !this.pager.ended;
   }
 
-  private takeReply(reply: PagedReply<Club>, kind: ListRequestKind): void {
-    this.clubsTotalCounter = reply?.paginator?.[0]?.total ?? 0;
-    const clubs = reply?.data ?? [];
-    if (!clubs.length) {
-      if (kind === 'search') {
-        this.clubsList = [];
-        this.hasSearchResults = false;
-      }
-      this.hasMoreClubs = false;
-    } else {
-      this.hasMoreClubs = true;
-      this.hasSearchResults = true;
-      if (kind === 'search') this.clubsList = [...clubs];
-      else this.clubsList = [...this.clubsList, ...clubs.filter((club) => !this.clubsList.some((held) => held.id === club.id))];
-      if (!hasNextPage(reply)) this.hasMoreClubs = false;
-    }
+  get isRequesting(): boolean {
+    return this.pager.loading;
+  }
+
+  /** The first page when none is in yet, else the one on its way; a list already shown keeps its rows. */
+  getClubsList(): Promise<void> {
+    if (this.pager.page > 0 && !this.pager.loading) return Promise.resolve();
+    return this.load();
+  }
+
+  protected request(page: number): Promise<PagedReply<Club>> {
+    return this.clubService.getClubs(this.filterBy, this.sortBy, this.sortOrd, this.searchTermBar, page, this.sharingQuest);
+  }
+
+  /** Asks for the next page; the skeleton goes once a reply or a failure of this generation is in. */
+  private async load(): Promise<void> {
+    const outcome = await this.pager.loadMore();
+    if (outcome !== 'dropped') this.showSkeleton = false;
+  }
+
+  /** A new generation from page 1: the skeleton shows and a reply to an earlier request is dropped. */
+  private restart(): Promise<void> {
+    this.showSkeleton = true;
+    this.pager.reset();
+    return this.load();
+  }
+
+  private takeReply(reply: PagedReply<Club>, page: number): boolean {
+    this.clubsTotalCounter = Number(reply?.paginator?.[0]?.total) || 0;
+    const { rows, more } = pageRows<Club>(reply);
+    const clubs = rows.filter((club) => !!club && typeof club === 'object');
+    // The first page of a generation replaces the list; later pages add the clubs not yet shown.
+    if (page === 1) this.clubsList = [];
+    this.hasSearchResults = !(page === 1 && !clubs.length && !!this.searchTermBar);
+    this.clubsList = [...this.clubsList, ...clubs.filter((club) => !this.clubsList.some((held) => held.id === club.id))];
     this.updateBarData();
+    return more;
   }
 
   /** Pull-to-refresh, sort and the reload events: the list starts again from page 1. */
-  updateClubsList(event: unknown, kind: ListRequestKind): void {
-    this.showSkeleton = true;
-    if (kind === 'refresh') void (event as Completable | undefined)?.complete?.();
-    if (kind !== 'refresh' || this.refreshSupersedes) this.supersede();
+  updateClubsList(event?: Completable): void {
+    void event?.complete?.();
     this.clubsList = [];
-    this.hasMoreClubs = true;
-    this.clubListingPage = 1;
-    void this.getClubsList(kind === 'refresh' ? undefined : event, kind === 'refresh' ? undefined : kind);
+    void this.restart();
   }
 
   onRefresh(event: KitEvent): void {
-    this.updateClubsList(event.target as unknown as Completable, 'refresh');
+    this.updateClubsList(event.target as unknown as Completable);
   }
 
   onSortChange(order: 'asc' | 'desc'): void {
-    this.showSkeleton = true;
-    this.updateClubsList(order, 'sort');
+    this.sortOrd = order;
+    this.updateClubsList();
     void this.content?.scrollToTop(500);
   }
 
+  /** A search replaces the list when its first page is in; a blank term sends nothing. */
   doSearch(event: Event): void {
     const term = ((event.target as HTMLInputElement | null)?.value ?? this.searchTermBar ?? '').trim();
     if (!term) return;
-    this.clubListingPage = 1;
-    this.supersede();
-    void this.getClubsList(term, 'search');
+    this.searchTermBar = term;
+    void this.restart();
   }
 
   cancelSearch(reload?: boolean): void {
-    this.showSkeleton = true;
     this.clubsList = [];
-    this.hasMoreClubs = true;
     this.hasSearchResults = true;
+    this.showSkeleton = true;
+    this.pager.reset();
     if (reload === true) {
-      this.supersede();
       this.searchTermBar = '';
-      this.clubListingPage = 1;
-      void this.getClubsList(undefined, undefined);
+      void this.load();
     }
   }
 
-  loadMore(event: KitEvent): void {
+  async loadMore(event: KitEvent): Promise<void> {
     const scroll = event.target as unknown as Completable;
-    if (!this.hasMoreClubs) {
+    try {
+      if (this.hasMoreClubs) await this.load();
+    } finally {
       void scroll?.complete?.();
-      return;
     }
-    this.clubListingPage += 1;
-    void this.getClubsList(scroll, 'loadmore');
   }
 
   /** Opens the club's feed; the feed reports on `callbackAllClubs` when the user comes back. */
@@ -249,13 +243,7 @@ export abstract class ClubListBase implements SearchBarParent, OnDestroy {
     this.searchTermBar = '';
     this.sortOrd = '';
     this.cancelSearch();
-    this.updateClubsList(undefined, undefined);
-  }
-
-  /** Drops the reply of any request in flight and lets a new one go out. */
-  private supersede(): void {
-    this.generation += 1;
-    this.isRequesting = false;
+    this.updateClubsList();
   }
 
   protected updateBarData(): void {

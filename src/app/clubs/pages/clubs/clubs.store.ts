@@ -1,47 +1,63 @@
 import { hasNextPage } from '../../../core/api/api.model';
+import { PageOutcome, Pager } from '../../../core/paging/pager';
 import { StoriesReply, Story, StoryFilter } from '../../models/club.model';
 import { ClubService } from '../../services/club.service';
 import { showBodyAsText } from '../../services/story-body';
 import { parseTaggedUsers } from '../../services/tagging.service';
 
-/** How a page request ended. */
-export type PageOutcome = 'added' | 'failed' | 'dropped';
+export type { PageOutcome };
 
 /**
  * The feed's two story lists and their paging: pinned stories apart from the
  * ordinary ones, five a page, each id at most once per list. The page and
- * the other screens' results change the lists only through this class.
+ * the other screens' results change the lists only through this class. One
+ * page is asked for at a time; a failed page is asked for again by the next
+ * scroll, so no story is skipped.
  */
 export class ClubFeedStore {
   pinned: Story[] = [];
   stories: Story[] = [];
-  /** Last page asked for. */
-  page = 1;
   isLastPost = false;
   isEmptyClub = false;
+
+  /** Stories added by a page loaded with `linksLater`, whose links are still to be found. */
+  private linksPending: Story[] = [];
+  /** What the next request is asked with. */
+  private request: { filter: StoryFilter; clubId?: number; linksLater: boolean } = { filter: {} as StoryFilter, linksLater: false };
+  private readonly pager = new Pager<StoriesReply>({
+    fetch: (page) => {
+      const { filter, clubId } = this.request;
+      filter.clubPostsPage = page;
+      return this.clubs.getClubPosts(filter, clubId);
+    },
+    take: (reply) => this.take(reply, this.request.linksLater),
+  });
+
+  constructor(private readonly clubs: ClubService) {}
+
+  /** Last page asked for. */
+  get page(): number {
+    return this.pager.loading ? this.pager.page + 1 : Math.max(this.pager.page, 1);
+  }
+
   /**
    * Set once the first page of the current lists has arrived. Until then
    * there is no page to follow: infinite scroll stays away, and so does a
    * request for page 2 under a club id that is not known yet.
    */
-  hasFirstPage = false;
+  get hasFirstPage(): boolean {
+    return this.pager.page > 0;
+  }
+
   /** A page request is under way. */
-  loading = false;
+  get loading(): boolean {
+    return this.pager.loading;
+  }
 
-  /** Raised whenever the lists are emptied; a page asked for before that is dropped on arrival. */
-  private generation = 0;
-  /** Stories added by a page loaded with `linksLater`, whose links are still to be found. */
-  private linksPending: Story[] = [];
-
-  constructor(private readonly clubs: ClubService) {}
-
-  /** Empties both lists and starts again from page 1. */
+  /** Empties both lists and starts again from page 1; a page asked for before is dropped on arrival. */
   reset(): void {
-    this.generation += 1;
-    this.page = 1;
+    this.pager.reset();
     this.isLastPost = false;
-    this.hasFirstPage = false;
-    this.loading = false;
     this.pinned = [];
     this.stories = [];
     this.linksPending = [];
@@ -49,46 +65,35 @@ export class ClubFeedStore {
 
   /** Whether infinite scroll may ask for the page after the last one. */
   get canLoadMore(): boolean {
-    return this.hasFirstPage && !this.loading && !this.isLastPost && !this.isEmptyClub;
+    return this.hasFirstPage && this.pager.canLoadMore && !this.isLastPost && !this.isEmptyClub;
   }
 
   /**
-   * Fetches the current page into the lists. `clubId` unset lets the
-   * service use the app's current club. With `linksLater` the stories are
-   * drawn before the links in their bodies are found (the link finder
-   * builds large tables on first use, which would hold up the app's first
-   * screen); `findPendingLinks` finds them afterwards.
+   * Fetches the page after the last one in (page 1 after a reset), or waits
+   * for the one on its way. `clubId` unset lets the service use the app's
+   * current club. With `linksLater` the stories are drawn before the links
+   * in their bodies are found (the link finder builds large tables on first
+   * use, which would hold up the app's first screen); `findPendingLinks`
+   * finds them afterwards.
    */
-  async load(filter: StoryFilter, clubId?: number, linksLater = false): Promise<PageOutcome> {
-    filter.clubPostsPage = this.page;
-    const generation = this.generation;
-    this.loading = true;
-    let reply: StoriesReply;
-    try {
-      reply = await this.clubs.getClubPosts(filter, clubId);
-    } catch {
-      if (generation !== this.generation) return 'dropped';
-      this.loading = false;
-      return 'failed';
-    }
-    if (generation !== this.generation) return 'dropped';
-    this.loading = false;
-    // A reply with an error field comes for a club without a feed.
-    this.isEmptyClub = !!reply?.error;
-    if (!this.isEmptyClub) {
-      const stories = reply?.data ?? [];
-      for (const story of stories) this.add(story, linksLater);
-      if (!stories.length || !hasNextPage(reply)) this.isLastPost = true;
-    }
-    this.hasFirstPage = true;
-    return 'added';
+  load(filter: StoryFilter, clubId?: number, linksLater = false): Promise<PageOutcome> {
+    if (!this.pager.loading) this.request = { filter, clubId, linksLater };
+    return this.pager.loadMore();
   }
 
-  /** Moves on to the next page; false when there is none to ask for. */
+  /** Whether there is a next page to ask for now. */
   nextPage(): boolean {
-    if (!this.canLoadMore) return false;
-    this.page += 1;
-    return true;
+    return this.canLoadMore;
+  }
+
+  private take(reply: StoriesReply, linksLater: boolean): boolean {
+    // A reply with an error field comes for a club without a feed.
+    this.isEmptyClub = !!reply?.error;
+    if (this.isEmptyClub) return false;
+    const stories = Array.isArray(reply?.data) ? reply.data : [];
+    for (const story of stories) this.add(story, linksLater);
+    if (!stories.length || !hasNextPage(reply)) this.isLastPost = true;
+    return !this.isLastPost;
   }
 
   /**

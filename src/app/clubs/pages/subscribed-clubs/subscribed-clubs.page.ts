@@ -17,7 +17,6 @@ export class SubscribedClubsPage extends ClubListBase {
   protected readonly screenName = FirebaseScreenNames.ClubsListingSubscribe;
   protected readonly reloadEvent = ClubListEvents.updateSubscribed;
   protected override readonly sortIdx = 1;
-  protected override readonly refreshSupersedes = true;
 
   showSubscription(club: Club): boolean {
     return !!club.allow_subscription;

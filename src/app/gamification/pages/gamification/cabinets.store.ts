@@ -1,10 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 
 import { EventsService } from '../../../core/events/events.service';
+import { Pager, PagerState } from '../../../core/paging/pager';
 import { TranslationService } from '../../../core/translations/translation.service';
 import { SearchBarData, SearchBarParent } from '../../../shared-ui/search-bar/search-bar.model';
-import { Badge } from '../../models/badge.model';
-import { Streak } from '../../models/streak.model';
+import { Badge, BadgesReply } from '../../models/badge.model';
+import { Streak, StreaksReply } from '../../models/streak.model';
 import { BadgesService } from '../../services/badges.service';
 import { StreaksService } from '../../services/streaks.service';
 
@@ -16,11 +17,21 @@ export type KitEvent = { target: EventTarget | null };
 export type SectionKey = 'leaderboards' | 'badges' | 'streaks';
 type Done = () => void;
 
+/** A list saved when a search began, with where its paging stood. */
+interface Backup<T> {
+  rows: T[];
+  state: PagerState;
+}
+
+const NO_BACKUP = { rows: [], state: { page: 0, ended: false } };
+
 /**
  * The badge and streak cabinets of the progress page: their lists, paging,
  * search, sort and counters, and the hooks the list toolbar calls. Each list
- * is loaded afresh when its section is opened; a reply that arrives after a
- * newer load emptied its list is dropped.
+ * is loaded afresh when its section is opened. Each cabinet asks for one
+ * page at a time; a newer load (sort, search, segment, pull) drops the
+ * replies of older ones, and a list saved for a search comes back with its
+ * page number and end flag.
  */
 @Injectable()
 export class CabinetsStore implements SearchBarParent {
@@ -35,18 +46,11 @@ export class CabinetsStore implements SearchBarParent {
   scrollToTop?: () => void;
 
   badges: Badge[] = [];
-  badgesBackup: Badge[] = [];
-  badgesPage = 1;
-  noMoreBadges = false;
-  badgesLoading = false;
+  private badgesSaved: Backup<Badge> = NO_BACKUP;
 
   streaksIncompleted: Streak[] = [];
   streaksCompleted: Streak[] = [];
-  streaksIncompletedBackup: Streak[] = [];
-  streaksCompletedBackup: Streak[] = [];
-  streaksPage = 1;
-  noMoreStreaks = false;
-  streaksLoading = false;
+  private streaksSaved: Record<CabinetsStore['completStatus'], Backup<Streak>> = { 'Not-complete': NO_BACKUP, Complete: NO_BACKUP };
   completStatus: 'Not-complete' | 'Complete' = 'Not-complete';
 
   searchBar: 'active' | 'unactive' = 'unactive';
@@ -55,12 +59,74 @@ export class CabinetsStore implements SearchBarParent {
   sortField?: 'badgeTitle' | 'title';
   searchBarCounter = 0;
   collectedCount = 0;
-  isInfiniteActive = false;
   barData: SearchBarData = this.makeBarData();
 
-  // Raised whenever a list is emptied by a newer load; older replies are dropped.
-  private badgesGeneration = 0;
-  private streaksGeneration = 0;
+  private readonly badgePager = new Pager<BadgesReply>({
+    fetch: (page) => this.badgeService.getBadges(page, this.searchTermBar || null, this.sortDirection ?? null, this.sortField ?? null),
+    take: (reply) => {
+      const list = Array.isArray(reply?.badges) ? reply.badges : [];
+      this.badges = [...this.badges, ...list];
+      return list.length > 0;
+    },
+  });
+
+  /** Shared by both segments: a change of segment starts it again. */
+  private readonly streakPager = new Pager<{ reply: StreaksReply; segment: CabinetsStore['completStatus'] }>({
+    fetch: async (page) => {
+      const segment = this.completStatus;
+      const reply = await this.streaksService.getStreaks(segment === 'Complete' ? 'completed' : 'incomplete', page, this.sortDirection ?? null, this.searchTermBar || null);
+      return { reply, segment };
+    },
+    take: ({ reply, segment }) => {
+      const list = Array.isArray(reply?.data) ? reply.data : [];
+      if (segment === 'Complete') this.streaksCompleted = [...this.streaksCompleted, ...list];
+      else this.streaksIncompleted = [...this.streaksIncompleted, ...list];
+      return list.length > 0;
+    },
+  });
+
+  get badgesBackup(): Badge[] {
+    return this.badgesSaved.rows;
+  }
+
+  get streaksIncompletedBackup(): Streak[] {
+    return this.streaksSaved['Not-complete'].rows;
+  }
+
+  get streaksCompletedBackup(): Streak[] {
+    return this.streaksSaved.Complete.rows;
+  }
+
+  /** Last badge page asked for. */
+  get badgesPage(): number {
+    return pageAskedFor(this.badgePager);
+  }
+
+  get noMoreBadges(): boolean {
+    return this.badgePager.ended;
+  }
+
+  /** A first page (or the first page of a new sort order) is on its way. */
+  get badgesLoading(): boolean {
+    return this.badgePager.firstLoading;
+  }
+
+  get streaksPage(): number {
+    return pageAskedFor(this.streakPager);
+  }
+
+  get noMoreStreaks(): boolean {
+    return this.streakPager.ended;
+  }
+
+  get streaksLoading(): boolean {
+    return this.streakPager.firstLoading;
+  }
+
+  /** An infinite-scroll page is on its way. */
+  get isInfiniteActive(): boolean {
+    return (this.badgePager.loading && !this.badgePager.firstLoading) || (this.streakPager.loading && !this.streakPager.firstLoading);
+  }
 
   get currentStreaks(): Streak[] {
     return this.completStatus === 'Complete' ? this.streaksCompleted : this.streaksIncompleted;
@@ -95,18 +161,13 @@ export class CabinetsStore implements SearchBarParent {
       void this.getBadges(true);
     } else {
       this.clearCurrentStreaks();
-      if (this.completStatus === 'Complete') this.streaksCompletedBackup = [];
-      else this.streaksIncompletedBackup = [];
+      this.streaksSaved = { ...this.streaksSaved, [this.completStatus]: NO_BACKUP };
       void this.getStreaks(true);
     }
     void refresher?.complete?.();
   }
 
   resetSearchBar(): void {
-    this.badgesPage = 1;
-    this.noMoreBadges = false;
-    this.streaksPage = 1;
-    this.noMoreStreaks = false;
     this.searchTermBar = '';
     this.searchBarCounter = 0;
     this.collectedCount = 0;
@@ -116,25 +177,12 @@ export class CabinetsStore implements SearchBarParent {
 
   // Badges
 
+  /** The next badge page; `first` (on a list just emptied) also resets the toolbar and then asks the counts. */
   async getBadges(first = false, done?: Done, term?: string): Promise<void> {
-    if (first) {
-      this.badgesLoading = true;
-      this.resetSearchBar();
-    }
+    if (first) this.resetSearchBar();
     if (term) this.searchTermBar = term;
-    const generation = this.badgesGeneration;
-    try {
-      const reply = await this.badgeService.getBadges(this.badgesPage, this.searchTermBar || null, this.sortDirection ?? null, this.sortField ?? null);
-      if (generation === this.badgesGeneration) {
-        const list = Array.isArray(reply?.badges) ? reply.badges : [];
-        if (list.length) this.badges = [...this.badges, ...list];
-        else this.noMoreBadges = true;
-        if (first) void this.countBadges();
-        this.badgesLoading = false;
-      }
-    } catch {
-      if (generation === this.badgesGeneration) this.badgesLoading = false;
-    }
+    const outcome = await this.badgePager.loadMore();
+    if (first && outcome === 'added') void this.countBadges();
     done?.();
   }
 
@@ -150,33 +198,14 @@ export class CabinetsStore implements SearchBarParent {
   // Streaks
 
   async getStreaks(first = false, done?: Done, term?: string, clear = false): Promise<void> {
-    if (first) {
-      this.resetSearchBar();
-      this.streaksLoading = true;
-    }
+    if (first) this.resetSearchBar();
     if (term) this.searchTermBar = term;
     if (clear) {
       this.clearStreaks();
       this.cancelSearch();
     }
-    const generation = this.streaksGeneration;
-    const segment = this.completStatus;
-    try {
-      const reply = await this.streaksService.getStreaks(segment === 'Complete' ? 'completed' : 'incomplete', this.streaksPage, this.sortDirection ?? null, this.searchTermBar || null);
-      if (generation === this.streaksGeneration && segment === this.completStatus) {
-        const list = Array.isArray(reply?.data) ? reply.data : [];
-        if (list.length) {
-          if (segment === 'Complete') this.streaksCompleted = [...this.streaksCompleted, ...list];
-          else this.streaksIncompleted = [...this.streaksIncompleted, ...list];
-        } else {
-          this.noMoreStreaks = true;
-        }
-        if (first) void this.getStreaksCounters();
-        this.streaksLoading = false;
-      }
-    } catch {
-      if (generation === this.streaksGeneration) this.streaksLoading = false;
-    }
+    const outcome = await this.streakPager.loadMore();
+    if (first && outcome === 'added') void this.getStreaksCounters();
     done?.();
   }
 
@@ -198,15 +227,13 @@ export class CabinetsStore implements SearchBarParent {
   // Paging
 
   loadMoreBadges(event: KitEvent): void {
-    this.isInfiniteActive = true;
-    this.badgesPage += 1;
-    void this.getBadges(false, () => this.endInfinite(event));
+    if (this.badgePager.firstLoading) return endInfinite(event);
+    void this.getBadges(false, () => endInfinite(event));
   }
 
   loadMoreStreaks(event: KitEvent): void {
-    this.isInfiniteActive = true;
-    this.streaksPage += 1;
-    void this.getStreaks(false, () => this.endInfinite(event));
+    if (this.streakPager.firstLoading) return endInfinite(event);
+    void this.getStreaks(false, () => endInfinite(event));
   }
 
   // Toolbar hooks
@@ -223,7 +250,7 @@ export class CabinetsStore implements SearchBarParent {
   doSearch(event: Event): void {
     const term = ((event?.target as HTMLInputElement | null)?.value ?? this.searchTermBar ?? '').trim();
     if (!term) {
-      this.restoreBackup();
+      this.restoreBackup(false);
       return;
     }
     this.saveBackup(false);
@@ -238,19 +265,7 @@ export class CabinetsStore implements SearchBarParent {
 
   cancelSearch(): void {
     this.searchBar = 'unactive';
-    if (this.section === 'badges') {
-      this.badgesGeneration++;
-      this.badgesPage = 1;
-      this.noMoreBadges = false;
-      this.badges = this.badgesBackup;
-      this.badgesBackup = [];
-    } else if (this.section === 'streaks') {
-      this.streaksGeneration++;
-      this.streaksPage = 1;
-      this.noMoreStreaks = false;
-      if (this.completStatus === 'Complete') this.streaksCompleted = this.streaksCompletedBackup;
-      else this.streaksIncompleted = this.streaksIncompletedBackup;
-    }
+    this.restoreBackup(true);
   }
 
   onSortChange(direction: unknown): void {
@@ -259,17 +274,11 @@ export class CabinetsStore implements SearchBarParent {
     this.searchTermBar = '';
     if (this.section === 'badges') {
       this.sortField = 'badgeTitle';
-      this.noMoreBadges = false;
-      this.badgesLoading = true;
-      this.badgesPage = 1;
       this.clearBadges(false);
       void this.getBadges(false);
     } else if (this.section === 'streaks') {
       this.sortField = 'title';
-      this.noMoreStreaks = false;
-      this.streaksLoading = true;
-      this.streaksPage = 1;
-      this.streaksGeneration++;
+      this.streakPager.reset();
       this.streaksCompleted = [];
       this.streaksIncompleted = [];
       void this.getStreaks(false);
@@ -278,21 +287,20 @@ export class CabinetsStore implements SearchBarParent {
   }
 
   private clearBadges(withBackup = true): void {
-    this.badgesGeneration++;
+    this.badgePager.reset();
     this.badges = [];
-    if (withBackup) this.badgesBackup = [];
+    if (withBackup) this.badgesSaved = NO_BACKUP;
   }
 
   private clearStreaks(): void {
-    this.streaksGeneration++;
+    this.streakPager.reset();
     this.streaksIncompleted = [];
     this.streaksCompleted = [];
-    this.streaksIncompletedBackup = [];
-    this.streaksCompletedBackup = [];
+    this.streaksSaved = { 'Not-complete': NO_BACKUP, Complete: NO_BACKUP };
   }
 
   private clearCurrentStreaks(): void {
-    this.streaksGeneration++;
+    this.streakPager.reset();
     if (this.completStatus === 'Complete') this.streaksCompleted = [];
     else this.streaksIncompleted = [];
   }
@@ -300,28 +308,31 @@ export class CabinetsStore implements SearchBarParent {
   /** `always`: when the search field opens; else only while the backup is empty. */
   private saveBackup(always: boolean): void {
     if (this.section === 'badges') {
-      if (always || !this.badgesBackup.length) this.badgesBackup = this.badges;
-    } else if (this.completStatus === 'Complete') {
-      if (always || !this.streaksCompletedBackup.length) this.streaksCompletedBackup = this.streaksCompleted;
-    } else if (always || !this.streaksIncompletedBackup.length) {
-      this.streaksIncompletedBackup = this.streaksIncompleted;
+      if (always || !this.badgesSaved.rows.length) this.badgesSaved = { rows: this.badges, state: this.badgePager.snapshot() };
+      return;
     }
+    const saved = this.streaksSaved[this.completStatus];
+    if (always || !saved.rows.length) this.streaksSaved = { ...this.streaksSaved, [this.completStatus]: { rows: this.currentStreaks, state: this.streakPager.snapshot() } };
   }
 
-  private restoreBackup(): void {
+  /**
+   * Puts the saved list back with its page number and end flag; a load under
+   * way is dropped. `forget` (a cancelled search) empties the badge backup.
+   */
+  private restoreBackup(forget: boolean): void {
     if (this.section === 'badges') {
-      this.badgesGeneration++;
-      this.badges = this.badgesBackup;
+      this.badges = this.badgesSaved.rows;
+      this.badgePager.restore(this.badgesSaved.state);
+      if (forget) this.badgesSaved = NO_BACKUP;
+      // Saved before any page was in: that list is asked for again.
+      if (!this.badgePager.page) void this.getBadges(false);
     } else if (this.section === 'streaks') {
-      this.streaksGeneration++;
-      if (this.completStatus === 'Complete') this.streaksCompleted = this.streaksCompletedBackup;
-      else this.streaksIncompleted = this.streaksIncompletedBackup;
+      const saved = this.streaksSaved[this.completStatus];
+      if (this.completStatus === 'Complete') this.streaksCompleted = saved.rows;
+      else this.streaksIncompleted = saved.rows;
+      this.streakPager.restore(saved.state);
+      if (!this.streakPager.page) void this.getStreaks(false);
     }
-  }
-
-  private endInfinite(event: KitEvent): void {
-    void (event?.target as unknown as Completable | null)?.complete?.();
-    this.isInfiniteActive = false;
   }
 
   private setCounts(total: number, completed: number): void {
@@ -337,4 +348,12 @@ export class CabinetsStore implements SearchBarParent {
       qxSearch: { placeholder: this.translations.search, animate: false, showCancel: 'focus', showSearchIcon: true, showClearButton: 'never' },
     };
   }
+}
+
+function endInfinite(event: KitEvent): void {
+  void (event?.target as unknown as Completable | null)?.complete?.();
+}
+
+function pageAskedFor(pager: Pager<unknown>): number {
+  return pager.loading ? pager.page + 1 : Math.max(pager.page, 1);
 }

@@ -68,7 +68,6 @@ export class LibraryUiComponent extends PagedLibraryList implements OnInit, OnDe
       return;
     }
     void this.firebase.setScreenName(FirebaseScreenNames.MyLearningNewUI)?.catch(() => undefined);
-    this.firstLoading = true;
     void this.loadPage(true);
   }
 
@@ -116,7 +115,6 @@ export class LibraryUiComponent extends PagedLibraryList implements OnInit, OnDe
     const text = this.searchTermBar ?? (event?.target as HTMLInputElement | null)?.value ?? '';
     if (!this.checkMinChars(text)) return;
     this.noSearchResults = false;
-    this.firstLoading = true;
     this.isSearch = this.enableSearchView = true;
     void this.loadPage(true);
   }
@@ -125,7 +123,6 @@ export class LibraryUiComponent extends PagedLibraryList implements OnInit, OnDe
     this.noSearchResults = false;
     this.searchTermBar = undefined;
     this.isSearch = this.enableSearchView = false;
-    this.firstLoading = true;
     void this.loadPage(true);
   }
 

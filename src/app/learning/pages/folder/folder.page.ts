@@ -1,11 +1,12 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { NavController, Platform } from '@ionic/angular';
+import { IonContent, NavController, Platform } from '@ionic/angular';
 import { arrowBack } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
 import { PagedReply } from '../../../core/api/api.model';
 import { numericId } from '../../../core/utils/ids';
+import { endInSight } from '../../../shared-ui/paging/fill-screen';
 import { LIBRARY_HOST_KIND } from '../../components/library-item/library-item.component';
 import { PagedLibraryList } from '../../components/paged-library-list';
 import { LibraryItem } from '../../services/library.service';
@@ -43,6 +44,7 @@ export class FolderPage extends PagedLibraryList implements OnInit, OnDestroy {
   readonly emptyText = '';
   total_content = 0;
   private backButtonOvr?: Subscription;
+  @ViewChild(IonContent) private content?: IonContent;
 
   ngOnInit(): void {
     void this.loadPage(true);
@@ -73,6 +75,11 @@ export class FolderPage extends PagedLibraryList implements OnInit, OnDestroy {
 
   protected override onReply(reply: PagedReply<LibraryItem>): void {
     this.total_content = Number(reply?.paginator?.[0]?.total ?? 0) || 0;
+  }
+
+  /** A page that leaves the end of the list in sight is followed by the next one. */
+  protected override async afterPage(): Promise<void> {
+    if (!this.noMoreItems && (await endInSight(this.content))) await this.loadMore();
   }
 
   goToContent(item: LibraryItem): void {
