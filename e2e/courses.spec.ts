@@ -4,6 +4,8 @@ import { PushMessage } from '../src/app/core/models/push-message.model';
 import { OBRIN, callHook, expect, openApp, readStorage, seedStorage, seededSession, test, writeStorage } from './support/app';
 import { SEED_TOKENS } from './support/fake';
 
+/** The course frame's own origin, which passes requests on to the fake Obrin server. */
+const COURSE_FRAME = 'http://127.0.0.1:8115';
 const COURSE_PAGE = /\/my-learning\/course\/101(\?reloadCourse=true)?$/;
 const HOME = /\/clubs\/default$/;
 
@@ -31,8 +33,8 @@ function qx(page: Page) {
 
 const coursePush = (id: number): PushMessage => ({ id: 9, title: 'New course', body: 'A course for you', tap: 'background', type: JSON.stringify({ type: 'course', id }) });
 
-/** The course page in its frame over the app. */
-const courseFrame = (page: Page): FrameLocator => page.frameLocator('.qx-course-browser iframe');
+/** The course page: in the bridge page of the course frame's own origin, in its frame over the app. */
+const courseFrame = (page: Page): FrameLocator => page.frameLocator('.qx-course-browser iframe').frameLocator('iframe');
 
 async function openCourseByPush(page: Page, overrides: Record<string, unknown> = {}): Promise<void> {
   await seedStorage(page, seededSession({ api_url: OBRIN, ...overrides }));
@@ -168,6 +170,54 @@ test.describe('course page', () => {
   });
 });
 
+test.describe('the course frame', () => {
+  test('a course page reaches neither the app\'s storage nor its document, and the app\'s keys survive a run', async ({ page }) => {
+    await openCourseByPush(page);
+    expect(await page.evaluate(() => localStorage.getItem('qxStartScreen'))).toBe('member');
+    const frame = await startCourse(page);
+    const seen = await frame.locator('body').evaluate(async () => {
+      const tryRead = (read: () => unknown) => {
+        try {
+          return { value: String(read()) };
+        } catch (failure) {
+          return { blocked: (failure as Error).name };
+        }
+      };
+      const databases = (await indexedDB.databases()).map((db) => db.name);
+      return {
+        origin: location.origin,
+        startNote: localStorage.getItem('qxStartScreen'),
+        databases,
+        topDocument: tryRead(() => window.top!.document.title),
+        topStorage: tryRead(() => window.top!.localStorage.getItem('qxStartScreen')),
+        // The page's own parent is the bridge page of its origin, which holds nothing of the app.
+        parentOrigin: tryRead(() => window.parent.location.origin),
+        parentText: tryRead(() => window.parent.document.body.innerText.trim()),
+        appDocument: tryRead(() => window.parent.parent.document.querySelector('ion-app')),
+      };
+    });
+    expect(seen).toEqual({
+      origin: COURSE_FRAME,
+      startNote: null,
+      databases: [],
+      topDocument: { blocked: 'SecurityError' },
+      topStorage: { blocked: 'SecurityError' },
+      parentOrigin: { value: COURSE_FRAME },
+      parentText: { value: '' },
+      appDocument: { blocked: 'SecurityError' },
+    });
+
+    await frame.locator('#next').click();
+    await frame.locator('#exit-stay').click();
+    await expect(page.locator('.qx-course-browser')).toHaveCount(0);
+    await expect.poll(async () => (await readStorage(page))['unsynced_course_101']).toBeTruthy();
+    // Clearing the course page's storage left the app's own alone.
+    expect(await page.evaluate(() => localStorage.getItem('qxStartScreen'))).toBe('member');
+    const stored = await readStorage(page);
+    expect([stored['token'], stored['dorvelToken']]).toEqual([SEED_TOKENS.obrin, SEED_TOKENS.dorvel]);
+  });
+});
+
 /**
  * On a phone the app's files are on the phone; here they come from the test
  * server, which going offline cuts off, so the overlays are loaded first.
@@ -200,11 +250,14 @@ test.describe('progress kept offline', () => {
     await expect(alert).toBeVisible();
     expect(Date.now() - closedAt).toBeGreaterThanOrEqual(400);
     await expect(page.locator('.main-loading-container')).toHaveCount(0);
-    // The page's storage was read back and cleared, so the next course on this origin starts clean.
-    expect(await page.evaluate(() => localStorage.getItem('unsyncedData'))).toBeNull();
     expect((await readStorage(page))['unsynced_course_101']).toBe(kept);
 
     await context.setOffline(false);
+    // The page's storage was read back and cleared, so the next course on the course frame's origin starts clean.
+    const framePage = await context.newPage();
+    await framePage.goto(`${COURSE_FRAME}/__course-bridge`);
+    expect(await framePage.evaluate(() => localStorage.getItem('unsyncedData'))).toBeNull();
+    await framePage.close();
     await expect.poll(async () => (await fake.requests('/mobile/cmi5/sync/course', 'POST')).map((r) => r.body)).toEqual([
       `data=${encodeURIComponent(kept!)}`,
     ]);

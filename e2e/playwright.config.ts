@@ -47,9 +47,10 @@ export default defineConfig({
       reuseExistingServer: false,
     },
     {
-      command: 'node scripts/serve-static.mjs dist/e2e/browser 8110 http://127.0.0.1:8111',
+      // 8115: the course frame's own origin, passing on to the fake Obrin server.
+      command: 'node scripts/serve-static.mjs dist/e2e/browser 8110 http://127.0.0.1:8111 8115',
       cwd: '..',
-      url: 'http://127.0.0.1:8110/__blank',
+      url: 'http://127.0.0.1:8115/__course-bridge',
       reuseExistingServer: false,
     },
     // The multi-region build: its second region's fake servers and the build itself.

@@ -4,10 +4,11 @@ import { Server, createServer } from 'node:net';
 import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
 
-// `npm start` itself, as a developer runs it: the demo ports 8100–8103 on this
-// machine's loopback (the e2e servers use others).
+// `npm start` itself, as a developer runs it: the demo ports 8100–8105 on this
+// machine's loopback (the e2e servers use others): the app, the fake servers,
+// the realtime database and the course frame.
 const ROOT = join(__dirname, '..');
-const DEMO_PORTS = [8100, 8101, 8102, 8103];
+const DEMO_PORTS = [8100, 8101, 8102, 8103, 8104, 8105];
 
 function startScript(): { child: ChildProcess; output: () => string } {
   let output = '';
@@ -72,33 +73,38 @@ test.describe('npm start', () => {
     test.skip(taken.length > 0, `a demo server already runs on ${taken.join(', ')} here`);
   });
 
-  test('names a taken port and how to free it, and starts nothing', async () => {
-    const holder: Server = createServer();
-    await new Promise<void>((resolve) => holder.listen(8102, '127.0.0.1', resolve));
-    try {
-      const { child, output } = startScript();
-      const code = await new Promise<number | null>((resolve) => child.on('exit', resolve));
-      expect(code).toBe(1);
-      expect(output()).toContain('Port 8102 is already in use');
-      expect(output()).toContain("ss -ltnp 'sport = :8102'");
-      expect(await listening(8101)).toBe(false);
-    } finally {
-      await new Promise((resolve) => holder.close(resolve));
-    }
-  });
+  // A fake server's port, the realtime database's and the course frame's.
+  for (const port of [8102, 8104, 8105]) {
+    test(`names a taken port (${port}) and how to free it, and starts nothing`, async () => {
+      const holder: Server = createServer();
+      await new Promise<void>((resolve) => holder.listen(port, '127.0.0.1', resolve));
+      try {
+        const { child, output } = startScript();
+        const code = await new Promise<number | null>((resolve) => child.on('exit', resolve));
+        expect(code).toBe(1);
+        expect(output()).toContain(`Port ${port} is already in use`);
+        expect(output()).toContain(`ss -ltnp 'sport = :${port}'`);
+        expect(await listening(8101)).toBe(false);
+      } finally {
+        await new Promise((resolve) => holder.close(resolve));
+      }
+    });
+  }
 
   for (const [label, stop] of [
     ['Ctrl-C', (child: ChildProcess) => process.kill(-child.pid!, 'SIGINT')],
     ['SIGTERM', (child: ChildProcess) => child.kill('SIGTERM')],
   ] as const) {
     test(`${label} ends the dev server and the fake servers, and the ports are free again`, async () => {
-      test.setTimeout(180_000);
+      test.setTimeout(210_000);
       const { child, output } = startScript();
       let started: { pid: number; command: string }[] = [];
       try {
-        // The dev server listens once its first build is done.
-        await expect.poll(() => listening(8100), { timeout: 120_000 }).toBe(true);
+        // The address is printed once the first build is done and the app answers.
+        await expect.poll(() => output(), { timeout: 150_000 }).toContain('The app:      http://127.0.0.1:8100');
+        expect((await fetch('http://127.0.0.1:8100/')).status).toBe(200);
         expect(await listening(8101)).toBe(true);
+        expect((await fetch('http://127.0.0.1:8105/__course-bridge')).status).toBe(200);
         started = descendants(child.pid!);
 
         stop(child);

@@ -1,13 +1,15 @@
 // Serves a built app on loopback with the single-page fallback to index.html.
-// Usage: node scripts/serve-static.mjs <dir> <port> [<obrin origin>]
-// With an Obrin origin, /__obrin/... is passed on to it, so course pages
-// play on the app's own origin as they do inside the phone's course browser.
+// Usage: node scripts/serve-static.mjs <dir> <port> [<obrin origin> <course frame port>]
+// With an Obrin origin and a second port, that port is the course frame's
+// own origin (scripts/course-frame.mjs): it passes requests on to the Obrin
+// server and holds the bridge through which this app drives a course page.
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import http from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
 
-const [dir = 'dist/e2e/browser', port = '8110', obrin] = process.argv.slice(2);
-const PROXY_PATH = '/__obrin/';
+import { serveCourseFrame } from './course-frame.mjs';
+
+const [dir = 'dist/e2e/browser', port = '8110', obrin, framePort] = process.argv.slice(2);
 const root = resolve(dir);
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -24,7 +26,6 @@ const TYPES = {
 
 http
   .createServer((req, res) => {
-    if (obrin && req.url.startsWith(PROXY_PATH)) return proxy(req, res);
     const path = decodeURIComponent(new URL(req.url, 'http://127.0.0.1').pathname);
     // A blank page of the app's origin, where tests seed the storage before the app loads.
     if (path === '/__blank') {
@@ -42,16 +43,7 @@ http
   })
   .listen(Number(port), '127.0.0.1', () => console.log(`serving ${root} on http://127.0.0.1:${port}`));
 
-function proxy(req, res) {
-  const target = new URL(req.url.slice(PROXY_PATH.length - 1), obrin);
-  const { host, origin, referer, ...headers } = req.headers;
-  const forward = http.request(target, { method: req.method, headers: { ...headers, host: target.host } }, (reply) => {
-    res.writeHead(reply.statusCode ?? 502, reply.headers);
-    reply.pipe(res);
-  });
-  forward.on('error', () => {
-    if (!res.headersSent) res.writeHead(502);
-    res.end();
-  });
-  req.pipe(forward);
+if (obrin && framePort) {
+  await serveCourseFrame({ port: framePort, obrin, appOrigins: [`http://127.0.0.1:${port}`] });
+  console.log(`course frame on http://127.0.0.1:${framePort}, passing on to ${obrin}`);
 }

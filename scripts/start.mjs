@@ -4,8 +4,9 @@
 import { ROOT, ensureDependencies, ensureDeployment } from './lib.mjs';
 import { ProcessGroup, takenPorts } from './processes.mjs';
 
-/** The app and the three fake servers of the demo profile. */
-const PORTS = [8100, 8101, 8102, 8103];
+/** The app, the fake Obrin, Dorvel and translation servers, the realtime database and the course frame. */
+const PORTS = [8100, 8101, 8102, 8103, 8104, 8105];
+const APP = 'http://127.0.0.1:8100';
 
 const taken = await takenPorts(PORTS);
 if (taken.length > 0) {
@@ -25,10 +26,24 @@ group.stopOnSignals();
 group.start(process.execPath, ['demo-backend/server.mjs', '--profile', 'demo']);
 // The Angular CLI itself, not through npx, which would not pass a signal on.
 group.start(process.execPath, ['node_modules/@angular/cli/bin/ng.js', 'serve', '--host', '127.0.0.1', '--port', String(PORTS[0])]);
+// Course pages play on an origin of their own, passed on to the fake Obrin server.
+group.start(process.execPath, ['scripts/course-frame.mjs', String(PORTS[5]), 'http://127.0.0.1:8101', APP]);
 
-setTimeout(() => {
-  console.log('\n  The app:      http://127.0.0.1:8100');
-  console.log('  Demo account: username "demo", password "demo1234"');
-  console.log('  Fake servers: Obrin http://127.0.0.1:8101, Dorvel http://127.0.0.1:8102');
-  console.log('  Stop:         Ctrl-C\n');
-}, 4000).unref();
+// The addresses are printed once the app answers, that is, once the first build is done.
+await appAnswers();
+console.log(`\n  The app:      ${APP}`);
+console.log('  Demo account: username "demo", password "demo1234"');
+console.log('  Fake servers: Obrin http://127.0.0.1:8101, Dorvel http://127.0.0.1:8102');
+console.log('  Stop:         Ctrl-C\n');
+
+async function appAnswers() {
+  for (;;) {
+    try {
+      const reply = await fetch(APP + '/', { signal: AbortSignal.timeout(5000) });
+      if (reply.ok) return;
+    } catch {
+      // Not listening yet, or still building.
+    }
+    await new Promise((resolve) => setTimeout(resolve, 500));
+  }
+}

@@ -6,8 +6,8 @@
 const DEFAULT_CLIENT = { id: '1', secret: 'demoSecret000000000000000000000000000000' };
 
 const PROFILES = {
-  demo: { obrin: 8101, dorvel: 8102, translator: 8103, app: [8100], realtime: 8104 },
-  e2e: { obrin: 8111, dorvel: 8112, translator: 8113, app: [8110, 8120], realtime: 8114 },
+  demo: { obrin: 8101, dorvel: 8102, translator: 8103, app: [8100], realtime: 8104, courseFrame: 8105 },
+  e2e: { obrin: 8111, dorvel: 8112, translator: 8113, app: [8110, 8120], realtime: 8114, courseFrame: 8115 },
   // A region has its own OAuth client, so a login sent with the first
   // region's client to this one's token endpoint is refused.
   'e2e-region2': {
@@ -38,8 +38,13 @@ export function loadConfig(profileName = process.env.FAKE_PROFILE ?? 'demo') {
     // The OAuth client the token endpoint accepts.
     client: profile.client ?? DEFAULT_CLIENT,
     // Origins of the app allowed by CORS (loopback only); the bench serves
-    // the app on a free port and names it in FAKE_APP_ORIGINS.
-    appOrigins: [...profile.app.flatMap((port) => [origin(port), `http://localhost:${port}`]), ...extraAppOrigins()],
+    // the app on a free port and names it in FAKE_APP_ORIGINS. The course
+    // frame's origin is allowed too: a course page calls its fetch address.
+    appOrigins: [
+      ...profile.app.flatMap((port) => [origin(port), `http://localhost:${port}`]),
+      ...(profile.courseFrame ? [origin(profile.courseFrame)] : []),
+      ...extraAppOrigins(),
+    ],
   };
 }
 

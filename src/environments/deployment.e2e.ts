@@ -35,5 +35,6 @@ export const DEPLOYMENT: Deployment = {
     areLearningTechnology: 'are learning technology specialists who create engaging mobile learning for teams everywhere.',
     welcomeVideo: '',
   },
+  courseFrameOrigin: 'http://127.0.0.1:8115',
   xapiHomePage: 'http://127.0.0.1:8111',
 };

@@ -41,5 +41,6 @@ export const DEPLOYMENT: Deployment = {
     areLearningTechnology: 'are learning technology specialists who create engaging mobile learning for teams everywhere.',
     welcomeVideo: '',
   },
+  courseFrameOrigin: 'http://127.0.0.1:8105',
   xapiHomePage: 'http://127.0.0.1:8101',
 };

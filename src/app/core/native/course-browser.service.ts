@@ -3,6 +3,7 @@ import { Observable, Subject } from 'rxjs';
 
 import { DEPLOYMENT } from '../../../environments/deployment';
 import { CordovaBrowserEvent, CordovaInAppBrowser, CordovaBrowserRef, cordovaInAppBrowser } from './cordova-in-app-browser';
+import { FileSystemService } from './file-system.service';
 import { isNativePlatform } from './platform';
 
 /** What the course browser reports about its page; `url` is the address as the app opened it. */
@@ -73,11 +74,11 @@ class DeviceCourseBrowserService extends CourseBrowserService {
   }
 }
 
-/** Path of the app's origin that the dev and test servers pass on to the Obrin server. */
-export const COURSE_PROXY_PATH = '/__obrin';
-/** Where the browser file store's data folder is served from (by the course-files worker). */
+/** Where the browser file store's data folder is seen from the course frame. */
 const DATA_FOLDER_PATH = '/DATA/';
-const FILES_WORKER = 'course-files-sw.js';
+/** The bridge page of the course frame's origin, and its reachability check. */
+const BRIDGE_PATH = '/__course-bridge';
+const BRIDGE_TAG = 'qx-course-bridge';
 
 /** What an end-to-end test sees of the course browser in a desktop browser. */
 export interface CourseBrowserTestHook {
@@ -91,20 +92,23 @@ export interface CourseBrowserTestHook {
 }
 
 /**
- * In a desktop browser the course page plays in a frame over the app. The
- * frame stays on the app's origin, so the app can run scripts in it, see its
- * loads and take its posts as a phone's browser would: Obrin addresses go
- * through the server's proxy path, data-folder addresses are answered from
- * the browser file store by a small service worker.
+ * In a desktop browser the course page plays in a frame over the app, on an
+ * origin of its own (the deployment's course frame origin, which passes
+ * requests on to the Obrin server), so a course never reads or clears the
+ * app's storage nor reaches its document. A bridge page of that origin holds
+ * the course page and carries, by checked messages, the app's script runs
+ * and their results, the page's loads and its posts, as the phone's browser
+ * does; data-folder addresses are answered from the app's file store.
  */
 export class BrowserCourseBrowserService extends CourseBrowserService {
+  private readonly files = inject(FileSystemService);
   private session?: BrowserCourseSession;
   private readonly openedUrls: string[] = [];
 
   open(url: string, options: string): CourseBrowserSession {
     this.session?.close();
     this.openedUrls.push(url);
-    const session = new BrowserCourseSession(url, options, this.zone, () => {
+    const session = new BrowserCourseSession(url, options, this.zone, this.files, () => {
       if (this.session === session) this.session = undefined;
     });
     this.session = session;
@@ -121,41 +125,38 @@ export class BrowserCourseBrowserService extends CourseBrowserService {
   }
 }
 
+/** The course frame's origin; empty when the deployment names none. */
+export function courseFrameOrigin(): string {
+  return DEPLOYMENT.courseFrameOrigin ?? '';
+}
+
 /** The frame address of an address the app opens, and back. */
-export function frameAddress(url: string): string {
+export function frameAddress(url: string, frameOrigin = courseFrameOrigin()): string {
   const origin = DEPLOYMENT.obrinOrigin;
-  if (url.startsWith(origin + '/')) return COURSE_PROXY_PATH + url.slice(origin.length);
+  if (url.startsWith(origin + '/')) return frameOrigin + url.slice(origin.length);
+  if (url.startsWith(DATA_FOLDER_PATH)) return frameOrigin + url;
   return url;
 }
 
-export function appAddress(frameUrl: string): string {
-  const here = location.origin;
-  if (!frameUrl.startsWith(here + '/')) return frameUrl;
-  const path = frameUrl.slice(here.length);
-  if (path.startsWith(COURSE_PROXY_PATH + '/')) return DEPLOYMENT.obrinOrigin + path.slice(COURSE_PROXY_PATH.length);
-  if (path.startsWith(DATA_FOLDER_PATH)) return path;
-  return frameUrl;
+export function appAddress(frameUrl: string, frameOrigin = courseFrameOrigin()): string {
+  if (!frameOrigin || !frameUrl.startsWith(frameOrigin + '/')) return frameUrl;
+  const path = frameUrl.slice(frameOrigin.length);
+  return path.startsWith(DATA_FOLDER_PATH) ? path : DEPLOYMENT.obrinOrigin + path;
 }
 
-let filesWorker: Promise<void> | undefined;
+/** What the bridge page posts to the app. */
+type BridgeReport =
+  | { kind: 'ready' }
+  | { kind: 'loadstart' | 'loadstop'; url: string }
+  | { kind: 'loaderror'; url: string; message?: string }
+  | { kind: 'result'; id: number; ok: boolean; value?: unknown; message?: string }
+  | { kind: 'message'; data: unknown }
+  | { kind: 'file'; id: number; path: string };
 
-/** Registers the worker that serves the data folder and waits until it answers requests. */
-function dataFolderServed(): Promise<void> {
-  filesWorker ??= (async () => {
-    if (!('serviceWorker' in navigator)) return;
-    const registration = await navigator.serviceWorker.register('/' + FILES_WORKER, { scope: DATA_FOLDER_PATH });
-    const worker = registration.installing ?? registration.waiting ?? registration.active;
-    if (!worker || worker.state === 'activated') return;
-    await new Promise<void>((resolve) => {
-      const check = () => worker.state === 'activated' && resolve();
-      worker.addEventListener('statechange', check);
-      check();
-    });
-  })().catch((failure) => {
-    filesWorker = undefined;
-    throw failure;
-  });
-  return filesWorker;
+function bridgeReport(data: unknown): BridgeReport | undefined {
+  if (typeof data !== 'object' || data === null) return undefined;
+  const record = data as { bridge?: unknown; kind?: unknown };
+  return record.bridge === BRIDGE_TAG && typeof record.kind === 'string' ? (data as BridgeReport) : undefined;
 }
 
 class BrowserCourseSession implements CourseBrowserSession {
@@ -163,20 +164,27 @@ class BrowserCourseSession implements CourseBrowserSession {
   readonly events = this.subject.asObservable();
   private readonly overlay: HTMLElement;
   private readonly frame: HTMLIFrameElement;
+  private readonly origin = courseFrameOrigin();
   private closed = false;
+  private ready = false;
   visible = false;
-  /** The load the frame is making, reported as started. */
+  /** The load the frame is making, reported as started; then the page loaded last. */
   private pending?: string;
+  private loadedUrl?: string;
+  private nextScript = 1;
+  private readonly scripts = new Map<number, { resolve(results: unknown[]): void; reject(failure: Error): void }>();
   private readonly onMessage = (event: MessageEvent) => {
-    // Only the frame's own page may post to the run.
-    if (this.closed || event.source !== this.frame.contentWindow) return;
-    this.emit({ type: 'message', data: event.data });
+    // Only the bridge page in this session's frame, on the course frame's origin, speaks to the run.
+    if (this.closed || event.source !== this.frame.contentWindow || event.origin !== this.origin) return;
+    const report = bridgeReport(event.data);
+    if (report) this.zone.run(() => this.report(report));
   };
 
   constructor(
     private readonly url: string,
     options: string,
     private readonly zone: NgZone,
+    private readonly files: FileSystemService,
     private readonly onClosed: () => void,
   ) {
     this.overlay = document.createElement('div');
@@ -186,7 +194,6 @@ class BrowserCourseSession implements CourseBrowserSession {
     this.frame = document.createElement('iframe');
     this.frame.title = 'course';
     this.frame.style.cssText = 'border:0;width:100%;height:100%;display:block';
-    this.frame.addEventListener('load', () => this.loaded());
     this.overlay.appendChild(this.frame);
     document.body.appendChild(this.overlay);
     window.addEventListener('message', this.onMessage);
@@ -195,67 +202,75 @@ class BrowserCourseSession implements CourseBrowserSession {
   }
 
   private async start(): Promise<void> {
-    const target = frameAddress(this.url);
     try {
-      if (target.startsWith(DATA_FOLDER_PATH)) await dataFolderServed();
+      if (!this.origin) throw new Error('No course frame origin is configured');
+      const answer = await fetch(this.origin + BRIDGE_PATH + '/ping', { cache: 'no-store' });
+      if (!answer.ok) throw new Error(`HTTP ${answer.status}`);
     } catch (failure) {
-      this.emit({ type: 'loaderror', url: this.url, message: String(failure) });
+      if (!this.closed) this.emit({ type: 'loaderror', url: this.url, message: String(failure) });
       return;
     }
     if (this.closed) return;
-    this.started(this.url);
-    this.frame.src = target;
+    this.frame.src = this.origin + BRIDGE_PATH;
   }
 
   current(): string | null {
-    try {
-      const href = this.frame.contentWindow?.location.href;
-      return href && href !== 'about:blank' ? appAddress(href) : this.pending ?? null;
-    } catch {
-      return this.pending ?? null;
-    }
+    return this.pending ?? this.loadedUrl ?? null;
   }
 
-  private started(url: string): void {
-    this.pending = url;
-    this.emit({ type: 'loadstart', url });
+  private post(message: Record<string, unknown>, transfer: Transferable[] = []): void {
+    this.frame.contentWindow?.postMessage({ ...message, bridge: BRIDGE_TAG }, this.origin, transfer);
   }
 
-  private loaded(): void {
-    if (this.closed) return;
-    const win = this.frame.contentWindow;
-    let href: string;
-    try {
-      href = win!.location.href;
-    } catch {
-      // A failed load leaves the browser's error page, which is of another origin.
-      this.emit({ type: 'loaderror', url: this.pending ?? this.url, message: 'The page could not be loaded' });
-      return;
-    }
-    if (href === 'about:blank') return;
-    const url = appAddress(href);
-    if (this.pending !== url) this.started(url);
-    this.pending = undefined;
-    const entry = win!.performance.getEntriesByType('navigation')[0] as (PerformanceEntry & { responseStatus?: number }) | undefined;
-    if ((entry?.responseStatus ?? 200) >= 400) {
-      this.emit({ type: 'loaderror', url, message: `HTTP ${entry!.responseStatus}` });
-      return;
-    }
-    // Later loads of the page are seen as they start, as the phone's browser reports them.
-    const navigation = (win as unknown as { navigation?: EventTarget }).navigation;
-    navigation?.addEventListener('navigate', (event) => {
-      const destination = (event as Event & { destination?: { url: string } }).destination;
-      if (!destination || this.closed) return;
-      // The page knows the server's own addresses; the frame reaches them through the proxy path.
-      const target = frameAddress(destination.url);
-      if (target !== destination.url && event.cancelable) {
-        event.preventDefault();
-        win!.location.href = target;
+  private report(report: BridgeReport): void {
+    switch (report.kind) {
+      case 'ready':
+        if (this.ready) return;
+        this.ready = true;
+        this.post({ kind: 'open', url: frameAddress(this.url, this.origin), server: DEPLOYMENT.obrinOrigin });
+        return;
+      case 'loadstart':
+        if (typeof report.url !== 'string') return;
+        this.pending = appAddress(report.url, this.origin);
+        return this.emit({ type: 'loadstart', url: this.pending });
+      case 'loadstop':
+        if (typeof report.url !== 'string') return;
+        this.pending = undefined;
+        this.loadedUrl = appAddress(report.url, this.origin);
+        return this.emit({ type: 'loadstop', url: this.loadedUrl });
+      case 'loaderror':
+        return this.emit({
+          type: 'loaderror',
+          url: typeof report.url === 'string' && report.url ? appAddress(report.url, this.origin) : this.url,
+          message: String(report.message ?? ''),
+        });
+      case 'result': {
+        const waiting = this.scripts.get(report.id);
+        if (!waiting) return;
+        this.scripts.delete(report.id);
+        if (report.ok) waiting.resolve([report.value]);
+        else waiting.reject(new Error(String(report.message ?? 'The script failed')));
         return;
       }
-      this.started(appAddress(destination.url));
-    });
-    this.emit({ type: 'loadstop', url });
+      case 'message':
+        return this.emit({ type: 'message', data: report.data });
+      case 'file':
+        if (typeof report.path === 'string' && report.path.startsWith(DATA_FOLDER_PATH) && !report.path.split('/').includes('..')) void this.answerFile(report.id, report.path);
+        else this.post({ kind: 'file', id: report.id, ok: false });
+        return;
+    }
+  }
+
+  private async answerFile(id: number, path: string): Promise<void> {
+    let bytes: ArrayBuffer;
+    try {
+      const read = await this.files.readBytes(path);
+      bytes = read.slice().buffer as ArrayBuffer;
+    } catch {
+      if (!this.closed) this.post({ kind: 'file', id, ok: false });
+      return;
+    }
+    if (!this.closed) this.post({ kind: 'file', id, ok: true, bytes }, [bytes]);
   }
 
   show(): void {
@@ -276,6 +291,8 @@ class BrowserCourseSession implements CourseBrowserSession {
     this.visible = false;
     window.removeEventListener('message', this.onMessage);
     this.overlay.remove();
+    for (const waiting of this.scripts.values()) waiting.reject(new Error('The course browser is closed'));
+    this.scripts.clear();
     this.onClosed();
     this.zone.run(() => {
       this.subject.next({ type: 'exit' });
@@ -283,11 +300,14 @@ class BrowserCourseSession implements CourseBrowserSession {
     });
   }
 
-  async executeScript(code: string): Promise<unknown[]> {
-    if (this.closed) throw new Error('The course browser is closed');
-    const win = this.frame.contentWindow as (Window & { eval(code: string): unknown }) | null;
-    if (!win) throw new Error('No page is loaded');
-    return [win.eval(code)];
+  executeScript(code: string): Promise<unknown[]> {
+    if (this.closed) return Promise.reject(new Error('The course browser is closed'));
+    if (!this.ready) return Promise.reject(new Error('No page is loaded'));
+    const id = this.nextScript++;
+    return new Promise((resolve, reject) => {
+      this.scripts.set(id, { resolve, reject });
+      this.post({ kind: 'script', id, code });
+    });
   }
 
   private emit(event: CourseBrowserEvent): void {

@@ -189,4 +189,10 @@ export interface Deployment {
   clientTexts: ClientTexts;
   /** Account home-page base of the learner in course launches; the Obrin origin when absent. */
   xapiHomePage?: string;
+  /**
+   * Origin a course page plays on in a desktop browser: a server of its own
+   * that passes requests on to the Obrin server and serves the course bridge
+   * (`scripts/course-frame.mjs`). Phones play courses in the in-app browser.
+   */
+  courseFrameOrigin?: string;
 }
