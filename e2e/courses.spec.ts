@@ -158,9 +158,11 @@ test.describe('course page', () => {
     await expect(page.locator('.qx-course-browser')).toHaveCount(0);
     await expect.poll(async () => (await readStorage(page))['unsynced_course_101']).toBeTruthy();
 
+    const kept = (await readStorage(page))['unsynced_course_101'];
     frame = await startCourse(page);
     await expect(frame.locator('#restored')).toHaveText('Restored progress: 1 statements');
-    await expect.poll(async () => (await readStorage(page))['unsynced_course_101']).toBeUndefined();
+    // Kept until the run's end is certain.
+    expect((await readStorage(page))['unsynced_course_101']).toBe(kept);
     await frame.locator('#exit-library').click();
     await expect(page.locator('.qx-course-browser')).toHaveCount(0);
     await expect(page).toHaveURL(/\/my-learning$/);
@@ -264,6 +266,39 @@ test.describe('progress kept offline', () => {
     await expect.poll(async () => (await readStorage(page))['unsynced_course_101']).toBeUndefined();
     await expect(page.locator('ion-toast.toast-warning')).toHaveCount(0);
   });
+
+  for (const ending of ['a browser exit', 'a load error'] as const) {
+    test(`handed-over progress stays kept when the run ends by ${ending}, and the next sync sends it once`, async ({ page, context, fake }) => {
+      await openCourseByPush(page);
+      await loadOverlays(page);
+      let frame = await startCourse(page);
+      await frame.locator('#next').click();
+      await frame.locator('#exit-stay').click();
+      await expect(page.locator('.qx-course-browser')).toHaveCount(0);
+      await expect.poll(async () => (await readStorage(page))['unsynced_course_101']).toBeTruthy();
+      const kept = String((await readStorage(page))['unsynced_course_101']);
+
+      frame = await startCourse(page);
+      await expect(frame.locator('#restored')).toHaveText('Restored progress: 1 statements');
+      if (ending === 'a browser exit') {
+        await page.evaluate(() => (window as unknown as { qxTest: { courseBrowser: { close(): void } } }).qxTest.courseBrowser.close());
+      } else {
+        await fake.fault({ path: '/files/demo/xapi/customer-conversations/v3/AU-1/index.html', status: 500, times: 1 });
+        await frame.locator('#exit-stay').click();
+        await expect(page.locator('ion-alert', { hasText: 'Request failed, please try again' })).toBeVisible();
+      }
+      await expect(page.locator('.qx-course-browser')).toHaveCount(0);
+      await expect(page.locator('.main-loading-container')).toHaveCount(0);
+      expect((await readStorage(page))['unsynced_course_101']).toBe(kept);
+      expect(await fake.requests('/mobile/cmi5/sync/course', 'POST')).toEqual([]);
+
+      // A reconnect runs the next sync.
+      await context.setOffline(true);
+      await context.setOffline(false);
+      await expect.poll(async () => (await readStorage(page))['unsynced_course_101']).toBeUndefined();
+      expect((await fake.requests('/mobile/cmi5/sync/course', 'POST')).map((r) => r.body)).toEqual([`data=${encodeURIComponent(kept)}`]);
+    });
+  }
 
   test('entering the course page with unsent progress shows one "Updating Progress..." and sends it', async ({ page, fake }) => {
     const course = await (await fetch(`${OBRIN}/mobile/courses/101`, { headers: { platform: 'app', Authorization: `Bearer ${SEED_TOKENS.obrin}` } })).json();

@@ -9,6 +9,7 @@ import { CourseBrowserEvent, CourseBrowserService, CourseBrowserSession } from '
 import { FileSystemService } from '../../core/native/file-system.service';
 import { KeyboardService } from '../../core/native/keyboard.service';
 import { FirebaseService } from '../../core/services/firebase.service';
+import { SentryLogger } from '../../core/services/sentry-logger.service';
 import { StorageService } from '../../core/services/storage.service';
 import { UserService } from '../../core/session/user.service';
 import * as AppGlobals from '../../core/state/app-globals';
@@ -93,9 +94,12 @@ function setUp(options: { online?: boolean; folderExisted?: boolean } = {}) {
   const badges = { markedEarnedBadge: vi.fn() };
   const nav = { navigateRoot: vi.fn(async () => true) };
   const packages = { removeCourseFolder: vi.fn(async () => options.folderExisted ?? false) };
-  const sync = { idle: vi.fn(async () => undefined), removeIfUnchanged: vi.fn(async (id: unknown, text: string) => {
-    if (storage.values.get(`unsynced_course_${id}`) === text) storage.values.delete(`unsynced_course_${id}`);
-  }) };
+  const lent = new Set<string>();
+  const sync = {
+    idle: vi.fn(async () => undefined),
+    lend: vi.fn((id: unknown) => lent.add(String(id))),
+    giveBack: vi.fn((id: unknown) => lent.delete(String(id))),
+  };
   TestBed.configureTestingModule({
     providers: [
       { provide: CourseBrowserService, useValue: { open: () => (sessions.push(new FakeSession(page)), sessions.at(-1)) } },
@@ -140,7 +144,7 @@ function setUp(options: { online?: boolean; folderExisted?: boolean } = {}) {
     await vi.waitFor(() => expect(sessions).toHaveLength(1));
     return sessions[0];
   };
-  return { service, page, storage, loading, errors, keyboard, library, users, badges, nav, packages, course, events, started };
+  return { service, page, storage, loading, errors, keyboard, library, users, badges, nav, packages, course, events, started, lent };
 }
 
 /** Lets the chained promise steps of a handler finish. */
@@ -150,11 +154,15 @@ describe('CourseLaunchService: the launch page', () => {
   afterEach(() => vi.useRealTimers());
 
   it('hands over the kept progress re-written as a literal, then the learner and the exit page, each as its own script', async () => {
-    const { page, storage, started } = setUp();
-    storage.values.set('unsynced_course_7', '{"statements":[{"statement":"progressed","data":{"note":"</script>\\""}}]}');
+    const { page, storage, lent, started } = setUp();
+    const kept = '{"statements":[{"statement":"progressed","data":{"note":"</script>\\""}}]}';
+    storage.values.set('unsynced_course_7', kept);
     const session = await started();
     session.emit({ type: 'loadstop', url: `${STREAM_BASE}?actor=x&messageEvent=true` });
-    await vi.waitFor(() => expect(storage.values.has('unsynced_course_7')).toBe(false));
+    await vi.waitFor(() => expect(page.calls.some((call) => call.startsWith('loadAllUnsyncData'))).toBe(true));
+    // Still kept, and held back from the syncs while the page holds it.
+    expect(storage.values.get('unsynced_course_7')).toBe(kept);
+    expect([...lent]).toEqual(['7']);
     expect(page.calls).toEqual([
       'showHiddenAppComponents()',
       `convertDynamicLearnersName("Ann O'Neil")`,
@@ -187,6 +195,16 @@ describe('CourseLaunchService: the launch page', () => {
     keyboard.shown.next(100);
     await settle();
     expect(page.calls).not.toContain('repositionDMSlide(100)');
+  });
+
+  it('adds the keyboard hooks once per run, however often the launch page loads', async () => {
+    const { page, keyboard, started } = setUp();
+    const session = await started();
+    for (let load = 0; load < 3; load++) session.emit({ type: 'loadstop', url: `${STREAM_BASE}?actor=x` });
+    keyboard.shown.next(280);
+    await vi.waitFor(() => expect(page.calls).toContain('repositionDMSlide(280)'));
+    await settle();
+    expect(page.calls.filter((call) => call === 'repositionDMSlide(280)')).toHaveLength(1);
   });
 });
 
@@ -314,9 +332,39 @@ describe('CourseLaunchService: a run always ends', () => {
     const session = await started();
     session.emit(event);
     expect(service.browserActive).toBe(false);
-    expect(loading.hide).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(loading.hide).toHaveBeenCalledTimes(1));
     expect(errors.showErrorMessage).toHaveBeenCalledTimes(alerted ? 1 : 0);
     if (alerted) expect(errors.showErrorMessage).toHaveBeenCalledWith('Request failed, please try again');
+  });
+
+  it.each([
+    ['the browser closed by other means, where nothing can be read', { type: 'exit' } as CourseBrowserEvent, 'gone', 'kept'],
+    ['a load error while the page still answers: what it holds replaces the kept text', { type: 'loaderror', url: STREAM_BASE, message: 'x' } as CourseBrowserEvent, 'answers', 'page'],
+    ['a load error on a page that no longer answers', { type: 'loaderror', url: STREAM_BASE, message: 'x' } as CourseBrowserEvent, 'gone', 'kept'],
+  ] as const)('after the hand-over, %s: no progress is lost and the syncs may send it again', async (_name, event, pageState, key) => {
+    const { page, storage, lent, started } = setUp();
+    storage.values.set('unsynced_course_7', '{"statements":[1]}');
+    const session = await started();
+    session.emit({ type: 'loadstop', url: `${STREAM_BASE}?actor=x` });
+    await vi.waitFor(() => expect(page.calls.some((call) => call.startsWith('loadAllUnsyncData'))).toBe(true));
+    page.items.set('unsyncedData', '{"statements":[1,2]}');
+    if (pageState === 'gone') session.executeScript = async () => Promise.reject(new Error('closed'));
+    session.emit(event);
+    await vi.waitFor(() => expect(session.closed).toBe(true));
+    expect(storage.values.get('unsynced_course_7')).toBe(key === 'kept' ? '{"statements":[1]}' : '{"statements":[1,2]}');
+    expect(lent.size).toBe(0);
+  });
+
+  it('a course folder that cannot be removed after completion says so and is reported', async () => {
+    const { page, packages, errors, started } = setUp();
+    const logger = TestBed.inject(SentryLogger);
+    const captured = vi.spyOn(logger, 'captureException').mockImplementation(() => undefined);
+    packages.removeCourseFolder.mockRejectedValueOnce(new Error('disk'));
+    const session = await started();
+    page.items.set('questCompleted', '1');
+    session.emit({ type: 'loadstop', url: `${STREAM_BASE}?close=test&appAction=` });
+    await vi.waitFor(() => expect(errors.showErrorMessage).toHaveBeenCalledWith('Not able to access file system, please check your permissions'));
+    expect(captured).toHaveBeenCalledTimes(1);
   });
 
   it('does nothing on Start while a run goes on', async () => {

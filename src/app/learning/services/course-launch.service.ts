@@ -14,6 +14,7 @@ import * as AppGlobals from '../../core/state/app-globals';
 import { TranslationService } from '../../core/translations/translation.service';
 import { LoadingService } from '../../core/ui/loading.service';
 import { DEPLOYMENT } from '../../../environments/deployment';
+import { SentryLogger } from '../../core/services/sentry-logger.service';
 import { BadgesService } from '../../gamification/services/badges.service';
 import { AppExitPayload, Course, CourseEvents, LaunchMode } from '../models/course.model';
 import { LibraryServiceProvider } from './library.service';
@@ -61,6 +62,10 @@ class CourseRun {
   ended = false;
   poll?: ReturnType<typeof setTimeout>;
   pollRound = 0;
+  /** The keyboard hooks are added at the first launch-page load of the run only. */
+  keyboardHooked = false;
+  /** The kept progress this run's page was given: it stays kept until a read-back replaces it or a sync sends it. */
+  handedOver?: string;
   readonly hooks = new Subscription();
 
   constructor(
@@ -105,6 +110,7 @@ export class CourseLaunchService {
   private readonly documents = inject(CourseDocumentsService);
   private readonly packages = inject(CoursePackageService);
   private readonly translations = inject(TranslationService).appTranslations;
+  private readonly logger = inject(SentryLogger);
 
   browser?: CourseBrowserSession;
   browserActive = false;
@@ -166,9 +172,9 @@ export class CourseLaunchService {
       case 'message':
         return this.browserMessage(run, event.data);
       case 'loaderror':
-        return this.endRun(run, true);
+        return void this.endRun(run, true);
       case 'exit':
-        return this.endRun(run, false);
+        return void this.endRun(run, false);
     }
   }
 
@@ -246,31 +252,40 @@ export class CourseLaunchService {
     ]) {
       void run.script(code).catch(() => undefined);
     }
-    run.hooks.add(this.keyboard.shown.subscribe((height) => void run.script(pageCall('game.repositionDMSlide', height)).catch(() => undefined)));
-    run.hooks.add(this.keyboard.hidden.subscribe(() => void run.script(pageCall('game.resetDMSlide')).catch(() => undefined)));
+    if (!run.keyboardHooked) {
+      run.keyboardHooked = true;
+      run.hooks.add(this.keyboard.shown.subscribe((height) => void run.script(pageCall('game.repositionDMSlide', height)).catch(() => undefined)));
+      run.hooks.add(this.keyboard.hidden.subscribe(() => void run.script(pageCall('game.resetDMSlide')).catch(() => undefined)));
+    }
     clearTimeout(run.poll);
     run.pollRound = 0;
     void this.poll(run);
   }
 
   private async handOverUnsynced(run: CourseRun): Promise<void> {
+    const { id } = run.course;
+    // From here until the run's end is certain (a browser exit or a load error may come before any
+    // read-back), the kept progress stays kept and no sync sends what the page holds too.
+    this.sync.lend(id);
     // A sync that is sending this course's progress decides first whether the key is still there.
     await this.sync.idle();
-    const text = await this.storage.get<string>(unsyncedCourseKey(String(run.course.id)));
-    if (text === undefined || run.ended) return;
+    const text = await this.storage.get<string>(unsyncedCourseKey(String(id))).catch(() => undefined);
+    if (run.ended) return;
+    if (text === undefined) {
+      if (run.handedOver === undefined) this.sync.giveBack(id);
+      return;
+    }
     let value: unknown;
     try {
       value = JSON.parse(String(text));
     } catch {
+      if (run.handedOver === undefined) this.sync.giveBack(id);
       return;
     }
-    try {
-      await run.script(pageCall('scorm.loadAllUnsyncData', value));
-    } catch {
-      return;
-    }
-    await this.sync.removeIfUnchanged(run.course.id, text);
+    run.handedOver = String(text);
+    await run.script(pageCall('scorm.loadAllUnsyncData', value)).catch(() => undefined);
   }
+
 
   /** Shows the page once it says it is ready (or has no way to say it). */
   private async poll(run: CourseRun): Promise<void> {
@@ -317,11 +332,14 @@ export class CourseLaunchService {
     const completed = items.questCompleted === '1';
     if (completed) {
       course.questCompleted = 1;
-      void this.packages.removeCourseFolder(course).then((removed) => {
-        if (!removed) return;
-        course.downloaded = 0;
-        void this.list.store();
-      });
+      void this.packages.removeCourseFolder(course).then(
+        (removed) => {
+          if (!removed) return;
+          course.downloaded = 0;
+          void this.list.store();
+        },
+        (failure: unknown) => this.fileSystemFailed(failure),
+      );
     }
     void this.list.store();
     if (items.earnedBadge && course.badge && sameId(course.badge.id, items.earnedBadge)) this.badges.markedEarnedBadge(course.id);
@@ -329,7 +347,7 @@ export class CourseLaunchService {
   }
 
   private async readBackAndClose(run: CourseRun, value: string): Promise<string> {
-    run.stop();
+    this.stopRun(run);
     const completed = await this.readBack(run);
     if (value !== '') this.library.goToLibrary();
     else this.events.publish(CourseEvents.appExit, { isCompleted: completed, loadingService: this.loading } satisfies AppExitPayload);
@@ -345,7 +363,7 @@ export class CourseLaunchService {
 
   /** A streamed course left offline: its exit page cannot load, so the run ends here with a warning. */
   private async offlineExit(run: CourseRun, value: string): Promise<void> {
-    run.stop();
+    this.stopRun(run);
     await this.readBack(run);
     if (this.browserActive) {
       run.session.hide();
@@ -357,13 +375,28 @@ export class CourseLaunchService {
     setTimeout(() => this.errors.showErrorMessage(this.translations.dataLostNoNetwork), OFFLINE_ALERT_DELAY);
   }
 
-  /** Ends a run that did not reach its exit load: the loader goes, the browser closes. */
-  private endRun(run: CourseRun, failed: boolean): void {
-    run.stop();
+  /**
+   * Ends a run that did not reach its exit load: the loader goes, the
+   * browser closes. After a load error the page may still answer, so what it
+   * holds is read back first; whatever cannot be read, the kept progress stays.
+   */
+  private async endRun(run: CourseRun, failed: boolean): Promise<void> {
+    this.stopRun(run);
     this.browserActive = false;
+    if (failed) await this.readBack(run);
     this.hideLoading();
     run.session.close();
     if (failed) this.errors.showErrorMessage(this.translations.requestFailed);
+  }
+
+  private stopRun(run: CourseRun): void {
+    run.stop();
+    this.sync.giveBack(run.course.id);
+  }
+
+  private fileSystemFailed(failure: unknown): void {
+    this.logger.captureException(failure);
+    this.errors.showErrorMessage(this.translations.accessFileSystemError);
   }
 
   showLoading(): void {

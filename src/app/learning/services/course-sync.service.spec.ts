@@ -49,6 +49,32 @@ describe('CourseSyncService.syncCourses', () => {
     expect(sync.isLoading).toBe(false);
   });
 
+  it('a key that cannot be read is left for a later run: the others are sent and the next run shows its toast again', async () => {
+    const { sync, storage, api, toast } = setUp(async () => ({}));
+    storage.values.set('unsynced_course_1', 'one').set('unsynced_course_2', 'two');
+    const read = storage.get.bind(storage);
+    vi.spyOn(storage, 'get').mockImplementation((key: string) => (key === 'unsynced_course_1' ? Promise.reject(new Error('disk')) : read(key)));
+    await expect(sync.syncCourses(courses(1, 2), 0, [], true)).resolves.toBe(true);
+    expect(api.post.mock.calls.map(([, body]) => body.get('data'))).toEqual(['two']);
+    expect(sync.isLoading).toBe(false);
+    storage.values.set('unsynced_course_2', 'again');
+    await sync.syncCourses(courses(2), 0, [], true);
+    expect(toast.showToast).toHaveBeenCalledTimes(2);
+  });
+
+  it('skips a course whose kept progress a running course page holds, until it is given back', async () => {
+    const { sync, storage, api } = setUp(async () => ({}));
+    storage.values.set('unsynced_course_1', 'one').set('unsynced_course_2', 'two');
+    sync.lend(1);
+    await sync.syncCourses(courses(1, 2), 0, [], false);
+    expect(api.post.mock.calls.map(([, body]) => body.get('data'))).toEqual(['two']);
+    expect(storage.values.get('unsynced_course_1')).toBe('one');
+    sync.giveBack(1);
+    await sync.syncCourses(courses(1, 2), 0, [], false);
+    expect(api.post.mock.calls.map(([, body]) => body.get('data'))).toEqual(['two', 'one']);
+    expect(storage.values.has('unsynced_course_1')).toBe(false);
+  });
+
   it.each([
     ['nothing is stored', false, true],
     ['the toast is off', true, false],

@@ -32,6 +32,8 @@ export class CourseSyncService implements CourseSync {
   isLoading = false;
   private queue: Promise<unknown> = Promise.resolve();
   private asked = 0;
+  /** Courses whose kept progress a running course page holds: the run's read-back decides on it, so no run sends it meanwhile. */
+  private readonly lent = new Set<string>();
 
   runsAsked(): number {
     return this.asked;
@@ -42,6 +44,14 @@ export class CourseSyncService implements CourseSync {
     const run = this.queue.then(() => this.walk((courses ?? []) as Course[], index, showToast));
     this.queue = run.catch(() => undefined);
     return run.catch(() => true);
+  }
+
+  lend(courseId: unknown): void {
+    this.lent.add(String(courseId));
+  }
+
+  giveBack(courseId: unknown): void {
+    this.lent.delete(String(courseId));
   }
 
   /** Resolves once the runs asked for so far are over. */
@@ -76,7 +86,8 @@ export class CourseSyncService implements CourseSync {
   /** Removes the key only while it holds `sent`: a run that ended meanwhile wrote newer progress. */
   async removeIfUnchanged(courseId: unknown, sent: string): Promise<void> {
     const key = unsyncedCourseKey(String(courseId));
-    if ((await this.storage.get<string>(key)) === sent) await this.storage.remove(key).catch(() => undefined);
+    const stored = await this.storage.get<string>(key).catch(() => undefined);
+    if (stored === sent) await this.storage.remove(key).catch(() => undefined);
   }
 
   /** Marks earned the badges of the courses whose completion the sent text holds. */
@@ -99,17 +110,26 @@ export class CourseSyncService implements CourseSync {
   }
 
   private async walk(courses: Course[], index: number, showToast: boolean): Promise<boolean> {
-    for (const course of courses.slice(index)) {
-      if (!course) continue;
-      const data = await this.getUnsyncedStorageCourse(course.id);
-      if (data === undefined) continue;
-      if (showToast && !this.isLoading) {
-        void this.toast.showToast(this.translations.updateCourseProgress, 'warning', 'top', 3000);
-        this.isLoading = true;
+    try {
+      for (const course of courses.slice(index)) {
+        if (!course || this.lent.has(String(course.id))) continue;
+        let data: string | undefined;
+        try {
+          data = await this.getUnsyncedStorageCourse(course.id);
+        } catch {
+          // An unreadable key stays for a later run; the others go on.
+          continue;
+        }
+        if (data === undefined) continue;
+        if (showToast && !this.isLoading) {
+          void this.toast.showToast(this.translations.updateCourseProgress, 'warning', 'top', 3000);
+          this.isLoading = true;
+        }
+        await this.updateCourse(course.id, data);
       }
-      await this.updateCourse(course.id, data);
+    } finally {
+      if (showToast) this.isLoading = false;
     }
-    if (showToast) this.isLoading = false;
     return true;
   }
 }
