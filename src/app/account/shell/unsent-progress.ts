@@ -5,6 +5,7 @@ import { COURSE_SYNC } from '../../core/contracts/course-sync';
 import { ErrorHandlerService } from '../../core/errors/error-handler.service';
 import * as AppGlobals from '../../core/state/app-globals';
 import { TranslationService } from '../../core/translations/translation.service';
+import { namedByMessage } from '../../core/utils/alert-name';
 
 /**
  * A logout clears the course progress the phone still holds. Before the
@@ -31,7 +32,7 @@ export class UnsentProgressCheck {
         { text: t.yes, role: 'confirm' },
       ],
     });
-    await alert.present();
+    await namedByMessage(alert).present();
     return (await alert.onDidDismiss()).role === 'confirm';
   }
 }

@@ -87,6 +87,8 @@ export function sanitizeBody(html: string): string {
   // The allow-list cannot tie an attribute to one element; these rules can.
   for (const img of Array.from(fragment.querySelectorAll('img'))) {
     if (img.getAttribute('src') !== TAG_ICON_SRC || !img.closest('ion-chip')) img.remove();
+    // The chip's label names the member; its icon is decoration.
+    else img.setAttribute('alt', '');
   }
   for (const element of Array.from(fragment.querySelectorAll('[id]'))) {
     if (element.localName !== 'ion-chip' || !TAG_ID_PATTERN.test(element.id)) element.removeAttribute('id');
@@ -105,7 +107,7 @@ const FORMATTING_TAGS = new Set(['b', 'strong', 'i', 'em', 'u', 's', 'small', 's
 /** A tag chip exactly as the app writes it, with a name that needs no escaping. */
 const OWN_CHIP =
   String.raw`<ion-chip class="tag-chip"(?: id="${TAG_ID_PATTERN.source.slice(1, -1)}")?>` +
-  String.raw`<ion-avatar><img src="${TAG_ICON_SRC.replace(/\./g, '\\.')}"></ion-avatar>` +
+  String.raw`<ion-avatar><img src="${TAG_ICON_SRC.replace(/\./g, '\\.')}" alt=""></ion-avatar>` +
   String.raw`<ion-label>[^<>&\u00a0\r\0]*</ion-label></ion-chip>`;
 const TAG_OR_SPECIAL = new RegExp(String.raw`(${OWN_CHIP})|<(\/?)([a-z]+)>|[<>&\u00a0\r\0]`, 'g');
 

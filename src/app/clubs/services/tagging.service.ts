@@ -87,7 +87,7 @@ export function tagChip(id: string, name: string): string {
   const idAttribute = TAG_ID_PATTERN.test(id) ? ` id="${escapeHtml(id)}"` : '';
   return (
     `<ion-chip class="tag-chip"${idAttribute}>` +
-    `<ion-avatar><img src="${TAG_ICON_SRC}"></ion-avatar>` +
+    `<ion-avatar><img src="${TAG_ICON_SRC}" alt=""></ion-avatar>` +
     `<ion-label>${escapeHtml(name)}</ion-label></ion-chip>`
   );
 }

@@ -11,6 +11,7 @@ import { ErrorCode } from './error-codes';
 import { escapeHtml } from './escape-html';
 import { isAbsoluteAddress, serverOf } from '../api/server-address';
 import { SESSION_ENDER } from './session-ender';
+import { namedByMessage } from '../utils/alert-name';
 
 /** Addresses whose 400 and 422 replies list the failed form fields. */
 const FIELD_ERROR_PATHS = ['/mobile/signup/app', '/mobile/users/update', '/mobile/users/password/set'];
@@ -143,7 +144,7 @@ export class ErrorHandlerService {
     void alert.onDidDismiss().then(() => {
       this.activeAlerts = this.activeAlerts.filter((open) => open !== alert);
     });
-    await alert.present();
+    await namedByMessage(alert).present();
   }
 }
 

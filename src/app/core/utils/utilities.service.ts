@@ -11,6 +11,7 @@ import { Translations, fillPlaceholder } from '../translations/translation.servi
 import { RoutingService } from './routing.service';
 import { lazyService } from './lazy-service';
 import { isEmail, isUrl } from './text-tests';
+import { namedByMessage } from './alert-name';
 
 /** What the back button's last step needs of the screen that hands over to it. */
 export interface BackButtonHost {
@@ -45,7 +46,7 @@ export class UtilitiesService {
           { text: t.yes, handler: () => this.lifecycle.exitApp() },
         ],
       });
-      await alert.present();
+      await namedByMessage(alert).present();
       return;
     }
     navCtrl.back();

@@ -24,5 +24,8 @@ export class QxIconDirective implements AfterViewInit {
     const path = obrinIconPath(this.appQxIcon());
     // A name outside the table leaves the element without a picture, silently.
     if (path !== undefined) this.host.nativeElement.src = path;
+    // Without a name of its own the icon is decoration beside its control's name.
+    const host = this.host.nativeElement;
+    if (!host.hasAttribute('aria-label') && !host.hasAttribute('aria-labelledby')) host.setAttribute('aria-hidden', 'true');
   }
 }

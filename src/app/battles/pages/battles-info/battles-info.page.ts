@@ -14,6 +14,7 @@ import { Battle } from '../../models/battle.model';
 import { isTrueFlag, readRecord } from '../../services/battle-params';
 import { BattlesApiService } from '../../services/battles-api.service';
 import { BattlesOpponentDetailPage } from './battles-opponent-detail.component';
+import { namedByMessage } from '../../../core/utils/alert-name';
 
 /** Tab index of the Battle tab, open first. */
 const BATTLE_TAB = 1;
@@ -101,7 +102,7 @@ export class BattlesInfoPage implements OnInit {
         { text: this.translations.yes, handler: () => void this.declineChallenge() },
       ],
     });
-    await alert.present();
+    await namedByMessage(alert).present();
   }
 
   async declineChallenge(): Promise<void> {
