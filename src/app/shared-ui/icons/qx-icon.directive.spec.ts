@@ -8,11 +8,13 @@ import { ObrinIcons } from './obrin-icons';
   template: `
     <ion-icon class="by-name" [appQxIcon]="name()"></ion-icon>
     <img class="as-image" [appQxIcon]="name()" alt="" />
+    <ion-icon class="named" [appQxIcon]="name()" [attr.aria-label]="label()"></ion-icon>
   `,
   imports: [IonicModule, IconModule],
 })
 class IconHostComponent {
   readonly name = signal<string | undefined>('obrinicon-home');
+  readonly label = signal<string | null>('Settings');
 }
 
 function render(name: string | undefined) {
@@ -41,6 +43,13 @@ describe('QxIconDirective', () => {
     expect(icon.src).toBe(path);
     // An <img> resolves its source against the page; the attribute keeps the table's path.
     expect(image.getAttribute('src')).toBe(path);
+  });
+
+  it('hides an icon without a name of its own from screen readers and keeps a named one', () => {
+    const root = render('obrinicon-home').fixture.nativeElement as HTMLElement;
+    expect(root.querySelector('ion-icon.by-name')?.getAttribute('aria-hidden')).toBe('true');
+    expect(root.querySelector('img.as-image')?.getAttribute('aria-hidden')).toBe('true');
+    expect(root.querySelector('ion-icon.named')?.hasAttribute('aria-hidden')).toBe(false);
   });
 
   it.each([

@@ -26,6 +26,7 @@ export class QxIconDirective implements AfterViewInit {
     if (path !== undefined) this.host.nativeElement.src = path;
     // Without a name of its own the icon is decoration beside its control's name.
     const host = this.host.nativeElement;
-    if (!host.hasAttribute('aria-label') && !host.hasAttribute('aria-labelledby')) host.setAttribute('aria-hidden', 'true');
+    const named = host.hasAttribute('aria-label') || host.hasAttribute('aria-labelledby') || !!host.getAttribute('alt');
+    if (!named) host.setAttribute('aria-hidden', 'true');
   }
 }
