@@ -1,12 +1,14 @@
 // Stand-in for the realtime database: the client SDK's WebSocket protocol
 // (handshake, listens by path and tag, put, merge, get, server values and
 // writes held per connection until its socket closes), the anonymous
-// sign-in calls the SDK makes against an emulator origin, and HTTP controls
+// sign-in calls the SDK makes against an emulator origin, the security rules
+// of database.rules.json on every write a client makes, and HTTP controls
 // for the tests under /__control/.
 import http from 'node:http';
 import { randomUUID } from 'node:crypto';
 import { WebSocketServer } from 'ws';
 
+import { createRules } from './rules.mjs';
 import { getAt, queryView, resolveServerValues, setAt, splitPath } from './tree.mjs';
 
 const PROTOCOL_VERSION = '5';
@@ -36,14 +38,19 @@ function idToken(uid, projectId, now) {
  * @param {object} [options.seed]        the tree a reset starts from
  * @param {string} [options.projectId]
  */
-export function createRealtimeServer({ appOrigins = [], seed = {}, projectId = 'demo-project' } = {}) {
+export function createRealtimeServer({ appOrigins = [], seed = {}, projectId = 'demo-project', rules = createRules() } = {}) {
   const state = {
     tree: structuredClone(seed),
     clockOffset: 0,
     connections: new Set(),
     log: [],
     users: new Map(),
+    /** Writes the rules refused, newest last: { action, path, uid }. */
+    refused: [],
+    /** Bytes sent to each connection, by connection number. */
+    sent: new Map(),
   };
+  let connections = 0;
   const now = () => Date.now() + state.clockOffset;
 
   const server = http.createServer(async (req, res) => {
@@ -92,6 +99,8 @@ export function createRealtimeServer({ appOrigins = [], seed = {}, projectId = '
         state.tree = structuredClone(seed);
         state.clockOffset = 0;
         state.log.length = 0;
+        state.refused.length = 0;
+        state.sent.clear();
         state.users.clear();
         return [200, { ok: true }];
       case 'seed':
@@ -110,6 +119,11 @@ export function createRealtimeServer({ appOrigins = [], seed = {}, projectId = '
         return [200, state.log];
       case 'connections':
         return [200, { count: state.connections.size }];
+      case 'refused':
+        return [200, state.refused];
+      case 'traffic':
+        // Bytes of data frames sent to each connection since the reset, in the order the connections opened.
+        return [200, [...state.sent.values()]];
       default:
         return [404, { error: 'unknown control' }];
     }
@@ -184,11 +198,33 @@ export function createRealtimeServer({ appOrigins = [], seed = {}, projectId = '
     connection.send({ t: 'd', d: { a: 'd', b: body } });
   }
 
+  /**
+   * Whether the rules let this connection's user make the write, with the
+   * server values resolved as they will be stored. A refusal is logged.
+   */
+  function allowed(connection, action, parts, value) {
+    const stamp = now();
+    const auth = connection.uid ? { uid: connection.uid, provider: 'anonymous' } : null;
+    let ok;
+    if (action === 'p') {
+      ok = rules.write(state.tree, auth, parts, resolveServerValues(value, getAt(state.tree, parts), stamp), stamp);
+    } else {
+      const patch = {};
+      for (const [childPath, child] of Object.entries(value ?? {})) {
+        patch[childPath] = resolveServerValues(child, getAt(state.tree, [...parts, ...splitPath(childPath)]), stamp);
+      }
+      ok = rules.update(state.tree, auth, parts, patch, stamp);
+    }
+    if (!ok) state.refused.push({ action, path: '/' + parts.join('/'), uid: connection.uid, time: Date.now() });
+    return ok;
+  }
+
   const listenKey = (path, query) => `${splitPath(path).join('/')}|${JSON.stringify(query ?? {})}`;
 
   function handle(connection, request) {
     const { r, a: action, b: body = {} } = request;
     const ok = (data = {}) => connection.send({ t: 'd', d: { r, b: { s: 'ok', d: data } } });
+    const denied = () => connection.send({ t: 'd', d: { r, b: { s: 'permission_denied', d: 'Permission denied' } } });
     const parts = splitPath(body.p);
     switch (action) {
       case 's':
@@ -214,9 +250,11 @@ export function createRealtimeServer({ appOrigins = [], seed = {}, projectId = '
       case 'g':
         return ok(queryView(getAt(state.tree, parts), body.q));
       case 'p':
+        if (!allowed(connection, 'p', parts, body.d ?? null)) return denied();
         write(parts, body.d ?? null);
         return ok();
       case 'm':
+        if (!allowed(connection, 'm', parts, body.d ?? {})) return denied();
         merge(parts, body.d);
         return ok();
       case 'o':
@@ -240,14 +278,19 @@ export function createRealtimeServer({ appOrigins = [], seed = {}, projectId = '
   });
 
   function accept(socket, req) {
+    const number = ++connections;
     const connection = {
+      number,
       socket,
       listens: new Map(),
       onDisconnect: [],
       uid: null,
       frames: null,
       send(message) {
-        if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(message));
+        if (socket.readyState !== socket.OPEN) return;
+        const text = JSON.stringify(message);
+        state.sent.set(number, (state.sent.get(number) ?? 0) + Buffer.byteLength(text));
+        socket.send(text);
       },
     };
     state.connections.add(connection);
@@ -282,6 +325,7 @@ export function createRealtimeServer({ appOrigins = [], seed = {}, projectId = '
       state.connections.delete(connection);
       // Writes held for this connection run once its socket is gone, in the order they were registered.
       for (const op of connection.onDisconnect) {
+        if (!allowed(connection, op.kind === 'put' ? 'p' : 'm', op.parts, op.value)) continue;
         if (op.kind === 'put') write(op.parts, op.value);
         else merge(op.parts, op.value);
       }

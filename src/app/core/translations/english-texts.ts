@@ -573,6 +573,7 @@ export const ENGLISH_TEXTS = {
   linkTitle: 'Link Title',
   streamLoading: 'Loading the stream...',
   likeStream: 'Like',
+  liveMessageTooLong: 'A message can have up to 500 characters',
 
   // Courses
   courseActions: 'Course actions',

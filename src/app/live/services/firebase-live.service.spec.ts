@@ -157,7 +157,7 @@ describe('FirebaseLiveServiceProvider on the realtime database', () => {
     const key = await hostedStream(host);
     await host.sendMessage(key, { name: 'Maya', message: 'before', image: '' });
     const seen: string[] = [];
-    const stop = await phone().getMessages(key, (m) => seen.push(m.message));
+    const stop = await phone().getMessages(key, (m) => seen.push((m as StreamMessage).message));
     await host.sendMessage(key, { name: 'Maya', message: 'after', image: '' });
     await expect.poll(() => seen).toEqual(['after']);
     stop();

@@ -5,7 +5,7 @@ import { LiveRealtimePart } from '../../core/contracts/live-video';
 import { isNativePlatform, platformName } from '../../core/native/platform';
 import { FirebaseWebConfig } from '../../core/settings/settings.model';
 import * as AppGlobals from '../../core/state/app-globals';
-import { StreamLike, StreamMessage, StreamRecord, StreamSender, Unsubscribe, isSingleKey } from '../models/stream.model';
+import { StreamMessage, StreamRecord, StreamSender, Unsubscribe, isClubId, isSingleKey } from '../models/stream.model';
 import type { DatabaseReference, OpenedDatabase } from './firebase-sdk';
 import { FirebaseWrapper } from './firebase-wrapper';
 
@@ -16,10 +16,19 @@ export function streamDate(at: Date = new Date()): string {
   return at.toString();
 }
 
-/** The current user as a message's or a like's sender. */
+/** Longest texts the database's rules accept in a message, a like or a record. */
+export const TEXT_LIMITS = { name: 200, title: 200, message: 500, image: 2000 } as const;
+
+/** A picture address the rules would refuse is left out rather than cut into a broken one. */
+export function storableImage(url: unknown): string {
+  return typeof url === 'string' && url.length <= TEXT_LIMITS.image ? url : '';
+}
+
+/** The current user as a message's or a like's sender, within what the rules accept. */
 export function currentSender(): StreamSender {
   const user = AppGlobals.currentUser;
-  return { name: `${user?.firstname ?? ''} ${user?.lastname ?? ''}`, image: user?.image ?? '' };
+  const name = `${user?.firstname ?? ''} ${user?.lastname ?? ''}`.slice(0, TEXT_LIMITS.name);
+  return { name, image: storableImage(user?.image) };
 }
 
 /**
@@ -40,6 +49,8 @@ export class FirebaseLiveServiceProvider implements LiveRealtimePart {
   refMessages?: DatabaseReference;
 
   private serverTimeOffset = 0;
+  private attaching?: Promise<void>;
+  private streamsWanted = false;
   private streamsSubscribed = false;
 
   /** Opens the database (its library loads in its own chunk) and signs in anonymously, without waiting. */
@@ -47,8 +58,11 @@ export class FirebaseLiveServiceProvider implements LiveRealtimePart {
     this.firebaseWrapper.start(config, DEPLOYMENT.firebaseAuthEmulatorOrigin ?? '', isNativePlatform() && platformName() === 'ios');
   }
 
-  private db(): Promise<OpenedDatabase> {
-    return this.firebaseWrapper.ready();
+  /** The open database; the first use after it opened starts following the streams when that was asked for. */
+  private async db(): Promise<OpenedDatabase> {
+    const database = await this.firebaseWrapper.ready();
+    if (this.streamsWanted && !this.streamsSubscribed) void this.followStreams(database);
+    return database;
   }
 
   private async streamRef(key: string, ...path: string[]): Promise<{ database: OpenedDatabase; at: DatabaseReference }> {
@@ -60,22 +74,26 @@ export class FirebaseLiveServiceProvider implements LiveRealtimePart {
   async startStream(record: StreamRecord): Promise<DatabaseReference> {
     Object.assign(record, { online: true, date: streamDate(), viewers: 0, user_id: AppGlobals.currentUser?.id, isUser: false });
     this.isAlive = true;
-    this._firebaseInstance = record;
-    const database = await this.db();
-    const { library } = database;
-    const created = library.push(library.child(database.root, STREAMS));
+    // The active record is the service's own: what a page does with its record never changes the mode the root ends.
+    const active: StreamRecord = { ...record };
+    this._firebaseInstance = active;
     const { club_id, online, date, viewers, user_id, isUser } = record;
+    let created: DatabaseReference;
     try {
+      const database = await this.db();
+      const { library } = database;
+      created = library.push(library.child(database.root, STREAMS));
       // Written field by field: the database's rules grant each field of a new record on its own.
       await library.update(created, { club_id, online, date, viewers, user_id, isUser });
     } catch (failure) {
-      if (this._firebaseInstance === record) {
+      if (this._firebaseInstance === active) {
         this.isAlive = false;
         this._firebaseInstance = {};
       }
       throw failure;
     }
     record.key = created.key ?? undefined;
+    active.key = record.key;
     // A stream whose host vanishes before the broadcast id arrives must still end.
     if (created.key) void this.attachDisconnectEventBroadcaster(created.key);
     return created;
@@ -108,18 +126,19 @@ export class FirebaseLiveServiceProvider implements LiveRealtimePart {
     const key = record.key!;
     void this.increaseViewers(key, record).catch(() => undefined);
     this.isAlive = true;
-    record.isUser = true;
-    this._firebaseInstance = record;
-    void this.attachDisconnectEvent(key).catch(() => undefined);
+    this._firebaseInstance = { ...record, isUser: true };
+    this.attaching = this.attachDisconnectEvent(key).catch(() => undefined);
     await this.sendMessage(key, { image: user.image, name: user.name, message: 'Joined', system: true });
   }
 
   async leaveStream(record: StreamRecord, user: StreamSender): Promise<void> {
     const key = record.key!;
-    await this.cancelDisconnectEvents();
-    void this.decreaseViewers(key, record).catch(() => undefined);
     this.isAlive = false;
     this._firebaseInstance = {};
+    // A join's on-disconnect writes may still be on their way: cancel them once they are registered.
+    await this.attaching;
+    await this.cancelDisconnectEvents();
+    void this.decreaseViewers(key, record).catch(() => undefined);
     await this.sendMessage(key, { image: user.image, name: user.name, message: 'Left', system: true });
   }
 
@@ -148,22 +167,26 @@ export class FirebaseLiveServiceProvider implements LiveRealtimePart {
     await library.set(library.push(at), { ...like, user_id: AppGlobals.currentUser?.id, date: library.serverTimestamp() });
   }
 
-  /** Chat messages stamped from now on (server time), in arrival order. */
-  getMessages(key: string, onMessage: (message: StreamMessage) => void): Promise<Unsubscribe> {
-    return this.fromNow(key, 'messages', onMessage);
+  /**
+   * Chat messages stamped from now on (server time), in arrival order, with
+   * their keys; `onRemoved` hears of a message taken back, as the library
+   * does with its own message when the server refuses it.
+   */
+  getMessages(key: string, onMessage: (message: unknown, id: string) => void, onRemoved?: (id: string) => void): Promise<Unsubscribe> {
+    return this.fromNow(key, 'messages', onMessage, onRemoved);
   }
 
-  getLikes(key: string, onLike: (like: StreamLike) => void): Promise<Unsubscribe> {
+  getLikes(key: string, onLike: (like: unknown, id: string) => void): Promise<Unsubscribe> {
     return this.fromNow(key, 'likes', onLike);
   }
 
   /** Every value of the record, each time it or anything under it changes; null once it is gone. */
-  async getBroadcast(key: string, onRecord: (record: StreamRecord | null, key: string) => void): Promise<Unsubscribe> {
+  async getBroadcast(key: string, onRecord: (record: unknown, key: string) => void): Promise<Unsubscribe> {
     const { database, at } = await this.streamRef(key);
     const { library } = database;
     return library.onValue(
       library.query(at, library.orderByChild('date')),
-      this.inZone((snapshot) => onRecord(snapshot.val() as StreamRecord | null, snapshot.key ?? key)),
+      this.inZone((snapshot) => onRecord(snapshot.val(), snapshot.key ?? key)),
     );
   }
 
@@ -195,37 +218,73 @@ export class FirebaseLiveServiceProvider implements LiveRealtimePart {
     if (this.refMessages) await library.onDisconnect(this.refMessages).cancel();
   }
 
+  /** Whether this app watches the stream of `key` now. */
+  isWatching(key: string | undefined): boolean {
+    return this.isAlive && key !== undefined && this._firebaseInstance.key === key && this._firebaseInstance.isUser === true;
+  }
+
+  /** The latest viewer count a page saw for the active stream. */
+  noteViewers(key: string | undefined, viewers: number | undefined): void {
+    if (key && this._firebaseInstance.key === key) this._firebaseInstance.viewers = viewers;
+  }
+
+  /** Ends hosting or watching; a write that fails is given up, as the app is going away. */
   async finalizeFirebase(): Promise<void> {
     if (!this.isAlive) return;
     const record = this._firebaseInstance;
     if (!record.key) return;
-    if (record.isUser) await this.leaveStream(record, currentSender());
-    else await this.stopStream(record.key, record);
+    try {
+      if (record.isUser) await this.leaveStream(record, currentSender());
+      else await this.stopStream(record.key, record);
+    } catch {
+      // Nothing to tell: the server's on-disconnect writes end the session.
+    }
   }
 
-  /** Keeps `clubsLive`: the newest record and every later one that goes online, out again when it ends. */
+  /**
+   * Keeps `clubsLive`: the newest record at start and every later one that
+   * goes online, out again when it ends. Only those records are followed
+   * (keys sort in creation order), so a start does not download every stream
+   * ever made with its chat: `streams` only grows.
+   */
   subscribeNewStreams(): void {
-    if (this.streamsSubscribed) return;
+    if (this.streamsWanted) return;
+    this.streamsWanted = true;
+    void this.db().catch(() => undefined);
+  }
+
+  private async followStreams({ library, root }: OpenedDatabase): Promise<void> {
     this.streamsSubscribed = true;
-    void this.db().then(({ library, root }) => {
-      const streams = library.child(root, STREAMS);
-      library.onChildAdded(
-        library.query(streams, library.limitToLast(1)),
-        this.inZone((snapshot) => {
-          const record = snapshot.val() as StreamRecord | null;
-          if (record?.online === true && record.club_id !== undefined) this.clubsLive.push(record.club_id);
-        }),
-      );
-      library.onChildChanged(
-        streams,
-        this.inZone((snapshot) => {
-          const record = snapshot.val() as StreamRecord | null;
-          if (record?.online === true) return;
-          const at = this.clubsLive.findIndex((id) => id === record?.club_id);
-          if (at >= 0) this.clubsLive.splice(at, 1);
-        }),
-      );
-    });
+    const streams = library.child(root, STREAMS);
+    let from: string | null;
+    try {
+      const newest = await library.get(library.query(streams, library.orderByKey(), library.limitToLast(1)));
+      from = null;
+      newest.forEach((child) => {
+        from = child.key;
+      });
+    } catch {
+      this.streamsSubscribed = false;
+      return;
+    }
+    // With no record yet, a key made now sorts before every record made later.
+    const followed = library.query(streams, library.orderByKey(), library.startAt(from ?? library.push(streams).key!));
+    library.onChildAdded(
+      followed,
+      this.inZone((snapshot) => {
+        const record = snapshot.val() as StreamRecord | null;
+        if (record?.online === true && isClubId(record.club_id)) this.clubsLive.push(record.club_id);
+      }),
+    );
+    library.onChildChanged(
+      followed,
+      this.inZone((snapshot) => {
+        const record = snapshot.val() as StreamRecord | null;
+        if (record?.online === true) return;
+        const at = this.clubsLive.findIndex((id) => id === record?.club_id);
+        if (at >= 0) this.clubsLive.splice(at, 1);
+      }),
+    );
   }
 
   isClubLive(clubId: number | string): boolean {
@@ -249,14 +308,19 @@ export class FirebaseLiveServiceProvider implements LiveRealtimePart {
     return Date.now() + offset;
   }
 
-  private async fromNow<T>(key: string, path: 'messages' | 'likes', deliver: (item: T) => void): Promise<Unsubscribe> {
+  private async fromNow(
+    key: string,
+    path: 'messages' | 'likes',
+    deliver: (item: unknown, id: string) => void,
+    onRemoved?: (id: string) => void,
+  ): Promise<Unsubscribe> {
     const start = await this.serverNow();
     const { database, at } = await this.streamRef(key, path);
     const { library } = database;
-    return library.onChildAdded(
-      library.query(at, library.orderByChild('date'), library.startAt(start)),
-      this.inZone((snapshot) => deliver(snapshot.val() as T)),
-    );
+    const items = library.query(at, library.orderByChild('date'), library.startAt(start));
+    const stops = [library.onChildAdded(items, this.inZone((snapshot) => deliver(snapshot.val(), snapshot.key ?? '')))];
+    if (onRemoved) stops.push(library.onChildRemoved(items, this.inZone((snapshot) => onRemoved(snapshot.key ?? ''))));
+    return () => stops.forEach((stop) => stop());
   }
 
   /** A listener that runs in Angular's zone, so that what it changes is shown: the database calls it from outside. */

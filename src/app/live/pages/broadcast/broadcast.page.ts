@@ -11,7 +11,7 @@ import { UtilitiesService } from '../../../core/utils/utilities.service';
 import { StreamRecord } from '../../models/stream.model';
 import { BambuserServiceProvider } from '../../services/bambuser.service';
 import { LiveCamera, checkDeviceCameras, flipCamera } from '../../services/camera-setup';
-import { FirebaseLiveServiceProvider, currentSender } from '../../services/firebase-live.service';
+import { FirebaseLiveServiceProvider, TEXT_LIMITS, currentSender, storableImage } from '../../services/firebase-live.service';
 import { LiveHandoffService, clubIdParam } from '../../services/live-handoff.service';
 
 export const BACK_PRIORITY = 15;
@@ -42,6 +42,7 @@ export class BroadcastPage implements OnInit, OnDestroy {
   private readonly handoff = inject(LiveHandoffService);
   readonly translations = inject(TranslationService).appTranslations;
   readonly icons = { pencil: pencilOutline };
+  readonly titleLimit = TEXT_LIMITS.title;
 
   clubId?: number | string;
   clubImage = '';
@@ -56,6 +57,8 @@ export class BroadcastPage implements OnInit, OnDestroy {
   /** Set when the page is left during a start: a broadcast id that comes later opens nothing. */
   private abandoned = false;
   private onAbandon?: () => void;
+  /** The pending opening of the live page, dropped when this page is left first. */
+  private openLiveTimer?: ReturnType<typeof setTimeout>;
 
   ngOnInit(): void {
     const query = this.route.snapshot.queryParamMap;
@@ -75,6 +78,7 @@ export class BroadcastPage implements OnInit, OnDestroy {
 
   ionViewWillLeave(): void {
     this.endBackButton();
+    this.cancelOpenLive();
     if (this.isStarting && !this.broadcasting) void this.giveUpStart();
   }
 
@@ -86,6 +90,7 @@ export class BroadcastPage implements OnInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.endBackButton();
+    this.cancelOpenLive();
   }
 
   async setUpCameras(): Promise<void> {
@@ -113,8 +118,8 @@ export class BroadcastPage implements OnInit, OnDestroy {
     }
     this.isStarting = true;
     this.abandoned = false;
-    const image = this.clubImage || '';
-    const title = this.liveStreamTitle || '';
+    const image = storableImage(this.clubImage);
+    const title = (this.liveStreamTitle || '').slice(0, TEXT_LIMITS.title);
     const name = currentSender().name;
 
     this.broadcast.club_id = this.clubId;
@@ -140,7 +145,10 @@ export class BroadcastPage implements OnInit, OnDestroy {
     this.video.setInstance(this.broadcast);
     void this.realtime.attachDisconnectEventBroadcaster(key).catch(() => undefined);
     this.broadcasting = true;
-    setTimeout(() => this.openLive(key), OPEN_LIVE_DELAY);
+    this.openLiveTimer = setTimeout(() => {
+      this.openLiveTimer = undefined;
+      this.openLive(key);
+    }, OPEN_LIVE_DELAY);
   }
 
   flipCamera(): void {
@@ -203,6 +211,12 @@ export class BroadcastPage implements OnInit, OnDestroy {
     if (key) void this.realtime.stopStream(key, this.broadcast).catch(() => undefined);
     void this.video.stopBroadcast(this.clubId, key).catch(() => undefined);
     void this.toasts.showToast(this.translations.requestFailed, 'error');
+  }
+
+  private cancelOpenLive(): void {
+    if (this.openLiveTimer === undefined) return;
+    clearTimeout(this.openLiveTimer);
+    this.openLiveTimer = undefined;
   }
 
   private endBackButton(): void {

@@ -1,34 +1,46 @@
 import { Component, ElementRef, NgZone, OnDestroy, OnInit, ViewChild, ViewEncapsulation, inject } from '@angular/core';
-import { ActivatedRoute, ParamMap } from '@angular/router';
-import { IonContent, IonRouterOutlet, NavController, Platform } from '@ionic/angular';
+import { ActivatedRoute, ParamMap, Router } from '@angular/router';
+import { IonContent, NavController, Platform } from '@ionic/angular';
 import { heartOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
 import * as AppGlobals from '../../../core/state/app-globals';
 import { TranslationService } from '../../../core/translations/translation.service';
+import { ToastService } from '../../../core/ui/toast.service';
 import { AnimationConfig } from '../../../shared-ui/animations/animation-config';
 import { AnimationsService } from '../../../shared-ui/animations/animations.service';
-import { StreamMessage, StreamRecord, Unsubscribe } from '../../models/stream.model';
+import { StreamMessage, StreamRecord, readMessage, readRecord } from '../../models/stream.model';
 import { BambuserServiceProvider } from '../../services/bambuser.service';
 import { LiveCamera, flipCamera } from '../../services/camera-setup';
-import { FirebaseLiveServiceProvider, currentSender } from '../../services/firebase-live.service';
+import { FirebaseLiveServiceProvider, TEXT_LIMITS, currentSender } from '../../services/firebase-live.service';
 import { LiveHandoffService, clubIdParam } from '../../services/live-handoff.service';
 import { BACK_PRIORITY, VIEWFINDER_CLASS } from '../broadcast/broadcast.page';
+import { StreamListeners } from './live-listeners';
+import { ViewerSession } from './viewer-session';
 
 export const PLAYER_CLASS = 'show-native-player';
 /** The chat scrolls to the newest message this long after it came, in ms. */
 const SCROLL_DELAY = 300;
 /** A rising heart is removed this long after it was added, in ms. */
 const HEART_LIFE = 1000;
+/** The chat counts as read to its end when its bottom is this close, in px. */
+const AT_END = 48;
 
 /** Only web addresses are loaded as a peer's picture. */
 export function safeImage(url: unknown): string {
   return typeof url === 'string' && /^https?:\/\//i.test(url) ? url : '';
 }
 
+/** The letter shown for a sender without a picture; a neutral mark when there is no name. */
+export function initialOf(name: unknown): string {
+  return (typeof name === 'string' && name.trim().charAt(0).toUpperCase()) || '?';
+}
+
 /**
  * One live stream with its chat, likes and viewer count: the host's own
  * broadcast after the broadcast page, or a viewer watching it in the player.
+ * The page works on its own copies of the record; the live state that the
+ * app's pause and push handling end is the realtime service's.
  */
 @Component({
   selector: 'app-live',
@@ -40,19 +52,22 @@ export function safeImage(url: unknown): string {
 })
 export class LivePage implements OnInit, OnDestroy {
   private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
   private readonly nav = inject(NavController);
   private readonly platform = inject(Platform);
   private readonly zone = inject(NgZone);
-  private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly realtime = inject(FirebaseLiveServiceProvider);
   private readonly video = inject(BambuserServiceProvider);
   private readonly handoff = inject(LiveHandoffService);
   private readonly animations = inject(AnimationsService);
+  private readonly toasts = inject(ToastService);
   readonly translations = inject(TranslationService).appTranslations;
   readonly icons = { heart: heartOutline };
   readonly safeImage = safeImage;
+  readonly initialOf = initialOf;
+  readonly messageLimit = TEXT_LIMITS.message;
 
-  @ViewChild(IonContent) content?: IonContent;
+  @ViewChild('chatScroll', { read: IonContent }) chat?: IonContent;
   @ViewChild('heartArea') heartArea?: ElementRef<HTMLElement>;
   @ViewChild('heartTemplate', { read: ElementRef }) heartTemplate?: ElementRef<HTMLElement>;
 
@@ -69,42 +84,45 @@ export class LivePage implements OnInit, OnDestroy {
   camerasList: LiveCamera[] = [];
   message = '';
 
-  private joined = false;
+  private viewer?: ViewerSession;
+  private listeners?: StreamListeners;
+  /** The own "Joined" is on the list already; the chat may still deliver it once. */
   private ownJoinPending = false;
-  /** Raised by every (re)start; callbacks of an earlier session are dropped. */
-  private session = 0;
-  private listeners: Unsubscribe[] = [];
-  private chatListener?: Unsubscribe;
-  private recordListener?: Unsubscribe;
+  /** Where a viewer's close returns to: the screen that opened the stream. */
+  private opener?: string;
+  private chatEnd?: HTMLElement;
   private backButton?: Subscription;
   private params?: Subscription;
 
   ngOnInit(): void {
     this.params = this.route.queryParamMap.subscribe((query) => {
       // A new live navigation while the page is shown ends the session in front first.
-      if (this.session > 0 && this.isAlive) void this.stop(false);
-      this.removeListeners();
+      if (this.isAlive) void this.stop(false);
+      this.endListeners();
+      this.opener = this.openerUrl() ?? this.opener;
       this.start(query);
     });
   }
 
   ionViewDidEnter(): void {
     this.backButton ??= this.platform.backButton.subscribeWithPriority(BACK_PRIORITY, () => void this.close());
+    void this.chat?.getScrollElement().then((element) => (this.chatEnd = element));
   }
 
   ionViewWillLeave(): void {
-    if (this.isAlive) {
-      void this.stop(false);
-      this.isAlive = false;
-    }
-    this.removeListeners();
+    if (this.isAlive) void this.stop(false);
+    this.isAlive = false;
+    // Left by any other way than its close (the app's pause or a push ends the watch first): still counted out once.
+    this.viewer?.close();
+    this.endListeners();
     this.backButton?.unsubscribe();
     this.backButton = undefined;
   }
 
   ngOnDestroy(): void {
     this.params?.unsubscribe();
-    this.removeListeners();
+    this.viewer?.close();
+    this.endListeners();
     this.backButton?.unsubscribe();
   }
 
@@ -121,26 +139,21 @@ export class LivePage implements OnInit, OnDestroy {
     return !this.isBroadcast && !this.isLoading;
   }
 
+  get messageTooLong(): boolean {
+    return this.message.length > this.messageLimit;
+  }
+
   private start(query: ParamMap): void {
-    const session = ++this.session;
     this.lstReplies = [];
     this.isLoading = true;
-    this.joined = false;
     this.message = '';
+    this.ownJoinPending = false;
     this.clubId = clubIdParam(query.get('club_id'));
     this.firebaseId = query.get('firebase_id') ?? undefined;
     this.clubImage = query.get('image') ?? '';
     const host = this.handoff.take();
     if (host && host.broadcast.key === this.firebaseId) {
-      this.isBroadcast = true;
-      this.broadcast = host.broadcast;
-      this.current = host.broadcast;
-      this.camerasList = host.camerasList;
-      this.activeCameraIdx = host.activeCameraIdx;
-      this.isAlive = true;
-      // The host's own chat shows at once; it never waits for a player.
-      this.isLoading = false;
-      void this.listen(session);
+      this.startHost(host.broadcast, host.camerasList, host.activeCameraIdx);
       return;
     }
     this.isBroadcast = false;
@@ -156,104 +169,118 @@ export class LivePage implements OnInit, OnDestroy {
       void this.video.showViewfinderBehindWebView(false);
       document.body.classList.add(PLAYER_CLASS);
     }
-    void this.startViewer(session);
+    const viewer = new ViewerSession(this.realtime, this.video, currentSender());
+    this.viewer = viewer;
+    void this.startViewer(viewer);
   }
 
-  private async startViewer(session: number): Promise<void> {
-    const record = await this.realtime.loadStream(this.firebaseId).catch(() => null);
-    if (session !== this.session) return;
+  private startHost(broadcast: StreamRecord, camerasList: LiveCamera[], activeCameraIdx: number): void {
+    this.isBroadcast = true;
+    this.broadcast = broadcast;
+    this.current = { ...broadcast };
+    this.camerasList = camerasList;
+    this.activeCameraIdx = activeCameraIdx;
+    this.isAlive = true;
+    // The host's own chat shows at once; it never waits for a player.
+    this.isLoading = false;
+    this.listen(this.current);
+  }
+
+  private async startViewer(viewer: ViewerSession): Promise<void> {
+    const loaded = await this.realtime.loadStream(this.firebaseId).catch(() => null);
+    if (viewer.isClosed) return;
+    const record = loaded && readRecord(loaded, loaded.key ?? this.firebaseId!);
     if (record) this.clubImage = record.image ?? '';
     this.current = record ?? {};
     // A record without a broadcast id, or none at all, is a stream that ended.
     if (!this.online || !this.current.bambuser_key) {
       this.isLoading = false;
+      viewer.endPlayer();
       this.endPlayer();
       return;
     }
     const sender = currentSender();
-    await this.realtime.joinStream(this.current, sender);
-    if (session !== this.session) return;
-    this.joined = true;
-    this.ownJoinPending = true;
-    this.lstReplies.push({ image: sender.image, name: sender.name, message: 'Joined', system: true });
-    void this.listen(session);
-
     try {
-      const description = await this.video.startReceiving(this.current.bambuser_key);
-      this.video.broadcaster.addEventListener('connectionStatusChange', (status) => {
-        if (status === 'stopped') this.zone.run(() => void this.stop(false));
-      });
-      if (session !== this.session) return;
-      this.broadcast = { ...this.current, isUser: true };
-      this.video.setInstance(this.broadcast);
-      await this.video.loadStream(description.resourceUri ?? '');
-      if (session === this.session) this.isLoading = false;
+      if (!(await viewer.join(this.current))) return;
+      this.lstReplies.push({ image: sender.image, name: sender.name, message: 'Joined', system: true });
+      this.ownJoinPending = true;
+    } catch {
+      if (viewer.isClosed) return;
+      this.reportFailure();
+    }
+    this.listen(this.current);
+    this.video.broadcaster.addEventListener('connectionStatusChange', (status) => {
+      if (status === 'stopped') this.zone.run(() => void this.stop(false));
+    });
+    try {
+      if (await viewer.play(this.current)) this.isLoading = false;
     } catch {
       // The lookup or the player failed: the page stays loading, chat and likes still work.
     }
   }
 
-  private async listen(session: number): Promise<void> {
-    const key = this.current.key!;
-    const keep = (stop: Unsubscribe): boolean => {
-      if (session !== this.session) {
-        stop();
-        return false;
-      }
-      return true;
-    };
-    if (this.current.enable_chat === true) {
-      const stop = await this.realtime.getMessages(key, (message) => this.zone.run(() => this.addMessage(message)));
-      if (keep(stop)) this.chatListener = stop;
-    }
-    const likes = await this.realtime.getLikes(key, () => this.zone.run(() => this.showHeart()));
-    if (keep(likes)) this.listeners.push(likes);
-    const record = await this.realtime.getBroadcast(key, (value, valueKey) => this.zone.run(() => this.onRecord(value, valueKey)));
-    if (keep(record)) this.recordListener = record;
+  private listen(record: StreamRecord): void {
+    const listeners = new StreamListeners(this.realtime);
+    this.listeners = listeners;
+    void listeners
+      .start(record.key!, record.enable_chat === true, {
+        message: (value, id) => this.addMessage(value, id),
+        messageRemoved: (id) => (this.lstReplies = this.lstReplies.filter((reply) => reply.id !== id)),
+        like: () => this.showHeart(),
+        record: (value, key) => this.onRecord(value, key),
+      })
+      .catch(() => undefined);
   }
 
-  private onRecord(value: StreamRecord | null, key: string): void {
-    if (!value) {
+  private onRecord(value: unknown, key: string): void {
+    const next = readRecord(value, key);
+    if (!next) {
       // The record vanished: for a viewer the stream has ended.
       if (!this.isBroadcast) this.endByRecord();
       return;
     }
     if (key !== this.current.key) return;
-    const next = { ...value, key };
     if ((next.viewers ?? 0) < 0) next.viewers = 0;
-    if (this.isBroadcast) Object.assign(this.current, { viewers: next.viewers, online: next.online });
-    else this.current = Object.assign(this.current, next);
-    this.realtime._firebaseInstance.viewers = next.viewers;
+    this.current = this.isBroadcast ? { ...this.current, viewers: next.viewers, online: next.online } : { ...this.current, ...next };
+    this.realtime.noteViewers(key, next.viewers);
     if (!this.isBroadcast && next.online !== true) this.endByRecord();
   }
 
   private endByRecord(): void {
     if (this.current.online === true) this.current = { ...this.current, online: false };
-    this.recordListener?.();
-    this.recordListener = undefined;
+    this.listeners?.stopRecord();
     void this.stop(false);
   }
 
-  addMessage(message: StreamMessage): void {
-    // The own "Joined" is on the list already; the chat may still deliver it, first, when the clocks differ by a few ms.
+  addMessage(value: unknown, id?: string): void {
+    const message = readMessage(value, id);
+    if (!message) return;
     const pending = this.ownJoinPending;
     this.ownJoinPending = false;
+    // The own "Joined" is listed already; with clocks a few ms apart the chat may still deliver it.
     if (pending && message.system && message.message === 'Joined' && message.user_id === AppGlobals.currentUser?.id) return;
+    const end = this.chatEnd;
+    // A member who scrolled up to read is left there.
+    const following = !end || end.scrollHeight - end.scrollTop - end.clientHeight <= AT_END;
     this.lstReplies.push(message);
-    setTimeout(() => void this.content?.scrollToBottom(0), SCROLL_DELAY);
+    if (following) setTimeout(() => void this.chat?.scrollToBottom(0), SCROLL_DELAY);
   }
 
   like(): void {
     if (!this.online || !this.current.key) return;
-    void this.realtime.sendLike(this.current.key, currentSender()).catch(() => undefined);
+    void this.realtime.sendLike(this.current.key, currentSender()).catch(() => this.reportFailure());
   }
 
   sendMessage(): void {
     const text = this.message.trim();
-    if (!this.online || !text || !this.current.key) return;
+    if (!this.online || !text || !this.current.key || this.messageTooLong) return;
     this.message = '';
     const sender = currentSender();
-    void this.realtime.sendMessage(this.current.key, { name: sender.name, message: text, image: sender.image }).catch(() => undefined);
+    void this.realtime.sendMessage(this.current.key, { name: sender.name, message: text, image: sender.image }).catch(() => {
+      // Refused: the text comes back unless a new one was begun.
+      if (!this.message) this.message = text;
+      this.reportFailure();
+    });
   }
 
   flipCamera(): void {
@@ -265,33 +292,30 @@ export class LivePage implements OnInit, OnDestroy {
   }
 
   async stop(navigate: boolean): Promise<void> {
-    this.chatListener?.();
-    this.chatListener = undefined;
-    if (this.isBroadcast) {
-      await this.video.stopBroadcast(this.clubId, this.firebaseId).catch(() => undefined);
-      this.isAlive = false;
-      await this.realtime.stopStream(this.current.key ?? this.firebaseId!, this.current).catch(() => undefined);
-      if (navigate) void this.nav.navigateRoot('broadcast', { queryParams: { club_id: this.clubId, image: this.clubImage } });
-      document.body.classList.remove(VIEWFINDER_CLASS);
-      void this.video.hideViewfinderBehindWebView(true);
-      return;
-    }
+    this.listeners?.stopChat();
+    if (this.isBroadcast) return this.stopHost(navigate);
     const wasAlive = this.isAlive;
-    if (navigate && this.joined) {
-      this.joined = false;
-      void this.realtime.leaveStream(this.current, currentSender()).catch(() => undefined);
-    }
     this.isAlive = false;
+    if (navigate) this.viewer?.close();
+    else this.viewer?.endPlayer();
     if (wasAlive) this.endPlayer();
     if (!navigate) return;
-    if (this.outlet?.canGoBack()) void this.nav.back();
+    if (this.opener) void this.nav.navigateBack(this.opener);
     else void this.nav.navigateRoot(AppGlobals.settings.homePage);
+  }
+
+  private async stopHost(navigate: boolean): Promise<void> {
+    await this.video.stopBroadcast(this.clubId, this.firebaseId).catch(() => undefined);
+    this.isAlive = false;
+    await this.realtime.stopStream(this.current.key ?? this.firebaseId!, this.current).catch(() => undefined);
+    if (navigate) void this.nav.navigateRoot('broadcast', { queryParams: { club_id: this.clubId, image: this.clubImage } });
+    document.body.classList.remove(VIEWFINDER_CLASS);
+    void this.video.hideViewfinderBehindWebView(true);
   }
 
   private endPlayer(): void {
     void this.video.hideViewfinderBehindWebView(false);
     document.body.classList.remove(PLAYER_CLASS);
-    this.video.stopReceiving();
   }
 
   /** A copy of the hidden heart rises, turns red and is gone after a second. */
@@ -307,13 +331,21 @@ export class LivePage implements OnInit, OnDestroy {
     setTimeout(() => heart.remove(), HEART_LIFE);
   }
 
-  private removeListeners(): void {
-    this.chatListener?.();
-    this.recordListener?.();
-    for (const stop of this.listeners) stop();
-    this.chatListener = undefined;
-    this.recordListener = undefined;
-    this.listeners = [];
+  private reportFailure(): void {
+    void this.toasts.showToast(this.translations.requestFailed, 'error');
+  }
+
+  /** The address of the screen the navigation to this page came from, unless it was this page itself. */
+  private openerUrl(): string | undefined {
+    const previous = this.router.currentNavigation()?.previousNavigation?.finalUrl;
+    if (!previous) return undefined;
+    const url = this.router.serializeUrl(previous);
+    return url.startsWith('/live') || url === '/' ? undefined : url;
+  }
+
+  private endListeners(): void {
+    this.listeners?.stopAll();
+    this.listeners = undefined;
     this.video.broadcaster.removeAllEventListeners('connectionStatusChange');
   }
 }
