@@ -1,58 +1,5 @@
-import { Page } from '@playwright/test';
-
 import { expect, openApp, seedStorage, seededSession, test } from './support/app';
-import { FakeServers } from './support/fake';
-import { RealtimeFake, viewerPhone } from './support/realtime';
-
-interface StoredStream {
-  online?: boolean;
-  viewers?: number;
-  bambuser_key?: string;
-  finish_date?: string;
-  messages?: Record<string, { message: string; name: string; user_id?: number }>;
-}
-
-const clubRow = (page: Page, name: string) => page.locator('app-all-clubs .club-row').filter({ hasText: name });
-
-async function openClubs(page: Page): Promise<void> {
-  await openApp(page, '/clubs-listing');
-  await expect(clubRow(page, 'Northern Stores')).toBeVisible();
-}
-
-/** The host goes live for Northern Stores; returns the stream's key. */
-async function goLive(page: Page, realtime: RealtimeFake, title = 'Autumn walkthrough'): Promise<string> {
-  await seedStorage(page, seededSession());
-  await openClubs(page);
-  await clubRow(page, 'Northern Stores').locator('.club-go-live').click();
-  await expect(page).toHaveURL(/\/broadcast\?/);
-  await expect.poll(() => page.evaluate(() => (document.querySelector('video.live-viewfinder') as HTMLVideoElement | null)?.readyState ?? 0)).toBeGreaterThan(1);
-  await page.locator('.broadcast-title').fill(title);
-  await page.evaluate(() => (window as unknown as { qxTest: { liveVideo: { withholdBroadcastId(): void } } }).qxTest.liveVideo.withholdBroadcastId());
-  await page.locator('.broadcast-start-button').click();
-  const alert = page.locator('ion-alert');
-  await expect(alert).toContainText('Are you sure?');
-  await alert.getByRole('button', { name: 'Yes' }).click();
-  await expect(page.getByText('Starting Stream...')).toBeVisible();
-  await expect(page.locator('.broadcast-close')).toHaveCount(0);
-  await page.evaluate(() => (window as unknown as { qxTest: { liveVideo: { releaseBroadcastId(): void } } }).qxTest.liveVideo.releaseBroadcastId());
-  await expect(page).toHaveURL(/\/live\?/);
-  const key = new URL(page.url()).searchParams.get('firebase_id')!;
-  await expect.poll(async () => (await realtime.dump<StoredStream>(`streams/${key}`))?.bambuser_key).toMatch(/^broadcast-/);
-  return key;
-}
-
-/** The viewer opens the live club from the club list. */
-async function watch(viewer: Page): Promise<void> {
-  await openClubs(viewer);
-  const live = clubRow(viewer, 'Northern Stores').locator('.club-live-badge');
-  await expect(live).toHaveText('Live');
-  await live.click();
-  await expect(viewer).toHaveURL(/\/live\?/);
-}
-
-const stored = (realtime: RealtimeFake, key: string) => realtime.dump<StoredStream>(`streams/${key}`);
-const systemLines = async (realtime: RealtimeFake, key: string, text: string) =>
-  Object.values((await stored(realtime, key))?.messages ?? {}).filter((m) => m.message === text).length;
+import { RealtimeFake, StoredStream, clubRow, goLive, stored, systemLines, viewerPhone, watch } from './support/realtime';
 
 test.describe('live video', () => {
   let realtime: RealtimeFake;

@@ -100,6 +100,7 @@ export function createRealtimeServer({ appOrigins = [], seed = {}, projectId = '
         state.clockOffset = 0;
         state.log.length = 0;
         state.refused.length = 0;
+        state.refuseSignIn = false;
         state.sent.clear();
         state.users.clear();
         return [200, { ok: true }];
@@ -118,7 +119,12 @@ export function createRealtimeServer({ appOrigins = [], seed = {}, projectId = '
       case 'log':
         return [200, state.log];
       case 'connections':
-        return [200, { count: state.connections.size }];
+        // With the paths each connection listens to, so a test can wait for a phone's listeners.
+        return [200, { count: state.connections.size, listens: [...state.connections].map((c) => [...c.listens.values()].map((l) => l.path)) }];
+      case 'refuse-sign-in':
+        // { refuse }: new anonymous sign-ins fail, so the clients that start now write without a user.
+        state.refuseSignIn = body.refuse !== false;
+        return [200, { ok: true }];
       case 'refused':
         return [200, state.refused];
       case 'traffic':
@@ -132,6 +138,7 @@ export function createRealtimeServer({ appOrigins = [], seed = {}, projectId = '
   function signIn(path, body) {
     const at = Date.now();
     if (path.endsWith('/accounts:signUp')) {
+      if (state.refuseSignIn) return [400, { error: { code: 400, message: 'OPERATION_NOT_ALLOWED' } }];
       const uid = randomUUID().replace(/-/g, '').slice(0, 28);
       state.users.set(uid, { localId: uid, createdAt: String(at), lastLoginAt: String(at) });
       return [200, { kind: 'identitytoolkit#SignupNewUserResponse', idToken: idToken(uid, projectId, at), refreshToken: `refresh-${uid}`, expiresIn: '3600', localId: uid }];

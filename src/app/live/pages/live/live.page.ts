@@ -98,6 +98,7 @@ export class LivePage implements OnInit, OnDestroy {
     this.params = this.route.queryParamMap.subscribe((query) => {
       // A new live navigation while the page is shown ends the session in front first.
       if (this.isAlive) void this.stop(false);
+      this.viewer?.close();
       this.endListeners();
       this.opener = this.openerUrl() ?? this.opener;
       this.start(query);
