@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ApiService } from '../../core/api/api.service';
-import { parseTaggedUsers, TaggingService } from './tagging.service';
+import { parseTaggedUsers, TaggingService, withoutTagRest } from './tagging.service';
 
 describe('TaggingService, display side', () => {
   let tagging: TaggingService;
@@ -113,6 +113,69 @@ describe('TaggingService while typing', () => {
     tagging.addTagToPostOrReply(member(1, 'Ann'));
     tagging.addTagToPostOrReply(member(2, 'Bea'));
     expect(tagging.parsePostOrReplyBody('thanks @Bea')).toEqual({ body: 'thanks @@{{user:2||Bea}}@@', tagIds: ['2'] });
+  });
+
+  describe('two members who share a first name', () => {
+    const typed = '@Hana Sato @Hana Kim ';
+    const tagged = () => {
+      const tagging = service();
+      tagging.addTagToPostOrReply(member(1, 'Hana Sato'));
+      tagging.addTagToPostOrReply(member(2, 'Hana Kim'));
+      tagging.setupTags(typed);
+      return tagging;
+    };
+
+    it('highlights each whole name under its own letters', () => {
+      const tagging = tagged();
+      expect(tagging.tags.map((tag) => [tag.data, tag.entry?.obrinId])).toEqual([
+        ['@Hana Sato', '1'],
+        ['@Hana Kim', '2'],
+      ]);
+      expect(tagging.applyHighlights(typed)).toBe(
+        '<span class="text-highlight-tag text-highlight-tag-id-0 tag-user">@Hana Sato</span> ' +
+          '<span class="text-highlight-tag text-highlight-tag-id-1 tag-user">@Hana Kim</span> ',
+      );
+    });
+
+    it('a backspace inside "Sato" unregisters Hana Sato alone and leaves Hana Kim whole and tagged', () => {
+      const tagging = tagged();
+      // "@Hana Sato" with its "a" of "Sato" deleted: the caret stands where the "a" was.
+      const after = '@Hana Sto @Hana Kim ';
+      const removed = tagging.checkAndDeleteTag({ target: { selectionStart: 7, value: after } } as unknown as Event);
+      expect(removed && removed.name).toBe('Hana Sato');
+      const text = withoutTagRest(after, removed ? removed.tag.indices.start : -1, 'Hana Sato');
+      expect(text).toBe(after);
+      expect(tagging.parsePostOrReplyBody(text)).toEqual({ body: '@Hana Sto @@{{user:2||Hana Kim}}@@ ', tagIds: ['2'] });
+    });
+
+    it('a backspace at the end of the first tag takes out its text alone', () => {
+      const tagging = tagged();
+      const after = '@Hana Sat @Hana Kim ';
+      const removed = tagging.checkAndDeleteTag({ target: { selectionStart: 9 } } as unknown as Event);
+      expect(removed && withoutTagRest(after, removed.tag.indices.start, removed.name)).toBe(' @Hana Kim ');
+    });
+  });
+
+  it.each([
+    ['a name that begins outside A–Z', 'Émile Zola', 'Hi @Émile Zola!', 'Hi @@{{user:4||Émile Zola}}@@!'],
+    ['a name in another script', '佐藤 花', '@佐藤 花 さん', '@@{{user:4||佐藤 花}}@@ さん'],
+    ['a longer word that only begins with the name', 'Ann', '@Annabel and @Ann', '@Annabel and @@{{user:4||Ann}}@@'],
+  ])('matches %s whole', (_label, name, text, body) => {
+    const tagging = service();
+    tagging.addTagToPostOrReply(member(4, name));
+    const [tag] = tagging.setupTags(text).filter((found) => found.entry);
+    expect(tag.data).toBe(`@${name}`);
+    expect(tagging.parsePostOrReplyData(text)).toBe(body);
+  });
+
+  it('a shorter name never takes the place of a longer one that begins with it', () => {
+    const tagging = service();
+    tagging.addTagToPostOrReply(member(1, 'Hana'));
+    tagging.addTagToPostOrReply(member(2, 'Hana Kim'));
+    expect(tagging.parsePostOrReplyBody('@Hana Kim and @Hana')).toEqual({
+      body: '@@{{user:2||Hana Kim}}@@ and @@{{user:1||Hana}}@@',
+      tagIds: ['1', '2'],
+    });
   });
 
   it.each([

@@ -67,6 +67,38 @@ function readTag(piece: string): StoredTag | undefined {
   };
 }
 
+/** A letter, digit or underscore of any script: what may not follow a name for its tag to be whole. */
+const NAME_CHARACTER = /[\p{L}\p{N}_]/u;
+
+interface PlacedTag {
+  start: number;
+  entry: TaggedUser;
+}
+
+/**
+ * Where each registered member's tag stands in the text: "@" and the whole
+ * display name, not followed by a further letter or digit. Longer names claim
+ * their place first, so "@Hana Sato" is never taken for a tag of "Hana"; two
+ * members of the same name take its occurrences in the order they were added.
+ * A registration whose tag is no longer written is not placed.
+ */
+function placeTags(text: string, entries: TaggedUser[]): PlacedTag[] {
+  const placed: PlacedTag[] = [];
+  const claimed = (start: number, end: number) => placed.some((tag) => start <= tag.start + tag.entry.parsed.length && tag.start <= end);
+  const byLength = entries.map((entry, order) => ({ entry, order })).sort((a, b) => b.entry.parsed.length - a.entry.parsed.length || a.order - b.order);
+  for (const { entry } of byLength) {
+    if (!entry.parsed) continue;
+    const written = `@${entry.parsed}`;
+    for (let at = text.indexOf(written); at >= 0; at = text.indexOf(written, at + 1)) {
+      const end = at + entry.parsed.length;
+      if (NAME_CHARACTER.test(text.charAt(end + 1)) || claimed(at, end)) continue;
+      placed.push({ start: at, entry });
+      break;
+    }
+  }
+  return placed;
+}
+
 /** Replaces every stored tag of the text by what `render` makes of it. */
 function replaceStoredTags(text: string | null | undefined, render: (tag: StoredTag) => string): string {
   const pieces = String(text ?? '').split(OPEN);
@@ -90,6 +122,16 @@ export function tagChip(id: string, name: string): string {
     `<ion-avatar><img src="${TAG_ICON_SRC}" alt=""></ion-avatar>` +
     `<ion-label>${escapeHtml(name)}</ion-label></ion-chip>`
   );
+}
+
+/**
+ * The text after a backward delete at the end of a tag: what is left of that
+ * tag, at its own place, is taken out. A delete further inside leaves the rest
+ * of the tag's letters, and no other tag of the text is touched.
+ */
+export function withoutTagRest(text: string, start: number, name: string): string {
+  const rest = `@${name.slice(0, -1)}`;
+  return text.startsWith(rest, start) ? text.slice(0, start) + text.slice(start + rest.length) : text;
 }
 
 /** The body with every stored tag shown as a chip. */
@@ -135,15 +177,9 @@ export class TaggingService {
     });
   }
 
-  /** The stored form in place of each registered "@name", first occurrence per entry, in list order. */
+  /** The stored form in place of each registered "@name" written whole in the text. */
   parsePostOrReplyData(text: string): string {
-    let out = text;
-    for (const entry of this.taggedUsersList) {
-      const written = `@${entry.parsed}`;
-      const at = out.indexOf(written);
-      if (at >= 0) out = out.slice(0, at) + entry.unparsed + out.slice(at + written.length);
-    }
-    return out;
+    return this.parsePostOrReplyBody(text).body;
   }
 
   addTagToPostOrReply(member: Pick<TaggableUser, 'id' | 'display'>): TaggedUser {
@@ -158,16 +194,16 @@ export class TaggingService {
 
   /** The body to send and the members whose tag markup went into it, in list order. */
   parsePostOrReplyBody(text: string): { body: string; tagIds: string[] } {
-    let body = text;
-    const tagIds: string[] = [];
-    for (const entry of this.taggedUsersList) {
-      const written = `@${entry.parsed}`;
-      const at = body.indexOf(written);
-      if (at < 0) continue;
-      body = body.slice(0, at) + entry.unparsed + body.slice(at + written.length);
-      tagIds.push(entry.obrinId);
+    const placed = placeTags(text, this.taggedUsersList);
+    let body = '';
+    let from = 0;
+    for (const { start, entry } of [...placed].sort((a, b) => a.start - b.start)) {
+      body += text.slice(from, start) + entry.unparsed;
+      from = start + 1 + entry.parsed.length;
     }
-    return { body, tagIds };
+    body += text.slice(from);
+    const written = new Set(placed.map((tag) => tag.entry));
+    return { body, tagIds: this.taggedUsersList.filter((entry) => written.has(entry)).map((entry) => entry.obrinId) };
   }
 
   /** An "@" typed outside a search starts one. */
@@ -186,21 +222,25 @@ export class TaggingService {
     }
   }
 
-  /** Finds every "@word" of the text and the registered member whose name holds the word. */
+  /**
+   * Finds every tag of the text: "@" and a registered member's whole name, each
+   * registration at its own place. An "@word" that is no registered name is
+   * kept without an end, so it is neither highlighted nor deleted as a unit.
+   */
   setupTags(text: string): HighlightTag[] {
-    this.tags = [];
-    for (const match of text.matchAll(/@(\w+) ?/g)) {
+    const placed = placeTags(text, this.taggedUsersList);
+    const found: HighlightTag[] = placed.map(({ start, entry }) => ({
+      indices: { start, end: start + entry.parsed.length },
+      cssClass: 'tag-user',
+      data: text.substr(start, entry.parsed.length + 1),
+      entry,
+    }));
+    const inside = (at: number) => placed.some(({ start, entry }) => at >= start && at <= start + entry.parsed.length);
+    for (const match of text.matchAll(/@[\p{L}\p{N}_]+/gu)) {
       const start = match.index ?? 0;
-      const word = match[1];
-      const entry = [...this.taggedUsersList].reverse().find((candidate) => candidate.parsed.includes(word));
-      const tag: HighlightTag = { indices: { start }, cssClass: 'tag-user', data: '' };
-      if (entry) {
-        tag.indices.end = start + entry.parsed.length;
-        tag.entry = entry;
-      }
-      tag.data = text.substr(start, (entry?.parsed.length ?? 0) + 1);
-      this.tags.push(tag);
+      if (!inside(start)) found.push({ indices: { start }, cssClass: 'tag-user', data: text.substr(start, 1) });
     }
+    this.tags = found.sort((a, b) => a.indices.start - b.indices.start);
     return this.tags;
   }
 
@@ -222,9 +262,9 @@ export class TaggingService {
   }
 
   /**
-   * After a backward delete: the tag that holds the caret is unregistered (the
-   * registration it was matched to, not the one at its position) and handed back
-   * with its name, so the composer can take out what is left of its text.
+   * After a backward delete: the tag that held the caret (as the tags stood
+   * before the delete) is unregistered and handed back with its name, so the
+   * composer can take out what is left of its text at its own place.
    */
   checkAndDeleteTag(event: Event): { tag: HighlightTag; name: string } | false {
     const input = event.target as HTMLTextAreaElement | HTMLInputElement | null;

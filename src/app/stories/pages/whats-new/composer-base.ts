@@ -16,7 +16,7 @@ import { numericId } from '../../../core/utils/ids';
 import { MediaItem, Story } from '../../../clubs/models/club.model';
 import { ClubService } from '../../../clubs/services/club.service';
 import { StoryHandoffService } from '../../../clubs/services/story-handoff.service';
-import { TaggableUser, TaggingService } from '../../../clubs/services/tagging.service';
+import { TaggableUser, TaggingService, withoutTagRest } from '../../../clubs/services/tagging.service';
 import { MediaKind, UploaderService } from '../../../clubs/services/uploader.service';
 import { GIF_PICK_CHANNEL, GifPick } from '../../models/gif-pick';
 import { SearchGifPage } from '../search-gif/search-gif.page';
@@ -203,7 +203,7 @@ export abstract class ComposerBase implements OnDestroy {
         }
       } else {
         const removed = tagging.checkAndDeleteTag(event);
-        if (removed) this.text = this.text.replace(`@${removed.name.slice(0, -1)}`, '');
+        if (removed) this.text = withoutTagRest(this.text, removed.tag.indices.start, removed.name);
       }
     } else if (tagging.textSearchActive) {
       if (input.data && input.data !== '@') tagging.updateKeyword(input.data, true);
