@@ -237,7 +237,7 @@ test.describe('poll cards', () => {
     await expect(poll.locator('.answer-votes')).toHaveCount(0);
     await expect(poll.locator('.poll-expiry')).toHaveText('Poll closes in 8 Jan 2027, 17:00');
     expect(badControls(await controlsOf(poll))).toEqual([]);
-    await poll.locator('.poll-answer', { hasText: 'Wednesday 14:00' }).locator('ion-checkbox').click();
+    await poll.locator('.poll-answer', { hasText: 'Wednesday 14:00' }).locator('.answer-text').click();
     await expect(page.locator('ion-toast')).toContainText('Vote has been counted');
     await expect(poll.locator('.answer-votes')).toHaveText(['4', '8', '2']);
     await expect(poll.locator('.poll-total')).toHaveText('votes 14');
@@ -253,16 +253,27 @@ test.describe('poll cards', () => {
     await openFeed(page);
     const poll = pollCard(page, 'Which training slot suits you best');
     await fake.fault({ path: '/mobile/api/v1/clubs/polls/104/answer', method: 'POST', status: 401, body: { message: 'Unauthenticated.' } });
-    await poll.locator('.poll-answer', { hasText: 'Monday 9:00' }).locator('ion-checkbox').click();
+    await poll.locator('.poll-answer', { hasText: 'Monday 9:00' }).locator('.answer-text').click();
     await expect.poll(async () => (await fake.requests('/mobile/api/v1/clubs/polls/104/answer', 'POST')).length).toBe(1);
     await expect(poll.locator('ion-checkbox')).toHaveCount(3);
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(page.locator('ion-toast')).toHaveCount(0);
     await expect(page).toHaveURL(/\/clubs\/default$/);
 
-    await poll.locator('.poll-answer', { hasText: 'Friday 10:30' }).locator('ion-checkbox').click();
+    await poll.locator('.poll-answer', { hasText: 'Friday 10:30' }).locator('.answer-text').click();
     await expect(page.locator('ion-toast')).toContainText('Vote has been counted');
     expect((await fake.requests('/mobile/api/v1/clubs/polls/104/answer', 'POST'))[1].body).toBe('story_id=104&answer_id=553');
+  });
+
+  test('a vote reply without the poll says the request failed and gives the choices back', async ({ page, fake }) => {
+    await openFeed(page);
+    const poll = pollCard(page, 'Which training slot suits you best');
+    await fake.fault({ path: '/mobile/api/v1/clubs/polls/104/answer', method: 'POST', status: 200, body: { ok: true } });
+    await poll.locator('.poll-answer', { hasText: 'Monday 9:00' }).locator('.answer-text').click();
+    await expect(page.locator('ion-alert')).toContainText('Request failed, please try again');
+    await expect(poll.locator('ion-checkbox')).toHaveCount(3);
+    await expect(poll.locator('app-qx-spinner')).toHaveCount(0);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
   });
 
   test('a "pollstory" push opens the poll; a vote there hides its counts by its rule', async ({ page, fake }) => {
@@ -275,7 +286,7 @@ test.describe('poll cards', () => {
     await expect(poll.locator('.poll-picture img')).toBeVisible();
     expect(badControls(await controlsOf(poll))).toEqual([]);
     await expect(detail(page).locator('.comments-replies')).toHaveCount(0);
-    await poll.locator('.poll-answer', { hasText: 'Leeds' }).locator('ion-checkbox').click();
+    await poll.locator('.poll-answer', { hasText: 'Leeds' }).locator('.answer-text').click();
     await expect(page.locator('ion-toast')).toContainText('Vote has been counted');
     await expect(poll.locator('.answer-votes')).toHaveCount(0);
     await expect(poll.locator('.poll-total')).toHaveText('votes 18');

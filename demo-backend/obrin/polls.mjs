@@ -4,10 +4,19 @@
 import { loadFixture, withOrigins } from '../lib/fixtures.mjs';
 import { paginate } from '../lib/paging.mjs';
 import { reply } from '../lib/server.mjs';
+import { refuseFieldOrder } from '../lib/field-order.mjs';
 import { findClub } from './clubs.mjs';
 import { storyFor } from './stories.mjs';
 
 const REVEALS = ['after', 'before', 'always', 'expiry'];
+const PUBLISH_FIELDS = ['club_id', 'related_id', 'settings[expiry]', 'related_type', 'settings[date]'];
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** The closing text the feed shows, in the form of the demo polls: "2027-01-08 17:00" reads "8 Jan 2027, 17:00". */
+export function closingText(date) {
+  const [, year, month, day, time] = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}:\d{2})$/.exec(date) ?? [];
+  return year ? `${Number(day)} ${MONTHS[Number(month) - 1]} ${year}, ${time}` : date;
+}
 
 export function seed(db, config) {
   const fixture = withOrigins(loadFixture(import.meta.url, './fixtures/polls.json'), config.origins);
@@ -72,6 +81,8 @@ export function obrin(router, config) {
     if (!poll || String(poll.id) !== req.form.related_id) return reply(404, { message: 'Poll not found.' });
     if (!club) return reply(404, { message: 'Club not found.' });
     if (!club.permissions?.can_post_poll) return reply(403, { message: 'Polls are closed in this club.' });
+    const misordered = refuseFieldOrder(req.form, PUBLISH_FIELDS, ['club_id', 'related_id', 'settings[expiry]', 'related_type']);
+    if (misordered) return misordered;
     const expiry = req.form['settings[expiry]'];
     if (expiry === 'expiry' && !/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/.test(req.form['settings[date]'] ?? '')) {
       return reply(422, { message: 'A closing date is required.' });
@@ -86,7 +97,7 @@ export function obrin(router, config) {
       media: [],
       likes: [],
       replies: 0,
-      poll: { ...structuredClone(poll), settings, voters: [], ...(expiry === 'expiry' ? { close: settings.date } : {}) },
+      poll: { ...structuredClone(poll), settings, voters: [], ...(expiry === 'expiry' ? { close: closingText(settings.date) } : {}) },
     };
     req.db.stories.push(story);
     return { data: storyFor(story, req.db, req.user) };

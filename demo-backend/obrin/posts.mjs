@@ -4,6 +4,7 @@ import { findClub } from './clubs.mjs';
 import { storyFor } from './stories.mjs';
 import { paginate } from '../lib/paging.mjs';
 import { reply } from '../lib/server.mjs';
+import { refuseFieldOrder } from '../lib/field-order.mjs';
 import { QUICK_CONTENT_TYPES, findQuickContent } from './library.mjs';
 
 const MEMBERS_PER_PAGE = 5;
@@ -33,6 +34,16 @@ function replyFor(record, db, user) {
 }
 
 const SHARE_FIELDS = ['club_id', 'body', 'related_id', 'related_type'];
+// The composers' fields, in the order the app sends them.
+const POST_FIELDS = ['body', 'club_id', 'tag_ids[]', 'uploads[]'];
+const POST_EDIT_FIELDS = [...POST_FIELDS, 'deleteUploads[]'];
+const REPLY_FIELDS = ['body', 'parent', 'tag_ids[]', 'uploads[]'];
+const REPLY_EDIT_FIELDS = [...REPLY_FIELDS, 'deleteUploads[]'];
+
+/** The uploads named in `uploads[]` that the item does not hold yet: an edit sends the kept ones again. */
+function addedMedia(db, kept, form) {
+  return mediaOf(db, list(form['uploads[]']).filter((id) => !kept.some((item) => String(item.id) === String(id))));
+}
 
 /** The shared item as the post's attachment; the fields must come in the app's order. */
 function shareToClub(req, club, form) {
@@ -97,6 +108,8 @@ export function obrin(router, config) {
     if (!club) return reply(404, { message: 'Club not found.' });
     const form = req.form ?? {};
     if (form.related_id !== undefined) return shareToClub(req, club, form);
+    const misordered = refuseFieldOrder(form, POST_FIELDS, ['body', 'club_id']);
+    if (misordered) return misordered;
     if (!String(form.body ?? '').trim()) return reply(422, { body: ['The body field is required.'] });
     if (String(form.club_id) !== String(club.id)) return reply(422, { club_id: ['The club does not match.'] });
     return addPost(req, club, { body: form.body, tagIds: list(form['tag_ids[]']), media: mediaOf(req.db, list(form['uploads[]'])) });
@@ -106,6 +119,8 @@ export function obrin(router, config) {
     const story = req.db.stories.find((s) => String(s.id) === req.params.id);
     if (!story) return reply(404, { message: 'Post not found.' });
     const form = req.form ?? {};
+    const misordered = refuseFieldOrder(form, REPLY_FIELDS, ['body']);
+    if (misordered) return misordered;
     if (!String(form.body ?? '').trim()) return reply(422, { body: ['The body field is required.'] });
     req.db.replies ??= [];
     const parent = form.parent ? req.db.replies.find((r) => String(r.id) === String(form.parent)) : undefined;
@@ -131,23 +146,27 @@ export function obrin(router, config) {
     if (!existing) return reply(404, { message: 'Reply not found.' });
     if (existing.owner !== req.user.id) return reply(403, { message: 'Only the author may edit this reply.' });
     const form = req.form ?? {};
+    const misordered = refuseFieldOrder(form, REPLY_EDIT_FIELDS, ['body']);
+    if (misordered) return misordered;
     if (!String(form.body ?? '').trim()) return reply(422, { body: ['The body field is required.'] });
     const removed = new Set(list(form['deleteUploads[]']).map(String));
     const kept = existing.media.filter((item) => !removed.has(String(item.id)));
-    Object.assign(existing, { body_unparsed: form.body, tag_ids: list(form['tag_ids[]']), media: [...kept, ...mediaOf(req.db, list(form['uploads[]']))] });
+    Object.assign(existing, { body_unparsed: form.body, tag_ids: list(form['tag_ids[]']), media: [...kept, ...addedMedia(req.db, kept, form)] });
     return replyFor(existing, req.db, req.user);
   });
 
   router.patch('/mobile/api/posts/:id', (req) => {
-    const story = req.db.stories.find((s) => String(s.id) === req.params.id && s.type === 'Post');
+    // A poll story is edited as a post: its text changes, its poll stays.
+    const story = req.db.stories.find((s) => String(s.id) === req.params.id && (s.type === 'Post' || s.type === 'Poll'));
     if (!story) return reply(404, { message: 'Post not found.' });
     if (story.owner !== req.user.id) return reply(403, { message: 'Only the author may edit this post.' });
     const form = req.form ?? {};
+    const misordered = refuseFieldOrder(form, POST_EDIT_FIELDS, ['body', 'club_id']);
+    if (misordered) return misordered;
     if (!String(form.body ?? '').trim()) return reply(422, { body: ['The body field is required.'] });
     const removed = new Set(list(form['deleteUploads[]']).map(String));
-    const kept = story.media.filter((item) => !removed.has(String(item.id)));
-    const added = mediaOf(req.db, list(form['uploads[]']).filter((id) => !kept.some((item) => String(item.id) === String(id))));
-    Object.assign(story, { body_unparsed: form.body, tag_ids: list(form['tag_ids[]']), media: [...kept, ...added] });
+    const kept = (story.media ?? []).filter((item) => !removed.has(String(item.id)));
+    Object.assign(story, { body_unparsed: form.body, tag_ids: list(form['tag_ids[]']), media: [...kept, ...addedMedia(req.db, kept, form)] });
     return storyFor(story, req.db, req.user);
   });
 }

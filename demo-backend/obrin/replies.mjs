@@ -4,6 +4,7 @@
 import { loadFixture, withOrigins } from '../lib/fixtures.mjs';
 import { paginate } from '../lib/paging.mjs';
 import { reply } from '../lib/server.mjs';
+import { refuseFieldOrder } from '../lib/field-order.mjs';
 import { findClub } from './clubs.mjs';
 import { storyFor } from './stories.mjs';
 
@@ -156,6 +157,8 @@ export function obrin(router, config) {
   const report = (kind) => (req) => {
     const found = kind === 'post' ? req.db.stories.find((s) => String(s.id) === req.params.id) : findReply(req.db, req.params.id);
     if (!found) return reply(404, { message: `${kind === 'post' ? 'Story' : 'Reply'} not found.` });
+    const misordered = refuseFieldOrder(req.form, ['reason'], ['reason']);
+    if (misordered) return misordered;
     if (typeof req.form.reason !== 'string') return reply(422, { message: 'A reason is required.' });
     (req.db.reports ??= []).push({ kind, id: found.id, by: req.user.id, reason: req.form.reason });
     return { reported: true, id: found.id };

@@ -279,7 +279,8 @@ export class ClubService {
   }
 
   /** Opens the reply composer to answer a first-level reply. */
-  async replyReply(story: Story, reply: Reply, composer: Type<unknown>, replyXp: number, page: string, replyIndex: number): Promise<void> {
+  /** Opens the composer for an answer to a reply; without a reply XP (a story opened by id) the composer refreshes the XP after the answer. */
+  async replyReply(story: Story, reply: Reply, composer: Type<unknown>, replyXp: number | undefined, page: string, replyIndex: number): Promise<void> {
     await this.presentComposer(composer, { post: story, reply, forUpdate: false, replyXp, withHeader: false, replyToReply: true, page, replyIndex });
   }
 

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { ErrorHandlerService } from '../../../core/errors/error-handler.service';
 import { EventsService } from '../../../core/events/events.service';
 import { ToastService } from '../../../core/ui/toast.service';
 import { Story } from '../../../clubs/models/club.model';
@@ -13,6 +14,7 @@ describe('PollsPostComponent', () => {
   const pollsSrv = { submitPollAnswer: vi.fn() };
   const toasts = { showToast: vi.fn() };
   const neighbours = { updateUserXp: vi.fn() };
+  const errors = { showErrorMessage: vi.fn() };
 
   function card(page: string) {
     TestBed.configureTestingModule({
@@ -20,6 +22,7 @@ describe('PollsPostComponent', () => {
         { provide: PollsService, useValue: pollsSrv },
         { provide: ToastService, useValue: toasts },
         { provide: ClubNeighbours, useValue: neighbours },
+        { provide: ErrorHandlerService, useValue: errors },
       ],
     });
     const component = TestBed.runInInjectionContext(() => new PollsPostComponent());
@@ -57,6 +60,19 @@ describe('PollsPostComponent', () => {
 
       component.updatePollSettings({ detail: { checked: true } });
       expect([poll.tmpDate, poll.tmpTime, component.shownDate, component.shownTime]).toEqual([undefined, undefined, '', '']);
+    });
+
+    it('after a failed publish used up the date and time, the pickers show "click to select" again, as Publish stays disabled', () => {
+      const { component } = card('PollsPage');
+      const poll = preview('expiry');
+      component.poll = poll;
+      component.updateDateTime({ detail: { value: '2027-03-07' } }, 'DATE');
+      component.updateDateTime({ detail: { value: '14:30' } }, 'TIME');
+      expect([component.shownDate, component.shownTime]).toEqual(['07/Mar/27', '14:30']);
+      // The polls page folds them into the settings it sends and removes them.
+      delete poll.tmpDate;
+      delete poll.tmpTime;
+      expect([component.shownDate, component.shownTime, component.showMessage]).toEqual(['', '', 'click to select']);
     });
 
     it('a picker emptied leaves its field unset; the icons open a picker only while the expiry is on', () => {
@@ -113,6 +129,23 @@ describe('PollsPostComponent', () => {
       expect(component.voting).toBe(false);
       expect(toasts.showToast).toHaveBeenCalledWith('Vote has been counted');
       expect(neighbours.updateUserXp).toHaveBeenCalled();
+      sub.unsubscribe();
+    });
+
+    it.each([
+      ['no poll', {}],
+      ['a poll that is no record', { poll: 'ok' }],
+      ['nothing', null],
+    ])('a vote reply with %s is a failure: the spinner stops, the choices come back and "Request failed" shows', async (_label, reply) => {
+      const { component, events } = card('ClubsPage');
+      component.story = story();
+      const seen = vi.fn();
+      const sub = events.subscribe('updateClubPagePollsData', seen);
+      pollsSrv.submitPollAnswer.mockResolvedValue(reply);
+      await component.select(104, 551, component.shown);
+      expect([component.voting, component.canVote(component.shown), seen.mock.calls.length]).toEqual([false, true, 0]);
+      expect(errors.showErrorMessage).toHaveBeenCalledWith('Request failed, please try again');
+      expect(toasts.showToast).not.toHaveBeenCalled();
       sub.unsubscribe();
     });
 

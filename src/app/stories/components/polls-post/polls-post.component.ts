@@ -1,5 +1,6 @@
 import { Component, Input, inject } from '@angular/core';
 
+import { ErrorHandlerService } from '../../../core/errors/error-handler.service';
 import { EventsService } from '../../../core/events/events.service';
 import { TranslationService, fillPlaceholder } from '../../../core/translations/translation.service';
 import { ToastService } from '../../../core/ui/toast.service';
@@ -33,6 +34,12 @@ export type PickerKind = 'DATE' | 'TIME';
 type ToggleEvent = { detail: { checked: boolean } };
 type PickerEvent = { detail: { value?: string | string[] | null } };
 
+/** The poll of a vote reply; undefined when the reply carries none. */
+export function pollOfVoteReply(reply: unknown): Poll | undefined {
+  const poll = (reply as { poll?: unknown } | null | undefined)?.poll;
+  return poll && typeof poll === 'object' && !Array.isArray(poll) ? (poll as Poll) : undefined;
+}
+
 /**
  * One poll. On the feed and the story detail: a poll story with voting, the
  * expiry and total lines and the like control. On the polls page: the
@@ -49,6 +56,7 @@ export class PollsPostComponent {
   private readonly events = inject(EventsService);
   private readonly toasts = inject(ToastService);
   private readonly neighbours = inject(ClubNeighbours);
+  private readonly errors = inject(ErrorHandlerService);
 
   @Input() page = '';
   @Input() parent?: PollCardHost;
@@ -80,14 +88,29 @@ export class PollsPostComponent {
   readonly maxDate: string;
   /** The picker open, if any. */
   openPicker?: PickerKind;
-  /** What the pickers show; switched off they keep their last values, greyed. */
-  shownDate = '';
-  shownTime = '';
+  /** The last date and time chosen: switched off, the greyed pickers keep showing them. */
+  private lastDate = '';
+  private lastTime = '';
 
   constructor() {
     const limits = pollDateLimits(new Date());
     this.todaysDate = limits.min;
     this.maxDate = limits.max;
+  }
+
+  /**
+   * What the date picker shows: with the expiry on, the date publishing will
+   * send (none after a failed publish, which used it up); switched off, the
+   * last one chosen, greyed.
+   */
+  get shownDate(): string {
+    if (!this.pollExpire) return this.lastDate;
+    return this.previewPoll.tmpDate ? displayDate(this.previewPoll.tmpDate) : '';
+  }
+
+  get shownTime(): string {
+    if (!this.pollExpire) return this.lastTime;
+    return this.previewPoll.tmpTime ?? '';
   }
 
   get mode(): 'story' | 'preview' | undefined {
@@ -148,12 +171,19 @@ export class PollsPostComponent {
   async select(storyId: number, answerId: number, poll: Poll): Promise<void> {
     if (this.mode !== 'story' || this.voting) return;
     this.voting = true;
-    let voted: Poll;
+    let voted: Poll | undefined;
     try {
-      voted = (await this.pollsSrv.submitPollAnswer(storyId, answerId)).poll;
+      const reply: unknown = await this.pollsSrv.submitPollAnswer(storyId, answerId);
+      voted = pollOfVoteReply(reply);
     } catch {
       // A refused vote shows nothing; the checkboxes come back for another try.
       this.voting = false;
+      return;
+    }
+    if (!voted) {
+      // The server answered without the poll: the vote's outcome is unknown, so say the request failed.
+      this.voting = false;
+      void this.errors.showErrorMessage(this.translations.requestFailed);
       return;
     }
     voted.tempBody = poll.tempBody;
@@ -194,12 +224,12 @@ export class PollsPostComponent {
       const date = pickedDate(value);
       if (date === undefined) return;
       this.previewPoll.tmpDate = date;
-      this.shownDate = displayDate(date);
+      this.lastDate = displayDate(date);
     } else if (kind.toUpperCase() === 'TIME') {
       const time = pickedTime(value);
       if (time === undefined) return;
       this.previewPoll.tmpTime = time;
-      this.shownTime = time;
+      this.lastTime = time;
     }
   }
 
@@ -210,7 +240,7 @@ export class PollsPostComponent {
   clearDatesSelections(): void {
     this.previewPoll.tmpDate = undefined;
     this.previewPoll.tmpTime = undefined;
-    this.shownDate = '';
-    this.shownTime = '';
+    this.lastDate = '';
+    this.lastTime = '';
   }
 }

@@ -34,7 +34,9 @@ describe('CommentsPage', () => {
     processContentBody,
     processReplies: (list: Reply[]) => rules.processReplies.call(rules, list),
     deletePost: vi.fn(),
+    replyReply: vi.fn(),
   };
+  class Composer {}
   let query: BehaviorSubject<ParamMap>;
   let gets: { path: string; reply: ReturnType<typeof deferred<unknown>> }[];
   const api = {
@@ -66,7 +68,7 @@ describe('CommentsPage', () => {
         { provide: ActionSheetController, useValue: {} },
         { provide: UtilitiesService, useValue: { openSystemBrowser: vi.fn() } },
         { provide: ClubNeighbours, useValue: { setScreenName: vi.fn(), updateUserXp: vi.fn() } },
-        { provide: STORY_SCREENS, useValue: { mediaViewer: loadFileViewer } },
+        { provide: STORY_SCREENS, useValue: { mediaViewer: loadFileViewer, postComposer: Composer, replyComposer: Composer } },
       ],
     });
     if (story) TestBed.inject(StoryHandoffService).hold(story, { id: 3, permissions: { can_reply: true, can_like: true, can_report: true } });
@@ -187,5 +189,33 @@ describe('CommentsPage', () => {
     const { FileViewerPage } = await import('../../../learning/pages/file-viewer/file-viewer.page');
     expect(modals.create).toHaveBeenCalledWith({ component: FileViewerPage, componentProps: { data: reply, index: 0 } });
     expect(present).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a post', 'Post'],
+    ['a poll', 'Poll'],
+  ])('an own story that is %s offers Edit Post, which opens the composer over the detail', async (_name, type) => {
+    const story = { ...feedStory(), type, owned: true };
+    const { page } = create(story);
+    const sheets = TestBed.inject(ActionSheetController) as unknown as { create: ReturnType<typeof vi.fn> };
+    sheets.create = vi.fn().mockResolvedValue({ present: vi.fn() });
+    const modals = TestBed.inject(ModalController) as unknown as { create: ReturnType<typeof vi.fn> };
+    modals.create = vi.fn().mockResolvedValue({ present: vi.fn() });
+    await page.postAction(story);
+    const buttons = sheets.create.mock.calls[0][0].buttons as { text: string; handler?: () => void }[];
+    expect(buttons.map((button) => button.text)).toEqual(expect.arrayContaining(['Edit Post', 'Delete Post']));
+    buttons.find((button) => button.text === 'Edit Post')?.handler?.();
+    await vi.waitFor(() => expect(modals.create).toHaveBeenCalledWith(expect.objectContaining({ component: Composer, componentProps: { post: story, withHeader: false } })));
+  });
+
+  it.each([
+    ['from the feed, with the club\'s reply XP', { story: '1', index: '0', replyXp: '15' }, 15],
+    ['by id from a notification, without one', { notificationCourseId: '1' }, undefined],
+  ])('an answer to a reply opened %s hands the composer that XP', (_name, params, xp) => {
+    const story = feedStory();
+    const { page } = create('story' in params ? story : undefined, params);
+    const reply = r(8);
+    page.replyReply(story, reply, 0);
+    expect(clubService.replyReply).toHaveBeenCalledWith(story, reply, Composer, xp, 'CommentsPage', 0);
   });
 });

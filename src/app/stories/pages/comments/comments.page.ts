@@ -337,8 +337,8 @@ export class CommentsPage implements OnInit, OnDestroy, PostCardHost, PollCardHo
     const isPoll = story.type === 'Poll';
     const buttons: ActionSheetButton[] = [];
     if (this.translatePostKey) buttons.push({ text: t.translate, handler: () => void this.clubService.translate(story) });
-    // A poll keeps its question: the post composer has nothing to edit in it.
-    if (story.owned && !isPoll && this.storyScreens.postComposer) {
+    // Edit and delete are offered for every own story, polls included.
+    if (story.owned && this.storyScreens.postComposer) {
       const composer = this.storyScreens.postComposer;
       buttons.push({ text: t.editPost, handler: () => void this.presentModal(composer, { post: story, withHeader: false }) });
     }
@@ -418,7 +418,7 @@ export class CommentsPage implements OnInit, OnDestroy, PostCardHost, PollCardHo
 
   replyReply(story: Story, reply: Reply, index: number): void {
     const composer = this.storyScreens.replyComposer;
-    if (composer) void this.clubService.replyReply(story, reply, composer, this.replyXp ?? 0, PageNames.comments, index);
+    if (composer) void this.clubService.replyReply(story, reply, composer, this.replyXp, PageNames.comments, index);
   }
 
   newReply(story: Story): void {

@@ -67,4 +67,16 @@ describe('polls page search and sort', () => {
     await vi.waitFor(() => expect(get).toHaveBeenCalledTimes(2));
     expect(get).toHaveBeenLastCalledWith('3', 1, 'title', 'desc', 'stock');
   });
+
+  it('hands the toolbar one data record until the count changes', async () => {
+    const { polls, get } = page();
+    const first = polls.barData;
+    expect(polls.barData).toBe(first);
+    get.mockResolvedValueOnce({ data: [poll({}), poll({})], paginator: [{ total: 12, next_page_url: 'next' }] } as never);
+    await polls.loadPolls();
+    const counted = polls.barData;
+    expect(counted).not.toBe(first);
+    expect(counted.totalItems).toBe(12);
+    expect(polls.barData).toBe(counted);
+  });
 });

@@ -56,7 +56,7 @@ export class PollsPage implements SearchBarParent, OnDestroy {
   readonly icons = { arrowBack };
   readonly clubId = inject(ActivatedRoute).snapshot.queryParamMap.get('clubId') ?? '';
   polls: Poll[] = [];
-  numPolls = 0;
+  private shownCount = 0;
   nPage = 1;
   noMorePolls = false;
   pollMode: 'list' | 'preview' = 'list';
@@ -72,13 +72,16 @@ export class PollsPage implements SearchBarParent, OnDestroy {
   // A search, a sort, a cancel or a refresh starts a new list: older replies are dropped.
   private generation = 0;
 
-  get barData(): SearchBarData {
-    return {
-      qxCounter: { translation: this.translations.pollsListingCounter },
-      qxSort: { translation: this.translations.sort },
-      qxSearch: { placeholder: this.translations.search, animate: false, showCancel: 'focus', showSearchIcon: true, showClearButton: 'never' },
-      totalItems: this.numPolls,
-    };
+  /** The toolbar's data: a new record only when the count changes, so its slide-in runs once per change. */
+  barData: SearchBarData = this.makeBarData();
+
+  get numPolls(): number {
+    return this.shownCount;
+  }
+  set numPolls(count: number) {
+    if (count === this.shownCount) return;
+    this.shownCount = count;
+    this.barData = this.makeBarData();
   }
 
   ionViewWillEnter(): void {
@@ -220,6 +223,15 @@ export class PollsPage implements SearchBarParent, OnDestroy {
   postAction(): void {}
   likeStory(): void {}
   showFullPost(): void {}
+
+  private makeBarData(): SearchBarData {
+    return {
+      qxCounter: { translation: this.translations.pollsListingCounter },
+      qxSort: { translation: this.translations.sort },
+      qxSearch: { placeholder: this.translations.search, animate: false, showCancel: 'focus', showSearchIcon: true, showClearButton: 'never' },
+      totalItems: this.shownCount,
+    };
+  }
 
   private resetList(): void {
     this.generation++;

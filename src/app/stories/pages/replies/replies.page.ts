@@ -108,7 +108,7 @@ export class RepliesPage extends ComposerBase implements OnInit {
 
   private async newReply(body: string, tagIds: string[]): Promise<void> {
     const storyId = numericId(this.post?.id);
-    if (!storyId) return;
+    if (!storyId) return this.unsendable();
     const fields = replyFields(body, replyParentField(false, this.reply), tagIds, this.files.uploadedIds);
     const created = await this.api.post<Reply>(`/mobile/api/posts/${storyId}/reply`, pairsToForm(fields), ErrorCode.replyCreate, true);
     this.firebase.logEvent(FirebaseGlobalEvents.Social, { search: '(not search)', event: FirebaseTrackingEvents.Reply })?.catch(() => undefined);
@@ -120,7 +120,7 @@ export class RepliesPage extends ComposerBase implements OnInit {
 
   async editReply(body: string, tagIds: string[]): Promise<void> {
     const id = numericId(this.reply?.id);
-    if (!id) return;
+    if (!id) return this.unsendable();
     const fields = replyFields(body, replyParentField(true, this.reply), tagIds, this.files.uploadedIds, this.files.deletedUploadIds);
     const edited = await this.api.patch<Reply>(`/mobile/api/reply/${id}`, pairsToForm(fields), ErrorCode.replyUpdate, true);
     this.tagging.clearTaggedUsers();

@@ -293,6 +293,11 @@ export abstract class ComposerBase implements OnDestroy {
     }
   }
 
+  /** The story or reply to write to is unknown: nothing can be sent, and the member is told so; the text stays. */
+  protected unsendable(): void {
+    void this.errors.showErrorMessage(this.translations.requestFailed);
+  }
+
   protected async overlay(): Promise<HTMLIonLoadingElement> {
     const overlay = await this.loadings.create({ spinner: 'dots', message: this.translations.loading, cssClass: 'sync-loading' });
     await overlay.present();

@@ -105,7 +105,7 @@ export class WhatsNewPage extends ComposerBase {
 
   async editPost(body: string, club: string, tagIds: string[]): Promise<void> {
     const id = numericId(this.currentPostId);
-    if (!id) return;
+    if (!id) return this.unsendable();
     const fields = postFields(body, club, tagIds, this.files.uploadedIds, this.files.deletedUploadIds);
     const story = await this.api.patch<Story>(`/mobile/api/posts/${id}`, pairsToForm(fields), ErrorCode.postUpdate, true);
     this.tagging.clearTaggedUsers();
