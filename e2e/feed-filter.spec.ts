@@ -23,6 +23,19 @@ test.describe('feed filter', () => {
     await expect(page.locator('.ordinary-stories app-template-clubs-post').first()).toContainText('Maya');
   });
 
+  test('the two options show their labels and the member search one magnifier', async ({ page }) => {
+    await seedStorage(page, seededSession());
+    await openApp(page);
+    await expect(page.locator('app-template-clubs-post').first()).toBeVisible();
+    await openFilter(page);
+    for (const [option, label] of [['.qx-filter-social', 'Social'], ['.qx-filter-me', 'Me']]) {
+      const box = await page.locator(`app-search-user ${option}`).getByText(label, { exact: true }).boundingBox();
+      expect(box?.width, label).toBeGreaterThan(10);
+    }
+    const magnifiers = page.locator('app-search-user #search').locator('ion-icon:visible, .searchbar-search-icon:visible');
+    await expect(magnifiers).toHaveCount(1);
+  });
+
   test('a member found by name after one search filters the feed by that member', async ({ page, fake }) => {
     await seedStorage(page, seededSession());
     await openApp(page);
@@ -62,5 +75,48 @@ test.describe('shared cards', () => {
     await expect(quest.locator('.shared-quest-description b')).toHaveText('new range');
     await quest.locator('.shared-quest').click();
     await expect(page).toHaveURL(/\/my-learning\/course\/101$/);
+  });
+
+  test('an attached document without a picture shows the library picture of its kind; its description keeps web links only', async ({ page, fake }) => {
+    await fake.patch({
+      'stories.103.attachment': {
+        id: 301,
+        type: 'document',
+        title: 'Window checklist',
+        description: 'See <a href="data:text/html,<script>alert(1)</script>">this</a> and <a href="https://docs.example.test/list">that</a>',
+      },
+    });
+    await seedStorage(page, seededSession());
+    await openApp(page);
+    const quest = page.locator('app-template-clubs-post', { hasText: 'Finished the customer conversations course' }).locator('app-template-shared-quest');
+    await quest.scrollIntoViewIfNeeded();
+    await expect(quest.locator('img')).toHaveAttribute('src', 'assets/icon/svg/library-document.svg');
+    await expect(quest.locator('a', { hasText: 'that' })).toHaveAttribute('href', 'https://docs.example.test/list');
+    await expect(quest.locator('a', { hasText: 'this' })).not.toHaveAttribute('href', /.*/);
+  });
+
+  test('an attached course whose id is no number says so when tapped', async ({ page, fake }) => {
+    await fake.patch({ 'stories.103.attachment': { id: 'draft-7', type: 'course', title: 'Draft course', description: '' } });
+    await seedStorage(page, seededSession());
+    await openApp(page);
+    const quest = page.locator('app-template-clubs-post', { hasText: 'Finished the customer conversations course' }).locator('app-template-shared-quest');
+    await quest.scrollIntoViewIfNeeded();
+    await quest.locator('.shared-quest').click();
+    await expect(page.locator('ion-alert')).toContainText('Request failed, please try again');
+    await expect(page).toHaveURL(/\/clubs\/default$/);
+  });
+
+  test('a shared post\'s two documents share their row as the feed sizes them', async ({ page, fake }) => {
+    const pdf = (id: number, filename: string) => ({ id, mime: 'application/pdf', filename, url: `/files/${filename}` });
+    await fake.patch({ 'stories.103.shared_id': 102, 'stories.102.media': [pdf(91, 'a.pdf'), pdf(92, 'b.pdf')] });
+    await seedStorage(page, seededSession());
+    await openApp(page);
+    const shared = page.locator('app-template-clubs-post', { hasText: 'Finished the customer conversations course' }).locator('app-template-shared-post');
+    await shared.scrollIntoViewIfNeeded();
+    const tiles = shared.locator('.document-tile');
+    await expect(tiles).toHaveCount(2);
+    const [a, b] = [await tiles.nth(0).boundingBox(), await tiles.nth(1).boundingBox()];
+    expect(a && b && Math.abs(a.y - b.y)).toBeLessThan(2);
+    expect(a && b && a.x < b.x).toBe(true);
   });
 });

@@ -55,6 +55,30 @@ test.describe('tutorial and welcome', () => {
   });
 });
 
+test.describe('server texts shown as markup', () => {
+  const hostile = '<a href="data:text/html,<script>alert(1)</script>">bad</a> <b>and</b> <a href="https://help.example.test/guide">good</a>';
+
+  test('a help answer and a welcome paragraph keep their web links and lose data links', async ({ page, fake }) => {
+    await fake.patch({ 'i18n.en-GB.ifYouveReadThis': hostile, 'i18n.en-GB.clickContinue': hostile });
+    await withSettings(page, { showWelcomeOnLogin: true });
+    await openApp(page);
+    await logIn(page, 'demo', 'demo1234');
+    await expect(page).toHaveURL(/\/welcome$/);
+    const welcome = page.locator('app-welcome .qx-welcome-text').nth(1);
+    await expect(welcome.locator('b')).toHaveText('and');
+    await expect(welcome.locator('a', { hasText: 'good' })).toHaveAttribute('href', 'https://help.example.test/guide');
+    await expect(welcome.locator('a', { hasText: 'bad' })).not.toHaveAttribute('href', /.*/);
+    await page.locator('app-welcome .qx-welcome-continue').click();
+    await expect(page).toHaveURL(HOME);
+
+    await openMenuPage(page, 'Help');
+    const answer = page.locator('app-help .qx-help-answer', { hasText: 'good' });
+    await expect(answer.locator('a', { hasText: 'good' })).toHaveAttribute('href', 'https://help.example.test/guide');
+    await expect(answer.locator('a', { hasText: 'bad' })).not.toHaveAttribute('href', /.*/);
+    expect(await page.locator('a[href^="data:"]').count()).toBe(0);
+  });
+});
+
 test.describe('help and about', () => {
   test('Help jumps to a section and back to the top; its tutorial returns to Help', async ({ page }) => {
     await withSettings(page, TUTORIAL_ON);

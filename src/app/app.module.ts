@@ -30,6 +30,7 @@ import { AppStartUpService } from './core/startup/app-start-up.service';
 import { lazyService } from './core/utils/lazy-service';
 import { lazyScorecardOpener } from './gamification/scorecard-opener';
 import { provideCourseSync } from './learning/services/course-sync.provider';
+import { provideLearningItems } from './learning/services/learning-items.provider';
 
 @NgModule({
   declarations: [AppComponent],
@@ -59,6 +60,7 @@ import { provideCourseSync } from './learning/services/course-sync.provider';
       },
     },
     provideCourseSync(),
+    provideLearningItems(),
     {
       // The live-video services load on first use, outside the start bundle.
       provide: LIVE_VIDEO,

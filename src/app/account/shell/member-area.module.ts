@@ -6,9 +6,10 @@ import { SharedComponentsModule } from '../../shared-ui/shared-components.module
 import { FooterComponent } from './footer/footer.component';
 import { MemberAreaPageRoutingModule } from './member-area-routing.module';
 import { MemberAreaPage } from './member-area.page';
+import { SanitizeHtmlCustomPipeModule } from '../../clubs/pipes/sanitize-html-custom.pipe';
 
 @NgModule({
   declarations: [MemberAreaPage, FooterComponent],
-  imports: [CommonModule, SharedComponentsModule, UtilsModule, MemberAreaPageRoutingModule],
+  imports: [CommonModule, SharedComponentsModule, UtilsModule, SanitizeHtmlCustomPipeModule, MemberAreaPageRoutingModule],
 })
 export class MemberAreaPageModule {}

@@ -16,7 +16,7 @@ export interface LearningItems {
 
 const PREVIEW_KINDS = ['document', 'video', 'link'];
 
-/** Until the library provides its own: the item's picture, else a default by kind. */
+/** The learning area provides the library's own answers; without it, the item's picture or the course picture. */
 export const LEARNING_ITEMS = new InjectionToken<LearningItems>('LEARNING_ITEMS', {
   providedIn: 'root',
   factory: () => ({

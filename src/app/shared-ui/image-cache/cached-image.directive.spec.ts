@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { DEFAULT_FALLBACK_IMAGE } from './cached-image.directive';
 import { ImageCacheModule } from './image-cache.module';
-import { cacheKey } from './image-cache.service';
+import { ImageCacheService, cacheKey } from './image-cache.service';
 
 @Component({
   template: `<img [appCachedSrc]="url()" [fallbackSrc]="fallback()" alt="" />`,
@@ -40,6 +40,54 @@ describe('CachedImageDirective', () => {
     // A failing fallback must not start a loop of error events.
     img.dispatchEvent(new Event('error'));
     expect(img.getAttribute('src')).toBe(DEFAULT_FALLBACK_IMAGE);
+  });
+});
+
+describe('addresses a picture may show', () => {
+  const foreignBlob = () => URL.createObjectURL(new Blob(['x'], { type: 'image/png' }));
+
+  it.each([
+    ['a script address', 'javascript:alert(1)'],
+    ['a data address from outside', 'data:image/svg+xml,<svg onload="alert(1)"/>'],
+    ['a file on the device', 'file:///etc/passwd'],
+    ['an address of another scheme', 'intent://evil#Intent;end'],
+  ])('%s never reaches the picture: the fallback shows', (_name, url) => {
+    const img = render(url, FALLBACK);
+    expect(img.getAttribute('src')).toBe(FALLBACK);
+  });
+
+  it('an object URL the cache did not make is refused', () => {
+    const url = foreignBlob();
+    expect(render(url, FALLBACK).getAttribute('src')).toBe(FALLBACK);
+    URL.revokeObjectURL(url);
+  });
+
+  it.each([
+    ['the address that failed', 'javascript:void(0)', 'javascript:void(0)'],
+    ['an unsafe address', 'data:image/png;base64,AAAA', 'javascript:alert(1)'],
+  ])('a fallback that is %s gives way to the neutral frame', (_name, url, fallback) => {
+    expect(render(url, fallback).getAttribute('src')).toBe(DEFAULT_FALLBACK_IMAGE);
+  });
+
+  it('a picture that fails to load, whose fallback is its own address, ends on the neutral frame', () => {
+    const url = 'https://cdn.example.test/missing.png';
+    const img = render(url, url);
+    img.setAttribute('src', url);
+    img.dispatchEvent(new Event('error'));
+    expect(img.getAttribute('src')).toBe(DEFAULT_FALLBACK_IMAGE);
+  });
+
+  it.each([
+    ['https://cdn.example.test/a.png', true],
+    ['http://cdn.example.test/a.png', true],
+    ['assets/img/pp.png', true],
+    [`${location.origin}/assets/img/pp.png`, true],
+    ['javascript:alert(1)', false],
+    ['data:image/png;base64,AAAA', false],
+    ['file:///data/user/0/pic.jpg', false],
+    ['', false],
+  ])('isShowable(%j) is %s', (url, showable) => {
+    expect(TestBed.inject(ImageCacheService).isShowable(url)).toBe(showable);
   });
 });
 

@@ -44,18 +44,32 @@ export class CachedImageDirective implements OnChanges {
       void this.show();
       return;
     }
-    // The fallback itself failing must not loop.
-    if (current !== this.fallbackSrc) this.img.src = this.fallbackSrc;
+    this.showFallback(current);
   }
 
   private async show(): Promise<void> {
     const request = ++this.request;
     const url = this.appCachedSrc;
-    if (!url) {
-      this.img.src = this.fallbackSrc;
+    if (!url || !this.cache.isShowable(url)) {
+      this.showFallback(url ?? '');
       return;
     }
     const source = await this.cache.resolve(url);
-    if (request === this.request) this.img.src = source;
+    if (request !== this.request) return;
+    if (this.cache.isShowable(source)) this.img.src = source;
+    else this.showFallback(source);
+  }
+
+  /**
+   * The fallback in place of an address that failed or may not be shown. A
+   * fallback that is that same address (an item's own picture given as its
+   * fallback) or itself unsafe gives way to the neutral frame; the frame
+   * failing ends there, so error events never loop.
+   */
+  private showFallback(failed: string): void {
+    const given = this.fallbackSrc;
+    const usable = !!given && given !== failed && given !== this.appCachedSrc && (given === DEFAULT_FALLBACK_IMAGE || this.cache.isShowable(given));
+    const fallback = usable && this.img.getAttribute('src') !== given ? given : DEFAULT_FALLBACK_IMAGE;
+    if (this.img.getAttribute('src') !== fallback) this.img.src = fallback;
   }
 }

@@ -8,11 +8,33 @@ const MAX_IN_MEMORY = 200;
  * Keeps remote pictures (avatars, club banners, post images) in the web
  * view's Cache Storage, so they show at once and offline on later visits.
  * Anything that cannot be cached is handed back as its own address, and the
- * element's own error handling shows a fallback.
+ * element's own error handling shows a fallback. Only web addresses, the
+ * app's own files and the object URLs made here are ever shown
+ * (`isShowable`): a picture address from a server is outside input.
  */
 @Injectable({ providedIn: 'root' })
 export class ImageCacheService {
   private readonly inMemory = new Map<string, Promise<string>>();
+  /** The object URLs made here and not yet let go. */
+  private readonly made = new Set<string>();
+
+  /**
+   * Whether an address may go into a picture: http(s), the app's own files
+   * (its assets, on its own origin) and the object URLs this cache made;
+   * never script, data or other addresses, nor someone else's object URL.
+   */
+  isShowable(url: string | null | undefined): boolean {
+    if (!url) return false;
+    if (url.startsWith('blob:')) return this.made.has(url);
+    let parsed: URL;
+    try {
+      parsed = new URL(url, document.baseURI);
+    } catch {
+      return false;
+    }
+    if (parsed.protocol === 'http:' || parsed.protocol === 'https:') return true;
+    return parsed.origin !== 'null' && parsed.origin === location.origin;
+  }
 
   /** A source to show for the address: a local object URL once cached, else the address. */
   resolve(url: string): Promise<string> {
@@ -37,12 +59,12 @@ export class ImageCacheService {
     const source = this.inMemory.get(key);
     if (!source) return;
     this.inMemory.delete(key);
-    void source.then(revoke);
+    void source.then((made) => this.revoke(made));
   }
 
   /** Drops every cached picture, stored and in memory. */
   async clear(): Promise<void> {
-    for (const source of this.inMemory.values()) void source.then(revoke);
+    for (const source of this.inMemory.values()) void source.then((made) => this.revoke(made));
     this.inMemory.clear();
     if (typeof caches !== 'undefined') await caches.delete(CACHE_NAME);
   }
@@ -61,7 +83,9 @@ export class ImageCacheService {
         await cache.put(key, fresh.clone());
         response = fresh;
       }
-      return URL.createObjectURL(await response.blob());
+      const made = URL.createObjectURL(await response.blob());
+      this.made.add(made);
+      return made;
     } catch {
       // No CORS on the server, or offline without a stored copy: try the plain address.
       this.inMemory.delete(key);
@@ -69,11 +93,16 @@ export class ImageCacheService {
     }
   }
 
+  private revoke(source: string): void {
+    if (!this.made.delete(source)) return;
+    URL.revokeObjectURL(source);
+  }
+
   private trim(): void {
     while (this.inMemory.size > MAX_IN_MEMORY) {
       const [oldest, source] = this.inMemory.entries().next().value as [string, Promise<string>];
       this.inMemory.delete(oldest);
-      void source.then(revoke);
+      void source.then((made) => this.revoke(made));
     }
   }
 }
@@ -95,8 +124,4 @@ export function cacheKey(url: string): string | undefined {
   if (parsed.origin === location.origin) return undefined;
   parsed.searchParams.delete('token');
   return parsed.toString();
-}
-
-function revoke(source: string): void {
-  if (source.startsWith('blob:')) URL.revokeObjectURL(source);
 }

@@ -19,6 +19,11 @@ export class SharedPostComponent {
 
   readonly documentMime = DOCUMENT_MIME;
 
+  /** The shared author's picture; a record without an owner shows the fallback. */
+  get avatar(): string | undefined {
+    return (this.story.owner as Story['owner'] | undefined)?.image;
+  }
+
   get authorName(): string {
     return `${this.story.owner?.firstname ?? ''} ${this.story.owner?.lastname ?? ''}`.trim();
   }

@@ -2,6 +2,8 @@ import { Component, Input, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 
 import { LEARNING_ITEMS, isPreviewItem } from '../../../core/contracts/learning-items';
+import { ErrorHandlerService } from '../../../core/errors/error-handler.service';
+import { TranslationService } from '../../../core/translations/translation.service';
 import { numericId } from '../../../core/utils/ids';
 import { StoryAttachment } from '../../models/club.model';
 
@@ -15,6 +17,8 @@ import { StoryAttachment } from '../../models/club.model';
 export class SharedQuestComponent {
   private readonly nav = inject(NavController);
   private readonly learning = inject(LEARNING_ITEMS);
+  private readonly errors = inject(ErrorHandlerService);
+  private readonly translations = inject(TranslationService).appTranslations;
 
   @Input({ required: true }) story!: StoryAttachment & { showImage?: boolean };
 
@@ -28,6 +32,8 @@ export class SharedQuestComponent {
       return;
     }
     const id = numericId(this.story.id);
+    // A course without a usable id cannot be opened: the tap says so instead of doing nothing.
     if (id) void this.nav.navigateForward(['my-learning', 'course', id]);
+    else void this.errors.showErrorMessage(this.translations.requestFailed);
   }
 }

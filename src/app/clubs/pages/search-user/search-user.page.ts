@@ -148,6 +148,11 @@ export class SearchUserPage implements SearchBarParent, OnDestroy {
 
   disableSearchBar(): void {
     if (this.filtering.MyUpdates) {
+      // A search still waiting or under way would fill the greyed-out list.
+      clearTimeout(this.timer);
+      this.request++;
+      this.searching = false;
+      this.showResults = false;
       this.isDisabled = true;
       this.selectedFilterUserId = undefined;
       this.searchTermBar = '';
