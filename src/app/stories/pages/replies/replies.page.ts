@@ -77,8 +77,8 @@ export class RepliesPage extends ComposerBase implements OnInit {
     const xp = this.replyXp ?? (query.has('replyXp') ? Number(query.get('replyXp')) : undefined);
     this.replyXp = xp === undefined || xp === null || Number.isNaN(Number(xp)) ? undefined : Number(xp);
     void this.users.setUserXp();
-    const source = this.forUpdate ? this.reply?.body_unparsed : this.replyToReply ? '' : this.replyText;
-    this.replyText = this.startText(source);
+    const stored = this.forUpdate || this.replyToReply;
+    this.replyText = this.startText(this.forUpdate ? this.reply?.body_unparsed : this.replyToReply ? '' : this.replyText, stored);
     this.focusTimer = setTimeout(() => {
       this.whitespaceHeight();
       this.resize();

@@ -182,9 +182,14 @@ export abstract class ComposerBase implements OnDestroy {
     for (const item of media ?? []) this.files.add(attachmentOfMedia(item, (sources) => this.clubs.getAssetImage(sources)));
   }
 
-  /** The text to start from: stored tags turned back into "@name" and registered. */
-  protected startText(source: string | null | undefined): string {
-    this.tagging.clearTaggedUsers();
+  /**
+   * The text to start from: stored tags turned back into "@name" and
+   * registered. A stored text (an edit's) replaces the tags; the text being
+   * written keeps the ones chosen for it, so coming back from the gif search
+   * or the polls page still sends them.
+   */
+  protected startText(source: string | null | undefined, stored: boolean): string {
+    if (stored) this.tagging.clearTaggedUsers();
     return this.tagging.unParseTaggedUsers(this.clubs.replaceHtmlEntities(source ?? ''));
   }
 

@@ -63,7 +63,7 @@ export class WhatsNewPage extends ComposerBase {
     }, FOCUS_DELAY_MS);
     void this.users.setUserXp();
     if (this.callbackFromGifPage) this.callbackFromGifPage = false;
-    else this.postText = this.startText(this.forUpdate ? this.editing?.body_unparsed : this.postText);
+    else this.postText = this.forUpdate ? this.startText(this.editing?.body_unparsed, true) : this.startText(this.postText, false);
     this.setUpTags();
     this.firebase.setScreenName(FirebaseScreenNames.WhatIsNew)?.catch(() => undefined);
     this.listenForPastes();
