@@ -1,8 +1,8 @@
-import { Page } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
 
 import { expect, openApp, seedStorage, seededSession, test } from './support/app';
-import { FakeServers } from './support/fake';
-import { leaveAndComeBack, pressBack } from './support/navigation';
+import { battlePush } from './support/battles';
+import { deliverPush, leaveAndComeBack, pressBack } from './support/navigation';
 
 /**
  * Leaving a screen for another and coming back: what the member had done
@@ -10,7 +10,10 @@ import { leaveAndComeBack, pressBack } from './support/navigation';
  * the screen asks of the server or listens to happens twice.
  */
 
-/** How a screen is opened from the home feed. */
+/** Squad battles whose intro has been shown: their push opens the map at once. */
+const INTROS_SEEN = Object.fromEntries([5].map((id) => [`showBattleSquadIntro_${id}`, true]));
+
+/** How a screen is opened, from the home feed. */
 const OPENERS = {
   /** The feed's "what's new" control: the post composer. */
   post: async (page: Page) => {
@@ -22,9 +25,33 @@ const OPENERS = {
     await page.locator('app-template-clubs-post', { hasText: 'Reminder: stock count on Thursday' }).locator('.reply-bar').click();
     await expect(page).toHaveURL(/\/replies\?post=105/);
   },
+  /** The header's bell: the notification list. */
+  notifications: async (page: Page) => {
+    await page.locator('.qx-shell-bell').click();
+    await expect(page.locator('app-notification .qx-notification')).toHaveCount(8);
+  },
+  /** A squad battle's push: its map. */
+  squadMap: async (page: Page) => {
+    await deliverPush(page, battlePush({ type: 'squadbattle', war: { id: 5, in_progress: true } }));
+    await expect(page.locator('app-battles-squads-territories .qx-map-tile.top-squad')).toHaveCount(37);
+  },
 };
 
-/** Ways to leave a composer and come back to it. */
+/** What the member does on the screen before leaving it. */
+const ACTS = {
+  /** Types "Hi @an" and picks Hana Sato from the member list. */
+  tagHana: async (page: Page, screen: string) => {
+    const text = page.locator(`${screen} textarea`);
+    await text.click();
+    await text.pressSequentially('Hi @an');
+    await page.locator(`${screen} .qx-tagging-user`, { hasText: 'Hana Sato' }).click();
+    await expect(text).toHaveValue('Hi @Hana Sato ');
+    await expect(page.locator(`${screen} .text-highlight-tag`)).toHaveText('@Hana Sato');
+  },
+  none: async () => undefined,
+};
+
+/** Ways to leave a screen and come back to it. */
 const AWAY = {
   /** The gif search, left by picking a gif. */
   gif: {
@@ -41,62 +68,144 @@ const AWAY = {
     away: (page: Page) => page.locator('app-polls .qx-polls-row').first(),
     back: (page: Page) => pressBack(page),
   },
+  /** The story of a mention, left by its back control. */
+  mention: {
+    leave: (page: Page, screen: string) => page.locator(`${screen} .qx-notification`, { hasText: 'Priya mentioned you' }).click(),
+    away: (page: Page) => page.locator('app-comments .comments-back'),
+    back: (page: Page) => page.locator('app-comments .comments-back').click(),
+  },
+  /** The squad hub, left by its back control. */
+  hub: {
+    leave: (page: Page, screen: string) => page.locator(`${screen} .qx-map-start`).click(),
+    away: (page: Page) => page.locator('app-battles-squads-hub .qx-hub-invite').first(),
+    back: (page: Page) => page.locator('app-battles-squads-hub .qx-squads-back').click(),
+  },
+};
+
+/** How the journey ends once back on the screen. */
+const FINISH = {
+  /** The composer's send control: back on the feed. */
+  send: async (page: Page, shown: Locator) => {
+    await shown.locator('.qx-composer-send').click();
+    await expect(page).toHaveURL(/\/clubs\/default$/);
+  },
+  stay: async () => undefined,
 };
 
 /** The tag as it is stored in a sent body. */
 const HANA = '@@{{user:3||Hana Sato}}@@';
 
-interface ComposerRow {
+interface ComeBackRow {
   screen: string;
   element: string;
-  opener: keyof typeof OPENERS;
+  storage?: Record<string, unknown>;
+  open: keyof typeof OPENERS;
+  act: keyof typeof ACTS;
   away: keyof typeof AWAY;
-  sent: { path: string };
-  /** The text once back: the tag as typed, and the gif's line when one was picked. */
-  textAfter: RegExp;
+  /** What the screen still shows once back. */
+  kept: { at: string; text?: string | RegExp; value?: RegExp; count?: number }[];
+  finish: keyof typeof FINISH;
+  /** Requests of the whole journey and how often each went out. */
+  requests: { method: string; path: string; times: number }[];
+  /** A form the journey posted: its body holds the tag markup and `tag_ids[]` names the member. */
+  taggedPost?: string;
 }
 
-const COMPOSERS: ComposerRow[] = [
-  { screen: 'reply composer, gif search', element: 'app-replies', opener: 'reply', away: 'gif', sent: { path: '/mobile/api/posts/105/reply' }, textAfter: /^Hi @Hana Sato \n https?:\/\/\S+$/ },
-  { screen: 'post composer, polls page', element: 'app-whats-new', opener: 'post', away: 'polls', sent: { path: '/mobile/api/clubs/3' }, textAfter: /^Hi @Hana Sato $/ },
-  { screen: 'post composer, gif search', element: 'app-whats-new', opener: 'post', away: 'gif', sent: { path: '/mobile/api/clubs/3' }, textAfter: /^Hi @Hana Sato \n https?:\/\/\S+$/ },
+const GIF_LINE = /^Hi @Hana Sato \n https?:\/\/\S+$/;
+
+const SCREENS: ComeBackRow[] = [
+  {
+    screen: 'reply composer, over the gif search',
+    element: 'app-replies',
+    open: 'reply',
+    act: 'tagHana',
+    away: 'gif',
+    kept: [{ at: 'textarea', value: GIF_LINE }, { at: '.text-highlight-tag', text: '@Hana Sato' }],
+    finish: 'send',
+    requests: [{ method: 'POST', path: '/mobile/api/posts/105/reply', times: 1 }],
+    taggedPost: '/mobile/api/posts/105/reply',
+  },
+  {
+    screen: 'post composer, over the polls page',
+    element: 'app-whats-new',
+    open: 'post',
+    act: 'tagHana',
+    away: 'polls',
+    kept: [{ at: 'textarea', value: /^Hi @Hana Sato $/ }, { at: '.text-highlight-tag', text: '@Hana Sato' }],
+    finish: 'send',
+    requests: [{ method: 'POST', path: '/mobile/api/clubs/3', times: 1 }],
+    taggedPost: '/mobile/api/clubs/3',
+  },
+  {
+    screen: 'post composer, over the gif search',
+    element: 'app-whats-new',
+    open: 'post',
+    act: 'tagHana',
+    away: 'gif',
+    kept: [{ at: 'textarea', value: GIF_LINE }, { at: '.text-highlight-tag', text: '@Hana Sato' }],
+    finish: 'send',
+    requests: [{ method: 'POST', path: '/mobile/api/clubs/3', times: 1 }],
+    taggedPost: '/mobile/api/clubs/3',
+  },
+  {
+    // Coming back reloads nothing: the list as it was, with the tapped row read.
+    screen: 'notification list, over a mentioned story',
+    element: 'app-notification',
+    open: 'notifications',
+    act: 'none',
+    away: 'mention',
+    kept: [{ at: '.qx-notification', count: 8 }, { at: '.qx-notification-unread', count: 2 }],
+    finish: 'stay',
+    requests: [
+      { method: 'GET', path: '/mobile/api/notifications', times: 1 },
+      { method: 'GET', path: '/mobile/api/notifications/events/open', times: 1 },
+      { method: 'GET', path: '/mobile/api/notifications/read/103', times: 1 },
+    ],
+  },
+  {
+    // Each entry fetches the status anew and rebuilds the map in place; the hub is asked once.
+    screen: 'squad battle map, under the hub',
+    element: 'app-battles-squads-territories',
+    storage: INTROS_SEEN,
+    open: 'squadMap',
+    act: 'none',
+    away: 'hub',
+    kept: [{ at: '.qx-map-title', text: 'Autumn range squad battle' }, { at: '.qx-map-tile.top-squad', count: 37 }],
+    finish: 'stay',
+    requests: [
+      { method: 'GET', path: '/api/v1/battles/squads/5/status', times: 2 },
+      { method: 'GET', path: '/api/v1/battles/squads/5/hub', times: 1 },
+    ],
+  },
 ];
 
-/** Types "Hi @an" and picks Hana Sato from the member list. */
-async function tagHana(page: Page, screen: string): Promise<void> {
-  const text = page.locator(`${screen} textarea`);
-  await text.click();
-  await text.pressSequentially('Hi @an');
-  await page.locator(`${screen} .qx-tagging-user`, { hasText: 'Hana Sato' }).click();
-  await expect(text).toHaveValue('Hi @Hana Sato ');
-  await expect(page.locator(`${screen} .text-highlight-tag`)).toHaveText('@Hana Sato');
-}
-
-async function sentBody(fake: FakeServers, path: string): Promise<URLSearchParams> {
-  await expect.poll(async () => (await fake.requests(path, 'POST')).length).toBe(1);
-  const [sent] = await fake.requests(path, 'POST');
-  return new URLSearchParams(sent.body);
-}
-
-test.describe('leaving a composer and coming back', () => {
-  for (const row of COMPOSERS) {
-    test(`${row.screen}: the tag made before is kept and sent`, async ({ page, fake }) => {
-      await seedStorage(page, seededSession());
+test.describe('leaving a screen and coming back', () => {
+  for (const row of SCREENS) {
+    test(`${row.screen}: keeps what it should and asks nothing twice`, async ({ page, fake }) => {
+      await seedStorage(page, seededSession(row.storage));
       await openApp(page);
       await expect(page.locator('app-template-clubs-post').first()).toBeVisible();
-      await OPENERS[row.opener](page);
-      await tagHana(page, row.element);
+      await OPENERS[row.open](page);
+      await ACTS[row.act](page, row.element);
 
       const way = AWAY[row.away];
       const shown = await leaveAndComeBack(page, row.element, () => way.leave(page, row.element), way.away(page), () => way.back(page));
-      await expect(shown.locator('textarea')).toHaveValue(row.textAfter);
-      await expect(shown.locator('.text-highlight-tag')).toHaveText('@Hana Sato');
+      for (const { at, text, value, count } of row.kept) {
+        if (text !== undefined) await expect(shown.locator(at)).toHaveText(text);
+        if (value !== undefined) await expect(shown.locator(at)).toHaveValue(value);
+        if (count !== undefined) await expect(shown.locator(at)).toHaveCount(count);
+      }
+      await FINISH[row.finish](page, shown);
 
-      await shown.locator('.qx-composer-send').click();
-      await expect(page).toHaveURL(/\/clubs\/default$/);
-      const body = await sentBody(fake, row.sent.path);
-      expect(body.get('body')).toContain(`Hi ${HANA} `);
-      expect(body.getAll('tag_ids[]')).toEqual(['3']);
+      for (const { method, path, times } of row.requests) {
+        await expect.poll(async () => (await fake.requests(path, method)).length, { message: `${method} ${path}` }).toBe(times);
+      }
+      if (row.taggedPost) {
+        const [sent] = await fake.requests(row.taggedPost, 'POST');
+        const body = new URLSearchParams(sent.body);
+        expect(body.get('body')).toContain(`Hi ${HANA} `);
+        expect(body.getAll('tag_ids[]')).toEqual(['3']);
+      }
     });
   }
 });
