@@ -38,6 +38,28 @@ test.describe('first-time password', () => {
     await expect(page).toHaveURL(HOME);
   });
 
+  test('with a temporary password the guest pages lead to the new-password page; with a normal one that page leads home', async ({ page, fake }) => {
+    await openApp(page);
+    await logIn(page, 'newstarter', 'temp4321');
+    await expect(page).toHaveURL(/\/set-new-password$/);
+    for (const address of ['/welcome', '/tutorial', '/tc-page', '/register']) {
+      await page.goto(address);
+      await expect(page.locator('app-set-new-password')).toContainText('Set a new password for your account');
+      await expect(page).toHaveURL(/\/set-new-password$/);
+    }
+
+    await fillPasswords(page, 'n3w pass+word');
+    await page.locator('.qx-set-password-submit').click();
+    await expect(page).toHaveURL(HOME);
+    await page.goto('/set-new-password');
+    await expect(page).toHaveURL(HOME);
+    await expect(page.locator('app-set-new-password')).toHaveCount(0);
+    // Still logged in: the page was never shown, so leaving it ended nothing.
+    await page.goto('/welcome');
+    await expect(page).toHaveURL(/\/welcome$/);
+    expect(await fake.requests('/mobile/users/device/remove', 'POST')).toEqual([]);
+  });
+
   test('sending the app to the background on that page logs out', async ({ page, fake }) => {
     await openApp(page);
     await logIn(page, 'newstarter', 'temp4321');

@@ -1,11 +1,6 @@
 import { Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import { expect, openApp, test } from './support/app';
-
-// The picture a guest picks from the library.
-const PICTURE = readFileSync(join(__dirname, 'support/files/profile-picture.png'));
+import { choosePicture } from './support/pictures';
 
 const field = (page: Page, name: string) => page.locator(`app-register ion-input[name="${name}"] input`);
 const next = (page: Page) => page.locator('app-register .qx-account-next');
@@ -51,10 +46,7 @@ const paragraphs = async (page: Page) => (await page.locator('ion-alert .alert-m
 test.describe('registration', () => {
   test('a guest signs up with an extra field and a picture, then lands logged in', async ({ page, fake }) => {
     await openRegistration(page);
-    await page.locator('app-register .qx-account-picture').click();
-    const chooser = page.waitForEvent('filechooser');
-    await page.locator('ion-action-sheet button', { hasText: 'Load images from Library' }).click();
-    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PICTURE });
+    await choosePicture(page, 'app-register');
     await expect(page.locator('app-register .qx-account-picture-image')).toBeVisible();
 
     await fillForm(page, 'ellis.north@example.com');
@@ -71,7 +63,7 @@ test.describe('registration', () => {
       'username', 'bespokeFields[Nickname]', 'bespokeFields[Nationality]', 'file',
     ]);
     expect(signup.multipart?.fields).toMatchObject({ password: 'Start&Go+2027', 'bespokeFields[Nationality]': 'swedish', language: 'en-GB', app: 'true' });
-    expect(signup.multipart?.files['file']).toMatchObject({ contentType: 'image/jpeg' });
+    expect(signup.multipart?.files['file']).toMatchObject({ contentType: 'image/jpeg', head: 'ffd8ff' });
     expect(signup.multipart?.files['file'].filename).toMatch(/^\d+\.jpg$/);
     // The new account logs in with what was typed; the password is in no address.
     const [login] = await fake.requests('/api/v1/oauth/token', 'POST');

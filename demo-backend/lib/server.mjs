@@ -107,7 +107,7 @@ export function reply(status, body, headers) {
 }
 
 function fileSummary(files) {
-  return Object.fromEntries(Object.entries(files).map(([name, file]) => [name, { filename: file.filename, contentType: file.contentType, size: file.data.length }]));
+  return Object.fromEntries(Object.entries(files).map(([name, file]) => [name, { filename: file.filename, contentType: file.contentType, size: file.data.length, head: file.data.subarray(0, 3).toString('hex') }]));
 }
 
 function safeJson(raw) {

@@ -43,8 +43,32 @@ function bespokeOf(form) {
   return out;
 }
 
+const ACCOUNT_FIELDS = ['email', 'password', 'password_confirmation', 'firstname', 'lastname', 'language', 'about', 'app'];
+/**
+ * The fields of each request, in the app's order (a sign-up's are the same
+ * with a picture); `username` and the extra profile fields may follow.
+ */
+const ORDERS = {
+  signUp: ['code', ...ACCOUNT_FIELDS],
+  update: ['id', ...ACCOUNT_FIELDS],
+  updateUpload: [...ACCOUNT_FIELDS, 'url', 'id'],
+};
+
+/** A 422 naming the expected order when the fields came otherwise. */
+function misordered(form, kind) {
+  const expected = ORDERS[kind];
+  const sent = Object.keys(form);
+  let rest = sent.slice(expected.length);
+  if (rest[0] === 'username') rest = rest.slice(1);
+  const inOrder = sent.slice(0, expected.length).join(',') === expected.join(',') && rest.every((key) => /^bespokeFields\[.+\]$/.test(key));
+  if (inOrder) return undefined;
+  return reply(422, { message: `Fields ${expected.join(', ')}, then username and bespokeFields[…], expected in this order; got ${sent.join(', ')}.` });
+}
+
 function signUp(req, config) {
   const form = req.form ?? {};
+  const refused = misordered(form, 'signUp');
+  if (refused) return refused;
   const errors = {};
   if (!CODES.includes(String(form.code ?? '').trim().toUpperCase())) errors.code = ['The registration code is not valid.'];
   const email = String(form.email ?? '');
@@ -79,6 +103,8 @@ function signUp(req, config) {
 function update(req, config) {
   if (String(req.user.id) !== req.params.id) return reply(403, { message: 'You may only change your own profile.' });
   const form = req.form ?? {};
+  const refused = misordered(form, req.files?.file ? 'updateUpload' : 'update');
+  if (refused) return refused;
   const errors = {};
   if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(String(form.email ?? ''))) errors.email = ['The email must be a valid email address.'];
   if (form.password && String(form.password).length < 8) errors.password = ['The password must be at least 8 characters.'];

@@ -24,7 +24,8 @@ export interface LoggedRequest {
   multipart?: {
     fields: Record<string, string | string[]>;
     order: string[];
-    files: Record<string, { filename: string; contentType: string; size: number }>;
+    /** `head`: the file's first three bytes in hex, which name its format ("ffd8ff" a JPEG). */
+    files: Record<string, { filename: string; contentType: string; size: number; head: string }>;
   };
 }
 

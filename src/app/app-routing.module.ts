@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
-import { AuthGuard, LoginGuard, TemporaryPasswordGuard, UNKNOWN_ADDRESS_ROUTE } from './core/guards/session.guards';
+import { AuthGuard, GuestPagesGuard, LoginGuard, TemporaryPasswordGuard, UNKNOWN_ADDRESS_ROUTE } from './core/guards/session.guards';
 import { UnguardedModulesPreloading } from './core/guards/preloading';
 import { E2E_ROUTES } from './testing/e2e-routes';
 
@@ -24,6 +24,7 @@ const routes: Routes = [
   { path: 'live', canMatch: [AuthGuard], loadChildren: () => import('./live/pages/live/live.module').then((m) => m.LivePageModule) },
   {
     path: 'register',
+    canActivate: [GuestPagesGuard],
     loadChildren: () => import('./account/pages/register/register.module').then((m) => m.RegisterPageModule),
   },
   {
@@ -41,14 +42,17 @@ const routes: Routes = [
   },
   {
     path: 'tutorial',
+    canActivate: [GuestPagesGuard],
     loadChildren: () => import('./account/pages/tutorial/tutorial.module').then((m) => m.TutorialPageModule),
   },
   {
     path: 'welcome',
+    canActivate: [GuestPagesGuard],
     loadChildren: () => import('./account/pages/welcome/welcome.module').then((m) => m.WelcomePageModule),
   },
   {
     path: 'tc-page',
+    canActivate: [GuestPagesGuard],
     loadChildren: () => import('./account/pages/tc-page/tc.module').then((m) => m.TcPageModule),
   },
   {

@@ -7,7 +7,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 
 import { AuthService } from '../session/auth.service';
 import * as AppGlobals from '../state/app-globals';
-import { AuthGuard, LoginGuard, TemporaryPasswordGuard, UNKNOWN_ADDRESS_ROUTE } from './session.guards';
+import { AuthGuard, GuestPagesGuard, LoginGuard, TemporaryPasswordGuard, UNKNOWN_ADDRESS_ROUTE } from './session.guards';
 
 function setUp() {
   const isAuthenticated = new BehaviorSubject<boolean | null>(null);
@@ -54,6 +54,8 @@ describe('the load guards', () => {
       ['the login page', LoginGuard, true, ['/set-new-password', true]],
       ['the new-password page with the session', TemporaryPasswordGuard, true, true],
       ['the new-password page without a session', TemporaryPasswordGuard, false, ['/login', true]],
+      ['a guest page with the session', GuestPagesGuard, true, ['/set-new-password', true]],
+      ['a guest page without a session', GuestPagesGuard, false, true],
     ])('%s leads to the new-password page first', async (_name, guard, session, expected) => {
       const { isAuthenticated, run, router } = setUp();
       AppGlobals.setCurrentUser({ id: 7, is_using_temp_password: true } as never);
@@ -64,8 +66,23 @@ describe('the load guards', () => {
         expect(await run(guard, route)).toBe(true);
         AppGlobals.setCurrentUser({ id: 7, is_using_temp_password: true } as never);
       }
-      expect(target(await run(guard, route), router)).toEqual(expected);
+      expect(target(await run(guard as typeof AuthGuard, route), router)).toEqual(expected);
     });
+  });
+});
+
+describe('with a normal password', () => {
+  afterEach(() => AppGlobals.initialise());
+
+  it.each([
+    ['the new-password page goes home', TemporaryPasswordGuard, true, ['/clubs/default', true]],
+    ['the new-password page without a session goes to the login page', TemporaryPasswordGuard, false, ['/login', true]],
+    ['a guest page opens', GuestPagesGuard, true, true],
+  ])('%s', async (_name, guard, session, expected) => {
+    const { isAuthenticated, run, router } = setUp();
+    AppGlobals.setCurrentUser({ id: 7, is_using_temp_password: false } as never);
+    isAuthenticated.next(session);
+    expect(target(await run(guard as typeof AuthGuard, {}), router)).toEqual(expected);
   });
 });
 

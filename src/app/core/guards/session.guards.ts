@@ -1,5 +1,5 @@
 import { inject } from '@angular/core';
-import { CanMatchFn, RedirectCommand, Route, Router } from '@angular/router';
+import { CanActivateFn, CanMatchFn, RedirectCommand, Route, Router } from '@angular/router';
 import { filter, firstValueFrom } from 'rxjs';
 
 import { AuthService } from '../session/auth.service';
@@ -42,11 +42,26 @@ export const AuthGuard: CanMatchFn = async (route) => {
   return hasSession;
 };
 
-/** Setting a new password needs the provisional session of the login that asked for it. */
+/**
+ * Setting a new password needs the provisional session of the login that
+ * asked for it; a member whose password is no longer temporary has nothing
+ * to replace there and goes home (leaving the page would log them out).
+ */
 export const TemporaryPasswordGuard: CanMatchFn = async () => {
   const router = inject(Router);
-  if (await sessionDecided(inject(AuthService))) return true;
-  return replaceWith(router, '/login');
+  if (!(await sessionDecided(inject(AuthService)))) return replaceWith(router, '/login');
+  return holdsTemporaryPassword() ? true : replaceWith(router, '/' + AppGlobals.settings.homePage);
+};
+
+/**
+ * The guest pages (welcome, tutorial, terms, sign-up) are no way around a
+ * temporary password. Asked on every visit; the pages still preload, as
+ * guards of their loading would stop that.
+ */
+export const GuestPagesGuard: CanActivateFn = async () => {
+  const router = inject(Router);
+  if ((await sessionDecided(inject(AuthService))) && holdsTemporaryPassword()) return replaceWith(router, SET_NEW_PASSWORD);
+  return true;
 };
 
 /** The login page loads without a session; with one the app opens the home page. */

@@ -16,7 +16,8 @@ export interface User {
   client: string;
   language: string;
   about: string;
-  is_using_temp_password: boolean;
+  /** Only the login's user fetch sets it; a record stored by the profile editor has none. */
+  is_using_temp_password?: boolean;
   bespokeFieldsList?: BespokeProperty[];
   /** One field per configured bespoke field, named by the field's `name`. */
   [bespokeField: string]: unknown;

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { DomSanitizer, SafeResourceUrl, SafeUrl } from '@angular/platform-browser';
+import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 
 /**
  * Addresses of the app's own files on the phone, as the web view shows them.
@@ -16,9 +16,5 @@ export class WebviewImageService {
 
   bypassSecurityTrustResourceUrl(address: string): SafeResourceUrl {
     return this.sanitizer.bypassSecurityTrustResourceUrl(address);
-  }
-
-  fixImageUrl(path: string): SafeUrl {
-    return this.sanitizer.bypassSecurityTrustUrl(this.convertFileSrc(path));
   }
 }

@@ -74,7 +74,7 @@ export class AccountAboutComponent {
     @if (showPasswords) {
       <ion-item class="qx-login-field" lines="none">
         <ion-input class="qx-account-hinted" name="password" type="password" autocomplete="new-password" labelPlacement="stacked" [value]="form.password" (ionInput)="form.password = $event.detail.value ?? ''">
-          <div slot="label">{{ translations.password }} <small class="qx-account-hint">({{ translations.passwordComplexityMessage }})</small></div>
+          <div slot="label" class="qx-account-hint-label">{{ translations.password }} <small class="qx-account-hint">({{ translations.passwordComplexityMessage }})</small></div>
         </ion-input>
       </ion-item>
       <ion-item class="qx-login-field" lines="none">
@@ -88,6 +88,8 @@ export class AccountAboutComponent {
     .qx-account-hint { color: var(--ion-color-medium); font-size: 11px; }
     :host ::ng-deep .qx-account-hinted .label-text-wrapper,
     :host ::ng-deep .qx-account-hinted .label-text { white-space: normal; overflow: visible; }
+    /* The kit cuts a slotted label to one line; the hint runs to two on a phone. */
+    .qx-account-hinted .qx-account-hint-label { white-space: normal; overflow: visible; text-overflow: clip; }
   `,
   standalone: false,
 })

@@ -11,7 +11,8 @@ import { FileSystemService } from '../../../core/native/file-system.service';
 import { FirebaseScreenNames, FirebaseService } from '../../../core/services/firebase.service';
 import { StorageService } from '../../../core/services/storage.service';
 import { SessionKeys } from '../../../core/session/session-keys';
-import { UserReply, buildUser } from '../../../core/session/user.service';
+import { User } from '../../../core/models/user.model';
+import { UserReply } from '../../../core/session/user.service';
 import { BespokeField, LanguageEntry } from '../../../core/settings/settings.model';
 import * as AppGlobals from '../../../core/state/app-globals';
 import { SIDEBAR_IMAGE_EVENT } from '../../../core/startup/app-start-up.service';
@@ -24,11 +25,39 @@ import { AccountFormUiService, PendingOverlay, parseJsonText } from '../../servi
 const LAST_SLIDE = 2;
 
 /** The update's reply: the login's user record in `user.user` (without the password flag), the client beside it. */
+type ProfileUser = Omit<UserReply['user'], 'is_using_temp_password'>;
+
 interface ProfileReply {
   user?: {
-    user?: Omit<UserReply['user'], 'is_using_temp_password'>;
+    user?: ProfileUser;
   };
   client?: string;
+}
+
+/**
+ * The user record after a profile update: the login's fields less those only
+ * the login's own fetch adds (the password state, the analytics list of extra
+ * fields), with one field per configured extra field.
+ */
+export function profileRecord(source: ProfileUser, client: string | undefined): User {
+  const bespoke = source.bespokeFields ?? {};
+  const user: User = {
+    id: source.id,
+    username: source.username,
+    firstname: source.firstname,
+    lastname: source.lastname,
+    image: source.image,
+    email: source.email,
+    xp: source.total_xp,
+    client: client ?? '',
+    language: source.language?.locale ?? '',
+    about: source.about,
+  };
+  for (const field of AppGlobals.settings.bespokeFields) {
+    // A configured field the server did not send stays absent, not undefined-valued.
+    if (Object.prototype.hasOwnProperty.call(bespoke, field.name)) user[field.name] = bespoke[field.name];
+  }
+  return user;
 }
 
 interface EditRestrictions {
@@ -184,8 +213,7 @@ export class EditProfilePage implements AfterViewInit, OnDestroy {
       this.errors.showAlert(this.translations.requestFailed);
       return;
     }
-    // The same record the login keeps, so every screen reads one shape.
-    const user = buildUser({ user: source, client: reply.client } as UserReply);
+    const user = profileRecord(source, reply.client);
     await this.storage.set(SessionKeys.user, user).catch(() => undefined);
     AppGlobals.setCurrentUser(user);
     this.updateAppLanguage();
