@@ -137,6 +137,13 @@ test.describe('course page', () => {
     const locks = await page.locator('.course-slide').evaluateAll((rows) => rows.map((row) => row.getAttribute('data-lock')));
     // Reported slide 1 after the intro: intro, slides 1 and 2 open, the next one available.
     expect(locks).toEqual(['unlocked', 'unlocked', 'unlocked', 'available', 'locked']);
+    // The lock icons follow the slides' new state.
+    const lockIcons = await page.locator('.course-slide .slide-lock').evaluateAll((icons) => icons.map((icon) => (icon as HTMLIonIconElement).src));
+    expect(lockIcons).toEqual([
+      ...Array(3).fill('assets/icon/svg/padlock-open.svg'),
+      'assets/icon/svg/info.svg',
+      'assets/icon/svg/padlock-close.svg',
+    ]);
     await expect.poll(async () => (await fake.requests('/mobile/users/me/xp', 'GET')).length).toBeGreaterThan(xpBefore);
     const stored = await readStorage(page);
     const unsynced = JSON.parse(String(stored['unsynced_course_101']));

@@ -63,9 +63,19 @@ describe('QxIconDirective', () => {
     expect(image.hasAttribute('src')).toBe(false);
   });
 
-  it('keeps the first picture when the bound name changes later', () => {
-    const { fixture, icon } = render('obrinicon-home');
-    fixture.componentInstance.name.set('obrinicon-bin');
+  it.each([
+    ['another name of the table', 'obrinicon-bin', ObrinIcons['obrinicon-bin'], ObrinIcons['obrinicon-bin']],
+    ['a name the table lacks', 'obrinicon-share', undefined, null],
+    ['no name', undefined, undefined, null],
+  ])('follows the bound name when it changes to %s', (_label, next, iconSrc, imageSrc) => {
+    const { fixture, icon, image } = render('obrinicon-home');
+    expect(icon.src).toBe(ObrinIcons['obrinicon-home']);
+    fixture.componentInstance.name.set(next);
+    fixture.detectChanges();
+    expect(icon.src ?? undefined).toBe(iconSrc);
+    expect(image.getAttribute('src')).toBe(imageSrc);
+    // And back again.
+    fixture.componentInstance.name.set('obrinicon-home');
     fixture.detectChanges();
     expect(icon.src).toBe(ObrinIcons['obrinicon-home']);
   });
