@@ -1,4 +1,5 @@
 import { Directive, inject } from '@angular/core';
+import { arrowDownOutline } from 'ionicons/icons';
 
 import { PagedReply, hasNextPage } from '../../core/api/api.model';
 import { Pager } from '../../core/paging/pager';
@@ -29,6 +30,8 @@ export function completeEvent(event?: Completable | null): void {
 export abstract class PagedLibraryList {
   protected readonly library = inject(LibraryServiceProvider);
   readonly translations = inject(TranslationService).appTranslations;
+  /** The pull-to-refresh arrow, drawn from the icon set itself rather than looked up by name. */
+  readonly pullingIcon = arrowDownOutline;
 
   itemList: LibraryItem[] = [];
   readonly pager = new Pager<PagedReply<LibraryItem>>({

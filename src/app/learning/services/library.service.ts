@@ -162,9 +162,13 @@ export class LibraryServiceProvider {
     return parsed.isValid() ? parsed.format(LIBRARY_DEFAULTS.DATE_FORMAT) : '';
   }
 
-  /** True when the element is there and its full text is at least 40 pixels high. */
-  isEllipsisActive(id: string): boolean {
-    const element = document.getElementById(id);
+  /**
+   * True when the element is there and its full text is at least 40 pixels
+   * high. A card passes its own element: an id names one element of the
+   * document, and the same item can be drawn in two lists at once.
+   */
+  isEllipsisActive(target: string | Element): boolean {
+    const element = typeof target === 'string' ? document.getElementById(target) : target;
     return !!element && element.scrollHeight >= 40;
   }
 

@@ -1,6 +1,7 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, InjectionToken, Injector, Input, OnChanges, SimpleChanges, afterNextRender, inject } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, InjectionToken, Injector, Input, OnChanges, SimpleChanges, afterNextRender, inject, viewChild } from '@angular/core';
 
-import { TranslationService } from '../../../core/translations/translation.service';
+import { TranslationService, fillPlaceholder } from '../../../core/translations/translation.service';
+import { cssPicture } from '../../services/picture-address';
 import { ContentType, LibraryItem, LibraryServiceProvider } from '../../services/library.service';
 import { CardLine, LibraryHostKind, battleLines, libraryDateProp, squadLines, xpText } from './library-item-lines';
 
@@ -40,6 +41,8 @@ export class QxLibraryItemComponent implements OnChanges {
 
   /** Whether the description is tall enough for Read more, as measured once the card was drawn. */
   readMore = false;
+  /** This card's own description: the same item may be drawn in two lists at once. */
+  private readonly description = viewChild<ElementRef<HTMLElement>>('description');
 
   ngOnChanges(changes: SimpleChanges): void {
     if (changes['item']) this.measureDescription();
@@ -57,6 +60,11 @@ export class QxLibraryItemComponent implements OnChanges {
 
   image(): string {
     return this.library.getLibraryImage(this.item);
+  }
+
+  /** The item's own picture as a CSS value; null when it has none the card can draw (the default picture shows). */
+  picture(): string | null {
+    return cssPicture(this.item?.imageUrl);
   }
 
   icon(): string {
@@ -88,7 +96,8 @@ export class QxLibraryItemComponent implements OnChanges {
     afterNextRender(
       {
         read: () => {
-          const tall = this.item?.type !== ContentType.battle && this.library.isEllipsisActive(this.descriptionId());
+          const element = this.description()?.nativeElement;
+          const tall = this.item?.type !== ContentType.battle && !!element && this.library.isEllipsisActive(element);
           if (tall === this.readMore) return;
           this.readMore = tall;
           this.changes.markForCheck();
@@ -105,7 +114,7 @@ export class QxLibraryItemComponent implements OnChanges {
 
   vsLine(): string | undefined {
     if (this.item?.type !== ContentType.battle || !this.item.data) return undefined;
-    return this.translations.vs.replace(':name', this.item.data.opponent?.fullname ?? '');
+    return fillPlaceholder(this.translations.vs, ':name', String(this.item.data.opponent?.fullname ?? ''));
   }
 
   date(): string {

@@ -10,6 +10,7 @@ import { endInSight } from '../../../shared-ui/paging/fill-screen';
 import { LIBRARY_HOST_KIND } from '../../components/library-item/library-item.component';
 import { PagedLibraryList } from '../../components/paged-library-list';
 import { LibraryItem } from '../../services/library.service';
+import { cssPicture, linkedPicture } from '../../services/picture-address';
 
 const BACK_PRIORITY = 15;
 
@@ -21,7 +22,8 @@ export function folderFromQuery(query: Record<string, string | undefined>): Libr
     folderId: numericId(query['id']),
     type: 'folder',
     title: query['title'] ?? '',
-    imageUrl: query['imageUrl'] || '',
+    // Anyone can write a deep link: its picture comes only from our servers or the app's assets.
+    imageUrl: linkedPicture(query['imageUrl']),
     colour: query['colour'] || undefined,
     percentage: Number.isFinite(percentage) ? Math.min(Math.max(Math.round(percentage), 0), 100) : 0,
   };
@@ -65,6 +67,10 @@ export class FolderPage extends PagedLibraryList implements OnInit, OnDestroy {
 
   image(): string {
     return this.library.getLibraryImage(this.item);
+  }
+
+  picture(): string | null {
+    return cssPicture(this.image());
   }
 
   protected fetch(page: number): Promise<PagedReply<LibraryItem>> {

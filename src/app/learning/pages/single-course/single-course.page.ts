@@ -101,6 +101,10 @@ export class SingleCoursePage implements OnInit, OnDestroy {
     if (this.openPage.current === this) this.openPage.current = undefined;
   }
 
+  back(): void {
+    void this.nav.back();
+  }
+
   /** The stored record, when it is the version the caller knows or the phone is offline. */
   courseHasAnUpdate(courseId: string, version: string | null): Course | undefined {
     const stored = this.store.find(courseId);

@@ -1,0 +1,57 @@
+import { Component, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { IonicModule } from '@ionic/angular';
+import { describe, expect, it } from 'vitest';
+
+import { LibraryItem } from '../../services/library.service';
+import { LibraryViewsModule } from '../library-views.module';
+
+const LONG = 'A description long enough to run over two lines of the card, and then a good deal further, so that its full height is well above forty pixels.';
+
+@Component({
+  template: `
+    <div class="hidden-list" style="display: none">
+      <app-qx-library-item type="list" [item]="item()" />
+    </div>
+    <div class="shown-list" style="width: 360px">
+      <app-qx-library-item type="list" [item]="item()" />
+    </div>
+  `,
+  imports: [IonicModule, LibraryViewsModule],
+})
+class TwoListsComponent {
+  readonly item = signal<LibraryItem>({ id: 101, type: 'course', title: 'Customer Conversations', description: LONG });
+}
+
+async function render(item: LibraryItem) {
+  TestBed.configureTestingModule({ imports: [IonicModule.forRoot(), TwoListsComponent] });
+  const fixture = TestBed.createComponent(TwoListsComponent);
+  fixture.componentInstance.item.set(item);
+  fixture.detectChanges();
+  await fixture.whenStable();
+  fixture.detectChanges();
+  return fixture.nativeElement as HTMLElement;
+}
+
+describe('QxLibraryItemComponent', () => {
+  it('measures its own description: a hidden copy of the same item in another list does not decide', async () => {
+    const root = await render({ id: 101, type: 'course', title: 'Customer Conversations', description: LONG });
+    await expect.poll(() => root.querySelector('.shown-list .lib-read-more')?.textContent?.trim()).toBe('Read more');
+    expect(root.querySelector('.hidden-list .lib-read-more')).toBeNull();
+  });
+
+  it('puts an opponent\'s name into the "vs" line as it stands', async () => {
+    const root = await render({ id: 9, type: 'battle', title: 'Quiz', data: { opponent: { id: 2, fullname: 'Ann $& $1 Lee' } } } as LibraryItem);
+    expect(root.querySelector('.shown-list .lib-vs')?.textContent).toBe('vs Ann $& $1 Lee');
+  });
+
+  it.each([
+    ['an address with a quote and parentheses stays inside its url()', 'https://x.test/a") b(.png', 'url("https://x.test/a\\") b(.png")'],
+    ['a script address draws the default picture', 'javascript:alert(1)', ''],
+  ])('%s', async (_name, imageUrl, css) => {
+    const root = await render({ id: 5, type: 'link', title: 'Link', description: 'short', imageUrl });
+    const image = root.querySelector('.shown-list .lib-image') as HTMLElement;
+    expect(image.style.backgroundImage).toBe(css);
+    expect(image.querySelector('img') !== null).toBe(css === '');
+  });
+});
