@@ -3,6 +3,7 @@ import { Frame, FrameLocator, Page } from '@playwright/test';
 import { PushMessage } from '../src/app/core/models/push-message.model';
 import { OBRIN, callHook, expect, openApp, readStorage, seedStorage, seededSession, test, writeStorage } from './support/app';
 import { SEED_TOKENS } from './support/fake';
+import { chooseTab, learningList } from './support/library';
 
 /** The course frame's own origin, which passes requests on to the fake Obrin server. */
 const COURSE_FRAME = 'http://127.0.0.1:8115';
@@ -127,7 +128,11 @@ test.describe('course page', () => {
     await page.screenshot({ path: 'test-results/shots/course-running.png' });
 
     const xpBefore = (await fake.requests('/mobile/users/me/xp', 'GET')).length;
+    // Two slides on from the intro, then the test shortcut under "Details" finishes the course.
     await frame.locator('#next').click();
+    await frame.locator('#next').click();
+    await expect(frame.locator('#slide')).toHaveText('Slide 3 of 5');
+    await frame.locator('summary', { hasText: 'Details' }).click();
     await frame.locator('#complete').click();
     await frame.locator('#exit-stay').click();
 
@@ -138,8 +143,8 @@ test.describe('course page', () => {
     // Reported slide 1 after the intro: intro, slides 1 and 2 open, the next one available.
     expect(locks).toEqual(['unlocked', 'unlocked', 'unlocked', 'available', 'locked']);
     // The lock icons follow the slides' new state.
-    const lockIcons = await page.locator('.course-slide .slide-lock').evaluateAll((icons) => icons.map((icon) => (icon as HTMLIonIconElement).src));
-    expect(lockIcons).toEqual([
+    const lockIcons = () => page.locator('.course-slide .slide-lock').evaluateAll((icons) => icons.map((icon) => (icon as HTMLElement & { src?: string }).src));
+    await expect.poll(lockIcons).toEqual([
       ...Array(3).fill('assets/icon/svg/padlock-open.svg'),
       'assets/icon/svg/info.svg',
       'assets/icon/svg/padlock-close.svg',
@@ -147,7 +152,7 @@ test.describe('course page', () => {
     await expect.poll(async () => (await fake.requests('/mobile/users/me/xp', 'GET')).length).toBeGreaterThan(xpBefore);
     const stored = await readStorage(page);
     const unsynced = JSON.parse(String(stored['unsynced_course_101']));
-    expect(unsynced.statements.map((s: { statement: string }) => s.statement)).toEqual(['progressed', 'completed']);
+    expect(unsynced.statements.map((s: { statement: string }) => s.statement)).toEqual(['progressed', 'progressed', 'completed']);
     expect((stored['courses'] as { questStarted?: number; questCompleted?: number }[])[0]).toMatchObject({ questStarted: 1, questCompleted: 1, downloaded: 0 });
     // The quest actions now offer a restart, which the server is told about.
     await page.locator('#delete-quest-more').click();
@@ -224,6 +229,76 @@ test.describe('the course frame', () => {
     expect(await page.evaluate(() => localStorage.getItem('qxStartScreen'))).toBe('member');
     const stored = await readStorage(page);
     expect([stored['token'], stored['dorvelToken']]).toEqual([SEED_TOKENS.obrin, SEED_TOKENS.dorvel]);
+  });
+});
+
+test.describe('demo lessons', () => {
+  test('a lesson played to its last slide and completed: the fake takes it off the to-do list, into the history, and adds its XP', async ({ page, context, fake }) => {
+    await openCourseByPush(page);
+    await loadOverlays(page);
+    const xp = async () =>
+      (await (await fetch(`${OBRIN}/mobile/users/me/xp`, { headers: { platform: 'app', Authorization: `Bearer ${SEED_TOKENS.obrin}` } })).json()).xp as number;
+    const xpBefore = await xp();
+    const frame = await startCourse(page);
+    await expect(frame.locator('#lesson-title')).toHaveText('Customer Conversations');
+    await expect(frame.locator('#slide')).toHaveText('Slide 1 of 5');
+    for (let step = 2; step <= 5; step++) {
+      await frame.locator('#next').click();
+      await expect(frame.locator('#slide')).toHaveText(`Slide ${step} of 5`);
+    }
+    await expect(frame.locator('#next')).toHaveText('Complete');
+    await page.screenshot({ path: 'test-results/shots/course-lesson-last-slide.png' });
+    await frame.locator('#next').click();
+    await expect(frame.locator('#slide')).toHaveText('Course complete');
+    await frame.locator('#exit-stay').click();
+    await expect(page.locator('.qx-course-browser')).toHaveCount(0);
+
+    // The next sync (here a reconnect) sends the completion.
+    await context.setOffline(true);
+    await context.setOffline(false);
+    await expect.poll(async () => (await readStorage(page))['unsynced_course_101']).toBeUndefined();
+    expect(await xp()).toBe(xpBefore + 250);
+    await page.locator('.qx-footer-tab[data-page="my-learning"]').click();
+    await expect(page).toHaveURL(/\/my-learning$/);
+    await chooseTab(page, 'To Do');
+    await expect(learningList(page, 'todo').locator('.lib-content-row').first()).toBeVisible();
+    await expect(learningList(page, 'todo').locator('.lib-title', { hasText: 'Customer Conversations' })).toHaveCount(0);
+    await chooseTab(page, 'History');
+    await expect(learningList(page, 'history').locator('.lib-content-row .lib-title').first()).toHaveText('Customer Conversations');
+  });
+
+  for (const [id, title, slides] of [
+    [12, 'Autumn Range Essentials', 3],
+    [14, 'Customer Conversations, Part 2', 4],
+  ] as const) {
+    test(`the course a "New course for you" notification names (${id}) opens and plays its ${slides} slides`, async ({ page }) => {
+      await seedStorage(page, seededSession({ api_url: OBRIN }));
+      await openApp(page, '/');
+      await expect(page).toHaveURL(HOME);
+      await qx(page).push(coursePush(id));
+      await expect(page.locator('app-single-course .course-title')).toHaveText(title);
+      await expect(page.locator('.course-slide')).toHaveCount(slides);
+      await page.locator('.course-start').click();
+      await expect.poll(() => qx(page).visible()).toBe(true);
+      await expect(courseFrame(page).locator('#lesson-title')).toHaveText(title);
+      await expect(courseFrame(page).locator('#slide')).toHaveText(`Slide 1 of ${slides}`);
+    });
+  }
+
+  test('a course that cannot be found shows the failure with Back only', async ({ page }) => {
+    await seedStorage(page, seededSession({ api_url: OBRIN }));
+    await openApp(page, '/');
+    await expect(page).toHaveURL(HOME);
+    await qx(page).push(coursePush(999));
+    await expect(page.locator('ion-alert')).toContainText('Course not found');
+    await page.locator('ion-alert button', { hasText: 'Close' }).click();
+    const missing = page.locator('app-single-course .course-missing');
+    await expect(missing).toBeVisible();
+    await expect(page.locator('app-single-course .course-start')).toHaveCount(0);
+    await expect(page.locator('app-single-course .course-share')).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/shots/course-missing.png' });
+    await missing.locator('ion-button', { hasText: 'Back' }).click();
+    await expect(page).toHaveURL(HOME);
   });
 });
 
@@ -346,6 +421,7 @@ test.describe('course packages', () => {
 
     const frame = await startCourse(page);
     expect((await qx(page).opened())[0]).toMatch(/^\/DATA\/obrin\/demo\/courses\/101\/customer-conversations-slow\/index\.html\?actor=/);
+    await frame.locator('summary', { hasText: 'Details' }).click();
     await frame.locator('#complete').click();
     await frame.locator('#exit-stay').click();
     await expect(page.locator('.qx-course-browser')).toHaveCount(0);
@@ -406,6 +482,7 @@ test.describe('documents', () => {
     await openCourseByPush(page);
     await qx(page).playDevice({ platform: 'android', apiLevel: 33 });
     const frame = await startCourse(page);
+    await frame.locator('summary', { hasText: 'Details' }).click();
     await frame.locator('#open-guide').click();
     await expect(frame.locator('#modal-content')).toHaveText('Completed');
     const { opened } = await qx(page).documentsOpened();

@@ -26,6 +26,35 @@ export function seed(db, config) {
   db.courses = withOrigins(loadFixture(import.meta.url, './fixtures/courses.json'), config.origins);
   db.courseSyncs = [];
   db.courseRestarts = [];
+  // "<user id>:<course id>" of every course a member has finished.
+  db.finishedCourses = [];
+}
+
+/** The course ids of the "completed" statements in a course page's unsynced data (the demo page names its course). */
+function completedCourses(text) {
+  let parsed;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return [];
+  }
+  const statements = Array.isArray(parsed?.statements) ? parsed.statements : [];
+  return statements.filter((entry) => entry?.statement === 'completed' && entry.data?.courseId).map((entry) => String(entry.data.courseId));
+}
+
+/** A finished course leaves the to-do list, enters the history and adds its experience points, once per member. */
+function finishCourse(db, user, courseId) {
+  const course = db.courses.find((c) => String(c.id) === courseId);
+  const key = `${user.id}:${courseId}`;
+  if (!course || db.finishedCourses.includes(key)) return;
+  db.finishedCourses.push(key);
+  db.todo = (db.todo ?? []).filter((item) => !(item.type === 'course' && String(item.id) === courseId));
+  const stamp = new Date().toISOString().slice(0, 19).replace('T', ' ');
+  db.history = [
+    { id: course.id, type: 'course', title: course.title, description: 'Completed.', imageUrl: course.imageUrl ?? '', completed: true, xp: course.xp, last_updated: stamp },
+    ...(db.history ?? []).filter((item) => !(item.type === 'course' && String(item.id) === courseId)),
+  ];
+  user.total_xp = Number(user.total_xp ?? 0) + Number(course.xp ?? 0);
 }
 
 /** The course's files as the package holds them: path inside the package to bytes. */
@@ -133,6 +162,7 @@ export function obrin(router) {
   router.post('/mobile/cmi5/sync/course', (req) => {
     if (!req.form.data) return reply(422, { data: ['The data field is required.'] });
     req.db.courseSyncs.push({ userId: req.user.id, data: req.form.data });
+    for (const courseId of completedCourses(req.form.data)) finishCourse(req.db, req.user, courseId);
     return { synced: true };
   });
   // The course page's own call: the token comes in the query, not as a bearer.

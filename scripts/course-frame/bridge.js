@@ -62,9 +62,21 @@
     return filesWorker;
   }
 
-  function started(url) {
+  function started(url, hold) {
     pending = url;
-    post({ kind: 'loadstart', url: url });
+    post({ kind: 'loadstart', url: url, held: !!hold });
+  }
+
+  /** The load held at its start, until the app says go on. */
+  var held = null;
+  var passing = null;
+  function goOn() {
+    if (!held) return;
+    var load = held;
+    held = null;
+    passing = load.url;
+    if (load.replace) load.win.location.replace(load.url);
+    else load.win.location.href = load.url;
   }
 
   function open(url) {
@@ -106,7 +118,8 @@
       post({ kind: 'loaderror', url: href, message: 'HTTP ' + status });
       return;
     }
-    // Later loads of the page are seen as they start, as a phone's browser reports them.
+    // Later loads of the page are seen as they start, as a phone's browser reports them. A plain
+    // load waits until the app has had the start (its scripts in the page run first), then goes on.
     var navigation = win.navigation;
     if (navigation) {
       navigation.addEventListener('navigate', function (event) {
@@ -118,7 +131,16 @@
           win.location.href = target;
           return;
         }
-        started(destination);
+        if (destination === passing) {
+          passing = null;
+          return;
+        }
+        var plain = event.cancelable && !event.formData && (event.navigationType === 'push' || event.navigationType === 'replace') && !event.hashChange;
+        if (plain) {
+          event.preventDefault();
+          held = { win: win, url: destination, replace: event.navigationType === 'replace' };
+        }
+        started(destination, plain);
       });
     }
     post({ kind: 'loadstop', url: href });
@@ -150,6 +172,8 @@
     if (data.kind === 'open' && !frame && typeof data.url === 'string') {
       serverOrigin = typeof data.server === 'string' ? data.server : null;
       open(data.url);
+    } else if (data.kind === 'continue') {
+      goOn();
     } else if (data.kind === 'script' && typeof data.code === 'string') {
       run(data.id, data.code);
     } else if (data.kind === 'file') {

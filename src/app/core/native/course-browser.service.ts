@@ -147,7 +147,8 @@ export function appAddress(frameUrl: string, frameOrigin = courseFrameOrigin()):
 /** What the bridge page posts to the app. */
 type BridgeReport =
   | { kind: 'ready' }
-  | { kind: 'loadstart' | 'loadstop'; url: string }
+  | { kind: 'loadstart'; url: string; held?: boolean }
+  | { kind: 'loadstop'; url: string }
   | { kind: 'loaderror'; url: string; message?: string }
   | { kind: 'result'; id: number; ok: boolean; value?: unknown; message?: string }
   | { kind: 'message'; data: unknown }
@@ -232,7 +233,10 @@ class BrowserCourseSession implements CourseBrowserSession {
       case 'loadstart':
         if (typeof report.url !== 'string') return;
         this.pending = appAddress(report.url, this.origin);
-        return this.emit({ type: 'loadstart', url: this.pending });
+        this.emit({ type: 'loadstart', url: this.pending });
+        // A load the bridge held goes on once the app has had its start: scripts posted meanwhile run first.
+        if (report.held && !this.closed) this.post({ kind: 'continue' });
+        return;
       case 'loadstop':
         if (typeof report.url !== 'string') return;
         this.pending = undefined;
