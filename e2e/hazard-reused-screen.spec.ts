@@ -1,5 +1,5 @@
 import { PushMessage } from '../src/app/core/models/push-message.model';
-import { expect, test } from './support/app';
+import { OBRIN, callHook, expect, test } from './support/app';
 import { battlePush, invitedBattle, openLoggedIn } from './support/battles';
 import { deliverPush, pushForOpenScreen } from './support/navigation';
 
@@ -14,7 +14,8 @@ interface ReusedScreen {
   element: string;
   /** Extra storage keys of the start. */
   storage?: Record<string, unknown>;
-  first: PushMessage;
+  /** The first opening: a push message, or an address the app opens as its own forward navigation. */
+  first: PushMessage | string;
   /** Shown by the first opening, before the second push. */
   firstShows: [string, string];
   second: PushMessage;
@@ -34,6 +35,8 @@ const completed = (id: number, title: string, result: unknown) =>
 const squadPush = (id: number, inProgress: boolean) => battlePush({ type: 'squadbattle', war: { id, in_progress: inProgress } });
 /** Squad battles whose intro or outro has been shown: their push opens the map or the summary at once. */
 const introsSeen = Object.fromEntries([5, 6, 31, 70].map((id) => [`showBattleSquadIntro_${id}`, true]));
+
+const coursePush = (id: number): PushMessage => ({ title: 'New course', body: 'A course for you', tap: 'background', type: JSON.stringify({ type: 'course', id }) });
 
 const SCREENS: ReusedScreen[] = [
   {
@@ -86,13 +89,26 @@ const SCREENS: ReusedScreen[] = [
     shows: [['.qx-summary-title', 'Winter Squad Battle']],
     requests: ['/api/v1/battles/squads/70/results'],
   },
+  {
+    // Opened from the library, then a push for the same course: the course is asked for again.
+    screen: 'course page',
+    element: 'app-single-course',
+    storage: { api_url: OBRIN },
+    first: '/my-learning/course/101',
+    firstShows: ['.course-title', 'Customer Conversations'],
+    second: coursePush(101),
+    secondAddress: /\/my-learning\/course\/101\?reloadCourse=true$/,
+    shows: [['.course-title', 'Customer Conversations']],
+    requests: ['/mobile/courses/101'],
+  },
 ];
 
 test.describe('a push for the screen that is open', () => {
   for (const row of SCREENS) {
     test(`${row.screen}: shows and acts on the new address`, async ({ page, fake }) => {
       await openLoggedIn(page, row.storage);
-      await deliverPush(page, row.first);
+      if (typeof row.first === 'string') await callHook(page, 'navigate', row.first);
+      else await deliverPush(page, row.first);
       const shown = page.locator(`${row.element}:not(.ion-page-hidden)`);
       await expect(shown.locator(row.firstShows[0])).toHaveText(row.firstShows[1]);
 

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { ActivatedRoute, Params, convertToParamMap } from '@angular/router';
+import { BehaviorSubject } from 'rxjs';
 import { NavController } from '@ionic/angular';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
@@ -33,9 +34,11 @@ function open(battle: Battle, submitted: SubmittedResult, query: Record<string, 
     library: { goToLibrary: vi.fn() },
     nav: { navigateRoot: vi.fn(async () => true) },
   };
+  const address = new BehaviorSubject(convertToParamMap(query ?? {}));
+  const route = { paramMap: new BehaviorSubject(convertToParamMap({})), queryParamMap: address };
   TestBed.configureTestingModule({
     providers: [
-      { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: convertToParamMap(query ?? {}) } } },
+      { provide: ActivatedRoute, useValue: route },
       { provide: BattlesApiService, useValue: mocks.api },
       { provide: BadgesService, useValue: mocks.badges },
       { provide: UserService, useValue: mocks.user },
@@ -48,8 +51,11 @@ function open(battle: Battle, submitted: SubmittedResult, query: Record<string, 
   });
   if (!query) TestBed.inject(BattleHandoffService).handResult({ battle, submittedResult: submitted, indicatorResults: ['correct'], isAChallenger: false });
   const page = TestBed.runInInjectionContext(() => new BattlesResultPage());
+  page.ngOnInit();
   page.ionViewDidEnter();
-  return { page, mocks, stats };
+  /** The router reuses the page for another address, as a push message for the open screen does. */
+  const reopen = (next: Params) => address.next(convertToParamMap(next));
+  return { page, mocks, stats, reopen };
 }
 
 describe('BattlesResultPage', () => {
@@ -106,6 +112,21 @@ describe('BattlesResultPage', () => {
     expect(mocks.logger.captureException).toHaveBeenCalledOnce();
     page.continue();
     expect(mocks.library.goToLibrary).toHaveBeenCalledOnce();
+  });
+
+  it('another address while the page shows: its battle from a pending outcome, the hand-over dropped for good', async () => {
+    const pending = { id: 7, result: { challenger: played(900), opponent: waiting } };
+    const { page, mocks, reopen } = open({ id: 7, title: 'Handed', battles: { opponent_id: 1 } }, pending);
+    expect(page.battle?.title).toBe('Handed');
+    const won = { id: 11, opponent_id: 1, result: { challenger: played(300), opponent: played(500) } };
+    reopen({ selectedBattle: JSON.stringify({ id: 11, title: 'Pushed' }), submittedResult: JSON.stringify(won), indicatorResults: '["correct"]' });
+    expect([page.battle?.title, page.indicatorResults]).toEqual(['Pushed', ['correct']]);
+    await vi.waitFor(() => expect(page.battleStatus).toBe('winner'));
+    expect(mocks.api.getStats).toHaveBeenCalledOnce();
+    // Entering again (back from a screen above) shows the pushed battle, never the hand-over.
+    page.ionViewWillLeave();
+    page.ionViewDidEnter();
+    expect(page.battle?.title).toBe('Pushed');
   });
 
   it.each([

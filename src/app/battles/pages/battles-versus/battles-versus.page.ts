@@ -1,4 +1,5 @@
-import { Component, ElementRef, OnInit, ViewChild, inject } from '@angular/core';
+import { Component, DestroyRef, ElementRef, OnInit, ViewChild, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { AlertController, NavController } from '@ionic/angular';
 
@@ -9,6 +10,7 @@ import { StorageService } from '../../../core/services/storage.service';
 import * as AppGlobals from '../../../core/state/app-globals';
 import { TranslationService } from '../../../core/translations/translation.service';
 import { numericId } from '../../../core/utils/ids';
+import { RouteAddress, routeAddress } from '../../../core/utils/route-address';
 import { LibraryServiceProvider } from '../../../learning/services/library.service';
 import { AnimationConfig } from '../../../shared-ui/animations/animation-config';
 import { AnimationsService } from '../../../shared-ui/animations/animations.service';
@@ -50,6 +52,7 @@ export class BattlesVersusPage implements OnInit {
   private readonly api = inject(BattlesApiService);
   private readonly battlesService = inject(BattlesService);
   private readonly handoff = inject(BattleHandoffService);
+  private readonly destroyRef = inject(DestroyRef);
   readonly translations = inject(TranslationService).appTranslations;
   readonly battleFallback = DEFAULT_BATTLE_IMAGE;
   readonly profileFallback = PROFILE_FALLBACK;
@@ -66,7 +69,14 @@ export class BattlesVersusPage implements OnInit {
   private slid = false;
 
   ngOnInit(): void {
-    const query = this.route.snapshot.queryParamMap;
+    routeAddress(this.route)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((address) => this.open(address));
+  }
+
+  /** The battle of the address, with the user's statistics. */
+  private open(address: RouteAddress): void {
+    const query = address.query;
     this.selectedBattle = readRecord<Battle>(query.get('selectedBattle'));
     this.isAChallenger = isTrueFlag(query.get('challenger'));
     this.currentUser = AppGlobals.currentUser;

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { AlertController, NavController } from '@ionic/angular';
+import { BehaviorSubject } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 
 import { ApiService } from '../../../core/api/api.service';
@@ -57,7 +58,7 @@ function setUp(options: Options = {}) {
     imports: [SingleCoursePageModule],
     providers: [
       provideRouter([]),
-      { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ courseId: '101' }), queryParamMap: convertToParamMap(options.query ?? {}) } } },
+      { provide: ActivatedRoute, useValue: { paramMap: new BehaviorSubject(convertToParamMap({ courseId: '101' })), queryParamMap: new BehaviorSubject(convertToParamMap(options.query ?? {})) } },
       { provide: ApiService, useValue: api },
       { provide: ErrorHandlerService, useValue: errors },
       { provide: CourseService, useValue: courses },

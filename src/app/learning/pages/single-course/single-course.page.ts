@@ -1,4 +1,5 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, OnDestroy, OnInit, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { AlertController, NavController } from '@ionic/angular';
 import { list as listIcon, shareSocial } from 'ionicons/icons';
@@ -15,6 +16,7 @@ import { FirebaseGlobalEvents, FirebaseScreenNames, FirebaseService, FirebaseTra
 import { UserService } from '../../../core/session/user.service';
 import * as AppGlobals from '../../../core/state/app-globals';
 import { TranslationService, fillPlaceholder } from '../../../core/translations/translation.service';
+import { RouteAddress, routeAddress } from '../../../core/utils/route-address';
 import { AppExitPayload, Course, CourseEvents } from '../../models/course.model';
 import { CourseListStore } from '../../services/course-list.store';
 import { restartProgress } from '../../services/course-rules';
@@ -43,6 +45,7 @@ export class SingleCoursePage implements OnInit, OnDestroy {
   private readonly transfer: PackageTransfer = inject(PACKAGE_TRANSFER);
   private readonly openPage = inject(OpenCoursePage);
   private readonly nav = inject(NavController);
+  private readonly destroyRef = inject(DestroyRef);
   readonly translations = inject(TranslationService).appTranslations;
   readonly icons = { list: listIcon, shareSocial };
 
@@ -57,8 +60,16 @@ export class SingleCoursePage implements OnInit, OnDestroy {
   private skeletonTimer?: ReturnType<typeof setTimeout>;
 
   ngOnInit(): void {
-    const courseId = this.route.snapshot.paramMap.get('courseId') ?? '';
-    const query = this.route.snapshot.queryParamMap;
+    routeAddress(this.route)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((address) => this.open(address));
+  }
+
+  /** The course of the address; a push message for the course shown asks for it again. */
+  private open(address: RouteAddress): void {
+    const courseId = address.params.get('courseId') ?? '';
+    const query = address.query;
+    this.showSkeleton = true;
     const stored = this.courseHasAnUpdate(courseId, query.get('courseVesrion'));
     if (!stored || (query.has('reloadCourse') && this.errors.isConnected())) {
       void this.loadSelectedCourse(courseId);
