@@ -41,7 +41,7 @@ export function createFakeServer({ name, router, state, check }) {
     // The status the app got, so a test can tell an accepted request from a refused one.
     res.on('finish', () => (entry.status = res.statusCode));
 
-    const fault = takeFault(state, name, req.method, url.pathname);
+    const fault = takeFault(state, name, req.method, url);
     if (fault?.drop) {
       // The connection breaks in the middle of the reply, as a lost network does: the
       // client sees status 0. (A connection closed before any byte is retried by browsers.)
@@ -58,6 +58,11 @@ export function createFakeServer({ name, router, state, check }) {
       if (!serve || gone || req.socket.destroyed) {
         entry.abandoned = true;
         return req.socket.destroy();
+      }
+      // A held fault with a status answers with it once released.
+      if (fault.status) {
+        entry.fault = fault.status;
+        return send(res, fault.status, fault.body ?? '', fault.headers ?? {});
       }
     } else if (fault) {
       entry.fault = fault.status;
@@ -118,9 +123,14 @@ function safeJson(raw) {
   }
 }
 
-function takeFault(state, server, method, path) {
+function takeFault(state, server, method, url) {
   const at = state.faults.findIndex(
-    (f) => (!f.server || f.server === server) && (!f.method || f.method === method) && f.path === path,
+    (f) =>
+      (!f.server || f.server === server) &&
+      (!f.method || f.method === method) &&
+      f.path === url.pathname &&
+      // `query`: only requests that carry these query values.
+      Object.entries(f.query ?? {}).every(([key, value]) => url.searchParams.get(key) === String(value)),
   );
   if (at < 0) return null;
   const fault = state.faults[at];
@@ -143,9 +153,10 @@ async function control(req, res, url, state) {
       state.reset();
       return send(res, 200, { ok: true });
     case '/__control/fault':
-      // { server?, method?, path, status, body?, times? }: the next matching
+      // { server?, method?, path, query?, status, body?, times? }: the next matching
       // call(s) answer with this status and body; with `hold` true they wait for
-      // a release instead, with `drop` true the connection is cut.
+      // a release instead (and then with the status and body when given), with
+      // `drop` true the connection is cut.
       state.faults.push({ times: 1, ...body });
       return send(res, 200, { ok: true });
     case '/__control/held':

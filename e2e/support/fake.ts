@@ -33,10 +33,12 @@ export interface Fault {
   server?: 'obrin' | 'dorvel' | 'translator';
   method?: string;
   path: string;
+  /** Only requests that carry these query values. */
+  query?: Record<string, string>;
   status?: number;
   body?: unknown;
   times?: number;
-  /** The reply waits until `release` is called. */
+  /** The reply waits until `release` is called (then answers with `status` and `body` when given). */
   hold?: boolean;
   /** The connection is cut without a reply (the app sees status 0). */
   drop?: boolean;

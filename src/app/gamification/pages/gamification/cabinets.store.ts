@@ -250,6 +250,7 @@ export class CabinetsStore implements SearchBarParent {
   doSearch(event: Event): void {
     const term = ((event?.target as HTMLInputElement | null)?.value ?? this.searchTermBar ?? '').trim();
     if (!term) {
+      this.searchTermBar = '';
       this.restoreBackup(false);
       return;
     }
@@ -263,8 +264,10 @@ export class CabinetsStore implements SearchBarParent {
     }
   }
 
+  /** The list from before the search comes back, and its later pages are asked without the term. */
   cancelSearch(): void {
     this.searchBar = 'unactive';
+    this.searchTermBar = '';
     this.restoreBackup(true);
   }
 
