@@ -19,7 +19,7 @@ export interface PagedList {
 }
 
 /** The kit's scrolling content element. */
-type ScrollHost = HTMLElement & { scrollToBottom(ms: number): Promise<void>; getScrollElement(): Promise<HTMLElement> };
+type ScrollHost = HTMLElement & { scrollEvents: boolean; scrollToBottom(ms: number): Promise<void>; getScrollElement(): Promise<HTMLElement> };
 
 /** Page numbers of the list's requests, in the order the fake got them. */
 export async function pagesAsked(fake: FakeServers, path: string): Promise<string[]> {
@@ -46,13 +46,19 @@ export async function scrollToEnd(content: Locator): Promise<void> {
   });
 }
 
-/** Scrolls the list by `dy` pixels and waits until the movement has ended. */
+/**
+ * Scrolls the list by `dy` pixels and waits until the movement has ended:
+ * the browser's scroll end, and the kit's own when the content reports
+ * scroll events (it tells the end a moment after the last scroll).
+ */
 export async function scrollBy(content: Locator, dy: number): Promise<void> {
   await content.evaluate(async (el: ScrollHost, by) => {
     const area = await el.getScrollElement();
     const ended = new Promise((resolve) => area.addEventListener('scrollend', resolve, { once: true }));
+    const kitEnded = el.scrollEvents ? new Promise((resolve) => el.addEventListener('ionScrollEnd', resolve, { once: true })) : undefined;
     area.scrollBy({ top: by });
     await ended;
+    await kitEnded;
   }, dy);
 }
 
