@@ -39,6 +39,9 @@ test.describe('battle card and opponent list', () => {
     await page.locator('.qx-host-battle', { hasText: 'Autumn range penalty shootout' }).click();
     await expect(card(page).locator('.qx-bl-title')).toHaveText('Autumn range penalty shootout');
     await expect(card(page).locator('.qx-bl-description')).toContainText('Five questions on the new autumn range.');
+    // Not a squad battle: the battles' own picture, never an empty circle.
+    await expect(card(page).locator('.qx-bl-picture img')).toHaveAttribute('src', /default-battles\.svg$/);
+    await expect.poll(() => card(page).locator('.qx-bl-picture img').evaluate((img: HTMLImageElement) => img.naturalWidth > 0)).toBe(true);
     const choose = card(page).locator('.qx-bl-choose');
     await choose.click();
     await choose.click({ force: true }).catch(() => undefined);
@@ -46,9 +49,13 @@ test.describe('battle card and opponent list', () => {
     await expect(list(page).locator('ion-title')).toHaveText('Select Your Opponent');
 
     // Page 1 and, at once, page 2; the user (Maya) is left out; "Hana" and "Hugo" share a group across pages.
-    await expect.poll(() => letters(page)).toEqual(['', 'A', 'B', 'H', 'I', 'J', 'L']);
-    await expect(list(page).locator('.qx-opponents-group').nth(1).locator('.qx-opponents-name')).toHaveText(['aaron Field', 'Amira Haddad']);
+    await expect.poll(() => letters(page)).toEqual(['A', 'B', 'C', 'H', 'I', 'J', 'L']);
+    await expect(list(page).locator('.qx-opponents-group').nth(0).locator('.qx-opponents-name')).toHaveText(['aaron Field', 'Amira Haddad']);
     await expect(list(page).locator('.qx-opponents-group').nth(3).locator('.qx-opponents-name')).toHaveText(['Hana Sato', 'Hugo Brandt']);
+    // Every row has its picture, the colleagues who are only opponents too.
+    const pictures = list(page).locator('.qx-opponents-row img');
+    await expect(pictures).toHaveCount(9);
+    await expect.poll(() => pictures.evaluateAll((imgs) => imgs.filter((img) => (img as HTMLImageElement).naturalWidth === 0 || (img as HTMLImageElement).src.endsWith('/pp.png')).length)).toBe(0);
     await expect(list(page).locator('.qx-opponents-name', { hasText: 'Maya' })).toHaveCount(0);
     const first = await fake.requests('/mobile/api/battles/7/users', 'GET');
     expect(first.map((r) => [r.query['page'], r.query['keyword'], r.query['sort[direction]'], r.query['sort[field]']])).toEqual([

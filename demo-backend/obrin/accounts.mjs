@@ -46,9 +46,9 @@ export function obrin(router) {
 
 function avatar(req) {
   const id = Number.parseInt(req.params.file, 10);
-  const user = req.db.users.find((u) => u.id === id);
+  const user = req.db.users.find((u) => u.id === id) ?? opponentAsUser(req.db.opponents?.find((m) => m.id === id));
   if (!user) return reply(404, '');
-  const initials = `${user.firstname[0]}${user.lastname[0]}`;
+  const initials = `${user.firstname[0] ?? ''}${user.lastname[0] ?? ''}`;
   const svg =
     `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 96 96" width="96" height="96">` +
     `<rect width="96" height="96" rx="48" fill="${user.colour}"/>` +
@@ -57,4 +57,13 @@ function avatar(req) {
     `<text x="48" y="58" font-family="Helvetica,Arial,sans-serif" font-size="30" font-weight="700" ` +
     `text-anchor="middle" fill="#fff">${initials}</text></svg>`;
   return reply(200, svg, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=3600' });
+}
+
+const OPPONENT_COLOURS = ['#0f9d8a', '#c2410c', '#6d28d9', '#0369a1', '#be185d', '#4d7c0f', '#b45309'];
+
+/** The colleagues who are only battle opponents get a picture too, drawn from their name. */
+function opponentAsUser(member) {
+  if (!member) return undefined;
+  const [firstname = '', ...rest] = String(member.fullname ?? '').trim().split(/\s+/);
+  return { firstname, lastname: rest.at(-1) ?? '', colour: OPPONENT_COLOURS[member.id % OPPONENT_COLOURS.length] };
 }
