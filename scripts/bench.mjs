@@ -20,6 +20,7 @@ import { markFirstShown, measureScroll } from './bench-scroll.mjs';
 import { answerToNextQuestion, declareToFirstQuestion, mapGridFrameRate, opponentListFirstRows, printBattleChunks } from './bench-battles.mjs';
 import { badgeCabinetFrameRate, printProgressChunks, progressBuilt, progressTapToWeekly } from './bench-progress.mjs';
 import { footerTapToLibraryRows, libraryScrollFrameRate } from './bench-library.mjs';
+import { benchLiveStartup } from './bench-live.mjs';
 import { SEED_TOKENS } from '../demo-backend/obrin/accounts.mjs';
 import { VIEWER_TOKENS } from '../demo-backend/live/live-video.mjs';
 
@@ -417,9 +418,39 @@ function printCommentsChunk() {
   console.log(chunk ? `  lazy ${chunk.name} ${kB(chunk.bytes)} (${chunk.origin}; target ≤ ${kB(LAZY_PAGE_LIMIT)})` : '  not found in the lazy chunks');
 }
 
+/**
+ * `npm run bench -- --live-startup`: only the realtime database's start-up
+ * download, on a production build of its own (no reference app, no other
+ * figure), so it can be measured on a busy machine.
+ */
+async function liveStartupOnly() {
+  const children = [];
+  let browser;
+  try {
+    ensureDeployment();
+    const chromiumBin = ensureChromium();
+    console.log('=== production build');
+    if (buildApp(['--configuration', 'production']) !== 0) throw new Error('the production build failed');
+    const appPort = await freePort();
+    const app = `http://127.0.0.1:${appPort}`;
+    children.push(await startFakeServers('demo', { FAKE_APP_ORIGINS: app }));
+    children.push(await serveStatic(DIST, appPort));
+    const args = (await corsAllows(app)) ? [] : ['--disable-web-security'];
+    browser = await chromium.launch({ executablePath: chromiumBin, args });
+    await benchLiveStartup(browser, { app, realtime: `http://127.0.0.1:${FAKE.realtimePort}`, phone: PHONE, seedSession });
+  } catch (failure) {
+    console.error(`\nbench failed: ${failure.message}`);
+    process.exitCode = 1;
+  } finally {
+    await browser?.close();
+    stopServers(children);
+  }
+}
+
 const children = [];
 let browser;
-try {
+if (process.argv.includes('--live-startup')) await liveStartupOnly();
+else try {
   ensureDeployment();
   const chromiumBin = ensureChromium();
   if (!existsSync(join(ROOT, 'node_modules/.bin/ng'))) throw new Error('Dependencies are missing: run npm ci (or npm test) first.');
@@ -522,6 +553,7 @@ try {
     if (hasFeed) await bench(browser, 'story detail: comments counter tapped to the first ten replies', (page) => commentsFirstReplies(page, app));
     await bench(browser, 'Clubs tab: first rows rendered', (page) => clubsFirstRows(page, app));
     await bench(browser, 'live chat: a message shown on another phone watching', (page) => chatDelivery(page, app));
+    await benchLiveStartup(browser, { app, realtime: `http://127.0.0.1:${FAKE.realtimePort}`, phone: PHONE, seedSession });
     printBattleChunks(DIST);
     const obrin = FAKE.origins.obrin;
     await bench(browser, 'battle: Declare battle tap to the first question', (page) => declareToFirstQuestion(page, app, obrin, seedSession, slowDown));

@@ -127,6 +127,9 @@ export function createRealtimeServer({ appOrigins = [], seed = {}, projectId = '
         return [200, { ok: true }];
       case 'refused':
         return [200, state.refused];
+      case 'reset-traffic':
+        state.sent.clear();
+        return [200, { ok: true }];
       case 'traffic':
         // Bytes of data frames sent to each connection since the reset, in the order the connections opened.
         return [200, [...state.sent.values()]];
