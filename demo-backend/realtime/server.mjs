@@ -40,18 +40,32 @@ function idToken(uid, projectId, now) {
  */
 export function createRealtimeServer({ appOrigins = [], seed = {}, projectId = 'demo-project', rules = createRules() } = {}) {
   const state = {
-    tree: structuredClone(seed),
-    clockOffset: 0,
+    /** One database per namespace (the `ns` of the client's address), so that test files apart do not meet. */
+    spaces: new Map(),
     connections: new Set(),
     log: [],
     users: new Map(),
-    /** Writes the rules refused, newest last: { action, path, uid }. */
-    refused: [],
-    /** Bytes sent to each connection, by connection number. */
-    sent: new Map(),
+    /** Sign-ups refused: every one (true) or those with these API keys. */
+    refuseSignIn: new Set(),
   };
   let connections = 0;
-  const now = () => Date.now() + state.clockOffset;
+  function space(ns = projectId) {
+    let found = state.spaces.get(ns);
+    if (!found) {
+      found = {
+        ns,
+        tree: structuredClone(seed),
+        clockOffset: 0,
+        /** Writes the rules refused, newest last: { action, path, uid }. */
+        refused: [],
+        /** Bytes sent to each connection, by connection number. */
+        sent: new Map(),
+      };
+      state.spaces.set(ns, found);
+    }
+    return found;
+  }
+  const now = (db) => Date.now() + db.clockOffset;
 
   const server = http.createServer(async (req, res) => {
     const origin = req.headers.origin;
@@ -83,65 +97,67 @@ export function createRealtimeServer({ appOrigins = [], seed = {}, projectId = '
       res.end(JSON.stringify(value));
     };
     const path = url.pathname;
-    if (path.startsWith('/__control/')) return send(...control(path.slice('/__control/'.length), body));
+    if (path.startsWith('/__control/')) return send(...control(path.slice('/__control/'.length), body, space(body.ns ?? undefined)));
     if (path.startsWith('/identitytoolkit.googleapis.com/') || path.startsWith('/securetoken.googleapis.com/')) {
       state.log.push({ path, query: Object.fromEntries(url.searchParams), time: Date.now() });
-      return send(...signIn(path, body));
+      return send(...signIn(path, body, url.searchParams.get('key') ?? ''));
     }
     return send(404, { error: 'not found' });
   });
 
-  function control(name, body) {
+  /** Controls of the tests; `body.ns` names the database, the project's own by default. */
+  function control(name, body, db) {
     switch (name) {
       case 'reset':
         // A fresh database: writes held for open connections belong to the old one.
-        for (const connection of state.connections) connection.onDisconnect = [];
-        state.tree = structuredClone(seed);
-        state.clockOffset = 0;
-        state.log.length = 0;
-        state.refused.length = 0;
-        state.refuseSignIn = false;
-        state.sent.clear();
-        state.users.clear();
+        for (const connection of state.connections) if (connection.db === db) connection.onDisconnect = [];
+        Object.assign(db, { tree: structuredClone(seed), clockOffset: 0, refused: [], sent: new Map() });
+        // The sign-in's users and log are the server's, shared by all namespaces: a whole reset names none.
+        if (!body.ns) {
+          state.log.length = 0;
+          state.refuseSignIn.clear();
+          state.users.clear();
+        }
         return [200, { ok: true }];
       case 'seed':
         // { path, value }: writes a value as a server would, and tells every listener.
-        write(splitPath(body.path), body.value ?? null);
+        write(db, splitPath(body.path), body.value ?? null);
         return [200, { ok: true }];
       case 'dump':
-        return [200, getAt(state.tree, splitPath(body.path)) ?? null];
+        return [200, getAt(db.tree, splitPath(body.path)) ?? null];
       case 'clock':
-        state.clockOffset = Number(body.offset) || 0;
-        return [200, { ok: true, offset: state.clockOffset }];
+        db.clockOffset = Number(body.offset) || 0;
+        return [200, { ok: true, offset: db.clockOffset }];
       case 'drop':
-        for (const connection of state.connections) connection.socket.terminate();
+        for (const connection of state.connections) if (connection.db === db) connection.socket.terminate();
         return [200, { ok: true }];
       case 'log':
         return [200, state.log];
       case 'connections':
         // With the paths each connection listens to, so a test can wait for a phone's listeners.
-        return [200, { count: state.connections.size, listens: [...state.connections].map((c) => [...c.listens.values()].map((l) => l.path)) }];
+        return [200, { count: state.connections.size, listens: [...state.connections].filter((c) => c.db === db).map((c) => [...c.listens.values()].map((l) => l.path)) }];
       case 'refuse-sign-in':
-        // { refuse }: new anonymous sign-ins fail, so the clients that start now write without a user.
-        state.refuseSignIn = body.refuse !== false;
+        // { refuse, key }: new anonymous sign-ins (with that API key, or all) fail, so the clients that start now write without a user.
+        if (body.refuse === false) state.refuseSignIn.delete(body.key ?? true);
+        else state.refuseSignIn.add(body.key ?? true);
         return [200, { ok: true }];
       case 'refused':
-        return [200, state.refused];
+        return [200, db.refused];
       case 'reset-traffic':
-        state.sent.clear();
+        db.sent.clear();
         return [200, { ok: true }];
       case 'traffic':
         // Bytes of data frames sent to each connection since the reset, in the order the connections opened.
-        return [200, [...state.sent.values()]];
+        return [200, [...db.sent.values()]];
       default:
         return [404, { error: 'unknown control' }];
     }
   }
 
-  function signIn(path, body) {
+  function signIn(path, body, apiKey) {
     const at = Date.now();
     if (path.endsWith('/accounts:signUp')) {
-      if (state.refuseSignIn) return [400, { error: { code: 400, message: 'OPERATION_NOT_ALLOWED' } }];
+      if (state.refuseSignIn.has(true) || state.refuseSignIn.has(apiKey)) return [400, { error: { code: 400, message: 'OPERATION_NOT_ALLOWED' } }];
       const uid = randomUUID().replace(/-/g, '').slice(0, 28);
       state.users.set(uid, { localId: uid, createdAt: String(at), lastLoginAt: String(at) });
       return [200, { kind: 'identitytoolkit#SignupNewUserResponse', idToken: idToken(uid, projectId, at), refreshToken: `refresh-${uid}`, expiresIn: '3600', localId: uid }];
@@ -172,19 +188,19 @@ export function createRealtimeServer({ appOrigins = [], seed = {}, projectId = '
   // Data
 
   /** Stores a value (server values resolved) and sends every affected listen its new view. */
-  function write(parts, value) {
-    const resolved = resolveServerValues(value, getAt(state.tree, parts), now());
-    state.tree = setAt(state.tree, parts, resolved);
-    notify(parts);
+  function write(db, parts, value) {
+    const resolved = resolveServerValues(value, getAt(db.tree, parts), now(db));
+    db.tree = setAt(db.tree, parts, resolved);
+    notify(db, parts);
   }
 
-  function merge(parts, children) {
-    const stamp = now();
+  function merge(db, parts, children) {
+    const stamp = now(db);
     for (const [childPath, value] of Object.entries(children ?? {})) {
       const target = [...parts, ...splitPath(childPath)];
-      state.tree = setAt(state.tree, target, resolveServerValues(value, getAt(state.tree, target), stamp));
+      db.tree = setAt(db.tree, target, resolveServerValues(value, getAt(db.tree, target), stamp));
     }
-    notify(parts);
+    notify(db, parts);
   }
 
   const overlaps = (a, b) => {
@@ -193,8 +209,9 @@ export function createRealtimeServer({ appOrigins = [], seed = {}, projectId = '
     return true;
   };
 
-  function notify(parts) {
+  function notify(db, parts) {
     for (const connection of state.connections) {
+      if (connection.db !== db) continue;
       for (const listen of connection.listens.values()) {
         if (overlaps(listen.parts, parts)) sendView(connection, listen);
       }
@@ -202,7 +219,7 @@ export function createRealtimeServer({ appOrigins = [], seed = {}, projectId = '
   }
 
   function sendView(connection, listen) {
-    const value = queryView(getAt(state.tree, listen.parts), listen.query);
+    const value = queryView(getAt(connection.db.tree, listen.parts), listen.query);
     const body = { p: listen.path, d: value };
     if (listen.tag !== undefined) body.t = listen.tag;
     connection.send({ t: 'd', d: { a: 'd', b: body } });
@@ -213,19 +230,20 @@ export function createRealtimeServer({ appOrigins = [], seed = {}, projectId = '
    * server values resolved as they will be stored. A refusal is logged.
    */
   function allowed(connection, action, parts, value) {
-    const stamp = now();
+    const db = connection.db;
+    const stamp = now(db);
     const auth = connection.uid ? { uid: connection.uid, provider: 'anonymous' } : null;
     let ok;
     if (action === 'p') {
-      ok = rules.write(state.tree, auth, parts, resolveServerValues(value, getAt(state.tree, parts), stamp), stamp);
+      ok = rules.write(db.tree, auth, parts, resolveServerValues(value, getAt(db.tree, parts), stamp), stamp);
     } else {
       const patch = {};
       for (const [childPath, child] of Object.entries(value ?? {})) {
-        patch[childPath] = resolveServerValues(child, getAt(state.tree, [...parts, ...splitPath(childPath)]), stamp);
+        patch[childPath] = resolveServerValues(child, getAt(db.tree, [...parts, ...splitPath(childPath)]), stamp);
       }
-      ok = rules.update(state.tree, auth, parts, patch, stamp);
+      ok = rules.update(db.tree, auth, parts, patch, stamp);
     }
-    if (!ok) state.refused.push({ action, path: '/' + parts.join('/'), uid: connection.uid, time: Date.now() });
+    if (!ok) db.refused.push({ action, path: '/' + parts.join('/'), uid: connection.uid, time: Date.now() });
     return ok;
   }
 
@@ -258,14 +276,14 @@ export function createRealtimeServer({ appOrigins = [], seed = {}, projectId = '
         connection.listens.delete(listenKey(body.p, body.q));
         return ok();
       case 'g':
-        return ok(queryView(getAt(state.tree, parts), body.q));
+        return ok(queryView(getAt(connection.db.tree, parts), body.q));
       case 'p':
         if (!allowed(connection, 'p', parts, body.d ?? null)) return denied();
-        write(parts, body.d ?? null);
+        write(connection.db, parts, body.d ?? null);
         return ok();
       case 'm':
         if (!allowed(connection, 'm', parts, body.d ?? {})) return denied();
-        merge(parts, body.d);
+        merge(connection.db, parts, body.d);
         return ok();
       case 'o':
         connection.onDisconnect.push({ kind: 'put', parts, value: body.d ?? null });
@@ -289,8 +307,12 @@ export function createRealtimeServer({ appOrigins = [], seed = {}, projectId = '
 
   function accept(socket, req) {
     const number = ++connections;
+    const ns = new URL(req.url, 'http://localhost').searchParams.get('ns') || projectId;
     const connection = {
       number,
+      get db() {
+        return space(ns);
+      },
       socket,
       listens: new Map(),
       onDisconnect: [],
@@ -299,12 +321,13 @@ export function createRealtimeServer({ appOrigins = [], seed = {}, projectId = '
       send(message) {
         if (socket.readyState !== socket.OPEN) return;
         const text = JSON.stringify(message);
-        state.sent.set(number, (state.sent.get(number) ?? 0) + Buffer.byteLength(text));
+        const sent = connection.db.sent;
+        sent.set(number, (sent.get(number) ?? 0) + Buffer.byteLength(text));
         socket.send(text);
       },
     };
     state.connections.add(connection);
-    connection.send({ t: 'c', d: { t: 'h', d: { ts: now(), v: PROTOCOL_VERSION, h: req.headers.host, s: randomUUID() } } });
+    connection.send({ t: 'c', d: { t: 'h', d: { ts: now(connection.db), v: PROTOCOL_VERSION, h: req.headers.host, s: randomUUID() } } });
 
     socket.on('message', (data) => {
       const text = data.toString();
@@ -336,8 +359,8 @@ export function createRealtimeServer({ appOrigins = [], seed = {}, projectId = '
       // Writes held for this connection run once its socket is gone, in the order they were registered.
       for (const op of connection.onDisconnect) {
         if (!allowed(connection, op.kind === 'put' ? 'p' : 'm', op.parts, op.value)) continue;
-        if (op.kind === 'put') write(op.parts, op.value);
-        else merge(op.parts, op.value);
+        if (op.kind === 'put') write(connection.db, op.parts, op.value);
+        else merge(connection.db, op.parts, op.value);
       }
       connection.onDisconnect = [];
     });

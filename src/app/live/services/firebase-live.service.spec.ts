@@ -11,8 +11,9 @@ import { FirebaseWrapper } from './firebase-wrapper';
 const ORIGIN = 'http://127.0.0.1:8134';
 const CONFIG = { apiKey: 'unit-key', authDomain: '', databaseURL: 'ws://127.0.0.1:8134?ns=unit-project', projectId: 'unit-project', storageBucket: '' };
 
-async function control<T = unknown>(name: string, body: unknown = {}): Promise<T> {
-  const reply = await fetch(`${ORIGIN}/__control/${name}`, { method: 'POST', body: JSON.stringify(body) });
+// Other test files use databases of their own on the same fake: this file keeps to the project's.
+async function control<T = unknown>(name: string, body: Record<string, unknown> = {}): Promise<T> {
+  const reply = await fetch(`${ORIGIN}/__control/${name}`, { method: 'POST', body: JSON.stringify({ ns: 'unit-project', ...body }) });
   return reply.json() as Promise<T>;
 }
 const dump = <T>(path: string) => control<T>('dump', { path });

@@ -256,6 +256,8 @@ export class FirebaseLiveServiceProvider implements LiveRealtimePart {
   private async followStreams({ library, root }: OpenedDatabase): Promise<void> {
     this.streamsSubscribed = true;
     const streams = library.child(root, STREAMS);
+    // Made before the newest record is asked for: every record this phone creates later sorts after it.
+    const now = library.push(streams).key!;
     let from: string | null;
     try {
       const newest = await library.get(library.query(streams, library.orderByKey(), library.limitToLast(1)));
@@ -267,8 +269,8 @@ export class FirebaseLiveServiceProvider implements LiveRealtimePart {
       this.streamsSubscribed = false;
       return;
     }
-    // With no record yet, a key made now sorts before every record made later.
-    const followed = library.query(streams, library.orderByKey(), library.startAt(from ?? library.push(streams).key!));
+    // With no record yet, the key made at the start sorts before every record made later.
+    const followed = library.query(streams, library.orderByKey(), library.startAt(from ?? now));
     library.onChildAdded(
       followed,
       this.inZone((snapshot) => {
