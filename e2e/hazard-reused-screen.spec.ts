@@ -1,7 +1,9 @@
+import { Page } from '@playwright/test';
+
 import { PushMessage } from '../src/app/core/models/push-message.model';
 import { OBRIN, callHook, expect, test } from './support/app';
 import { battlePush, invitedBattle, openLoggedIn } from './support/battles';
-import { deliverPush, pushForOpenScreen } from './support/navigation';
+import { deliverPush, reopenScreen } from './support/navigation';
 
 /**
  * A push message for the screen that is open, with other values: the router
@@ -18,7 +20,8 @@ interface ReusedScreen {
   first: PushMessage | string;
   /** Shown by the first opening, before the second push. */
   firstShows: [string, string];
-  second: PushMessage;
+  /** The second opening, while the first is shown: a push message or an in-app navigation. */
+  second: PushMessage | string;
   secondAddress: RegExp;
   /** What the page shows for the second address. */
   shows: [string, string][];
@@ -37,6 +40,9 @@ const squadPush = (id: number, inProgress: boolean) => battlePush({ type: 'squad
 const introsSeen = Object.fromEntries([5, 6, 31, 70].map((id) => [`showBattleSquadIntro_${id}`, true]));
 
 const coursePush = (id: number): PushMessage => ({ title: 'New course', body: 'A course for you', tap: 'background', type: JSON.stringify({ type: 'course', id }) });
+
+const preview = (id: number, title: string) =>
+  `/my-learning/content-preview?content=${encodeURIComponent(JSON.stringify({ id, title, type: 'link', url: `https://example.com/${id}`, description: title }))}`;
 
 const SCREENS: ReusedScreen[] = [
   {
@@ -101,19 +107,35 @@ const SCREENS: ReusedScreen[] = [
     shows: [['.course-title', 'Customer Conversations']],
     requests: ['/mobile/courses/101'],
   },
+  {
+    // A shared quick content tapped while another one's preview is in the stack.
+    screen: 'quick-content preview',
+    element: 'app-content-preview',
+    first: preview(901, 'Window display checklist'),
+    firstShows: ['.preview-title', 'Window display checklist'],
+    second: preview(902, 'Fitting room etiquette'),
+    secondAddress: /\/my-learning\/content-preview\?content=.*902/,
+    shows: [['.preview-title', 'Fitting room etiquette']],
+    requests: [],
+  },
 ];
 
-test.describe('a push for the screen that is open', () => {
+/** Opens a screen by a push message, or by the app's own forward navigation to an address. */
+async function openScreen(page: Page, opening: PushMessage | string): Promise<void> {
+  if (typeof opening === 'string') await callHook(page, 'navigate', opening);
+  else await deliverPush(page, opening);
+}
+
+test.describe('the screen that is open, opened again at another address', () => {
   for (const row of SCREENS) {
     test(`${row.screen}: shows and acts on the new address`, async ({ page, fake }) => {
       await openLoggedIn(page, row.storage);
-      if (typeof row.first === 'string') await callHook(page, 'navigate', row.first);
-      else await deliverPush(page, row.first);
+      await openScreen(page, row.first);
       const shown = page.locator(`${row.element}:not(.ion-page-hidden)`);
       await expect(shown.locator(row.firstShows[0])).toHaveText(row.firstShows[1]);
 
       const before = await Promise.all(row.requests.map(async (path) => (await fake.requests(path, 'GET')).length));
-      await pushForOpenScreen(page, row.element, row.second, row.secondAddress);
+      await reopenScreen(page, row.element, () => openScreen(page, row.second), row.secondAddress);
       for (const [selector, text] of row.shows) await expect(shown.locator(selector)).toHaveText(text);
       for (const [i, path] of row.requests.entries()) {
         await expect.poll(async () => (await fake.requests(path, 'GET')).length, { message: path }).toBe(before[i] + 1);

@@ -14,17 +14,23 @@ export async function deliverPush(page: Page, message: PushMessage): Promise<voi
 }
 
 /**
- * A push message for the screen that is open, with other values: the
- * address changes and the router reuses the page, so the test waits for the
- * new address before it looks at what the page shows.
+ * Opens the screen that is open again, with other values (`open`: a push
+ * message, a link, a tap elsewhere): the address changes and the router
+ * reuses the page, so the test waits for the new address before it looks at
+ * what the page shows. The same page stays the one shown.
  */
-export async function pushForOpenScreen(page: Page, element: string, message: PushMessage, address: RegExp): Promise<Locator> {
+export async function reopenScreen(page: Page, element: string, open: () => Promise<void>, address: RegExp): Promise<Locator> {
   const shown = shownPage(page, element);
   await expect(shown).toHaveCount(1);
-  await deliverPush(page, message);
+  await open();
   await expect(page).toHaveURL(address);
   await expect(shown).toHaveCount(1);
   return shown;
+}
+
+/** A push message for the screen that is open, with other values. */
+export function pushForOpenScreen(page: Page, element: string, message: PushMessage, address: RegExp): Promise<Locator> {
+  return reopenScreen(page, element, () => deliverPush(page, message), address);
 }
 
 /** The phone's back key, as the hardware button sends it. */

@@ -1,7 +1,8 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, provideRouter } from '@angular/router';
+import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { IonRouterOutlet, ModalController, NavController } from '@ionic/angular';
+import { of } from 'rxjs';
 import { describe, expect, it, vi } from 'vitest';
 
 import { ionicHostsReady } from '../../../../testing/ionic-ready';
@@ -74,7 +75,7 @@ function setUp(options: Options = {}) {
     imports: [ContentPreviewPageModule],
     providers: [
       provideRouter([]),
-      { provide: ActivatedRoute, useValue: { snapshot: { queryParams: options.query ?? { content: JSON.stringify(item()) } } } },
+      { provide: ActivatedRoute, useValue: { paramMap: of(convertToParamMap({})), queryParamMap: of(convertToParamMap(options.query ?? { content: JSON.stringify(item()) })) } },
       { provide: ApiService, useValue: api },
       { provide: LibraryServiceProvider, useValue: library },
       { provide: UserService, useValue: user },

@@ -1,4 +1,5 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Component, DestroyRef, OnDestroy, OnInit, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonRouterOutlet, ModalController, NavController } from '@ionic/angular';
 import { arrowBack, playOutline, shareSocial } from 'ionicons/icons';
@@ -12,6 +13,7 @@ import * as AppGlobals from '../../../core/state/app-globals';
 import { TranslationService, fillPlaceholder } from '../../../core/translations/translation.service';
 import { ToastService } from '../../../core/ui/toast.service';
 import { numericId } from '../../../core/utils/ids';
+import { RouteAddress, routeAddress } from '../../../core/utils/route-address';
 import { UtilitiesService } from '../../../core/utils/utilities.service';
 import { ContentTrackingAction, ContentType, LibraryItem, LibraryServiceProvider, VideoOpenReply, VideoTrackingData } from '../../services/library.service';
 import { appendToken, isSetFlag, parseContentParam } from './content-address';
@@ -51,12 +53,23 @@ export class ContentPreviewPage implements OnInit, OnDestroy {
   readonly videoData: VideoTrackingData = {};
   readonly enableShareQuest = AppGlobals.settings?.enableShareQuickContent !== false;
   private viewerEnded?: Subscription;
+  private readonly destroyRef = inject(DestroyRef);
+  /** Raised for each item shown: a fetch for an earlier one is dropped. */
+  private shown = 0;
 
   ngOnInit(): void {
-    const query = this.route.snapshot.queryParams;
-    const item = parseContentParam<LibraryItem>(query['content']);
+    routeAddress(this.route)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((address) => this.open(address));
+  }
+
+  /** The item of the address: another one opened while the preview is in the stack replaces it. */
+  private open(address: RouteAddress): void {
+    this.shown++;
+    this.content = undefined;
+    const item = parseContentParam<LibraryItem>(address.query.get('content'));
     if (!item) return;
-    if (isSetFlag(query['request'])) {
+    if (isSetFlag(address.query.get('request'))) {
       const id = numericId(item.id);
       if (id !== undefined) void this.loadSelectedCourse(id);
       return;
@@ -70,11 +83,14 @@ export class ContentPreviewPage implements OnInit, OnDestroy {
 
   /** The item's own record from the server; on a failure the error handler's alert shows and the page stays empty. */
   async loadSelectedCourse(id: string): Promise<void> {
+    const shown = this.shown;
+    let content: LibraryItem | undefined;
     try {
-      this.content = await this.api.get<LibraryItem>(`/mobile/courses/${id}`, ErrorCode.course, true);
+      content = await this.api.get<LibraryItem>(`/mobile/courses/${id}`, ErrorCode.course, true);
     } catch {
-      this.content = undefined;
+      content = undefined;
     }
+    if (shown === this.shown) this.content = content;
   }
 
   getButtonText(): string {
