@@ -98,6 +98,17 @@ describe('UploaderService', () => {
     });
   });
 
+  it.each([
+    ['a reply that is no JSON', '<html>Bad gateway</html>'],
+    ['a reply without its media record', JSON.stringify({ success: true })],
+    ['a record without an id', JSON.stringify({ response: { sources: {} } })],
+  ])('%s is reported with its status and the upload code, and the file is not added', async (_name, response) => {
+    transfer.upload.mockResolvedValueOnce({ responseCode: 200, response, headers: {} });
+    const result = await TestBed.inject(UploaderService).uploadTempFiles([waiting('a.jpg')], 0, 'image');
+    expect(result).toEqual({ files: [], ids: [] });
+    expect(errors.error).toHaveBeenCalledExactlyOnceWith({ status: 200, url: 'http://obrin/mobile/api/clubs/12/upload', error: undefined }, 419);
+  });
+
   it('a refused file hands the handler the messages of the reply\'s file field', async () => {
     transfer.upload.mockRejectedValueOnce({ http_status: 422, target: 'u', body: JSON.stringify({ file: { file: ['The file may not be greater than 500 MB.'] } }) });
     await TestBed.inject(UploaderService).uploadTempFiles([waiting('a.jpg')], 0, 'image');

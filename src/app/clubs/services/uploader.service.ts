@@ -90,6 +90,24 @@ export function splitPath(path: string): { folder: string; name: string; extensi
 const NEVER = new Promise<never>(() => undefined);
 
 /**
+ * The media record of an upload reply. A reply that cannot be read, or holds
+ * no record with an id, is a failure with the reply's own status, so the
+ * error handler names it ("Request failed" and the codes) instead of taking
+ * it for a lost connection and saying nothing.
+ */
+export function uploadReplyOf(status: number, url: string, text: string): UploadReply {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    parsed = undefined;
+  }
+  const record = (parsed as { response?: { id?: unknown } } | undefined)?.response;
+  if (record && typeof record === 'object' && record.id !== undefined && record.id !== null) return parsed as UploadReply;
+  throw { http_status: status || 200, target: url, body: text } satisfies Partial<FileTransferError>;
+}
+
+/**
  * Pictures and videos for club posts and replies: the choice of source, the
  * pickers and capture screens, the checks, the shrinking of camera photos,
  * and the uploads to the club's media store, one file after another.
@@ -113,6 +131,8 @@ export class UploaderService {
 
   private gatheredFiles: UploadedMedia[] = [];
   private gatheredIds: number[] = [];
+  /** Object URLs made here to read a stored photo, until they are let go. */
+  private readonly madeSources = new Set<string>();
 
   /** The source sheet; a cancelled sheet never settles. */
   chooseAction(): Promise<MediaSource> {
@@ -229,8 +249,10 @@ export class UploaderService {
   }
 
   async resizeImage(list: LocalMediaFile[], path: string, number: number): Promise<LocalMediaFile[] | undefined> {
+    let measured: string | undefined;
     try {
       const meta = await this.getImageMetaOf(path);
+      measured = meta.src;
       const target = resizeTarget(meta.w, meta.h);
       const resized = await this.resizer.resize({ source: meta.src, width: target.width, height: target.height, quality: 90, fileName: splitPath(path).name });
       list.push(this.waitingFile(resized, number));
@@ -238,6 +260,9 @@ export class UploaderService {
     } catch (failure) {
       this.logger.captureException(failure);
       return undefined;
+    } finally {
+      // The object URL made to measure and shrink a photo read from the browser's store is let go once done.
+      if (measured && this.madeSources.delete(measured)) URL.revokeObjectURL(measured);
     }
   }
 
@@ -329,7 +354,7 @@ export class UploaderService {
       params: { uploadFor: 'post' },
       headers: { Authorization: `Bearer ${AppGlobals.accessToken ?? ''}`, Accept: 'application/json' },
     });
-    return JSON.parse(result.response) as UploadReply;
+    return uploadReplyOf(result.responseCode, url, result.response);
   }
 
   private reportFailure(caught: unknown): void {
@@ -355,6 +380,8 @@ export class UploaderService {
       // Not a phone path: read it from the data folder below.
     }
     const blob = await this.files.readBlob(path, 'image/jpeg');
-    return URL.createObjectURL(blob);
+    const made = URL.createObjectURL(blob);
+    this.madeSources.add(made);
+    return made;
   }
 }
