@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { Page } from '@playwright/test';
+
 import { OBRIN, expect, openApp, seedStorage, seededSession, test } from './support/app';
 
 const PICTURE = readFileSync(join(__dirname, 'support/files/profile-picture.png'));
@@ -166,7 +168,9 @@ test.describe('polls page', () => {
 
     await expect(page.locator('app-polls app-qx-search-bar')).toContainText('30 current polls');
 
+    // Sorted by title, A to Z: the first of the library's thirty polls.
     const title = (await rows.first().textContent())?.trim() ?? '';
+    expect(title).toBe('Customer care check-in 1');
     await rows.first().click();
     await expect(page.locator('app-polls app-template-polls-post')).toBeVisible();
     await page.evaluate(() => (window as unknown as { qxTest: { back(): void } }).qxTest.back());
@@ -179,6 +183,100 @@ test.describe('polls page', () => {
     expect(published).toHaveLength(1);
     expect(new URLSearchParams(published[0].body).get('settings[expiry]')).toBe('never');
     expect(new URLSearchParams(published[0].body).has('settings[date]')).toBe(false);
-    expect(title.length).toBeGreaterThan(0);
+  });
+
+  test('search and sort ask the library with the keyword and order in force', async ({ page, fake }) => {
+    await openPolls(page);
+    const asked = async () => (await fake.requests('/mobile/api/v1/clubs/3/polls', 'GET')).map((r) => r.search);
+    const field = page.locator('app-polls ion-searchbar input');
+    if (!(await field.isVisible())) await page.locator('app-polls .qx-bar-magnifier').click();
+    await field.fill('ch');
+    await field.press('Enter');
+    await expect(page.locator('ion-toast')).toContainText('Minimum 3 Characters');
+    await field.fill('care');
+    await field.press('Enter');
+    await expect.poll(asked).toEqual(['?page=1&sortBy=title&sort=asc', '?page=1&sortBy=title&sort=asc&keyword=care']);
+    await expect(page.locator('app-polls .qx-polls-row')).toHaveText(['Customer care check-in 1', 'Customer care check-in 2', 'Customer care check-in 3', 'Customer care check-in 4', 'Customer care check-in 5']);
+
+    await page.locator('app-polls ion-searchbar .searchbar-cancel-button').click();
+    await expect.poll(async () => (await asked()).length).toBe(3);
+    await page.locator('app-polls .qx-bar-sort').click();
+    await page.locator('ion-popover .qx-sort-item', { hasText: 'Z-A' }).click();
+    await expect.poll(async () => (await asked()).at(-1)).toBe('?page=1&sortBy=title&sort=desc');
+    await expect(page.locator('app-polls .qx-polls-row').first()).toHaveText('Visual merchandising check-in 5');
+
+  });
+
+  test('with the expiry on, Done takes the date and the time shown, and the new poll reads its closing date as the others', async ({ page, fake }) => {
+    await openPolls(page);
+    await page.locator('app-polls .qx-polls-row').first().click();
+    await switchExpiryOn(page);
+    const publish = page.locator('app-polls .qx-polls-publish-button');
+    await expect(publish).toHaveAttribute('aria-disabled', 'true');
+    await expect(page.locator('app-polls .date-value')).toHaveText('click to select');
+
+    const [date, time] = await pickShownDateAndTime(page);
+    expect(date).toMatch(/^\d{2}\/[A-Z][a-z]{2}\/\d{2}$/);
+    expect(time).toMatch(/^\d{2}:\d{2}$/);
+    await expect(publish).not.toHaveAttribute('aria-disabled', 'true');
+    const question = (await page.locator('app-polls .question-text').textContent())?.trim() ?? '';
+    await publish.click();
+    await expect(page).toHaveURL(/\/clubs\/3$/);
+    const [sent] = (await fake.log()).filter((r) => /^\/mobile\/api\/v1\/clubs\/polls\/\d+\/publish$/.test(r.path));
+    const fields = new URLSearchParams(sent.body);
+    expect([...fields.keys()]).toEqual(['club_id', 'related_id', 'settings[expiry]', 'related_type', 'settings[date]']);
+    expect(fields.get('settings[expiry]')).toBe('expiry');
+    expect(fields.get('settings[date]')).toMatch(new RegExp(`^\\d{4}-\\d{2}-${date.slice(0, 2)} ${time}$`));
+    const card = page.locator('app-template-polls-post', { hasText: question }).first();
+    await expect(card.locator('.poll-expiry')).toHaveText(new RegExp(`^Poll closes in ${Number(date.slice(0, 2))} ${date.slice(3, 6)} 20\\d{2}, ${time}$`));
+  });
+
+  test('a failed publish stays in the preview and, with the expiry on, asks for a date and a time again', async ({ page, fake }) => {
+    await openPolls(page);
+    await page.locator('app-polls .qx-polls-row').first().click();
+    await switchExpiryOn(page);
+    await pickShownDateAndTime(page);
+    await fake.fault({ path: '/mobile/api/v1/clubs/polls/802/publish', method: 'POST', status: 500, body: { message: 'Server error' } });
+    await page.locator('app-polls .qx-polls-publish-button').click();
+    await expect.poll(async () => (await fake.requests('/mobile/api/v1/clubs/polls/802/publish', 'POST')).length).toBe(1);
+    await expect(page.locator('app-polls .date-value')).toHaveText('click to select');
+    await expect(page.locator('app-polls .time-value')).toHaveText('click to select');
+    await expect(page.locator('app-polls .qx-polls-publish-button')).toHaveAttribute('aria-disabled', 'true');
+    await expect(page).toHaveURL(/\/polls\?clubId=3$/);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 });
+
+async function openPolls(page: Page): Promise<void> {
+  await seedStorage(page, seededSession());
+  await openApp(page);
+  await expect(page.locator('app-template-clubs-post').first()).toBeVisible();
+  await page.locator('.whats-new-text').click();
+  await page.locator('app-whats-new .qx-composer-polls').click();
+  await expect(page.locator('app-polls .qx-polls-row').first()).toBeVisible();
+}
+
+async function switchExpiryOn(page: Page): Promise<void> {
+  const toggle = page.locator('app-polls ion-toggle');
+  if (!(await toggle.evaluate((el: HTMLElement & { checked?: boolean }) => !!el.checked))) await toggle.click();
+  await expect(page.locator('app-polls .date-value')).toBeEnabled();
+}
+
+/** Opens each picker and taps Done without moving it: the values shown are taken. */
+async function pickShownDateAndTime(page: Page): Promise<[string, string]> {
+  const values: string[] = [];
+  for (const kind of ['date', 'time']) {
+    await page.locator(`app-polls .${kind}-value`).click();
+    const picker = page.locator('ion-modal.poll-picker ion-datetime');
+    await expect(picker).toBeVisible();
+    // A dialog over the composer, not a sheet pinned to a corner.
+    const box = await picker.boundingBox();
+    expect(box && box.x > 0 && box.x + box.width < 390 && box.y > 40).toBe(true);
+    await picker.locator('#confirm-button').click();
+    await expect(picker).toBeHidden();
+    const shown = (await page.locator(`app-polls .${kind}-value`).textContent())?.trim() ?? '';
+    expect(shown).not.toBe('click to select');
+    values.push(shown);
+  }
+  return [values[0], values[1]];
+}

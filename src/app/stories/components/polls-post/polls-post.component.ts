@@ -86,6 +86,8 @@ export class PollsPostComponent {
   showMessage = '';
   readonly todaysDate: string;
   readonly maxDate: string;
+  /** The time the time picker shows before one is chosen: the phone's clock when the card was made. */
+  readonly timeShownFirst: string;
   /** The picker open, if any. */
   openPicker?: PickerKind;
   /** The last date and time chosen: switched off, the greyed pickers keep showing them. */
@@ -96,6 +98,8 @@ export class PollsPostComponent {
     const limits = pollDateLimits(new Date());
     this.todaysDate = limits.min;
     this.maxDate = limits.max;
+    const now = new Date();
+    this.timeShownFirst = `${String(now.getHours()).padStart(2, '0')}:${String(now.getMinutes()).padStart(2, '0')}`;
   }
 
   /**
