@@ -136,6 +136,71 @@ test.describe('reply composer', () => {
 });
 
 test.describe('composers over the story detail', () => {
+  const thread = async (page: Page) => {
+    await seedStorage(page, seededSession());
+    await openApp(page);
+    await page.locator('app-template-clubs-post', { hasText: 'Our autumn window is up' }).locator('.comments-counter').click();
+    await expect(page.locator('app-comments [data-reply-id="7008"]')).toBeVisible();
+  };
+
+  test('an answer to a reply goes out with its parent and shows under it; an own reply is edited in place', async ({ page, fake }) => {
+    await thread(page);
+    const answered = page.locator('app-comments [data-reply-id="7008"]');
+    await answered.locator('.reply-reply').first().click();
+    const composer = page.locator('ion-modal app-replies');
+    await composer.locator('#textarea-reply').fill('Same here, it works.');
+    await composer.locator('.qx-composer-send').click();
+    await expect(page.locator('ion-modal app-replies')).toHaveCount(0);
+    const [sent] = await fake.requests('/mobile/api/posts/102/reply', 'POST');
+    expect([...new URLSearchParams(sent.body).entries()]).toEqual([['body', 'Same here, it works.'], ['parent', '7008']]);
+    await expect(answered.locator('.reply-answers')).toContainText('Same here, it works.');
+
+    const own = page.locator('app-comments [data-reply-id="7005"]');
+    await own.locator('.reply-more').first().click();
+    await page.locator('ion-action-sheet button', { hasText: 'Edit Reply' }).click();
+    const editor = page.locator('ion-modal app-replies #textarea-reply');
+    await expect(editor).toHaveValue('Fantastic job — I\'m sharing this with the southern stores too.');
+    await editor.fill('Fantastic job — sharing this with every store.');
+    await page.locator('ion-modal app-replies .qx-composer-send').click();
+    await expect(page.locator('ion-modal app-replies')).toHaveCount(0);
+    const [edit] = await fake.requests('/mobile/api/reply/7005', 'PATCH');
+    expect([...new URLSearchParams(edit.body).keys()]).toEqual(['body']);
+    await expect(own.locator('.reply-body').first()).toHaveText('Fantastic job — sharing this with every store.');
+    await expect(page).toHaveURL(/\/comments\?/);
+  });
+
+  test('Edit Post opens the post composer as a modal over the detail, and the edit shows there', async ({ page, fake }) => {
+    await seedStorage(page, seededSession());
+    await openApp(page);
+    await page.locator('app-template-clubs-post', { hasText: 'Reminder: stock count on Thursday' }).locator('.comments-counter').click();
+    await expect(page).toHaveURL(/\/comments\?/);
+    await page.locator('app-comments app-template-clubs-post .post-more').click();
+    await page.locator('ion-action-sheet button', { hasText: 'Edit Post' }).click();
+    const composer = page.locator('ion-modal app-whats-new');
+    await expect(composer).toBeVisible();
+    await expect(page).toHaveURL(/\/comments\?/);
+    await composer.locator('#textarea-post').fill('Reminder: stock count moves to Friday.');
+    await composer.locator('.qx-composer-send').click();
+    await expect(page.locator('ion-modal app-whats-new')).toHaveCount(0);
+    const [edit] = await fake.requests('/mobile/api/posts/105', 'PATCH');
+    expect([...new URLSearchParams(edit.body).keys()].slice(0, 2)).toEqual(['body', 'club_id']);
+    await expect(page.locator('app-comments app-template-clubs-post')).toContainText('Reminder: stock count moves to Friday.');
+  });
+
+  test('an own poll offers Edit Post in its detail', async ({ page, fake }) => {
+    await fake.patch({ 'stories.104.owner': 1 });
+    await seedStorage(page, seededSession());
+    await openApp(page);
+    await expect(page.locator('app-template-clubs-post').first()).toBeVisible();
+    await page.evaluate(() => (window as unknown as { qxTest: { navigate(path: string): void } }).qxTest.navigate('/comments?notificationCourseId=104'));
+    const poll = page.locator('app-comments app-template-polls-post');
+    await expect(poll).toContainText('Which training slot suits you best');
+    await poll.locator('.poll-more').click();
+    await expect(page.locator('ion-action-sheet button')).toContainText(['Edit Post', 'Delete Post']);
+    await page.locator('ion-action-sheet button', { hasText: 'Edit Post' }).click();
+    await expect(page.locator('ion-modal app-whats-new')).toBeVisible();
+  });
+
   test('"Write a comment" opens the reply composer over the detail, and the reply shows there', async ({ page, fake }) => {
     await seedStorage(page, seededSession());
     await openApp(page);
@@ -150,6 +215,106 @@ test.describe('composers over the story detail', () => {
     const [sent] = await fake.requests('/mobile/api/posts/105/reply', 'POST');
     expect(sent.body).toBe(`body=${encodeURIComponent('Count me in for the early shift.')}`);
     await expect(page.locator('app-comments')).toContainText('Count me in for the early shift.');
+  });
+});
+
+test.describe('tags in a composer', () => {
+  const members = (fake: { log(): Promise<{ path: string; search: string }[]> }) =>
+    fake.log().then((log) => log.filter((r) => /^\/api\/v1\/clubs\/\d+\/users$/.test(r.path)).map((r) => r.search));
+
+  test('the tag button lists the members page by page; two members who share a first name are each tagged, and a backspace inside one touches it alone', async ({ page, fake }) => {
+    await fake.patch({ 'users.6.firstname': 'Hana', 'users.6.lastname': 'Kim' });
+    await seedStorage(page, seededSession());
+    await openApp(page);
+    await expect(page.locator('app-template-clubs-post').first()).toBeVisible();
+    await page.locator('.whats-new-text').click();
+    const text = page.locator('app-whats-new #textarea-post');
+    await text.click();
+    await text.pressSequentially('Thanks ');
+
+    await page.locator('app-whats-new .qx-composer-tag').click();
+    await expect(text).toHaveValue('Thanks @');
+    const users = page.locator('app-whats-new .qx-tagging-user');
+    await expect(users).toHaveCount(5);
+    // The club's seven members come in pages of five: scrolling the list asks for the next page.
+    await page.locator('app-whats-new .qx-tagging-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(users).toHaveCount(7);
+    expect((await members(fake)).slice(0, 2)).toEqual(['?page=1', '?page=2']);
+
+    await users.filter({ hasText: 'Hana Sato' }).click();
+    await expect(text).toHaveValue('Thanks @Hana Sato ');
+    await text.press('End');
+    await text.pressSequentially('and @Hana');
+    await expect(users.filter({ hasText: 'Hana Kim' })).toBeVisible();
+    await users.filter({ hasText: 'Hana Kim' }).click();
+    await expect(text).toHaveValue('Thanks @Hana Sato and @Hana Kim ');
+    await expect(page.locator('app-whats-new .text-highlight-tag')).toHaveText(['@Hana Sato', '@Hana Kim']);
+
+    // A backspace inside "Sato": her tag goes, Hana Kim's stays whole.
+    await text.evaluate((el: HTMLTextAreaElement) => el.setSelectionRange(15, 15));
+    await text.press('Backspace');
+    await expect(text).toHaveValue('Thanks @Hana Sto and @Hana Kim ');
+    await expect(page.locator('app-whats-new .text-highlight-tag')).toHaveText(['@Hana Kim']);
+
+    await page.locator('app-whats-new .qx-composer-send').click();
+    await expect(page).toHaveURL(/\/clubs\/default$/);
+    const [created] = await fake.requests('/mobile/api/clubs/3', 'POST');
+    expect([...new URLSearchParams(created.body).entries()]).toEqual([
+      ['body', 'Thanks @Hana Sto and @@{{user:6||Hana Kim}}@@ '],
+      ['club_id', '3'],
+      ['tag_ids[]', '6'],
+    ]);
+  });
+
+  test('a backspace at the end of a tag takes the whole tag out', async ({ page, fake }) => {
+    await seedStorage(page, seededSession());
+    await openApp(page);
+    await expect(page.locator('app-template-clubs-post').first()).toBeVisible();
+    await page.locator('.whats-new-text').click();
+    const text = page.locator('app-whats-new #textarea-post');
+    await text.click();
+    await text.pressSequentially('Hi @pri');
+    await page.locator('app-whats-new .qx-tagging-user', { hasText: 'Priya Raman' }).click();
+    await expect(text).toHaveValue('Hi @Priya Raman ');
+    await text.press('Backspace');
+    await text.press('Backspace');
+    await expect(text).toHaveValue('Hi ');
+    await expect(page.locator('app-whats-new .text-highlight-tag')).toHaveCount(0);
+    await text.pressSequentially('all');
+    await page.locator('app-whats-new .qx-composer-send').click();
+    await expect(page).toHaveURL(/\/clubs\/default$/);
+    const [created] = await fake.requests('/mobile/api/clubs/3', 'POST');
+    expect([...new URLSearchParams(created.body).entries()]).toEqual([['body', 'Hi all'], ['club_id', '3']]);
+  });
+});
+
+test.describe('gifs in a composer', () => {
+  test('"Load GIF" in the source sheet opens the gif search, and the pick comes back as an attachment and its address', async ({ page, fake }) => {
+    await seedStorage(page, seededSession());
+    await openApp(page);
+    await expect(page.locator('app-template-clubs-post').first()).toBeVisible();
+    await page.locator('.whats-new-text').click();
+    await page.locator('app-whats-new #textarea-post').fill('Friday mood');
+    await page.locator('app-whats-new .qx-composer-attach').click();
+    await expect(page.locator('ion-action-sheet button')).toHaveText([
+      'Load images from Library', 'Load video from library', 'Load GIF', 'Capture Image', 'Capture Video', 'Cancel',
+    ]);
+    await page.locator('ion-action-sheet button', { hasText: 'Load GIF' }).click();
+    await expect(page).toHaveURL(/\/search-gifs$/);
+    const tile = page.locator('app-search-gif .qx-gif-tile').nth(2);
+    await expect(tile).toBeVisible();
+    await tile.click();
+    await expect(page).toHaveURL(/\/whats-new\?/);
+    const gif = page.locator('app-whats-new .qx-composer-file img');
+    await expect(gif).toHaveCount(1);
+    const address = (await gif.getAttribute('src')) ?? '';
+    expect(address).toMatch(/^https?:\/\/.+\.gif$/);
+    await expect(page.locator('app-whats-new #textarea-post')).toHaveValue(`Friday mood\n ${address}`);
+
+    await page.locator('app-whats-new .qx-composer-send').click();
+    await expect(page).toHaveURL(/\/clubs\/default$/);
+    const [created] = await fake.requests('/mobile/api/clubs/3', 'POST');
+    expect([...new URLSearchParams(created.body).entries()]).toEqual([['body', `Friday mood\n ${address}`], ['club_id', '3']]);
   });
 });
 
