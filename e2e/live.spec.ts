@@ -82,7 +82,10 @@ test.describe('live video', () => {
     await seedStorage(page, seededSession());
     await openApp(page, '/broadcast?club_id=3&image=');
     await page.evaluate(() => (window as unknown as { qxTest: { liveVideo: { withholdBroadcastId(): void } } }).qxTest.liveVideo.withholdBroadcastId());
-    await page.locator('.broadcast-start-button').click();
+    // A second tap while the question is open asks nothing more.
+    await page.locator('.broadcast-start-button').dblclick();
+    await expect(page.locator('ion-alert')).toContainText('Are you sure?');
+    await expect(page.locator('ion-alert')).toHaveCount(1);
     await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
     await expect(page.getByText('Starting Stream...')).toBeVisible();
     await expect.poll(async () => (await fake.requests('/ingest/broadcasts', 'POST')).length).toBe(1);

@@ -99,7 +99,8 @@ export class BroadcastPage implements OnInit, OnDestroy {
     this.activeCameraIdx = activeCameraIdx;
   }
 
-  async startBroadcastConfirmation(): Promise<void> {
+  /** Asks before going live; settles once the question is answered, so the start control takes one tap at a time. */
+  readonly startBroadcastConfirmation = async (): Promise<void> => {
     const alert = await this.alerts.create({
       header: this.translations.areYouSure,
       backdropDismiss: false,
@@ -109,9 +110,11 @@ export class BroadcastPage implements OnInit, OnDestroy {
       ],
     });
     await alert.present();
-  }
+    await alert.onDidDismiss();
+  };
 
   async startBroadcasting(): Promise<void> {
+    if (this.isStarting) return;
     if (this.clubId !== undefined && this.realtime.isClubLive(this.clubId)) {
       void this.toasts.showToast(this.translations.clubIsLiveCannotStart, 'warning', 'top', 2500);
       return;

@@ -272,17 +272,20 @@ export class LivePage implements OnInit, OnDestroy {
     void this.realtime.sendLike(this.current.key, currentSender()).catch(() => this.reportFailure());
   }
 
-  sendMessage(): void {
+  /** Sends the typed text; settles once the database stored or refused it. */
+  readonly sendMessage = async (): Promise<void> => {
     const text = this.message.trim();
     if (!this.online || !text || !this.current.key || this.messageTooLong) return;
     this.message = '';
     const sender = currentSender();
-    void this.realtime.sendMessage(this.current.key, { name: sender.name, message: text, image: sender.image }).catch(() => {
+    try {
+      await this.realtime.sendMessage(this.current.key, { name: sender.name, message: text, image: sender.image });
+    } catch {
       // Refused: the text comes back unless a new one was begun.
       if (!this.message) this.message = text;
       this.reportFailure();
-    });
-  }
+    }
+  };
 
   flipCamera(): void {
     this.activeCameraIdx = flipCamera(this.video.broadcaster, this.platform.is('android'), this.camerasList, this.activeCameraIdx);
