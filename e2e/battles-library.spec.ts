@@ -43,8 +43,11 @@ test.describe('battle card and opponent list', () => {
     await expect(card(page).locator('.qx-bl-picture img')).toHaveAttribute('src', /default-battles\.svg$/);
     await expect.poll(() => card(page).locator('.qx-bl-picture img').evaluate((img: HTMLImageElement) => img.naturalWidth > 0)).toBe(true);
     const choose = card(page).locator('.qx-bl-choose');
-    await choose.click();
-    await choose.click({ force: true }).catch(() => undefined);
+    // Two taps in a row, the second before the card has gone: one list opens.
+    await choose.evaluate((button: HTMLElement) => {
+      button.click();
+      button.click();
+    });
     await expect(list(page)).toHaveCount(1);
     await expect(list(page).locator('ion-title')).toHaveText('Select Your Opponent');
 

@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { ApiService } from '../../core/api/api.service';
 import { StorageService } from '../../core/services/storage.service';
+import { BattleModalsService } from './battle-modals.service';
 import { battlesGateway } from './battles-gateway';
 import { BattleSquadsService } from './battle-squads.service';
 import { BattlesService } from './battles.service';
@@ -68,7 +69,7 @@ describe('BattleSquadsService', () => {
 
   it('the core gateway asks the squads service', async () => {
     const { squads } = setup();
-    const gateway = battlesGateway({} as BattlesService, squads);
+    const gateway = battlesGateway({} as BattlesService, squads, {} as BattleModalsService);
     expect([await gateway.showBattleSquadIntro(3), await gateway.showBattleSquadIntro(3), await gateway.showBattleSquadOutro?.(3)]).toEqual([true, false, true]);
   });
 });

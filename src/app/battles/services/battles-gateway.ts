@@ -13,7 +13,7 @@ import { BattlesService } from './battles.service';
  * until the screen behind it is built, so steps added to the contract later
  * are served without touching this file.
  */
-export function battlesGateway(service: BattlesService, squads?: BattleSquadsService, modals?: BattleModalsService): BattlesGateway {
+export function battlesGateway(service: BattlesService, squads: BattleSquadsService, modals: BattleModalsService): BattlesGateway {
   const pending = new PendingBattlesGateway();
   const gateway: Record<string, unknown> = {};
   for (const name of Object.getOwnPropertyNames(PendingBattlesGateway.prototype)) {
@@ -22,12 +22,10 @@ export function battlesGateway(service: BattlesService, squads?: BattleSquadsSer
   }
   gateway['syncBattles'] = () => service.syncBattles();
   gateway['isBattleSupported'] = (kind: unknown) => service.isBattleSupported(kind);
-  if (squads) {
-    gateway['showBattleSquadIntro'] = (id: number | string) => squads.showBattleSquadIntro(id);
-    gateway['showBattleSquadOutro'] = (id: number | string) => squads.showBattleSquadOutro(id);
-    gateway['presentModalIntroOutro'] = (props: Parameters<BattlesGateway['presentModalIntroOutro']>[0]) => squads.presentModalIntroOutro(props);
-  }
-  if (modals) gateway['presentBattlesLibrary'] = (war: Battle, register = true) => modals.presentBattleLibrary(war, register);
+  gateway['showBattleSquadIntro'] = (id: number | string) => squads.showBattleSquadIntro(id);
+  gateway['showBattleSquadOutro'] = (id: number | string) => squads.showBattleSquadOutro(id);
+  gateway['presentModalIntroOutro'] = (props: Parameters<BattlesGateway['presentModalIntroOutro']>[0]) => squads.presentModalIntroOutro(props);
+  gateway['presentBattlesLibrary'] = (war: Battle, register = true) => modals.presentBattleLibrary(war, register);
   return gateway as unknown as BattlesGateway;
 }
 
