@@ -7,6 +7,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ApiService } from '../../../core/api/api.service';
 import { ErrorHandlerService } from '../../../core/errors/error-handler.service';
 import { FirebaseService } from '../../../core/services/firebase.service';
+import { SentryLogger } from '../../../core/services/sentry-logger.service';
 import { StorageService } from '../../../core/services/storage.service';
 import { UserService } from '../../../core/session/user.service';
 import * as AppGlobals from '../../../core/state/app-globals';
@@ -167,6 +168,24 @@ describe('SingleCoursePage: quest actions', () => {
     const { locked, ...fields } = expected;
     expect(course).toMatchObject(fields);
     expect(course.slides[0].locked).toBe(locked);
+    destroy();
+  });
+});
+
+describe('SingleCoursePage: removing the package', () => {
+  it.each([
+    ['from the quest actions', (page: SingleCoursePage, alerts: { create: ReturnType<typeof vi.fn> }) =>
+      (alerts.create.mock.calls[0][0] as { buttons: { handler?: (value: unknown) => void }[] }).buttons[1].handler?.('delete')],
+    ['from a cancelled download', (page: SingleCoursePage) => page.cancelDownload()],
+  ])('a file-system failure %s says so and is reported, with no unhandled rejection', async (_name, act) => {
+    const { page, alerts, courses, errors, destroy } = setUp();
+    const captured = vi.spyOn(TestBed.inject(SentryLogger), 'captureException').mockImplementation(() => undefined);
+    courses.packages.removeCourseFolder.mockRejectedValueOnce(new Error('EACCES'));
+    page.course = stored({ downloaded: 2 });
+    await page.showQuestActions(stored());
+    act(page, alerts);
+    await vi.waitFor(() => expect(errors.showErrorMessage).toHaveBeenCalledWith('Not able to access file system, please check your permissions'));
+    expect(captured).toHaveBeenCalledTimes(1);
     destroy();
   });
 });

@@ -13,6 +13,7 @@ import { ErrorHandlerService } from '../../../core/errors/error-handler.service'
 import { EventsService } from '../../../core/events/events.service';
 import { PackageTransfer } from '../../../core/native/package-downloader.service';
 import { FirebaseGlobalEvents, FirebaseScreenNames, FirebaseService, FirebaseTrackingEvents } from '../../../core/services/firebase.service';
+import { SentryLogger } from '../../../core/services/sentry-logger.service';
 import { UserService } from '../../../core/session/user.service';
 import * as AppGlobals from '../../../core/state/app-globals';
 import { TranslationService, fillPlaceholder } from '../../../core/translations/translation.service';
@@ -46,6 +47,7 @@ export class SingleCoursePage implements OnInit, OnDestroy {
   private readonly openPage = inject(OpenCoursePage);
   private readonly nav = inject(NavController);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly logger = inject(SentryLogger);
   readonly translations = inject(TranslationService).appTranslations;
   readonly icons = { list: listIcon, shareSocial };
 
@@ -198,9 +200,17 @@ export class SingleCoursePage implements OnInit, OnDestroy {
     void this.store.store();
   }
 
-  /** Removes every package of the course from the phone. */
+  /** Removes every package of the course from the phone; a file-system failure says so and is reported, never thrown. */
   async removeCourse(course: Course): Promise<void> {
-    if (!(await this.courseService.packages.removeCourseFolder(course))) return;
+    let removed: boolean;
+    try {
+      removed = await this.courseService.packages.removeCourseFolder(course);
+    } catch (failure) {
+      this.logger.captureException(failure);
+      this.errors.showErrorMessage(this.translations.accessFileSystemError);
+      return;
+    }
+    if (!removed) return;
     course.downloaded = 0;
     course.questCompleted = 0;
     this.updateCourses(course);
