@@ -462,6 +462,9 @@ test.describe('course packages', () => {
     await qx(page).downloadCourseAction();
     await expect(page.locator('ion-alert')).toContainText('Download cancelled');
     await expect(page.locator('.course-start')).toContainText('Start');
+    // Said once: the cancel and the aborted download's failure make one alert between them.
+    await expect(page.locator('ion-alert')).toHaveCount(1);
+    expect(await page.locator('ion-alert').allTextContents()).toEqual([expect.stringContaining('Download cancelled')]);
     expect(await storedFiles(page, '/DATA/obrin/demo/courses/101')).toEqual([]);
   });
 

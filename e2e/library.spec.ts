@@ -1,6 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 
-import { expect, test } from './support/app';
+import { OBRIN, expect, openApp, seedStorage, seededSession, test } from './support/app';
 import { chooseTab, learningList, openMyLearning } from './support/library';
 
 /** A finger's scroll down over the list, to its last row. */
@@ -101,14 +101,14 @@ test.describe('my learning', () => {
     await expect.poll(() => fake.held()).toEqual(['/mobile/api/mttd']);
     await expect(todo.locator('.lib-content-row')).toHaveCount(0);
     await fake.release();
-    await expect(todo.locator('.lib-content-row')).toHaveCount(3);
+    await expect(todo.locator('.lib-content-row')).toHaveCount(4);
     await expect(todo.locator('.list-end')).toHaveText("That's all, folks!");
     expect(await todoPages()).toEqual(['1', '1']);
 
     // Back on To Do without opening anything: no new request.
     await chooseTab(page, 'History');
     await chooseTab(page, 'To Do');
-    await expect(todo.locator('.lib-content-row')).toHaveCount(3);
+    await expect(todo.locator('.lib-content-row')).toHaveCount(4);
     expect(await todoPages()).toEqual(['1', '1']);
   });
 
@@ -116,7 +116,7 @@ test.describe('my learning', () => {
     await openMyLearning(page);
     await page.locator('app-my-learning .qx-swipe-tab', { hasText: 'To Do' }).click();
     const todo = page.locator('app-my-learning app-todo');
-    await expect(todo.locator('.lib-content-row')).toHaveCount(3);
+    await expect(todo.locator('.lib-content-row')).toHaveCount(4);
     await expect(todo.locator('.lib-content-row').nth(1).locator('.lib-date')).toHaveText('12-Mar-24');
     await expect(todo.locator('.lib-line.remaining')).toHaveText('3 days remaining');
     await expect(todo.locator('.lib-line.squad')).toHaveText('Your Squad: Blue Foxes');
@@ -137,6 +137,92 @@ test.describe('my learning', () => {
     await expect(learningList(page, 'todo').locator('.list-end')).toHaveText("That's all, folks!");
     await expect(learningList(page, 'todo').locator('ion-infinite-scroll')).toHaveCount(0);
     expect((await fake.requests('/mobile/api/mttd', 'GET')).map((r) => r.query.page)).toEqual(['1', '2', '3']);
+  });
+
+  test('a battle in To Do shows its opponent and "Waiting", and opens its information page with the opponent\'s statistics', async ({ page, fake }) => {
+    await openMyLearning(page);
+    await chooseTab(page, 'To Do');
+    const row = learningList(page, 'todo').locator('.lib-content-row', { hasText: 'Store safety basics' });
+    await expect(row.locator('.lib-vs')).toHaveText('vs Hana Sato');
+    await expect(row.locator('.lib-line')).toHaveText('Waiting');
+    await row.locator('.lib-title').click();
+    await expect(page).toHaveURL(/\/battles-info\?/);
+    expect(await fake.requests('/mobile/api/battles/stats/3', 'GET')).toHaveLength(1);
+    await expect(page.locator('.qx-battle-detail-title')).toHaveText('Store safety basics');
+    await page.locator('.qx-swipe-tab', { hasText: 'Opponent' }).click();
+    await expect(page.locator('.qx-opponent-name')).toHaveText('Hana Sato');
+    await expect(page.locator('.qx-opponent-count')).toHaveCount(3);
+  });
+
+  test('a search that finds nothing says so, with no rows and no "Search results"', async ({ page, fake }) => {
+    await openMyLearning(page);
+    await expect(library(page).locator('.lib-tile')).toHaveCount(2);
+    const input = library(page).locator('app-qx-search-bar input');
+    await input.fill('zzzz nothing');
+    await input.press('Enter');
+    await expect(library(page).locator('.library-caption')).toHaveText('No search result found.');
+    await expect(library(page).locator('.lib-content-row')).toHaveCount(0);
+    await expect(library(page).locator('.lib-tile')).toHaveCount(0);
+    await expect(library(page).locator('.library-end')).toHaveText("That's all, folks!");
+    expect((await fake.requests('/mobile/api/v4/libraries', 'GET')).at(-1)?.query.keyword).toBe('zzzz nothing');
+  });
+
+  test('coming back to the library loads it again from page 1', async ({ page, fake }) => {
+    await openMyLearning(page);
+    const rows = library(page).locator('.lib-content-row');
+    await expect(rows).toHaveCount(8);
+    await scrollToEnd(page, rows.last());
+    await expect(rows).toHaveCount(18);
+    const asked = async () => (await fake.requests('/mobile/api/v4/libraries', 'GET')).map((r) => r.query.page);
+    await rows.filter({ hasText: 'Customer Conversations' }).locator('.lib-title').click();
+    await expect(page).toHaveURL(/\/my-learning\/course\/101$/);
+    const before = (await asked()).length;
+    await page.goBack();
+    await expect(page).toHaveURL(/\/my-learning$/);
+    await expect.poll(async () => (await asked()).slice(before)).toContain('1');
+    await expect(rows).toHaveCount(8);
+  });
+
+  test('a pull on a folder reloads page 1 behind the placeholders and follows the new count', async ({ page, fake }) => {
+    await openMyLearning(page);
+    await library(page).locator('.lib-tile', { hasText: 'Sales Skills' }).click();
+    const folder = page.locator('app-my-learning app-folder').last();
+    await expect(folder.locator('.folder-count')).toHaveText('4 Items');
+    await expect(folder.locator('.lib-content-row')).toHaveCount(4);
+    await fake.fault({ path: '/mobile/api/v4/libraries', hold: true });
+    // The refresher's own event, as its pull gesture ends past the minimum.
+    await folder.locator('ion-refresher').evaluate((refresher) => refresher.dispatchEvent(new CustomEvent('ionRefresh', { detail: { complete: () => undefined } })));
+    await expect.poll(() => fake.held()).toEqual(['/mobile/api/v4/libraries']);
+    await expect(folder.locator('app-template-skeleton-loading').first()).toBeVisible();
+    await expect(folder.locator('.lib-content-row')).toHaveCount(0);
+    await fake.release();
+    await expect(folder.locator('.lib-content-row')).toHaveCount(4);
+    const folderPages = (await fake.requests('/mobile/api/v4/libraries', 'GET')).filter((r) => r.query.folder === '202').map((r) => r.query.page);
+    expect(folderPages).toEqual(['1', '1']);
+  });
+
+  test('an empty folder shows "0 Items", no rows and no infinite scroll', async ({ page, fake }) => {
+    await seedStorage(page, seededSession({ api_url: OBRIN }));
+    await openApp(page, '/my-learning/209?id=209&type=folder&title=Coming%20soon&percentage=0');
+    const folder = page.locator('app-my-learning app-folder').last();
+    await expect(folder.locator('.folder-title')).toHaveText('Coming soon');
+    await expect(folder.locator('.folder-count')).toHaveText('0 Items');
+    await expect(folder.locator('.lib-content-row')).toHaveCount(0);
+    await expect(folder.locator('ion-infinite-scroll')).toHaveCount(0);
+    expect((await fake.requests('/mobile/api/v4/libraries', 'GET')).map((r) => r.query.folder)).toEqual(['209']);
+  });
+
+  test('a battle in a folder opens the battles library; a squad battle there its intro', async ({ page, fake }) => {
+    await openMyLearning(page);
+    await library(page).locator('.lib-tile', { hasText: 'Sales Skills' }).click();
+    const folder = page.locator('app-my-learning app-folder').last();
+    await folder.locator('.lib-content-row', { hasText: 'Window displays' }).locator('.lib-title').click();
+    await expect(page.locator('app-battles-library .qx-bl-title')).toHaveText('Window displays');
+    await page.keyboard.press('Escape');
+    await expect(page.locator('app-battles-library')).toHaveCount(0);
+    await folder.locator('.lib-content-row', { hasText: 'Spring Squad Battle' }).locator('.lib-title').click();
+    await expect(page.locator('app-battles-squads-intro-outro .qx-io-description-text')).toHaveText('BATTLE SQUADS');
+    await expect.poll(async () => (await fake.requests('/api/v1/battles/squads/71/slides', 'GET')).length).toBe(1);
   });
 
   test('an empty history says so', async ({ page, fake }) => {

@@ -32,7 +32,7 @@ function picture(name, origin) {
 export function libraryItems(origin, partner) {
   const top = [
     { id: 201, type: 'folder', title: 'Onboarding', description: '', imageUrl: picture('onboarding', origin), total_content: 14, percentage: 40, colour: '#3b3fd8', online_at: '2024-03-05 09:00:00' },
-    { id: 202, type: 'folder', title: 'Sales Skills', description: '', imageUrl: picture('sales', origin), total_content: 2, percentage: 100, colour: '#1bd036', completed: true, online_at: '2024-03-08 09:00:00' },
+    { id: 202, type: 'folder', title: 'Sales Skills', description: '', imageUrl: picture('sales', origin), total_content: 4, percentage: 100, colour: '#1bd036', completed: true, online_at: '2024-03-08 09:00:00' },
     {
       id: 101,
       type: 'course',
@@ -124,7 +124,7 @@ function todoList(db) {
 
 function folderItems(folderId, origin) {
   const count = folderId === '201' ? 14 : folderId === '202' ? 2 : 0;
-  return Array.from({ length: count }, (_, index) => ({
+  const steps = Array.from({ length: count }, (_, index) => ({
     id: 400 + Number(folderId) * 100 + index,
     type: index === 0 ? 'course' : 'link',
     title: `${folderId === '201' ? 'Welcome step' : 'Pitch step'} ${index + 1}`,
@@ -135,6 +135,33 @@ function folderItems(folderId, origin) {
     online_at: '2024-03-05 09:00:00',
     ...(index === 0 ? {} : { asset_file_url: `${origin}/quick-content/pages/step-${folderId}-${index + 1}` }),
   }));
+  // The sales folder ends with practice: a battle and a squad battle.
+  if (folderId !== '202') return steps;
+  return [
+    ...steps,
+    {
+      id: 13,
+      type: 'battle',
+      title: 'Window displays',
+      description: 'Three questions on dressing the window.',
+      imageUrl: '',
+      xp: 20,
+      online_at: '2024-03-08 09:00:00',
+      settings: JSON.stringify({ settings: { timer: 0, show_result: true, expPoints_Win: 20 } }),
+    },
+    {
+      id: 71,
+      type: 'squadbattle',
+      title: 'Spring Squad Battle',
+      description: '',
+      imageUrl: '',
+      in_squad: 'a',
+      squads: { a: { name: 'Blue Foxes' }, b: { name: 'Red Owls' } },
+      days_remaining: 3,
+      xp: { win: 40 },
+      online_at: '2024-03-08 09:00:00',
+    },
+  ];
 }
 
 const TODO = [
@@ -150,6 +177,24 @@ const TODO = [
     squads: { a: { name: 'Blue Foxes' }, b: { name: 'Red Owls' } },
     days_remaining: 3,
     xp: { win: 40 },
+  },
+  // A battle the member sent, waiting for the opponent: the to-do row opens its information page.
+  {
+    id: 11,
+    type: 'battle',
+    title: 'Store safety basics',
+    description: 'Three questions on keeping the shop floor safe.',
+    imageUrl: '',
+    timer: 0,
+    opponent_id: 3,
+    xp: 20,
+    created_at: '2024-03-10 10:00:00',
+    settings: JSON.stringify({ settings: { timer: 0, show_result: true, expPoints_Win: 20 } }),
+    data: {
+      type: 'penalty-shootout',
+      settings: { settings: { timer: 0, show_result: true, expPoints_Win: 20 } },
+      opponent: { id: 3, fullname: 'Hana Sato', image: '{obrin}/images/avatars/3.svg' },
+    },
   },
 ];
 
