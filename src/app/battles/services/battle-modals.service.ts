@@ -39,6 +39,7 @@ export class BattleModalsService {
       component: BattlesLibraryPage,
       componentProps: { view: 'battles', selectedBattle: withParsedSettings(selectedBattle) },
       cssClass: 'qx-battles-library-modal',
+      htmlAttributes: { 'aria-label': typeof selectedBattle.title === 'string' ? selectedBattle.title : '' },
     });
     if (register) this.battlesService.addActiveModals(modal);
     await modal.present();

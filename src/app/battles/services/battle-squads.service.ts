@@ -4,6 +4,7 @@ import { ModalController } from '@ionic/angular';
 import { ApiService } from '../../core/api/api.service';
 import { ErrorCode } from '../../core/errors/error-codes';
 import { StorageService } from '../../core/services/storage.service';
+import { TranslationService } from '../../core/translations/translation.service';
 import { IntroOutroProps, SquadBattle, SquadRandomOpponent, SquadSlides } from '../models/squad.model';
 import { idSegment } from './battles-api.service';
 
@@ -20,6 +21,7 @@ export class BattleSquadsService {
   private readonly api = inject(ApiService);
   private readonly storage = inject(StorageService);
   private readonly modals = inject(ModalController);
+  private readonly translations = inject(TranslationService).appTranslations;
 
   showBattleSquadIntro(id: number | string): Promise<boolean> {
     return this.spendFlag(SQUAD_INTRO_KEY + String(id));
@@ -52,7 +54,12 @@ export class BattleSquadsService {
   /** Presents the intro or outro; the modal's code loads the first time one opens. */
   async presentModalIntroOutro(props: IntroOutroProps): Promise<void> {
     const { BattlesSquadsIntroOutroPage } = await import('../squads/intro-outro/battles-squads-intro-outro.module');
-    const modal = await this.modals.create({ component: BattlesSquadsIntroOutroPage, componentProps: { ...props }, cssClass: 'qx-squads-intro-outro-modal' });
+    const modal = await this.modals.create({
+      component: BattlesSquadsIntroOutroPage,
+      componentProps: { ...props },
+      cssClass: 'qx-squads-intro-outro-modal',
+      htmlAttributes: { 'aria-label': this.translations.battlesDefaultDescription },
+    });
     await modal.present();
   }
 

@@ -263,7 +263,7 @@ export class ClubService {
       // Editing is offered once the app has the reply composer.
       if (composer) buttons.push({
         text: t.editReply,
-        handler: () => void this.presentComposer(composer, { post: story, reply, forUpdate: true, withHeader: false, replyToReply: !!reply.parent_id, replyIndex: index }),
+        handler: () => void this.presentComposer(composer, { post: story, reply, forUpdate: true, withHeader: false, replyToReply: !!reply.parent_id, replyIndex: index }, t.editReply),
       });
       buttons.push({
         text: t.deleteReply,
@@ -281,11 +281,11 @@ export class ClubService {
   /** Opens the reply composer to answer a first-level reply. */
   /** Opens the composer for an answer to a reply; without a reply XP (a story opened by id) the composer refreshes the XP after the answer. */
   async replyReply(story: Story, reply: Reply, composer: Type<unknown>, replyXp: number | undefined, page: string, replyIndex: number): Promise<void> {
-    await this.presentComposer(composer, { post: story, reply, forUpdate: false, replyXp, withHeader: false, replyToReply: true, page, replyIndex });
+    await this.presentComposer(composer, { post: story, reply, forUpdate: false, replyXp, withHeader: false, replyToReply: true, page, replyIndex }, this.translations.reply);
   }
 
-  private async presentComposer(component: Type<unknown>, componentProps: Record<string, unknown>): Promise<void> {
-    const modal = await this.modals.create({ component, componentProps });
+  private async presentComposer(component: Type<unknown>, componentProps: Record<string, unknown>, name: string): Promise<void> {
+    const modal = await this.modals.create({ component, componentProps, htmlAttributes: { 'aria-label': name } });
     await modal.present();
   }
 

@@ -598,6 +598,7 @@ export const ENGLISH_TEXTS = {
 
   // Names of controls for screen readers
   openMenu: 'Menu',
+  mediaViewer: 'Media viewer',
   pinStory: 'Pin post',
   unpinStory: 'Unpin post',
   likeStoryCounter: 'Like, :counter likes',

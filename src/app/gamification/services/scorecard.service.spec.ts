@@ -72,6 +72,7 @@ describe('ScoreCardService', () => {
       component: FakeCard,
       componentProps: { userId: 7 },
       cssClass: 'scorecard-new-ui',
+      htmlAttributes: { 'aria-label': 'Score Card' },
       showBackdrop: true,
       backdropDismiss: false,
     });

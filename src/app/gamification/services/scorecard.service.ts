@@ -5,6 +5,7 @@ import { ApiService } from '../../core/api/api.service';
 import { ScorecardOpener } from '../../core/contracts/scorecard';
 import { ErrorCode } from '../../core/errors/error-codes';
 import * as AppGlobals from '../../core/state/app-globals';
+import { TranslationService } from '../../core/translations/translation.service';
 import { numericId } from '../../core/utils/ids';
 import { ScorecardUser } from '../models/scorecard.model';
 import { toProfileUser, toScorecardUser } from './scorecard-records';
@@ -17,6 +18,7 @@ import { toProfileUser, toScorecardUser } from './scorecard-records';
 export class ScoreCardService implements ScorecardOpener {
   private readonly api = inject(ApiService);
   private readonly modals = inject(ModalController);
+  private readonly translations = inject(TranslationService).appTranslations;
 
   /** The modal last opened; `dismissScorecard` closes only this one. */
   scoreCardModal?: HTMLIonModalElement;
@@ -48,6 +50,7 @@ export class ScoreCardService implements ScorecardOpener {
       component: shown,
       componentProps: { userId },
       cssClass: 'scorecard-new-ui',
+      htmlAttributes: { 'aria-label': this.translations.scoreCard },
       showBackdrop: true,
       backdropDismiss: false,
     });

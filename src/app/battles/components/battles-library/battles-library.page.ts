@@ -96,7 +96,11 @@ export class BattlesLibraryPage implements OnInit {
     this.isInviting = true;
     await this.modals.dismiss();
     const { BattlesOpponentListPage } = await import('../opponent-list/opponent-list.module');
-    const list = await this.modals.create({ component: BattlesOpponentListPage, componentProps: { battle: this.battle } });
+    const list = await this.modals.create({
+      component: BattlesOpponentListPage,
+      componentProps: { battle: this.battle },
+      htmlAttributes: { 'aria-label': this.translations.chooseOpponent },
+    });
     await list.present();
   }
 

@@ -166,6 +166,7 @@ export class BattlesOpponentListPage implements OnInit {
     const modal = await this.modals.create({
       component: BattlesLibraryPage,
       componentProps: { view: 'opponent', opponent, id: this.battle.id, selectedBattle: this.battle },
+      htmlAttributes: { 'aria-label': this.translations.viewOpponent },
       showBackdrop: true,
       cssClass: 'qx-battles-library-modal',
     });

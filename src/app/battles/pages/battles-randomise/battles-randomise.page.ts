@@ -66,7 +66,7 @@ export class BattlesRandomisePage {
 
   async showBattles(): Promise<void> {
     if (this.isRandomisingBattle) return;
-    const modal = await this.modals.create({ component: BattlesListingPage });
+    const modal = await this.modals.create({ component: BattlesListingPage, htmlAttributes: { 'aria-label': this.translations.battles } });
     await modal.present();
     const { data } = await modal.onDidDismiss<Battle>();
     if (data) this.randomBattle.battle = data;
@@ -80,7 +80,11 @@ export class BattlesRandomisePage {
       return;
     }
     const { BattlesOpponentListPage } = await import('../../components/opponent-list/opponent-list.module');
-    const modal = await this.modals.create({ component: BattlesOpponentListPage, componentProps: { battle, randomBattle: true } });
+    const modal = await this.modals.create({
+      component: BattlesOpponentListPage,
+      componentProps: { battle, randomBattle: true },
+      htmlAttributes: { 'aria-label': this.translations.chooseOpponent },
+    });
     await modal.present();
     const { data } = await modal.onDidDismiss<BattleOpponent>();
     if (data) this.randomBattle.opponent = data;

@@ -233,6 +233,7 @@ export class BattlesSlidesPage implements OnInit, AfterViewInit, OnDestroy {
     const modal = await this.modals.create({
       component: BattleDetailComponent,
       componentProps: { page: 'battleSlides', battleDetails: this.selectedBattle },
+      htmlAttributes: { 'aria-label': this.selectedBattle?.title ?? '' },
     });
     await modal.present();
     await modal.onDidDismiss();

@@ -328,7 +328,7 @@ describe('ClubsPage', () => {
     const tapped = story(5, { media });
     await feed.viewer(tapped, 1);
     const { FileViewerPage } = await import('../../../learning/pages/file-viewer/file-viewer.page');
-    expect(modals.create).toHaveBeenCalledWith({ component: FileViewerPage, componentProps: tapped, id: '1' });
+    expect(modals.create).toHaveBeenCalledWith({ component: FileViewerPage, componentProps: tapped, id: '1', htmlAttributes: { 'aria-label': 'Media viewer' } });
     expect(tapped.index).toBe(1);
     expect(present).toHaveBeenCalled();
   });

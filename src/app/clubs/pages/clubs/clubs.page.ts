@@ -317,6 +317,7 @@ export class ClubsPage implements OnInit, OnDestroy, PostCardHost, ClubsHeaderHo
     const modal = await this.modals.create({
       component,
       componentProps: { cancel: this.translations.back, submit: this.translations.filter, filters: this.filtering, userId: this.clubFilterUserId },
+      htmlAttributes: { 'aria-label': this.translations.filter },
     });
     await modal.present();
     const { data } = await modal.onDidDismiss<{ action?: string; filter?: StoryFilter; user?: number | string }>();
@@ -418,7 +419,7 @@ export class ClubsPage implements OnInit, OnDestroy, PostCardHost, ClubsHeaderHo
   private async reportPost(story: Story): Promise<void> {
     const component = this.screens.reportModal;
     if (!component) return;
-    const modal = await this.modals.create({ component, componentProps: { id: story.id, type: 'post' } });
+    const modal = await this.modals.create({ component, componentProps: { id: story.id, type: 'post' }, htmlAttributes: { 'aria-label': this.translations.reportAndBlock } });
     await modal.present();
     const { data } = await modal.onDidDismiss();
     if (data !== undefined && data !== null) story.inappropriate = true;
@@ -473,7 +474,12 @@ export class ClubsPage implements OnInit, OnDestroy, PostCardHost, ClubsHeaderHo
     story.index = index;
     const component = await load().catch(() => undefined);
     if (!component) return;
-    const modal = await this.modals.create({ component, componentProps: story as Record<string, unknown>, id: String(index) });
+    const modal = await this.modals.create({
+      component,
+      componentProps: story as Record<string, unknown>,
+      id: String(index),
+      htmlAttributes: { 'aria-label': this.translations.mediaViewer },
+    });
     await modal.present();
   }
 

@@ -320,6 +320,7 @@ describe('ContentPreviewPage: video tracking', () => {
     expect(modals.create.mock.calls[0][0]).toEqual({
       component: FakeViewer,
       id: '0',
+      htmlAttributes: { 'aria-label': 'Media viewer' },
       componentProps: { media: [{ mime: 'video', sources: { original: `${OBRIN}/files/intro.mp4` }, url: `${OBRIN}/files/intro.mp4`, poster: `${OBRIN}/poster.svg` }], index: 0 },
     });
     await vi.waitFor(() => expect(page.videoData).toEqual(openReply));

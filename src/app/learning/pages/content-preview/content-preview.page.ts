@@ -201,6 +201,7 @@ export class ContentPreviewPage implements OnInit, OnDestroy {
     const viewer = await this.modals.create({
       component: await this.loadViewer(),
       id: '0',
+      htmlAttributes: { 'aria-label': this.translations.mediaViewer },
       componentProps: { media: [{ mime: 'video', sources: { original: url }, url, poster: item.imageUrl ?? '' }], index: 0 },
     });
     this.viewerEnded?.unsubscribe();

@@ -95,7 +95,7 @@ describe('ShareQuestPage: picking a club', () => {
 
     (view.querySelector('.share-club') as HTMLButtonElement).click();
     await vi.waitFor(() => expect(picker.present).toHaveBeenCalled());
-    expect(modals.create.mock.calls).toEqual([[{ component: AllClubsPage, componentProps: { sharingQuest: true } }]]);
+    expect(modals.create.mock.calls).toEqual([[{ component: AllClubsPage, componentProps: { sharingQuest: true }, htmlAttributes: { 'aria-label': 'Please select club' } }]]);
     view = await render();
     expect(page.clubSelected).toBeUndefined();
     expect(postButton().disabled).toBe(true);

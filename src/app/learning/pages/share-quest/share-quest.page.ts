@@ -92,7 +92,7 @@ export class ShareQuestPage implements OnDestroy {
   async showClubs(): Promise<void> {
     this.checkIfClubSelected();
     const { AllClubsPage } = await import('../../../clubs/pages/clubs-listing/club-lists.module');
-    const picker = await this.modals.create({ component: AllClubsPage, componentProps: { sharingQuest: true } });
+    const picker = await this.modals.create({ component: AllClubsPage, componentProps: { sharingQuest: true }, htmlAttributes: { 'aria-label': this.translations.selectClub } });
     await picker.present();
   }
 

@@ -187,7 +187,7 @@ describe('CommentsPage', () => {
     expect(page.canOpenViewer).toBe(true);
     await page.viewer(reply, 0);
     const { FileViewerPage } = await import('../../../learning/pages/file-viewer/file-viewer.page');
-    expect(modals.create).toHaveBeenCalledWith({ component: FileViewerPage, componentProps: { data: reply, index: 0 } });
+    expect(modals.create).toHaveBeenCalledWith({ component: FileViewerPage, componentProps: { data: reply, index: 0 }, htmlAttributes: { 'aria-label': 'Media viewer' } });
     expect(present).toHaveBeenCalled();
   });
 

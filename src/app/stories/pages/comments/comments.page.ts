@@ -340,7 +340,7 @@ export class CommentsPage implements OnInit, OnDestroy, PostCardHost, PollCardHo
     // Edit and delete are offered for every own story, polls included.
     if (story.owned && this.storyScreens.postComposer) {
       const composer = this.storyScreens.postComposer;
-      buttons.push({ text: t.editPost, handler: () => void this.presentModal(composer, { post: story, withHeader: false }) });
+      buttons.push({ text: t.editPost, handler: () => void this.presentModal(composer, { post: story, withHeader: false }, t.editPost) });
     }
     if (story.owned) buttons.push({ text: t.deletePost, handler: () => void this.deletePost(story) });
     if (!story.owned && this.reportEnabled && !isPoll) buttons.push({ text: t.reportAndBlock, handler: () => void this.reportPost(story) });
@@ -370,7 +370,7 @@ export class CommentsPage implements OnInit, OnDestroy, PostCardHost, PollCardHo
   }
 
   private async report(id: number, type: 'post' | 'reply'): Promise<boolean> {
-    const modal = await this.modals.create({ component: ReportPage, componentProps: { id, type } });
+    const modal = await this.modals.create({ component: ReportPage, componentProps: { id, type }, htmlAttributes: { 'aria-label': this.translations.reportAndBlock } });
     await modal.present();
     const { data } = await modal.onDidDismiss();
     return data !== undefined && data !== null;
@@ -423,7 +423,7 @@ export class CommentsPage implements OnInit, OnDestroy, PostCardHost, PollCardHo
 
   newReply(story: Story): void {
     const composer = this.storyScreens.replyComposer;
-    if (composer && story.id !== undefined) void this.presentModal(composer, { page: PageNames.comments, post: story, replyXp: this.replyXp, withHeader: false });
+    if (composer && story.id !== undefined) void this.presentModal(composer, { page: PageNames.comments, post: story, replyXp: this.replyXp, withHeader: false }, this.translations.writeComment);
   }
 
   downloadPDF(media: MediaItem): void {
@@ -443,7 +443,7 @@ export class CommentsPage implements OnInit, OnDestroy, PostCardHost, PollCardHo
   async viewer(record: MediaHolder, position: number): Promise<void> {
     const load = this.storyScreens.mediaViewer;
     const component = load ? await load().catch(() => undefined) : undefined;
-    if (component) await this.presentModal(component, { data: record, index: position });
+    if (component) await this.presentModal(component, { data: record, index: position }, this.translations.mediaViewer);
   }
 
   getAssetImage(sources: MediaSources | undefined): string {
@@ -468,8 +468,8 @@ export class CommentsPage implements OnInit, OnDestroy, PostCardHost, PollCardHo
     return story.poll as unknown as Poll;
   }
 
-  private async presentModal(component: NonNullable<typeof this.storyScreens.replyComposer>, componentProps: Record<string, unknown>): Promise<void> {
-    const modal = await this.modals.create({ component, componentProps });
+  private async presentModal(component: NonNullable<typeof this.storyScreens.replyComposer>, componentProps: Record<string, unknown>, name: string): Promise<void> {
+    const modal = await this.modals.create({ component, componentProps, htmlAttributes: { 'aria-label': name } });
     await modal.present();
   }
 }

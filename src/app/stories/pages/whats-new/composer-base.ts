@@ -139,7 +139,7 @@ export abstract class ComposerBase implements OnDestroy {
   /** The gif search: over a composer that runs as a modal, else as the next page. */
   openGif(): void {
     if (!this.withHeader) {
-      void this.modals.create({ component: SearchGifPage, componentProps: { page: 'CommentsPage' } }).then((modal) => modal.present());
+      void this.modals.create({ component: SearchGifPage, componentProps: { page: 'CommentsPage' }, htmlAttributes: { 'aria-label': this.translations.searchGif } }).then((modal) => modal.present());
     } else {
       void this.nav.navigateForward('/search-gifs');
     }
