@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, Injectable, Input, OnDestroy, inject } from '@angular/core';
+import { AfterViewInit, Component, HostListener, Injectable, Input, OnDestroy, inject } from '@angular/core';
 import { Subscription } from 'rxjs';
 
 import { ApiService } from '../../core/api/api.service';
@@ -75,6 +75,16 @@ export class LanguageSelectorComponent implements AfterViewInit, OnDestroy {
   ngOnDestroy(): void {
     this.announce();
     this.subscription.unsubscribe();
+  }
+
+  /**
+   * The kit's choice popover holds its radio group inside a list of its own,
+   * which would tell a screen reader of a list without items.
+   */
+  @HostListener('document:ionPopoverDidPresent', ['$event'])
+  onPopover(event: Event): void {
+    const list = (event.target as HTMLElement | null)?.querySelector('ion-select-popover ion-list');
+    list?.setAttribute('role', 'presentation');
   }
 
   /** The select's change: a user's pick (a value set by an event or the storage read is no pick). */
