@@ -60,7 +60,7 @@ describe('TaggingService, display side', () => {
     ['li', 'http://127.0.0.1:8101/api/v1/clubs/3/users?page=3', 'http://127.0.0.1:8101/api/v1/clubs/3/users?page=3&keyword=li'],
   ])('asks the member search with keyword %j and next page %j', async (keyword, next, path) => {
     await tagging.getUsers(3, 2, keyword, next);
-    expect(get).toHaveBeenCalledWith(path, 419);
+    expect(get).toHaveBeenCalledWith(path, 419, true);
   });
 });
 

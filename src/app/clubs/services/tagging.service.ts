@@ -296,10 +296,13 @@ export class TaggingService {
     return this.getUsers(clubId, page, this.searchKeyword, nextPageUrl);
   }
 
-  /** A page of the club's members; a failure shows the error handler's alert only. */
+  /**
+   * A page of the club's members. A failure shows the error handler's alert
+   * and then rejects, so the member list can ask for that page again.
+   */
   getUsers(clubId: number | string, page: number, keyword?: string, nextPageUrl?: string): Promise<PagedReply<TaggableUser>> {
     const base = nextPageUrl || `/api/v1/clubs/${pathSegment(clubId)}/users?page=${encodeURIComponent(String(page))}`;
     const path = keyword ? `${base}&keyword=${encodeURIComponent(keyword)}` : base;
-    return this.api.get<PagedReply<TaggableUser>>(path, ErrorCode.tagUserSearch);
+    return this.api.get<PagedReply<TaggableUser>>(path, ErrorCode.tagUserSearch, true);
   }
 }

@@ -35,7 +35,8 @@ export class PollsService {
 
   /** One page of the club's poll library. */
   get(clubId: number | string, page: number, sortBy?: string, sort?: string, keyword?: string): Promise<PagedReply<Poll>> {
-    return this.api.get<PagedReply<Poll>>(`/mobile/api/v1/clubs/${segment(clubId)}/polls${getParameters(sortBy, sort, keyword, page)}`);
+    // A failed page rejects (after the error handler's alert), so the list can ask for it again.
+    return this.api.get<PagedReply<Poll>>(`/mobile/api/v1/clubs/${segment(clubId)}/polls${getParameters(sortBy, sort, keyword, page)}`, 0, true);
   }
 
   /** Publishes a library poll (by its own id) into the club as a new "Poll" story. */

@@ -8,6 +8,7 @@ import { ErrorCode } from '../../../core/errors/error-codes';
 import { ErrorHandlerService } from '../../../core/errors/error-handler.service';
 import { escapeHtml } from '../../../core/errors/escape-html';
 import { EventsService } from '../../../core/events/events.service';
+import { Pager } from '../../../core/paging/pager';
 import { PushEvents } from '../../../core/push/push-routing.service';
 import { FirebaseScreenNames, FirebaseService } from '../../../core/services/firebase.service';
 import { StorageService } from '../../../core/services/storage.service';
@@ -69,8 +70,22 @@ export class NotificationPage implements OnInit {
 
   private refresher?: Completable;
   private infiniteScroll?: Completable;
-  // A refresh starts a new list: replies to the old one's requests are dropped.
-  private generation = 0;
+  /**
+   * One page at a time, each at the address the page before gave; a refresh
+   * starts a new list and the replies to the old one's requests are dropped.
+   */
+  private readonly pager = new Pager<NotificationsReply | undefined>({
+    fetch: (page) => this.api.get<NotificationsReply>(page > 1 && this.paginatorURL ? this.paginatorURL : NOTIFICATIONS_PATH, ErrorCode.notificationList, true),
+    take: (reply) => {
+      const items = Array.isArray(reply?.data) ? reply.data : [];
+      // An empty page changes nothing: a next-page address still held is asked again by the next scroll.
+      if (items.length === 0) return !!this.paginatorURL;
+      this.notificationData.push(...listedNotifications(items).map((item) => this.prepare(item)));
+      this.paginatorURL = reply?.paginator?.[0]?.next_page_url || undefined;
+      this.firstLoading = false;
+      return !!this.paginatorURL;
+    },
+  });
 
   ngOnInit(): void {
     void this.initializeNotification();
@@ -85,28 +100,19 @@ export class NotificationPage implements OnInit {
     this.events.publish('toggleNotificationBell', 'off');
   }
 
+  /** A further page is on its way: the infinite scroll shows its placeholder row. */
+  get isLoadingMore(): boolean {
+    return this.pager.loading && this.pager.page > 0;
+  }
+
   async initializeNotification(): Promise<void> {
-    const address = this.paginatorURL ? this.paginatorURL : NOTIFICATIONS_PATH;
     if (!this.refresher && !this.infiniteScroll) this.showSkeleton = true;
-    const generation = this.generation;
-    let reply: NotificationsReply | undefined;
-    try {
-      reply = await this.api.get<NotificationsReply>(address, ErrorCode.notificationList, true);
-    } catch {
-      if (generation === this.generation) this.clearLoadings();
-      return;
-    }
-    if (generation !== this.generation) return;
-    this.clearLoadings();
-    const items = Array.isArray(reply?.data) ? reply.data : [];
-    if (items.length === 0) return;
-    this.notificationData.push(...listedNotifications(items).map((item) => this.prepare(item)));
-    this.paginatorURL = reply?.paginator?.[0]?.next_page_url || undefined;
-    this.firstLoading = false;
+    const outcome = await this.pager.loadMore();
+    if (outcome !== 'dropped') this.clearLoadings();
   }
 
   refreshNotification(event: KitEvent): void {
-    this.generation++;
+    this.pager.reset();
     this.infiniteScroll?.complete();
     this.infiniteScroll = undefined;
     this.firstLoading = true;

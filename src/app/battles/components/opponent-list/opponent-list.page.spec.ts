@@ -46,20 +46,17 @@ describe('BattlesOpponentListPage loads', () => {
     expect(list.hasNextPage).toBe(false);
   });
 
-  it('a sort during a request drops that reply and starts its own load once the reply is in', async () => {
+  it('a sort during a request starts its own load at once and drops the late reply', async () => {
     const { list, pending } = setup();
     list.ngOnInit();
     list.sortOpponents({ detail: { value: 'desc' } });
-    expect(pending).toHaveLength(1);
-    pending[0].resolve(page(['Anna'], 'http://h/u?page=2'));
-    await settle();
-    expect(list.opponents).toEqual([]);
     expect(pending).toHaveLength(2);
     expect(pending[1].path).toContain('page=1&keyword=&sort[direction]=desc');
     pending[1].resolve(page(['Zoe'], null));
+    pending[0].resolve(page(['Anna'], 'http://h/u?page=2'));
     await settle();
     expect(list.opponents.map((g) => g.indicator)).toEqual(['z']);
-    expect(list.dataLoaded).toBe(true);
+    expect([list.dataLoaded, list.hasNextPage, pending.length]).toEqual([true, false, 2]);
   });
 
   it('a failed page keeps the groups and the known next page, and completes the scroll', async () => {

@@ -4,6 +4,7 @@ import { ModalController } from '@ionic/angular';
 
 import { ApiService } from '../../../core/api/api.service';
 import { PagedReply } from '../../../core/api/api.model';
+import { Pager } from '../../../core/paging/pager';
 import { ErrorCode } from '../../../core/errors/error-codes';
 import { FirebaseScreenNames, FirebaseService } from '../../../core/services/firebase.service';
 import * as AppGlobals from '../../../core/state/app-globals';
@@ -53,12 +54,30 @@ export class BattlesOpponentListPage implements OnInit {
   readonly sortField = 'firstname';
   /** The next page's address; "" before the first reply of a sequence; null once the last page is in. */
   paginatorURL: string | null = UNANSWERED;
-  isLoadingData = false;
   dataLoaded = false;
   selectedOpponent?: BattleOpponent;
   isRandomMode = false;
-  /** Each reset starts a new sequence; a reply of an older one is dropped and the new load follows it. */
-  private sequence = 0;
+  /**
+   * One page at a time, each asked at the address the page before gave; a
+   * reset (sort, search, clear) drops the reply of a page still on its way
+   * and the new list may be asked for at once.
+   */
+  private readonly pager = new Pager<PagedReply<BattleOpponent>>({
+    fetch: (page) =>
+      this.api.get<PagedReply<BattleOpponent>>(
+        page === 1 ? firstOpponentsPage(idSegment(this.battle?.id), this.searchTermBar, this.sortDirection) : nextOpponentsPage(this.paginatorURL ?? '', this.searchTermBar, this.sortDirection),
+        ErrorCode.squadHub,
+        true,
+      ),
+    take: (reply) => {
+      const state: GroupingState = { groups: this.opponents, indicator: this.indicator };
+      groupOpponents(state, Array.isArray(reply?.data) ? reply.data : [], AppGlobals.currentUser?.id);
+      this.indicator = state.indicator;
+      const next = reply?.paginator?.[0]?.next_page_url;
+      this.paginatorURL = typeof next === 'string' && next !== '' ? next : null;
+      return this.paginatorURL !== null;
+    },
+  });
   private pendingScroll?: Completable;
   private opening = false;
 
@@ -75,43 +94,18 @@ export class BattlesOpponentListPage implements OnInit {
     return typeof this.paginatorURL === 'string' && this.paginatorURL !== UNANSWERED;
   }
 
+  get isLoadingData(): boolean {
+    return this.pager.loading;
+  }
+
+  /** The next page (a failed one again); the first page of a list is followed by the second at once. */
   async loadOpponents(): Promise<void> {
-    if (this.isLoadingData) return;
     if (this.paginatorURL === null) return;
-    const sequence = this.sequence;
-    let address: string;
-    try {
-      address =
-        this.paginatorURL === UNANSWERED
-          ? firstOpponentsPage(idSegment(this.battle?.id), this.searchTermBar, this.sortDirection)
-          : nextOpponentsPage(this.paginatorURL, this.searchTermBar, this.sortDirection);
-    } catch {
-      this.dataLoaded = true;
-      return;
-    }
-    const first = this.paginatorURL === UNANSWERED;
-    this.isLoadingData = true;
-    let reply: PagedReply<BattleOpponent> | undefined;
-    try {
-      reply = await this.api.get<PagedReply<BattleOpponent>>(address, ErrorCode.squadHub, true);
-    } catch {
-      reply = undefined;
-    }
-    this.isLoadingData = false;
-    if (sequence !== this.sequence) {
-      // A sort, search or clear came while this page was on its way: start its load now.
-      void this.loadOpponents();
-      return;
-    }
+    const outcome = await this.pager.loadMore();
+    if (outcome === 'dropped') return;
     this.completeScroll();
     this.dataLoaded = true;
-    if (!reply) return;
-    const state: GroupingState = { groups: this.opponents, indicator: this.indicator };
-    groupOpponents(state, reply.data ?? [], AppGlobals.currentUser?.id);
-    this.indicator = state.indicator;
-    const next = reply.paginator?.[0]?.next_page_url;
-    this.paginatorURL = typeof next === 'string' && next !== '' ? next : null;
-    if (first) void this.loadOpponents();
+    if (outcome === 'added' && this.pager.page === 1) void this.loadOpponents();
   }
 
   paginateOpponents(event: Completable): void {
@@ -121,7 +115,7 @@ export class BattlesOpponentListPage implements OnInit {
   }
 
   setDefaults(): void {
-    this.sequence++;
+    this.pager.reset();
     this.paginatorURL = UNANSWERED;
     this.opponents = [];
     this.indicator = 0;

@@ -42,9 +42,12 @@ describe('BattlesListingPage', () => {
     expect(pending.map((p) => p.page)).toEqual([1, 2]);
     pending[1].reject(new Error('500'));
     await settle();
-    // The second scroll waited its turn and asks page 2 again.
-    expect(pending.map((p) => p.page)).toEqual([1, 2, 2]);
+    // The second scroll joined the load under way; the next one asks page 2 again.
     expect(first.target.complete).toHaveBeenCalled();
+    expect(pending.map((p) => p.page)).toEqual([1, 2]);
+    listing.loadMore(scroll());
+    await settle();
+    expect(pending.map((p) => p.page)).toEqual([1, 2, 2]);
     pending[2].resolve(reply(['C'], ''));
     await settle();
     expect([listing.battles.map((b) => b.title), listing.nPage, listing.hasMoreBattles]).toEqual([['A', 'B', 'C'], 2, false]);

@@ -2,6 +2,8 @@ import { Component, ViewChild, inject } from '@angular/core';
 import { arrowDownOutline } from 'ionicons/icons';
 import { IonContent, ModalController, Platform } from '@ionic/angular';
 
+import { PagedReply } from '../../../core/api/api.model';
+import { Pager, pageRows } from '../../../core/paging/pager';
 import { TranslationService } from '../../../core/translations/translation.service';
 import { Battle } from '../../models/battle.model';
 import { BattlesService } from '../../services/battles.service';
@@ -31,75 +33,54 @@ export class BattlesListingPage {
   @ViewChild(IonContent) private content?: IonContent;
 
   battles: Battle[] = [];
-  nPage = 1;
-  hasMoreBattles = false;
-  isLoading = true;
-  firstLoading = true;
-  /** Each load sequence has a number; a reply of an older one is dropped. */
-  private sequence = 0;
-  private running?: Promise<void>;
+  /** One page at a time; a pull starts again from page 1 and drops the reply of a page still on its way. */
+  private readonly pager = new Pager<PagedReply<Battle>>({
+    fetch: (page) => this.battlesService.getBattles(page),
+    take: (reply) => {
+      const { rows, more } = pageRows<Battle>(reply);
+      this.battles.push(...rows);
+      return more;
+    },
+  });
+
+  /** Last page asked for. */
+  get nPage(): number {
+    return this.pager.loading ? this.pager.page + 1 : Math.max(this.pager.page, 1);
+  }
+
+  get hasMoreBattles(): boolean {
+    return this.pager.page > 0 && !this.pager.ended;
+  }
+
+  /** The first page is awaited (a failed one ends the wait: scrolling or pulling tries again). */
+  get isLoading(): boolean {
+    return this.pager.page === 0 && !this.pager.failed;
+  }
+
+  get firstLoading(): boolean {
+    return !this.battles.length;
+  }
 
   ionViewDidEnter(): void {
-    void this.loadBattles();
+    if (!this.pager.page) void this.loadNext();
   }
 
-  /** Loads run one at a time; the page number advances only with a reply that brought rows. */
-  loadBattles(refresher?: Completable, done?: () => void, page?: number | 'next'): Promise<void> {
+  /** The pull: page 1 again, the refresher closed at once. */
+  loadBattles(refresher?: Completable): Promise<void> {
     if (refresher) {
-      this.sequence++;
-      this.nPage = 1;
+      this.pager.reset();
       this.battles = [];
-      this.hasMoreBattles = true;
-      this.isLoading = true;
-      this.firstLoading = true;
       refresher.target.complete();
     }
-    const sequence = this.sequence;
-    const previous = this.running ?? Promise.resolve();
-    const run = previous.then(() => {
-      if (page !== 'next') return this.loadPage(sequence, done, page ?? this.nPage);
-      // The next page is decided when its turn comes, after the load before it.
-      if (!this.hasMoreBattles) return done?.();
-      return this.loadPage(sequence, done, this.nPage + 1);
-    });
-    this.running = run;
-    return run;
+    return this.loadNext();
   }
 
-  private async loadPage(sequence: number, done: (() => void) | undefined, page: number): Promise<void> {
-    if (sequence !== this.sequence) {
-      done?.();
-      return;
-    }
-    let reply;
-    try {
-      reply = await this.battlesService.getBattles(page);
-    } catch {
-      // The error handler has shown the failure; scrolling or pulling tries again.
-      done?.();
-      if (sequence === this.sequence) this.isLoading = false;
-      return;
-    }
-    if (sequence !== this.sequence) {
-      done?.();
-      return;
-    }
-    this.nPage = page;
-    const rows = reply?.data ?? [];
-    if (rows.length) {
-      this.battles.push(...rows);
-      this.hasMoreBattles = true;
-      this.firstLoading = false;
+  private async loadNext(): Promise<void> {
+    if ((await this.pager.loadMore()) !== 'added') return;
+    if (this.pager.page === 1 && isTallScreen(this.platform.height(), this.platform.is('tablet') || this.platform.is('ipad'))) {
+      await this.loadNext();
     } else {
-      this.hasMoreBattles = false;
-    }
-    if (!reply?.paginator?.[0]?.next_page_url) this.hasMoreBattles = false;
-    done?.();
-    this.isLoading = false;
-    if (page === 1 && isTallScreen(this.platform.height(), this.platform.is('tablet') || this.platform.is('ipad'))) {
-      await this.loadPage(sequence, undefined, 2);
-    } else {
-      this.nextWhenNothingToScroll(sequence);
+      this.nextWhenNothingToScroll();
     }
   }
 
@@ -108,25 +89,24 @@ export class BattlesListingPage {
    * once they are drawn the next page is asked for at once, as a scroll to
    * the end would.
    */
-  private nextWhenNothingToScroll(sequence: number): void {
+  private nextWhenNothingToScroll(): void {
     const content = this.content;
     if (!content || !this.hasMoreBattles) return;
     requestAnimationFrame(async () => {
-      if (sequence !== this.sequence || !this.hasMoreBattles) return;
+      if (!this.hasMoreBattles) return;
       const scroller = await content.getScrollElement();
       if (scroller.scrollHeight > scroller.clientHeight) return;
-      void this.loadBattles(undefined, undefined, 'next');
+      void this.loadNext();
     });
   }
 
-  loadMore(event: Completable): void {
-    this.firstLoading = false;
-    if (!this.hasMoreBattles) {
+  /** A failed page is asked for again on the next scroll. */
+  async loadMore(event: Completable): Promise<void> {
+    try {
+      if (this.hasMoreBattles) await this.loadNext();
+    } finally {
       event.target.complete();
-      return;
     }
-    // The page number advances with the reply: a failed page is asked for again on the next scroll.
-    void this.loadBattles(undefined, () => event.target.complete(), 'next');
   }
 
   selectBattle(battle: Battle): void {

@@ -4,6 +4,7 @@ import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular';
 
 import * as AppGlobals from '../../../core/state/app-globals';
+import { Pager } from '../../../core/paging/pager';
 import { TranslationService } from '../../../core/translations/translation.service';
 import { SquadBattle, SquadInvite, SquadMember } from '../../models/squad.model';
 import { BattleSettings } from '../../models/battle.model';
@@ -42,11 +43,16 @@ export class BattlesSquadsHubPage {
 
   readonly battleId = this.route.snapshot.queryParamMap.get('battleId') ?? '';
   battleData?: SquadBattle;
-  nPage = 1;
-  hasMoreInvites = true;
   showSkeleton = true;
   isStartingBattle = false;
-  private loading = false;
+  /** One invitation page at a time; a failed page is asked for again by the next scroll. */
+  private readonly pager = new Pager<SquadBattle | undefined>({
+    fetch: (page) => this.squads.getBattleHub(this.battleId, page),
+    take: (reply, page) => {
+      this.apply(reply ?? {}, page);
+      return !!reply?.invites?.next_page_url;
+    },
+  });
 
   ionViewDidEnter(): void {
     if (!this.battleData) void this.getBattleHubData();
@@ -60,18 +66,18 @@ export class BattlesSquadsHubPage {
     return (this.translations.vsBattleRemaining ?? '').replace(':count', String(this.battleData?.days_remaining ?? ''));
   }
 
-  /** Asks for page `page`; the page number advances only once its reply is applied. */
-  async getBattleHubData(page = this.nPage): Promise<void> {
-    if (this.loading) return;
-    this.loading = true;
-    try {
-      const reply = await this.squads.getBattleHub(this.battleId, page);
-      this.apply(reply ?? {}, page);
-    } catch {
-      // The error handler has shown the failure; the list stays as it was.
-    } finally {
-      this.loading = false;
-    }
+  /** Last page asked for. */
+  get nPage(): number {
+    return this.pager.loading ? this.pager.page + 1 : Math.max(this.pager.page, 1);
+  }
+
+  get hasMoreInvites(): boolean {
+    return !this.pager.ended;
+  }
+
+  /** The hub with its first invitation page, then each further page. */
+  async getBattleHubData(): Promise<void> {
+    await this.pager.loadMore();
   }
 
   private apply(reply: SquadBattle, page: number): void {
@@ -80,16 +86,13 @@ export class BattlesSquadsHubPage {
     } else {
       this.battleData.invites!.data!.push(...(reply.invites?.data ?? []));
     }
-    this.nPage = page;
-    const next = reply.invites?.next_page_url;
-    this.battleData.invites!.next_page_url = next;
+    this.battleData.invites!.next_page_url = reply.invites?.next_page_url;
     this.showSkeleton = false;
-    this.hasMoreInvites = !!next;
     this.battleData.id = this.battleId;
   }
 
   async loadMore(event: ScrollEvent): Promise<void> {
-    if (this.hasMoreInvites && !this.showSkeleton) await this.getBattleHubData(this.nPage + 1);
+    if (this.hasMoreInvites && !this.showSkeleton) await this.getBattleHubData();
     event.target.complete();
   }
 

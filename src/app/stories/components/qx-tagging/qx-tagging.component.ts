@@ -1,6 +1,8 @@
 import { AfterViewInit, Component, ElementRef, EventEmitter, Input, OnChanges, OnDestroy, Output, SimpleChanges, ViewChild, inject } from '@angular/core';
 
+import { PagedReply } from '../../../core/api/api.model';
 import { KeyboardService } from '../../../core/native/keyboard.service';
+import { Pager } from '../../../core/paging/pager';
 import { Translations } from '../../../core/translations/translation.service';
 import { TaggableUser, TaggingService } from '../../../clubs/services/tagging.service';
 
@@ -36,21 +38,37 @@ export class QxTaggingComponent implements OnChanges, AfterViewInit, OnDestroy {
   @ViewChild('overlay') overlayElement?: ElementRef<HTMLElement>;
   @ViewChild('list') listElement?: ElementRef<HTMLElement>;
 
-  nPage = 1;
   users: TaggableUser[] = [];
   nextUrl: string | undefined;
   showLoading = true;
-  isLoadingMore = false;
-  noMoreData = false;
   panelVisible = false;
   keyboardShown = false;
-  // The list shows the answer to its latest first-page request.
-  private request = 0;
+  private withKeyword = false;
+  /**
+   * One page at a time; each opening and each keyword starts the list again,
+   * so it shows the answer to its latest first-page request.
+   */
+  private readonly pager = new Pager<PagedReply<TaggableUser>>({
+    fetch: (page) => {
+      const clubId = this.clubId ?? '';
+      if (page === 1) return this.withKeyword ? this.tagging.searchUser(clubId, 1) : this.tagging.getUsers(clubId, 1);
+      return this.tagging.textSearchActive ? this.tagging.searchUser(clubId, page, this.nextUrl) : this.tagging.getUsers(clubId, page, undefined, this.nextUrl);
+    },
+    take: (reply, page) => {
+      if (page === 1) {
+        this.users = [];
+        if (this.withKeyword) this.listElement?.nativeElement.scrollTo({ top: 0 });
+      }
+      this.users = [...this.users, ...(Array.isArray(reply?.data) ? reply.data : [])];
+      this.nextUrl = reply?.paginator?.[0]?.next_page_url || undefined;
+      this.showLoading = false;
+      return !!this.nextUrl;
+    },
+  });
   private readonly onFocusChange = () => setTimeout(() => (this.keyboardShown = this.keyboard.isVisible));
 
   ngOnChanges(changes: SimpleChanges): void {
     if (changes['search'] && this.search && this.tagging.textSearchActive) {
-      this.nPage = 1;
       this.showLoading = true;
       void this.searchUser(true);
     }
@@ -75,7 +93,7 @@ export class QxTaggingComponent implements OnChanges, AfterViewInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.nPage = 1;
+    this.pager.reset();
     this.users = [];
     this.tagging.highlightedText = '';
     this.tagging.searchKeyword = '';
@@ -83,48 +101,39 @@ export class QxTaggingComponent implements OnChanges, AfterViewInit, OnDestroy {
     document.removeEventListener('focusout', this.onFocusChange);
   }
 
+  /** Last page asked for. */
+  get nPage(): number {
+    return this.pager.loading ? this.pager.page + 1 : Math.max(this.pager.page, 1);
+  }
+
+  get noMoreData(): boolean {
+    return this.pager.ended;
+  }
+
+  /** A further page is on its way. */
+  get isLoadingMore(): boolean {
+    return this.pager.loading && this.pager.page > 0;
+  }
+
+  /** The first page of the members, with the keyword or without. */
   async searchUser(withKeyword: boolean): Promise<void> {
     this.panelVisible = true;
     if (this.clubId === undefined) return;
-    const page = this.nPage;
-    const request = ++this.request;
-    const reply = withKeyword ? await this.tagging.searchUser(this.clubId, page) : await this.tagging.getUsers(this.clubId, page);
-    if (request !== this.request) return;
-    if (page === 1) {
-      this.users = [];
-      this.noMoreData = false;
-      if (withKeyword) this.listElement?.nativeElement.scrollTo({ top: 0 });
-    }
-    this.users = [...this.users, ...(reply?.data ?? [])];
-    this.nextUrl = reply?.paginator?.[0]?.next_page_url || undefined;
-    this.showLoading = false;
+    this.withKeyword = withKeyword;
+    this.pager.reset();
+    if ((await this.pager.loadMore()) === 'failed') this.showLoading = false;
   }
 
+  /** The next page; a failed one is asked for again by the next scroll to the end. */
   async loadMoreUsers(): Promise<void> {
-    if (this.clubId === undefined) return;
-    this.nPage++;
-    const request = this.request;
-    const reply = this.tagging.textSearchActive
-      ? await this.tagging.searchUser(this.clubId, this.nPage, this.nextUrl)
-      : await this.tagging.getUsers(this.clubId, this.nPage, undefined, this.nextUrl);
-    this.isLoadingMore = false;
-    if (request !== this.request) return;
-    this.users = [...this.users, ...(reply?.data ?? [])];
-    const next = reply?.paginator?.[0]?.next_page_url;
-    if (next) this.nextUrl = next;
-    else {
-      this.noMoreData = true;
-      this.nextUrl = undefined;
-    }
+    if (this.clubId === undefined || !this.pager.page) return;
+    await this.pager.loadMore();
   }
 
   onScroll(event: Event): void {
     const list = event.target as HTMLElement;
-    if (this.isLoadingMore || this.noMoreData) return;
-    if (list.scrollTop + list.clientHeight >= list.scrollHeight - LOAD_MORE_EDGE) {
-      this.isLoadingMore = true;
-      void this.loadMoreUsers();
-    }
+    if (!this.pager.canLoadMore) return;
+    if (list.scrollTop + list.clientHeight >= list.scrollHeight - LOAD_MORE_EDGE) void this.loadMoreUsers();
   }
 
   selectUser(user: TaggableUser): void {
@@ -134,7 +143,6 @@ export class QxTaggingComponent implements OnChanges, AfterViewInit, OnDestroy {
 
   hideUsersPanel(): void {
     this.panelVisible = false;
-    this.nPage = 1;
   }
 
   onAvatarError(event: Event): void {

@@ -10,6 +10,7 @@ import { SCORECARD_OPENER } from '../../../core/contracts/scorecard';
 import { ErrorCode } from '../../../core/errors/error-codes';
 import { ErrorHandlerService } from '../../../core/errors/error-handler.service';
 import { EventsService } from '../../../core/events/events.service';
+import { Pager } from '../../../core/paging/pager';
 import { FirebaseScreenNames } from '../../../core/services/firebase.service';
 import * as AppGlobals from '../../../core/state/app-globals';
 import { TranslationService } from '../../../core/translations/translation.service';
@@ -96,6 +97,8 @@ export class CommentsPage implements OnInit, OnDestroy, PostCardHost, PollCardHo
 
   /** Raised whenever the shown story changes or the page is left: answers of an earlier one are dropped. */
   private generation = 0;
+  /** One pager per reply list shown; all are dropped when the screen is left. */
+  private readonly replyPagers = new Map<ReplyListHolder, Pager<PagedReply<Reply>>>();
   private skeletonTimer?: ReturnType<typeof setTimeout>;
   private screenNamed = false;
   private readonly subscriptions: Subscription[] = [];
@@ -244,28 +247,46 @@ export class CommentsPage implements OnInit, OnDestroy, PostCardHost, PollCardHo
   async showMoreReplies(holder: ReplyListHolder, parentId: number | null | undefined): Promise<void> {
     // A tap while the list loads sends nothing; the control shows its placeholder meanwhile.
     if (holder.loading || this.postId === undefined) return;
-    const generation = this.generation;
-    const page = holder.currentPage ? holder.currentPage + 1 : 1;
+    const pager = this.replyPagerOf(holder, parentId);
     holder.loading = true;
-    let path = `/mobile/api/posts/${segment(this.postId)}/replies?sort=id&page=${page}&limit=10&replies=latestReplies`;
-    if (parentId !== null && parentId !== undefined && numericId(parentId)) path += `&parent=${parentId}`;
-    let reply: PagedReply<Reply>;
     try {
-      reply = await this.api.get<PagedReply<Reply>>(path, ErrorCode.replyList, true);
-    } catch {
+      await pager.loadMore();
+    } finally {
       holder.loading = false;
-      return;
     }
-    holder.loading = false;
-    // Left meanwhile: the record may be the feed's, already cut back to its latest replies.
-    if (generation !== this.generation || !reply?.data?.length) return;
-    const paginator = reply.paginator?.[0];
-    holder.currentPage = paginator?.current_page ?? page;
-    if (typeof paginator?.total === 'number') holder.total_replies = paginator.total;
-    const list = Array.isArray(holder.replies) ? holder.replies : (holder.replies = []);
-    const added = mergeReplyPage(list, reply.data);
-    for (const held of list) if (this.appropriateReplies.includes(held.id)) held.inappropriate = false;
-    this.clubService.processReplies(added);
+  }
+
+  /**
+   * The paging of one reply list, from the page the record holds. A record
+   * whose page was set back (the story loaded again), or left where it was
+   * by an empty reply, gets a pager that starts from there.
+   */
+  private replyPagerOf(holder: ReplyListHolder, parentId: number | null | undefined): Pager<PagedReply<Reply>> {
+    const held = this.replyPagers.get(holder);
+    if (held && held.page === (holder.currentPage ?? 0)) return held;
+    const postId = this.postId;
+    const pager = new Pager<PagedReply<Reply>>({
+      fetch: (page) => {
+        let path = `/mobile/api/posts/${segment(postId ?? '')}/replies?sort=id&page=${page}&limit=10&replies=latestReplies`;
+        if (parentId !== null && parentId !== undefined && numericId(parentId)) path += `&parent=${parentId}`;
+        return this.api.get<PagedReply<Reply>>(path, ErrorCode.replyList, true);
+      },
+      take: (reply, page) => {
+        const data = Array.isArray(reply?.data) ? reply.data : [];
+        if (!data.length) return true;
+        const paginator = reply.paginator?.[0];
+        holder.currentPage = paginator?.current_page ?? page;
+        if (typeof paginator?.total === 'number') holder.total_replies = paginator.total;
+        const list = Array.isArray(holder.replies) ? holder.replies : (holder.replies = []);
+        const added = mergeReplyPage(list, data);
+        for (const shown of list) if (this.appropriateReplies.includes(shown.id)) shown.inappropriate = false;
+        this.clubService.processReplies(added);
+        return true;
+      },
+    });
+    pager.restore({ page: holder.currentPage ?? 0, ended: false });
+    this.replyPagers.set(holder, pager);
+    return pager;
   }
 
   // Leaving
@@ -273,6 +294,9 @@ export class CommentsPage implements OnInit, OnDestroy, PostCardHost, PollCardHo
   /** Before the screen goes, in any way: the record keeps its two latest replies for the card. */
   private leave(): void {
     this.generation += 1;
+    // Left meanwhile: the record may be the feed's, already cut back to its latest replies.
+    for (const pager of this.replyPagers.values()) pager.reset();
+    this.replyPagers.clear();
     const replies = this.story.replies;
     if (Array.isArray(replies) && replies.length >= 2) replies.splice(0, replies.length - 2);
   }

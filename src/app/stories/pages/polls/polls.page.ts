@@ -4,7 +4,9 @@ import { IonContent, NavController, Platform } from '@ionic/angular';
 import { arrowBack } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
+import { PagedReply } from '../../../core/api/api.model';
 import { EventsService } from '../../../core/events/events.service';
+import { Pager } from '../../../core/paging/pager';
 import { TranslationService, Translations } from '../../../core/translations/translation.service';
 import { ToastService } from '../../../core/ui/toast.service';
 import { numericId } from '../../../core/utils/ids';
@@ -57,8 +59,6 @@ export class PollsPage implements SearchBarParent, OnDestroy {
   readonly clubId = inject(ActivatedRoute).snapshot.queryParamMap.get('clubId') ?? '';
   polls: Poll[] = [];
   private shownCount = 0;
-  nPage = 1;
-  noMorePolls = false;
   pollMode: 'list' | 'preview' = 'list';
   selectedPoll?: Poll;
   searchKw = '';
@@ -67,10 +67,19 @@ export class PollsPage implements SearchBarParent, OnDestroy {
   sortOrd: 'asc' | 'desc' = 'asc';
   showSkeleton = true;
   reloadedPolls = true;
-  isLoadingMore = false;
   private backButton?: Subscription;
-  // A search, a sort, a cancel or a refresh starts a new list: older replies are dropped.
-  private generation = 0;
+  /** One page at a time; a search, a sort, a cancel or a refresh starts a new list and older replies are dropped. */
+  private readonly pager = new Pager<PagedReply<Poll>>({
+    fetch: (page) => this.pollsService.get(this.clubId, page, this.sortBy, this.sortOrd, this.searchKw),
+    take: (reply) => {
+      const paginator = reply?.paginator?.[0];
+      const page = Array.isArray(reply?.data) ? reply.data : [];
+      this.numPolls = Number(paginator?.total ?? page.length) || 0;
+      this.reloadedPolls = false;
+      this.polls = [...this.polls, ...page];
+      return !!paginator?.next_page_url;
+    },
+  });
 
   /** The toolbar's data: a new record only when the count changes, so its slide-in runs once per change. */
   barData: SearchBarData = this.makeBarData();
@@ -98,42 +107,44 @@ export class PollsPage implements SearchBarParent, OnDestroy {
     this.releaseBackButton();
   }
 
-  async loadPolls(refresher?: Completable, done?: () => void): Promise<void> {
+  /** Last page asked for. */
+  get nPage(): number {
+    return this.pager.loading ? this.pager.page + 1 : Math.max(this.pager.page, 1);
+  }
+
+  get noMorePolls(): boolean {
+    return this.pager.ended;
+  }
+
+  /** A further page is on its way: the infinite scroll shows its placeholder row. */
+  get isLoadingMore(): boolean {
+    return this.pager.loading && this.pager.page > 0;
+  }
+
+  /** The next page of the list (page 1 after a reset or a pull); a failed page is asked again by the next scroll. */
+  async loadPolls(refresher?: Completable): Promise<void> {
     if (refresher) {
       this.resetList();
       void refresher.complete();
     }
-    this.showSkeleton = true;
-    if (this.nPage === 1) {
+    if (this.pager.page === 0) {
+      this.showSkeleton = true;
       this.reloadedPolls = true;
       void this.content?.scrollToTop(TOP_SCROLL_MS);
     }
-    const generation = this.generation;
-    const reply = await this.pollsService.get(this.clubId, this.nPage, this.sortBy, this.sortOrd, this.searchKw);
-    if (generation !== this.generation) return;
-    const paginator = reply?.paginator?.[0];
-    const page = Array.isArray(reply?.data) ? reply.data : [];
-    this.numPolls = paginator?.total ?? page.length;
-    this.reloadedPolls = false;
-    if (!paginator?.next_page_url) this.noMorePolls = true;
-    this.polls = [...this.polls, ...page];
-    done?.();
+    const outcome = await this.pager.loadMore();
+    if (outcome === 'dropped') return;
     this.showSkeleton = false;
-    if (this.nPage === 1 && !this.noMorePolls && this.isTablet()) void this.loadMore();
+    if (outcome === 'added' && this.pager.page === 1 && !this.noMorePolls && this.isTablet()) void this.loadMore();
   }
 
   async loadMore(event?: { target: EventTarget | null }): Promise<void> {
     const scroll = event?.target as unknown as Completable | undefined;
-    if (this.noMorePolls) {
+    try {
+      if (!this.noMorePolls) await this.loadPolls();
+    } finally {
       void scroll?.complete();
-      return;
     }
-    this.isLoadingMore = true;
-    this.nPage++;
-    await this.loadPolls(undefined, () => {
-      void scroll?.complete();
-      this.isLoadingMore = false;
-    });
   }
 
   doSearch(): void {
@@ -234,9 +245,7 @@ export class PollsPage implements SearchBarParent, OnDestroy {
   }
 
   private resetList(): void {
-    this.generation++;
-    this.nPage = 1;
-    this.noMorePolls = false;
+    this.pager.reset();
     this.polls = [];
   }
 
