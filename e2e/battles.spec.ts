@@ -181,6 +181,27 @@ test.describe('battle play', () => {
     await expect(page).toHaveURL(LIBRARY);
   });
 
+  test("from a squad battle's hub: an invitation, the play, the result and Continue to that squad battle's map", async ({ page, fake }) => {
+    await openLoggedIn(page, { showBattleSquadIntro_31: true });
+    await deliverPush(page, battlePush({ type: 'squadbattle', war: { id: 31, in_progress: true } }));
+    const map = page.locator('app-battles-squads-territories:not(.ion-page-hidden)');
+    await map.locator('.qx-map-start').click();
+    await expect(page).toHaveURL(/\/battles-squads-hub\?battleId=31$/);
+    await page.locator('app-battles-squads-hub:not(.ion-page-hidden) .qx-hub-invite').first().click();
+    await expect(page).toHaveURL(/\/battles-versus\/7\?.*challenger=true/);
+    await expect(page.locator('.qx-versus-name').first()).toHaveText('Tobias Okafor');
+
+    await startPlay(page);
+    await answerFirstTwo(page);
+    await answerLastThree(page);
+    await expect(page).toHaveURL(/\/battles-result$/);
+    await expect(page.locator('.qx-result-banner')).toHaveText('Victory');
+    expect(await resultPosts(fake, 7)).toHaveLength(1);
+    await page.locator('.qx-result-continue').click();
+    await expect(page).toHaveURL(/\/battles-squads-territories\?battleId=31$/);
+    await expect(map.locator('.qx-map-title')).toHaveText('Autumn range league');
+  });
+
   test('a result still waiting for the opponent asks for no statistics or XP; a completed push shows the outcome', async ({ page, fake }) => {
     await openLoggedIn(page);
     const pending = { challenger: { result: [], score: 0, timer: 0 }, opponent: { result: ['{}'], score: 500, timer: 40 } };

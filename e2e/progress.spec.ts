@@ -131,6 +131,39 @@ test.describe('progress cabinets', () => {
     expect(pages.slice(-3)).toEqual(['1', '2', '3']);
   });
 
+  test("a battle badge opens its battle's card; an ended squad battle's badge shows its outro once, then its summary", async ({ page, fake }) => {
+    await openProgress(page);
+    await openBanner(page, 'Badge Cabinet');
+    const findBadge = async (title: string) => {
+      const search = page.locator('app-qx-search-bar ion-searchbar input');
+      if (!(await search.isVisible())) await page.getByRole('button', { name: 'Search' }).click();
+      await search.fill(title);
+      await search.press('Enter');
+      await expect(page.locator('.badge-row')).toHaveCount(1);
+      await expect(page.locator('.badge-row')).toContainText(title);
+    };
+
+    await findBadge('Quiz Champion');
+    await page.locator('.badge-row').click();
+    const card = page.locator('app-battles-library');
+    await expect(card.locator('.qx-bl-title')).toHaveText('Autumn range penalty shootout');
+    await expect(card.locator('.qx-bl-picture img')).toHaveAttribute('src', /^blob:|autumn-range\.svg$/);
+    expect(await fake.requests('/mobile/api/battles/wars/7', 'GET')).toHaveLength(1);
+    await card.locator('.qx-bl-choose').click();
+    await expect(page.locator('app-battles-opponent-list .qx-opponents-name', { hasText: 'Hana Sato' })).toBeVisible();
+    await page.locator('app-battles-opponent-list .qx-opponents-cancel:visible').first().click();
+    await expect(page.locator('app-battles-opponent-list')).toHaveCount(0);
+
+    await findBadge('Territory Holder');
+    await page.locator('.badge-row').click();
+    const outro = page.locator('app-battles-squads-intro-outro');
+    await expect(outro.locator('.qx-io-header-text')).toHaveText('COMPLETE');
+    await expect.poll(async () => (await readStorage(page))['showBattleSquadOutro_6']).toBe(true);
+    await outro.locator('.qx-io-continue').click();
+    await expect(outro).toHaveCount(0);
+    await expect(page).toHaveURL(/\/battles-squads-summary\?battleId=6/);
+  });
+
   test('streak segments ask for the incomplete list, then the completed one', async ({ page, fake }) => {
     await openProgress(page);
     await openBanner(page, 'Streak Cabinet');

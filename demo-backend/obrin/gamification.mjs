@@ -125,8 +125,19 @@ export function obrin(router) {
   router.get('/mobile/api/battles/wars/:id', (req) => {
     if (!DIGITS.test(req.params.id)) return reply(404, { message: 'Battle not found.' });
     const id = Number(req.params.id);
+    // The battle a badge names, as the battle card shows it.
+    const battle = req.db.battles?.find((b) => b.id === id);
+    if (!battle) return reply(404, { message: 'Battle not found.' });
     return {
-      war: { id, title: `Battle ${id}`, data: { type: 'penalty-shootout' }, settings: JSON.stringify({ questions: 5, seconds: 20 }) },
+      war: {
+        id,
+        title: battle.title,
+        description: battle.description ?? '',
+        type: 'war',
+        imageUrl: battle.image,
+        data: { type: 'penalty-shootout' },
+        settings: JSON.stringify({ questions: battle.questions.length, seconds: 20 }),
+      },
     };
   });
 }
