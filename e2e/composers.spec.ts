@@ -350,9 +350,14 @@ test.describe('polls page', () => {
     expect(new URLSearchParams(published[0].body).has('settings[date]')).toBe(false);
   });
 
-  test('search and sort ask the library with the keyword and order in force', async ({ page, fake }) => {
+  test('search, sort and paging ask the library with the keyword and order in force', async ({ page, fake }) => {
     await openPolls(page);
     const asked = async () => (await fake.requests('/mobile/api/v1/clubs/3/polls', 'GET')).map((r) => r.search);
+    const rows = page.locator('app-polls .qx-polls-row');
+    // Ten polls do not fill a phone's screen, which could then not be scrolled: the next page follows at once.
+    await expect.poll(asked).toEqual(['?page=1&sortBy=title&sort=asc', '?page=2&sortBy=title&sort=asc']);
+    await expect(rows).toHaveCount(20);
+
     const field = page.locator('app-polls ion-searchbar input');
     if (!(await field.isVisible())) await page.locator('app-polls .qx-bar-magnifier').click();
     await field.fill('ch');
@@ -360,16 +365,23 @@ test.describe('polls page', () => {
     await expect(page.locator('ion-toast')).toContainText('Minimum 3 Characters');
     await field.fill('care');
     await field.press('Enter');
-    await expect.poll(asked).toEqual(['?page=1&sortBy=title&sort=asc', '?page=1&sortBy=title&sort=asc&keyword=care']);
-    await expect(page.locator('app-polls .qx-polls-row')).toHaveText(['Customer care check-in 1', 'Customer care check-in 2', 'Customer care check-in 3', 'Customer care check-in 4', 'Customer care check-in 5']);
+    await expect.poll(async () => (await asked()).slice(2)).toEqual(['?page=1&sortBy=title&sort=asc&keyword=care']);
+    await expect(rows).toHaveText(['Customer care check-in 1', 'Customer care check-in 2', 'Customer care check-in 3', 'Customer care check-in 4', 'Customer care check-in 5']);
 
     await page.locator('app-polls ion-searchbar .searchbar-cancel-button').click();
-    await expect.poll(async () => (await asked()).length).toBe(3);
+    await expect(rows).toHaveCount(20);
     await page.locator('app-polls .qx-bar-sort').click();
     await page.locator('ion-popover .qx-sort-item', { hasText: 'Z-A' }).click();
-    await expect.poll(async () => (await asked()).at(-1)).toBe('?page=1&sortBy=title&sort=desc');
-    await expect(page.locator('app-polls .qx-polls-row').first()).toHaveText('Visual merchandising check-in 5');
+    await expect(rows.first()).toHaveText('Visual merchandising check-in 5');
+    await expect(rows).toHaveCount(20);
+    expect((await asked()).slice(-2)).toEqual(['?page=1&sortBy=title&sort=desc', '?page=2&sortBy=title&sort=desc']);
 
+    // Scrolling the list asks for the last page in the same order.
+    await rows.nth(12).hover();
+    await page.mouse.wheel(0, 2000);
+    await expect.poll(async () => (await asked()).at(-1)).toBe('?page=3&sortBy=title&sort=desc');
+    await expect(rows).toHaveCount(30);
+    await expect(page.locator('app-polls .qx-polls-end')).toHaveText("That's all, folks!");
   });
 
   test('with the expiry on, Done takes the date and the time shown, and the new poll reads its closing date as the others', async ({ page, fake }) => {

@@ -135,7 +135,17 @@ export class PollsPage implements SearchBarParent, OnDestroy {
     const outcome = await this.pager.loadMore();
     if (outcome === 'dropped') return;
     this.showSkeleton = false;
-    if (outcome === 'added' && this.pager.page === 1 && !this.noMorePolls && this.isTablet()) void this.loadMore();
+    if (outcome !== 'added' || this.noMorePolls) return;
+    // A list shorter than the screen cannot be scrolled, so its infinite scroll would never ask for more:
+    // the next page follows at once, as it does after page 1 on a tablet.
+    if ((this.pager.page === 1 && this.isTablet()) || !(await this.listOverflows())) void this.loadMore();
+  }
+
+  /** Whether the shown list is taller than the screen, once it is drawn; true when there is no screen to measure. */
+  private async listOverflows(): Promise<boolean> {
+    await new Promise((drawn) => setTimeout(drawn));
+    const scroller = await this.content?.getScrollElement().catch(() => undefined);
+    return !scroller || scroller.scrollHeight > scroller.clientHeight;
   }
 
   async loadMore(event?: { target: EventTarget | null }): Promise<void> {
