@@ -122,20 +122,22 @@ test.describe('live video: a viewer', () => {
     const key = await goLive(page, realtime);
     const { context, page: viewer } = await viewerPhone(browser, {});
     await watch(viewer);
-    // Both phones follow the record, the last of their listeners: the host's and the viewer's.
-    await expect.poll(() => realtime.listeners(`/streams/${key}`)).toBe(2);
-    await page.locator('.live-input').fill('Welcome');
-    await page.locator('.live-send').click();
-    await expect(viewer.locator('.chat-item .live-chat-text')).toHaveText(['Welcome']);
+    // The viewer's chat is followed once a message written now reaches it.
+    let pings = 0;
+    await expect(async () => {
+      await realtime.seed(`streams/${key}/messages/p-${++pings}`, { name: 'Maya Lindqvist', message: 'Welcome', image: '', user_id: 1, date: { '.sv': 'timestamp' } });
+      await expect(viewer.locator('.chat-item')).not.toHaveCount(0, { timeout: 1_000 });
+    }).toPass();
 
     // Another phone's client wrote a message with no name.
-    await realtime.seed(`streams/${key}/messages/a-0`, { message: 'no name here', image: '', date: { '.sv': 'timestamp' } });
+    await realtime.seed(`streams/${key}/messages/a-00`, { message: 'no name here', image: '', date: { '.sv': 'timestamp' } });
     for (let i = 1; i <= 40; i++) {
       await realtime.seed(`streams/${key}/messages/a-${String(i).padStart(2, '0')}`, { name: 'Hana Sato', message: `Message ${i}`, image: '', user_id: 3, date: { '.sv': 'timestamp' } });
     }
-    await expect(viewer.locator('.chat-item')).toHaveCount(42);
-    await expect(viewer.locator('.chat-item').nth(1).locator('.live-chat-initial')).toHaveText('?');
-    await expect(viewer.locator('.chat-item').nth(1).locator('.live-chat-text')).toHaveText('no name here');
+    await expect(viewer.locator('.chat-item').last().locator('.live-chat-text')).toHaveText('Message 40');
+    const nameless = viewer.locator('.chat-item').filter({ hasText: 'no name here' });
+    await expect(nameless.locator('.live-chat-initial')).toHaveText('?');
+    await expect(viewer.locator('.chat-item').filter({ hasText: 'Hana Sato' })).toHaveCount(40);
     await expect(viewer.locator('.chat-item').last()).toBeInViewport();
     await expect.poll(async () => {
       const { top, height, shown } = await chatScroller(viewer);

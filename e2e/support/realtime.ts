@@ -35,12 +35,6 @@ export class RealtimeFake {
     return this.post('seed', { path, value });
   }
 
-  /** How many connections listen to `path` now. */
-  async listeners(path: string): Promise<number> {
-    const { listens } = await this.post<{ listens: string[][] }>('connections');
-    return listens.filter((paths) => paths.includes(path)).length;
-  }
-
   /** Writes the security rules refused since the reset. */
   refused(): Promise<{ action: string; path: string; uid: string | null }[]> {
     return this.post('refused');
