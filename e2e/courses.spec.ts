@@ -421,6 +421,26 @@ test.describe('course packages', () => {
 
     const frame = await startCourse(page);
     expect((await qx(page).opened())[0]).toMatch(/^\/DATA\/obrin\/demo\/courses\/101\/customer-conversations-slow\/index\.html\?actor=/);
+    // The course reads its own package, and nothing else of the data folder.
+    await page.evaluate(async () => {
+      const db: IDBDatabase = await new Promise((resolve, reject) => {
+        const open = indexedDB.open('Disc');
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      await new Promise<void>((resolve, reject) => {
+        const tx = db.transaction('FileStorage', 'readwrite');
+        const now = Date.now();
+        tx.objectStore('FileStorage').put({ path: '/DATA/notes/private.txt', folder: '/DATA/notes', type: 'file', size: 6, ctime: now, mtime: now, content: btoa('secret') });
+        tx.oncomplete = () => resolve();
+        tx.onerror = () => reject(tx.error);
+      });
+      db.close();
+    });
+    const reads = await frame.locator('body').evaluate(async () =>
+      Promise.all(['course.js', '/DATA/notes/private.txt', '../../../../../notes/private.txt'].map(async (path) => (await fetch(path)).status)),
+    );
+    expect(reads).toEqual([200, 404, 404]);
     await frame.locator('summary', { hasText: 'Details' }).click();
     await frame.locator('#complete').click();
     await frame.locator('#exit-stay').click();

@@ -259,10 +259,18 @@ class BrowserCourseSession implements CourseBrowserSession {
       case 'message':
         return this.emit({ type: 'message', data: report.data });
       case 'file':
-        if (typeof report.path === 'string' && report.path.startsWith(DATA_FOLDER_PATH) && !report.path.split('/').includes('..')) void this.answerFile(report.id, report.path);
+        if (this.mayRead(report.path)) void this.answerFile(report.id, report.path);
         else this.post({ kind: 'file', id: report.id, ok: false });
         return;
     }
+  }
+
+  /** A course page reads the files of its own package folder only, none elsewhere in the data folder. */
+  private mayRead(path: unknown): path is string {
+    const launch = this.url.split(/[?#]/)[0];
+    if (!launch.startsWith(DATA_FOLDER_PATH) || typeof path !== 'string') return false;
+    const packageFolder = launch.slice(0, launch.lastIndexOf('/') + 1);
+    return path.startsWith(packageFolder) && !path.split('/').includes('..');
   }
 
   private async answerFile(id: number, path: string): Promise<void> {
