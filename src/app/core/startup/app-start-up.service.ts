@@ -15,6 +15,7 @@ import { MenuItem } from '../settings/settings.model';
 import * as AppGlobals from '../state/app-globals';
 import { TranslationService } from '../translations/translation.service';
 import { AuthService } from '../session/auth.service';
+import { SessionScope } from '../session/session-scope';
 import { holdsTemporaryPassword } from '../session/temporary-password';
 import { UserService } from '../session/user.service';
 import { viewportWidth } from '../utils/viewport-width';
@@ -51,6 +52,7 @@ export class AppStartUpService {
   private readonly location = inject(Location);
   private readonly prefetch = inject(START_PREFETCH, { optional: true });
   private readonly firstScreen = inject(FirstScreenService);
+  private readonly scope = inject(SessionScope);
 
   isUserLogged = false;
   /** The page to open next. */
@@ -91,10 +93,16 @@ export class AppStartUpService {
     return true;
   }
 
-  /** Sets a new session up; the caller then opens `homePage`. Never rejects. */
+  /**
+   * Sets a new session up; the caller then opens `homePage`. Never rejects;
+   * resolves false, with the rest left unsent, when the session ended while
+   * its texts were on their way.
+   */
   async setupAppAfterLoginOrRegistration(isRegistration = false, isTempPassword = false): Promise<boolean> {
+    const session = this.scope.mark();
     this.isUserLogged = true;
     await this.translationService.getTranslations(this.storage, this.api);
+    if (!session.isCurrent()) return false;
     if (!isTempPassword) {
       this.loadMenu();
       this.publishSidebarImage();

@@ -7,6 +7,7 @@ import { formParams } from '../../../core/api/form-params';
 import { AppLifecycleService } from '../../../core/native/app-lifecycle.service';
 import { StorageService } from '../../../core/services/storage.service';
 import { AuthService } from '../../../core/session/auth.service';
+import { SessionScope } from '../../../core/session/session-scope';
 import { SessionKeys } from '../../../core/session/session-keys';
 import { UserService } from '../../../core/session/user.service';
 import * as AppGlobals from '../../../core/state/app-globals';
@@ -41,6 +42,7 @@ export class SetNewPasswordPage implements OnInit, OnDestroy {
   private readonly lifecycle = inject(AppLifecycleService);
   private readonly platform = inject(Platform);
   private readonly nav = inject(NavController);
+  private readonly scope = inject(SessionScope);
 
   readonly icons = { lockClosed };
   readonly translations: Translations = inject(TranslationService).appTranslations;
@@ -86,13 +88,18 @@ export class SetNewPasswordPage implements OnInit, OnDestroy {
     return !this.isSubmitting && !!this.data.password && !!this.data.password_confirmation;
   }
 
+  /**
+   * Sends the new password, then sets the member area up. The session is
+   * provisional: when it ends while a reply is on its way (the back key, the
+   * background), the rest of the flow is dropped, as the login page has opened.
+   */
   async setNewPassword(): Promise<void> {
     const { password, password_confirmation } = this.data;
     if (!password || !password_confirmation || password !== password_confirmation) {
       void this.toasts.showToast(this.translations.passwordNotMatchRequired, 'warning');
       return;
     }
-    if (this.isSubmitting) return;
+    const session = this.scope.mark();
     this.isSubmitting = true;
     let reply: unknown;
     try {
@@ -102,6 +109,7 @@ export class SetNewPasswordPage implements OnInit, OnDestroy {
       this.isSubmitting = false;
       return;
     }
+    if (!session.isCurrent()) return;
     if (reply === null || reply === undefined || reply === '' || (typeof reply === 'object' && Object.keys(reply).length === 0)) {
       void this.toasts.showToast(this.translations.failedSetNewPassword, 'error');
       this.isSubmitting = false;
@@ -111,13 +119,16 @@ export class SetNewPasswordPage implements OnInit, OnDestroy {
     void this.toasts.showToast(this.translations.successSetNewPassword, 'success');
     try {
       await this.startUp.updateTemporaryPassword(true);
+      if (!session.isCurrent()) return;
       await this.forgetTemporaryPassword();
     } catch {
       void this.toasts.showToast(this.translations.failedSetNewPassword, 'error');
       this.isSubmitting = false;
       return;
     }
+    if (!session.isCurrent()) return;
     await this.startUp.setupAppAfterLoginOrRegistration(false, false);
+    if (!session.isCurrent()) return;
     this.isSubmitting = false;
     this.ignoreUnloadEvt = true;
     this.clearTokensAndListeners();
