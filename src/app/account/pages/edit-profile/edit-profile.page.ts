@@ -21,6 +21,7 @@ import { UtilitiesService } from '../../../core/utils/utilities.service';
 import { AccountSlides } from '../../components/account-slides/account-slides';
 import { BespokeValue, ProfileForm, accountFields, profileMessages, splitBespoke, trailingFields } from '../../services/account-form';
 import { AccountFormUiService, PendingOverlay, parseJsonText } from '../../services/account-form-ui.service';
+import { SessionMark, SessionScope } from '../../../core/session/session-scope';
 
 const LAST_SLIDE = 2;
 
@@ -84,6 +85,7 @@ export class EditProfilePage implements AfterViewInit, OnDestroy {
   private readonly translationService = inject(TranslationService);
   private readonly zone = inject(NgZone);
   private readonly ui = inject(AccountFormUiService);
+  private readonly scope = inject(SessionScope);
 
   @ViewChild('slides') slidesHost?: ElementRef<HTMLElement>;
 
@@ -161,11 +163,12 @@ export class EditProfilePage implements AfterViewInit, OnDestroy {
       return;
     }
     const overlay = this.ui.presentLoadingDefault();
-    if (this.imageToSubmit) await this.updateUserWithImage(overlay, this.imageToSubmit);
-    else await this.updateUser(overlay);
+    const session = this.scope.mark();
+    if (this.imageToSubmit) await this.updateUserWithImage(overlay, this.imageToSubmit, session);
+    else await this.updateUser(overlay, session);
   }
 
-  async updateUser(overlay: PendingOverlay): Promise<void> {
+  async updateUser(overlay: PendingOverlay, session = this.scope.mark()): Promise<void> {
     const id = String(AppGlobals.currentUser?.id ?? '');
     const rules = { showUsernameField: this.showUsernameField, bespokeFields: this.bespokeFields };
     const body = formParams(Object.fromEntries([['id', id], ...accountFields(this.form), ...trailingFields(this.form, rules)]));
@@ -176,10 +179,10 @@ export class EditProfilePage implements AfterViewInit, OnDestroy {
       overlay.dismiss();
       return;
     }
-    await this.updated(reply, overlay, false);
+    await this.updated(reply, overlay, false, session);
   }
 
-  async updateUserWithImage(overlay: PendingOverlay, fileName: string): Promise<void> {
+  async updateUserWithImage(overlay: PendingOverlay, fileName: string, session = this.scope.mark()): Promise<void> {
     if (!this.errors.isConnected() && !AppGlobals.debug) {
       this.errors.showErrorMessage(this.translations.noInternet);
       overlay.dismiss();
@@ -203,10 +206,15 @@ export class EditProfilePage implements AfterViewInit, OnDestroy {
       this.ui.reportUploadFailure(caught, ErrorCode.profileUpdateWithPicture);
       return;
     }
-    await this.updated(reply, overlay, true);
+    await this.updated(reply, overlay, true, session);
   }
 
-  private async updated(reply: ProfileReply, overlay: PendingOverlay, withPicture: boolean): Promise<void> {
+  private async updated(reply: ProfileReply, overlay: PendingOverlay, withPicture: boolean, session: SessionMark): Promise<void> {
+    // A reply that comes after a logout would store the member into the cleared session.
+    if (!session.isCurrent()) {
+      overlay.dismiss();
+      return;
+    }
     const source = reply?.user?.user;
     if (!source) {
       overlay.dismiss();
@@ -215,6 +223,10 @@ export class EditProfilePage implements AfterViewInit, OnDestroy {
     }
     const user = profileRecord(source, reply.client);
     await this.storage.set(SessionKeys.user, user).catch(() => undefined);
+    if (!session.isCurrent()) {
+      overlay.dismiss();
+      return;
+    }
     AppGlobals.setCurrentUser(user);
     this.updateAppLanguage();
     if (withPicture) this.events.publish(SIDEBAR_IMAGE_EVENT, user.image);

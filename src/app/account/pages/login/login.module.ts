@@ -4,6 +4,7 @@ import { IonicModule } from '@ionic/angular';
 
 import { UtilitiesService } from '../../../core/utils/utilities.service';
 import { IconModule } from '../../../shared-ui/icons/icon.module';
+import { SendGuardModule } from '../../../shared-ui/send-guard/send-guard.module';
 import { SpinnerModule } from '../../../shared-ui/spinner/spinner.module';
 import { LanguageSelectorModule } from '../../language-selector/language-selector.module';
 import { LoginPageRoutingModule } from './login-routing.module';
@@ -17,7 +18,7 @@ import { LoginPage } from './login.page';
  */
 @NgModule({
   declarations: [LoginPage],
-  imports: [CommonModule, IonicModule, IconModule, SpinnerModule, LanguageSelectorModule, LoginPageRoutingModule],
+  imports: [CommonModule, IonicModule, IconModule, SpinnerModule, SendGuardModule, LanguageSelectorModule, LoginPageRoutingModule],
   providers: [UtilitiesService],
 })
 export class LoginPageModule {}

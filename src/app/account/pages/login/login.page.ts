@@ -162,12 +162,12 @@ export class LoginPage {
     await this.navigate(holdsTemporaryPassword());
   }
 
-  submitLoginSSO(): void {
+  submitLoginSSO(): Promise<void> {
     const info = AppGlobals.settings.loginInfo;
-    if (!info || this.isRequestingLoginUrl) return;
+    if (!info || this.isRequestingLoginUrl) return Promise.resolve();
     this.isRequestingLoginUrl = true;
     const address = AppGlobals.currentDorvelURL + info.endpointToGetLoginUrl;
-    this.api.post<LoginUrlReply | null>(address, formParams(), ErrorCode.ssoLoginAddress, true).then(
+    return this.api.post<LoginUrlReply | null>(address, formParams(), ErrorCode.ssoLoginAddress, true).then(
       (reply) => {
         this.isRequestingLoginUrl = false;
         const url = reply && typeof reply === 'object' ? reply.pingUrl : undefined;
@@ -175,7 +175,9 @@ export class LoginPage {
         if (typeof url !== 'string' || !this.loginUsingIAB(url)) this.errors.showErrorMessage(this.translations.requestFailed);
       },
       // Reported by the API client.
-      () => (this.isRequestingLoginUrl = false),
+      () => {
+        this.isRequestingLoginUrl = false;
+      },
     );
   }
 

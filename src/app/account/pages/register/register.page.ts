@@ -80,6 +80,8 @@ export class RegisterPage implements AfterViewInit, OnDestroy {
   previewImage: SafeResourceUrl | null = null;
   lastImage: string | null = null;
 
+  /** The login that follows a sign-up; a page left before it runs opens no login. */
+  private toLogin?: ReturnType<typeof setTimeout>;
   private readonly slides = new AccountSlides((index) => this.zone.run(() => this.checkIndexSlide(index)));
 
   constructor() {
@@ -93,6 +95,7 @@ export class RegisterPage implements AfterViewInit, OnDestroy {
 
   ngOnDestroy(): void {
     this.slides.destroy();
+    clearTimeout(this.toLogin);
   }
 
   ionViewWillEnter(): void {
@@ -227,7 +230,7 @@ export class RegisterPage implements AfterViewInit, OnDestroy {
       password: this.form.password,
       ...(this.chosenRegion() ? { regionIdx: this.form.region } : {}),
     };
-    setTimeout(() => {
+    this.toLogin = setTimeout(() => {
       this.handovers.give(handover);
       void this.nav.navigateForward('/login');
     }, 1000);

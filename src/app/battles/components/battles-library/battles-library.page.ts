@@ -8,6 +8,7 @@ import { openVersusAsChallenger } from '../../services/battle-params';
 import { BattlesApiService } from '../../services/battles-api.service';
 import { clearModalBackground } from '../../services/battle-modals.service';
 import { BattlesService, DEFAULT_BATTLE_IMAGE } from '../../services/battles.service';
+import { SessionScope } from '../../../core/session/session-scope';
 
 /** A battle is timed only when its timer setting is the boolean true. */
 export function isTimedBattle(battle: Battle | undefined): boolean {
@@ -39,6 +40,7 @@ export class BattlesLibraryPage implements OnInit {
   private readonly firebase = inject(FirebaseService);
   private readonly battlesService = inject(BattlesService);
   private readonly host = inject(ElementRef);
+  private readonly scope = inject(SessionScope);
   readonly translations = inject(TranslationService).appTranslations;
   readonly battleFallback = DEFAULT_BATTLE_IMAGE;
 
@@ -107,8 +109,10 @@ export class BattlesLibraryPage implements OnInit {
   async sendInvite(): Promise<void> {
     if (this.isInviting || !this.selectedOpponent) return;
     this.isInviting = true;
+    const session = this.scope.mark();
     // Resolves with nothing when the invitation failed; once it exists, failed statistics do not stop the way to it.
     const reply = await this.battlesApi.startRandomiseBattle({ battle: { id: this.battleId ?? '' }, opponent: this.selectedOpponent });
+    if (!session.isCurrent()) return;
     if (!reply) {
       // The error handler has shown the failure; the card stays for another try.
       this.isInviting = false;

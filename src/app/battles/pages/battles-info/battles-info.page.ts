@@ -15,6 +15,8 @@ import { isTrueFlag, readRecord } from '../../services/battle-params';
 import { BattlesApiService } from '../../services/battles-api.service';
 import { BattlesOpponentDetailPage } from './battles-opponent-detail.component';
 import { namedByMessage } from '../../../core/utils/alert-name';
+import { SessionScope } from '../../../core/session/session-scope';
+import { SendGuard } from '../../../shared-ui/send-guard/send-guard';
 
 /** Tab index of the Battle tab, open first. */
 const BATTLE_TAB = 1;
@@ -36,6 +38,9 @@ export class BattlesInfoPage implements OnInit {
   private readonly library = inject(LibraryServiceProvider);
   private readonly changes = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly scope = inject(SessionScope);
+  /** The confirmed decline, sent once however often its alert button is tapped. */
+  private readonly declining = new SendGuard();
   readonly translations = inject(TranslationService).appTranslations;
 
   @ViewChild(BattleDetailComponent) private detail?: BattleDetailComponent;
@@ -84,10 +89,10 @@ export class BattlesInfoPage implements OnInit {
     return this.userType === 'user' ? this.translations.cancel : this.translations.decline;
   }
 
-  continueChallenge(): void {
+  continueChallenge(): Promise<unknown> {
     const id = numericId(this.battleParams?.id);
-    if (!id || !this.battleParams) return;
-    void this.nav.navigateForward(['battles-versus', id], {
+    if (!id || !this.battleParams) return Promise.resolve();
+    return this.nav.navigateForward(['battles-versus', id], {
       queryParams: { selectedBattle: JSON.stringify(this.battleParams), challenger: false },
       replaceUrl: true,
     });
@@ -99,16 +104,18 @@ export class BattlesInfoPage implements OnInit {
       cssClass: 'qx-alert',
       buttons: [
         { text: this.translations.cancel, role: 'cancel' },
-        { text: this.translations.yes, handler: () => void this.declineChallenge() },
+        { text: this.translations.yes, handler: () => void this.declining.run(() => this.declineChallenge()) },
       ],
     });
     await namedByMessage(alert).present();
   }
 
   async declineChallenge(): Promise<void> {
+    const session = this.scope.mark();
     void this.loading.showSyncLoading(this.translations.loading);
     try {
       const reply = await this.api.declineBattle(this.battleParams?.id);
+      if (!session.isCurrent()) return;
       void this.firebase.logEvent(FirebaseGlobalEvents.Battles, { battle: reply?.title ?? '', event: FirebaseTrackingEvents.DeclineBattle });
       this.loading.disMissSyncLoading();
       this.library.goToLibrary();

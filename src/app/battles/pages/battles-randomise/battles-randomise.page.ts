@@ -11,6 +11,7 @@ import { Battle, BattleOpponent } from '../../models/battle.model';
 import { openVersusAsChallenger } from '../../services/battle-params';
 import { BattlesService } from '../../services/battles.service';
 import { BattlesListingPage } from './battles-listing.page';
+import { SessionScope } from '../../../core/session/session-scope';
 
 /** Two steps to a battle of the user's own choosing: a battle, then an opponent, each picked or drawn. */
 @Component({
@@ -26,6 +27,7 @@ export class BattlesRandomisePage {
   private readonly firebase = inject(FirebaseService);
   private readonly logger = inject(SentryLogger);
   private readonly battlesService = inject(BattlesService);
+  private readonly scope = inject(SessionScope);
   readonly translations = inject(TranslationService).appTranslations;
   readonly chevronDown = chevronDown;
 
@@ -95,7 +97,9 @@ export class BattlesRandomisePage {
     const { battle, opponent } = this.randomBattle;
     if (this.isStartingBattle || !battle || !opponent) return;
     this.isStartingBattle = true;
+    const session = this.scope.mark();
     const reply = await this.battlesService.startRandomiseBattle({ battle, opponent });
+    if (!session.isCurrent()) return;
     if (!reply) {
       // The invitation failed; the error handler has shown it and the choice stays.
       this.isStartingBattle = false;

@@ -33,6 +33,7 @@ import { BattleHandoffService } from '../../services/battle-handoff.service';
 import { BattleProgressStore, restoreStopWatch } from '../../services/battle-progress.store';
 import { BattlesApiService } from '../../services/battles-api.service';
 import { BattlesService, DEFAULT_BATTLE_IMAGE, PROFILE_FALLBACK } from '../../services/battles.service';
+import { SessionScope } from '../../../core/session/session-scope';
 
 /** The reveal lasts this long when the setting is 0 or absent, in ms. */
 export const DEFAULT_REVEAL_MS = 500;
@@ -63,6 +64,7 @@ export class BattlesSlidesPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly battlesService = inject(BattlesService);
   private readonly handoff = inject(BattleHandoffService);
   private readonly progress = inject(BattleProgressStore);
+  private readonly scope = inject(SessionScope);
   readonly translations = inject(TranslationService).appTranslations;
   readonly battleFallback = DEFAULT_BATTLE_IMAGE;
   readonly profileFallback = PROFILE_FALLBACK;
@@ -176,18 +178,20 @@ export class BattlesSlidesPage implements OnInit, AfterViewInit, OnDestroy {
   answerQuestion(question: BattleQuestion, index: number, option: BattleAnswer): void {
     if (this.disableAnswers || !this.isCurrent(question)) return;
     this.choice.toggle(question, index, option);
-    if (SINGLE_TAP_TYPES.includes(question.type)) this.submitQuestionAnswer(question);
+    if (SINGLE_TAP_TYPES.includes(question.type)) void this.submitQuestionAnswer(question);
   }
 
-  submitQuestionAnswer(question: BattleQuestion): void {
-    if (this.disableAnswers || !this.isCurrent(question)) return;
+  /** Resolves once the next question shows, or after the last one once the results are sent. */
+  submitQuestionAnswer(question: BattleQuestion): Promise<void> {
+    if (this.disableAnswers || !this.isCurrent(question)) return Promise.resolve();
     if (question.type === MULTIPLE_RESPONSE && !this.choice.answerIds.length) {
       this.errors.showAlert(this.translations.failedToAnswer);
-      return;
+      return Promise.resolve();
     }
     const correct = this.choice.result === 0 ? 0 : 1;
-    this.record(question, answerEntry(question.id, this.choice.answerIds, correct), correct);
+    const shown = this.record(question, answerEntry(question.id, this.choice.answerIds, correct), correct);
     this.choice.clear();
+    return shown;
   }
 
   // ---- mix and match
@@ -199,8 +203,8 @@ export class BattlesSlidesPage implements OnInit, AfterViewInit, OnDestroy {
     this.mixMatchSelectedAnswer[answerIndex] = mixMatchRight(group, answer);
   }
 
-  answerMixmatchQuestion(question: BattleQuestion): void {
-    if (this.disableAnswers || !this.isCurrent(question)) return;
+  answerMixmatchQuestion(question: BattleQuestion): Promise<void> {
+    if (this.disableAnswers || !this.isCurrent(question)) return Promise.resolve();
     const correct = mixMatchCorrect(question, this.mixMatchSelectedAnswer);
     const pairs = this.mixMatchAnswers;
     this.mixMatchSelectedAnswer = [];
@@ -209,7 +213,7 @@ export class BattlesSlidesPage implements OnInit, AfterViewInit, OnDestroy {
     this.drawerOpen = false;
     this.showInstruction = false;
     this.stripStart = 0;
-    this.record(question, answerEntry(question.id, pairs, correct), correct);
+    return this.record(question, answerEntry(question.id, pairs, correct), correct);
   }
 
   toggleDrawer(): void {
@@ -241,13 +245,14 @@ export class BattlesSlidesPage implements OnInit, AfterViewInit, OnDestroy {
 
   // ---- after each answer
 
-  private record(question: BattleQuestion, entry: string, correct: 0 | 1): void {
+  private record(question: BattleQuestion, entry: string, correct: 0 | 1): Promise<void> {
     question.submitted = true;
     this.battleResult.push(entry);
     this.indicatorResults.push(correct === 0 ? 'incorrect' : 'correct');
-    void this.battleSlideTransition(question);
+    const shown = this.battleSlideTransition(question);
     void this.saveResultToStorage();
     if (this.timed && this.battleStopWatch.isStopped()) this.battleStopWatch.start();
+    return shown;
   }
 
   private async battleSlideTransition(question: BattleQuestion): Promise<void> {
@@ -264,9 +269,10 @@ export class BattlesSlidesPage implements OnInit, AfterViewInit, OnDestroy {
     this.lock();
     this.disableAnswers = false;
     this.showBattlesResultsTimeout = undefined;
-    if (this.battleResult.length >= this.totalSlide) void this.submitResults(this.battleResult, this.battleStopWatch);
+    const sent = this.battleResult.length >= this.totalSlide ? this.submitResults(this.battleResult, this.battleStopWatch) : undefined;
     this.activeSlide++;
     this.progressFill = this.totalSlide ? this.activeSlide / this.totalSlide : 0;
+    await sent;
   }
 
   private showResult(question: BattleQuestion): Promise<void> {
@@ -326,10 +332,13 @@ export class BattlesSlidesPage implements OnInit, AfterViewInit, OnDestroy {
     if (this.submitting) return;
     this.submitting = true;
     const battle = this.selectedBattle!;
+    const session = this.scope.mark();
     void this.loading.showSyncLoading(this.translations.loading);
     watch.stop();
     const seconds = Math.floor(watch.seconds);
     const outcome = await this.api.postResult(battle.id, formParams({ 'result[]': entries, timer: String(seconds) }));
+    // After a logout the results belong to nobody here: nothing is kept, and the logout owns the loader.
+    if (!session.isCurrent()) return;
     this.loading.disMissSyncLoading();
     if ('failure' in outcome) {
       await this.storeResultsLocally(entries, seconds);

@@ -20,6 +20,7 @@ import { isTrueFlag, readRecord } from '../../services/battle-params';
 import { BattleStorageKeys } from '../../services/battle-storage-keys';
 import { BattlesApiService } from '../../services/battles-api.service';
 import { BattlesService, DEFAULT_BATTLE_IMAGE, PROFILE_FALLBACK } from '../../services/battles.service';
+import { SessionScope } from '../../../core/session/session-scope';
 
 /** How far the two pictures slide in, in px, and over how long, in ms. */
 const SLIDE_PX = 200;
@@ -53,6 +54,7 @@ export class BattlesVersusPage implements OnInit {
   private readonly battlesService = inject(BattlesService);
   private readonly handoff = inject(BattleHandoffService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly scope = inject(SessionScope);
   readonly translations = inject(TranslationService).appTranslations;
   readonly battleFallback = DEFAULT_BATTLE_IMAGE;
   readonly profileFallback = PROFILE_FALLBACK;
@@ -126,6 +128,7 @@ export class BattlesVersusPage implements OnInit {
   async startBattle(): Promise<void> {
     const battle = this.selectedBattle;
     if (!battle) return;
+    const session = this.scope.mark();
     this.isStartingBattle = true;
     let reply;
     try {
@@ -135,6 +138,7 @@ export class BattlesVersusPage implements OnInit {
       this.isStartingBattle = false;
       return;
     }
+    if (!session.isCurrent()) return;
     void this.firebase.logEvent(FirebaseGlobalEvents.Battles, { battle: battle.title ?? '', event: FirebaseTrackingEvents.StartBattle });
     if (reply?.isAlreadyFinished) {
       await this.showAlreadyFinished();

@@ -10,6 +10,7 @@ import { SquadBattle, SquadInvite, SquadMember } from '../../models/squad.model'
 import { BattleSettings } from '../../models/battle.model';
 import { openVersusAsChallenger } from '../../services/battle-params';
 import { BattleSquadsService } from '../../services/battle-squads.service';
+import { SessionScope } from '../../../core/session/session-scope';
 
 interface ScrollEvent {
   target: { complete(): void };
@@ -39,6 +40,7 @@ export class BattlesSquadsHubPage {
   private readonly nav = inject(NavController);
   private readonly squads = inject(BattleSquadsService);
   readonly translations = inject(TranslationService).filterTranslations(AppGlobals.currentTranslation);
+  private readonly scope = inject(SessionScope);
   readonly arrowBack = arrowBack;
 
   readonly battleId = this.route.snapshot.queryParamMap.get('battleId') ?? '';
@@ -99,8 +101,10 @@ export class BattlesSquadsHubPage {
   async randomiseBattleOpponent(): Promise<void> {
     if (this.isStartingBattle || !this.battleData) return;
     this.isStartingBattle = true;
+    const session = this.scope.mark();
     try {
       const reply = await this.squads.randomiseBattleOpponent(this.battleId);
+      if (!session.isCurrent()) return;
       await this.openVersus(hubVersusRecord(this.battleData, reply?.opponent, reply?.settings, reply?.battle_id));
     } catch {
       // The error handler has shown the failure; the button can be tapped again.

@@ -157,8 +157,8 @@ export class BattlesSquadsTerritoriesPage implements OnInit {
     });
   }
 
-  startBattle(): void {
-    void this.nav.navigateForward(['battles-squads-hub'], { queryParams: { battleId: this.battleId } });
+  startBattle(): Promise<boolean> {
+    return this.nav.navigateForward(['battles-squads-hub'], { queryParams: { battleId: this.battleId } });
   }
 
   back(): void {
