@@ -32,6 +32,7 @@ import { htmlSubstring, processContentBody, replaceHtmlEntities } from './story-
 import { DEFAULT_CLUB_PATH, STORIES_PATH, storiesQuery } from './stories-query';
 import { parseTaggedUsers } from './tagging.service';
 import { TranslatorService } from './translator.service';
+import { SessionScope } from '../../core/session/session-scope';
 
 type PermissionHolder = { permissions?: Club['permissions'] } | null | undefined;
 
@@ -49,6 +50,7 @@ export class ClubService {
   private readonly actionSheets = inject(ActionSheetController);
   private readonly modals = inject(ModalController);
   private readonly prefetched = inject(HomeFeedPrefetch);
+  private readonly scope = inject(SessionScope);
   readonly translations = inject(TranslationService).appTranslations;
 
   /** The club last picked in the club picker, for the app's lifetime. */
@@ -240,10 +242,12 @@ export class ClubService {
   private async toggleLike(item: Story | Reply, path: string, isPost: boolean, likeXp: number | undefined, unlikeCode: number, likeCode: number): Promise<void> {
     const wasLiked = !!item.liked;
     item.liked = !wasLiked;
+    const session = this.scope.mark();
     try {
       const reply = wasLiked
         ? await this.api.delete<LikeReply>(path, unlikeCode, true)
         : await this.api.post<LikeReply>(path, formParams(), likeCode, true);
+      if (!session.isCurrent()) return;
       item.likes = this.transformLikesProperty(isPost, reply);
       if (!wasLiked) {
         this.neighbours.logSocialEvent('Like');

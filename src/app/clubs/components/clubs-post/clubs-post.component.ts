@@ -17,7 +17,7 @@ export interface PostCardHost extends MediaGridHost {
   postAction(story: Story, index: number): void;
   showFullPost(story: Story): void;
   viewThePost(story: Story): void;
-  likeStory(story: Story): void;
+  likeStory(story: Story): Promise<void> | void;
   showReplies?(story: Story, index: number): void;
   newReply?(story: Story): void;
   downloadPDF(item: MediaItem, index: number): void;

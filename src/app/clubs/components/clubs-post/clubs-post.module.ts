@@ -12,11 +12,12 @@ import { InViewportModule } from '../../../shared-ui/in-viewport/in-viewport.mod
 import { SharedPostComponent } from '../shared-cards/shared-post.component';
 import { SharedQuestComponent } from '../shared-cards/shared-quest.component';
 import { ClubsPostComponent } from './clubs-post.component';
+import { SendGuardModule } from '../../../shared-ui/send-guard/send-guard.module';
 
 /** The post card; the feed and the story detail both show it. */
 @NgModule({
   declarations: [ClubsPostComponent, SharedPostComponent, SharedQuestComponent],
-  imports: [CommonModule, IonicModule, IconModule, CustomFilterByPropertyPipeModule, SanitizeHtmlCustomPipeModule, MasonryLayoutModule, UtilsModule, ImageCacheModule, InViewportModule],
+  imports: [CommonModule, IonicModule, IconModule, CustomFilterByPropertyPipeModule, SanitizeHtmlCustomPipeModule, MasonryLayoutModule, UtilsModule, ImageCacheModule, InViewportModule, SendGuardModule],
   exports: [ClubsPostComponent],
 })
 export class ClubsPostModule {}

@@ -425,8 +425,8 @@ export class ClubsPage implements OnInit, OnDestroy, PostCardHost, ClubsHeaderHo
     if (data !== undefined && data !== null) story.inappropriate = true;
   }
 
-  likeStory(story: Story): void {
-    void this.clubService.likeUnlikeStory(story, this.likeXp);
+  likeStory(story: Story): Promise<void> {
+    return this.clubService.likeUnlikeStory(story, this.likeXp);
   }
 
   showReplies(story: Story, index: number): void {

@@ -2,6 +2,7 @@ import { CommonModule } from '@angular/common';
 import { NgModule } from '@angular/core';
 import { IonicModule } from '@ionic/angular';
 
+import { SendGuardModule } from '../../../shared-ui/send-guard/send-guard.module';
 import { ReportPage } from './report.page';
 
 /**
@@ -11,7 +12,7 @@ import { ReportPage } from './report.page';
  */
 @NgModule({
   declarations: [ReportPage],
-  imports: [CommonModule, IonicModule],
+  imports: [CommonModule, IonicModule, SendGuardModule],
   exports: [ReportPage],
 })
 export class ReportPageModule {}

@@ -8,6 +8,7 @@ import { Streak } from '../../models/streak.model';
 import { StreakRowData, streakColumnClasses, streakRowData, STREAK_COLUMNS } from '../../services/streak-milestones';
 import { StreaksService } from '../../services/streaks.service';
 import { PopoverStreakPage } from '../popover-streak/popover-streak.page';
+import { SessionScope } from '../../../core/session/session-scope';
 
 /** The chooser opens this far below the top edge of the pill. */
 const CHOOSER_OFFSET_PX = 30;
@@ -27,6 +28,7 @@ export class AnimatedStreakComponent implements OnChanges {
   private readonly streaksService = inject(StreaksService);
   private readonly popovers = inject(PopoverService);
   private readonly toasts = inject(ToastService);
+  private readonly scope = inject(SessionScope);
   readonly translations = inject(TranslationService).appTranslations;
   readonly chevronDown = chevronDown;
 
@@ -118,7 +120,9 @@ export class AnimatedStreakComponent implements OnChanges {
   }
 
   async updateStreak(id: number): Promise<void> {
+    const session = this.scope.mark();
     const chosen = await this.streaksService.addStreakScorecard(id);
+    if (!session.isCurrent()) return;
     this.streak = chosen;
     this.setupRowData();
     await this.toasts.showToast(this.translations.streakUpdated, 'success', 'top', 2500);

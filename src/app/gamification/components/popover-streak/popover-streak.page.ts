@@ -3,6 +3,7 @@ import { PopoverController } from '@ionic/angular';
 
 import { TranslationService } from '../../../core/translations/translation.service';
 import { Streak } from '../../models/streak.model';
+import { SendGuard } from '../../../shared-ui/send-guard/send-guard';
 
 /** What the chooser reads and calls of the streak widget that opened it. */
 export interface StreakChooserHost {
@@ -62,9 +63,13 @@ export class PopoverStreakPage implements OnInit, OnDestroy {
     return this.parent?.loadMore(() => (this.currentlyLoading = false)) ?? Promise.resolve();
   }
 
-  updateStreak(id: number): void {
-    void this.parent?.updateStreak(id).catch(() => undefined);
+  /** One choice is sent, whichever rows are tapped while the chooser closes. */
+  readonly choosing = new SendGuard();
+
+  updateStreak(id: number): Promise<void> {
+    const sent = this.parent?.updateStreak(id).catch(() => undefined);
     void this.closePopover();
+    return sent ?? Promise.resolve();
   }
 
   isCurrent(streak: Streak): boolean {

@@ -137,9 +137,9 @@ export class ContentPreviewPage implements OnInit, OnDestroy {
     void this.nav.navigateRoot('my-learning');
   }
 
-  shareQuest(): void {
-    if (!this.content) return;
-    void this.nav.navigateForward('share-quest', { state: { course: this.content } });
+  shareQuest(): Promise<unknown> {
+    if (!this.content) return Promise.resolve();
+    return this.nav.navigateForward('share-quest', { state: { course: this.content } });
   }
 
   /** The address of a link or document with the member's token when it is one of our servers. */

@@ -10,6 +10,7 @@ import { ToastService } from '../../../core/ui/toast.service';
 import { Club } from '../../../clubs/models/club.model';
 import { ClubService } from '../../../clubs/services/club.service';
 import { ContentType } from '../../services/library.service';
+import { SessionScope } from '../../../core/session/session-scope';
 
 /** What is shared: a course or a link, video or document. */
 export interface SharedItem {
@@ -36,6 +37,7 @@ export class ShareQuestPage implements OnDestroy {
   private readonly modals = inject(ModalController);
   private readonly loading = inject(LoadingService);
   private readonly toasts = inject(ToastService);
+  private readonly scope = inject(SessionScope);
   readonly translations = inject(TranslationService).appTranslations;
   readonly icons = { chevronDown, closeOutline };
 
@@ -113,6 +115,7 @@ export class ShareQuestPage implements OnDestroy {
     const id = this.course.id;
     if (id === undefined || id === null || id === '' || !club || !this.canPost()) return;
     this.posting = true;
+    const session = this.scope.mark();
     await this.loading.showSyncLoading(this.translations.loading);
     try {
       await this.clubService.shareQuestToClub(club.id, id, this.itemType(), this.optMessage, true);
@@ -122,6 +125,8 @@ export class ShareQuestPage implements OnDestroy {
       this.posting = false;
       return;
     }
+    // After a logout the login page shows no success, and the logout owns the loader.
+    if (!session.isCurrent()) return;
     this.loading.disMissSyncLoading();
     this.posting = false;
     this.cancel();

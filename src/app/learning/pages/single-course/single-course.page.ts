@@ -23,6 +23,8 @@ import { CourseListStore } from '../../services/course-list.store';
 import { restartProgress } from '../../services/course-rules';
 import { CourseService } from '../../services/course.service';
 import { PACKAGE_TRANSFER } from './package-transfer';
+import { SendGuard } from '../../../shared-ui/send-guard/send-guard';
+import { SessionScope } from '../../../core/session/session-scope';
 
 const SKELETON_DELAY = 500;
 
@@ -46,6 +48,9 @@ export class SingleCoursePage implements OnInit, OnDestroy {
   private readonly transfer: PackageTransfer = inject(PACKAGE_TRANSFER);
   private readonly openPage = inject(OpenCoursePage);
   private readonly nav = inject(NavController);
+  private readonly scope = inject(SessionScope);
+  /** A restart or a removal confirmed once, however often the confirm button is tapped. */
+  private readonly courseAction = new SendGuard();
   private readonly destroyRef = inject(DestroyRef);
   private readonly logger = inject(SentryLogger);
   readonly translations = inject(TranslationService).appTranslations;
@@ -172,8 +177,8 @@ export class SingleCoursePage implements OnInit, OnDestroy {
         {
           text: t.confirm,
           handler: (choice: unknown) => {
-            if (choice === 'restart') void this.restartCourse(course);
-            else if (choice === 'delete') void this.removeCourse(course);
+            if (choice === 'restart') void this.courseAction.run(() => this.restartCourse(course));
+            else if (choice === 'delete') void this.courseAction.run(() => this.removeCourse(course));
           },
         },
       ],
@@ -182,6 +187,7 @@ export class SingleCoursePage implements OnInit, OnDestroy {
   }
 
   async restartCourse(course: Course): Promise<void> {
+    const session = this.scope.mark();
     try {
       await this.api.post(
         '/mobile/cmi5/restart/course',
@@ -192,6 +198,8 @@ export class SingleCoursePage implements OnInit, OnDestroy {
     } catch {
       return;
     }
+    // After a logout the progress belongs to nobody here and is not stored.
+    if (!session.isCurrent()) return;
     this.restartCourseCallBack(course);
   }
 
@@ -256,9 +264,9 @@ export class SingleCoursePage implements OnInit, OnDestroy {
   }
 
   /** Opens the share page with this course; without a course there is nothing to share. */
-  shareQuest(): void {
-    if (!this.course) return;
-    void this.nav.navigateForward('share-quest', { state: { course: this.course } });
+  shareQuest(): Promise<unknown> {
+    if (!this.course) return Promise.resolve();
+    return this.nav.navigateForward('share-quest', { state: { course: this.course } });
   }
 
   slideIcon(type: string): string {

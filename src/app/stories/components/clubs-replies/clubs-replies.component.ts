@@ -19,7 +19,7 @@ export interface RepliesListHost extends MediaGridHost {
   downloadPDF(media: MediaItem): void;
   getUploadColAttr(count: number, column?: string): string;
   viewTheReply(reply: Reply): void;
-  likeReply(reply: Reply): void;
+  likeReply(reply: Reply): Promise<void> | void;
   replyReply(story: Story, reply: Reply, index: number): void;
   showMoreReplies(holder: Reply, parentId: number | null | undefined): void;
 }

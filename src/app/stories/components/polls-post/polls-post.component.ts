@@ -12,15 +12,17 @@ import { PageNames, PollChange, ResultChannels } from '../../models/page-result.
 import { Poll, PollAnswer } from '../../models/poll.model';
 import { canVote, displayDate, pickedDate, pickedTime, pollDateLimits, pollExpirationInfo, showsAnswerVotes, totalVotesLine } from '../../services/poll-rules';
 import { PollsService } from '../../services/polls.service';
+import { SessionScope } from '../../../core/session/session-scope';
+import { SendGuard } from '../../../shared-ui/send-guard/send-guard';
 
 /** What a poll card asks of the page that hosts it (the feed or the story detail). */
 export interface PollCardHost {
   translatePostKey?: unknown;
   showOrEnableThis(action: ClubAction): boolean;
   showScoreCard(userId: number | string | undefined): void;
-  pinPost?(story: Story, index: number): void;
+  pinPost?(story: Story, index: number): Promise<void> | void;
   postAction(story: Story, index: number): void;
-  likeStory(story: Story): void;
+  likeStory(story: Story): Promise<void> | void;
   showFullPost(item: Poll): void;
 }
 
@@ -57,6 +59,7 @@ export class PollsPostComponent {
   private readonly toasts = inject(ToastService);
   private readonly neighbours = inject(ClubNeighbours);
   private readonly errors = inject(ErrorHandlerService);
+  private readonly scope = inject(SessionScope);
 
   @Input() page = '';
   @Input() parent?: PollCardHost;
@@ -81,6 +84,8 @@ export class PollsPostComponent {
   readonly avatarFallback = AVATAR_FALLBACK;
 
   voting = false;
+  /** One vote at a time, whichever answer is tapped. */
+  readonly voteGuard = new SendGuard();
   pollExpire = false;
   pollExpireToggle = false;
   showMessage = '';
@@ -167,14 +172,15 @@ export class PollsPostComponent {
     if (poll.asset) poll.asset.showImage = true;
   }
 
-  answerTapped(answer: PollAnswer, poll: Poll): void {
+  answerTapped(answer: PollAnswer, poll: Poll): Promise<void> {
     answer.active = true;
-    void this.select(this.story.id, answer.id, poll);
+    return this.select(this.story.id, answer.id, poll);
   }
 
   async select(storyId: number, answerId: number, poll: Poll): Promise<void> {
     if (this.mode !== 'story' || this.voting) return;
     this.voting = true;
+    const session = this.scope.mark();
     let voted: Poll | undefined;
     try {
       const reply: unknown = await this.pollsSrv.submitPollAnswer(storyId, answerId);
@@ -184,6 +190,7 @@ export class PollsPostComponent {
       this.voting = false;
       return;
     }
+    if (!session.isCurrent()) return;
     if (!voted) {
       // The server answered without the poll: the vote's outcome is unknown, so say the request failed.
       this.voting = false;

@@ -12,6 +12,7 @@ import { IconModule } from '../../../shared-ui/icons/icon.module';
 import { ImageCacheModule } from '../../../shared-ui/image-cache/image-cache.module';
 import { CustomFilterByPropertyPipeModule } from '../../../shared-ui/pipes/custom-filter-by-property.pipe';
 import { QxWidgetsModule } from '../../../shared-ui/qx-widgets.module';
+import { SendGuardModule } from '../../../shared-ui/send-guard/send-guard.module';
 import { ClubsRepliesComponent } from '../../components/clubs-replies/clubs-replies.component';
 import { PollsPostModule } from '../../components/polls-post/polls-post.module';
 import { STORY_SCREENS } from '../../story-screens';
@@ -32,6 +33,7 @@ import { CommentsPage } from './comments.page';
     CommonModule,
     IonicModule,
     QxWidgetsModule,
+    SendGuardModule,
     IconModule,
     ImageCacheModule,
     UtilsModule,

@@ -400,12 +400,12 @@ export class CommentsPage implements OnInit, OnDestroy, PostCardHost, PollCardHo
     return data !== undefined && data !== null;
   }
 
-  likeStory(story: Story): void {
-    void this.clubService.likeUnlikeStory(story, this.likeXp);
+  likeStory(story: Story): Promise<void> {
+    return this.clubService.likeUnlikeStory(story, this.likeXp);
   }
 
-  likeReply(reply: Reply): void {
-    void this.clubService.likeUnlikeReply(reply, this.likeXp);
+  likeReply(reply: Reply): Promise<void> {
+    return this.clubService.likeUnlikeReply(reply, this.likeXp);
   }
 
   showFullPost(record: { isFullBodyShown?: boolean }): void {

@@ -13,6 +13,7 @@ import { numericId } from '../../../core/utils/ids';
 import { SearchBarData, SearchBarParent, TOOLBAR_PARENT_KIND } from '../../../shared-ui/search-bar/search-bar.model';
 import { Poll } from '../../models/poll.model';
 import { PollsService } from '../../services/polls.service';
+import { SessionScope } from '../../../core/session/session-scope';
 
 const BACK_PRIORITY = 10;
 const MIN_SEARCH_LENGTH = 3;
@@ -51,6 +52,7 @@ export class PollsPage implements SearchBarParent, OnDestroy {
   private readonly events = inject(EventsService);
   private readonly toasts = inject(ToastService);
   private readonly platform = inject(Platform);
+  private readonly scope = inject(SessionScope);
 
   @ViewChild(IonContent) content?: IonContent;
 
@@ -217,12 +219,14 @@ export class PollsPage implements SearchBarParent, OnDestroy {
     const ready = publishSettings(poll);
     delete poll.tmpDate;
     delete poll.tmpTime;
+    const session = this.scope.mark();
     try {
       await this.pollsService.publish(ready, this.clubId);
     } catch {
       // Nothing is shown: the preview stays, and with the expiry on a new date and time are chosen.
       return;
     }
+    if (!session.isCurrent()) return;
     this.events.publish('updateClubPagePollsData', { poll: ready, index: 0, pinned: false, page: 'PollsPage' });
     const club = numericId(this.clubId) ?? 'default';
     void this.nav.navigateRoot(['clubs', club]);

@@ -110,7 +110,9 @@ export class RepliesPage extends ComposerBase implements OnInit {
     const storyId = numericId(this.post?.id);
     if (!storyId) return this.unsendable();
     const fields = replyFields(body, replyParentField(false, this.reply), tagIds, this.files.uploadedIds);
+    const session = this.scope.mark();
     const created = await this.api.post<Reply>(`/mobile/api/posts/${storyId}/reply`, pairsToForm(fields), ErrorCode.replyCreate, true);
+    if (!session.isCurrent()) return;
     this.firebase.logEvent(FirebaseGlobalEvents.Social, { search: '(not search)', event: FirebaseTrackingEvents.Reply })?.catch(() => undefined);
     const payload = { page: 'RepliesPage', post: this.post, reply: this.replyText, data: created, forUpdate: false, replyIndex: this.replyIndex };
     if (this.replyXp === undefined || this.replyXp > 0) void this.users.updateUserXp();
@@ -122,7 +124,9 @@ export class RepliesPage extends ComposerBase implements OnInit {
     const id = numericId(this.reply?.id);
     if (!id) return this.unsendable();
     const fields = replyFields(body, replyParentField(true, this.reply), tagIds, this.files.uploadedIds, this.files.deletedUploadIds);
+    const session = this.scope.mark();
     const edited = await this.api.patch<Reply>(`/mobile/api/reply/${id}`, pairsToForm(fields), ErrorCode.replyUpdate, true);
+    if (!session.isCurrent()) return;
     this.tagging.clearTaggedUsers();
     edited.body = this.tagging.parseTaggedUsers(edited.body_unparsed);
     await this.publishCallbackAndClose({ page: 'RepliesPage', reply: this.replyText, post: this.post, data: edited, forUpdate: true, replyIndex: this.replyIndex });

@@ -21,6 +21,7 @@ import { MediaKind, UploaderService } from '../../../clubs/services/uploader.ser
 import { GIF_PICK_CHANNEL, GifPick } from '../../models/gif-pick';
 import { SearchGifPage } from '../search-gif/search-gif.page';
 import { ComposerAttachments, attachmentOfMedia } from './composer-attachments';
+import { SessionScope } from '../../../core/session/session-scope';
 
 const PASTE_RESIZE_MS = 150;
 export const FOCUS_DELAY_MS = 1000;
@@ -61,6 +62,8 @@ export abstract class ComposerBase implements OnDestroy {
   protected readonly clubs = inject(ClubService);
   protected readonly handoff = inject(StoryHandoffService);
   protected readonly uploader = inject(UploaderService);
+  /** A reply that comes after a logout sends and publishes nothing more. */
+  protected readonly scope = inject(SessionScope);
   readonly tagging = inject(TaggingService);
 
   @Input() withHeader = true;

@@ -95,7 +95,9 @@ export class WhatsNewPage extends ComposerBase {
 
   private async newPost(body: string, club: string, tagIds: string[]): Promise<void> {
     const fields = postFields(body, club, tagIds, this.files.uploadedIds);
+    const session = this.scope.mark();
     const story = await this.api.post<Story>(`/mobile/api/clubs/${encodeURIComponent(club)}`, pairsToForm(fields), ErrorCode.postCreate, true);
+    if (!session.isCurrent()) return;
     this.firebase.logEvent(FirebaseGlobalEvents.Social, { search: '(not search)', event: FirebaseTrackingEvents.Post })?.catch(() => undefined);
     this.tagging.clearTaggedUsers();
     if ((this.postXp ?? 0) > 0) void this.users.updateUserXp();
@@ -107,7 +109,9 @@ export class WhatsNewPage extends ComposerBase {
     const id = numericId(this.currentPostId);
     if (!id) return this.unsendable();
     const fields = postFields(body, club, tagIds, this.files.uploadedIds, this.files.deletedUploadIds);
+    const session = this.scope.mark();
     const story = await this.api.patch<Story>(`/mobile/api/posts/${id}`, pairsToForm(fields), ErrorCode.postUpdate, true);
+    if (!session.isCurrent()) return;
     this.tagging.clearTaggedUsers();
     story.body = this.tagging.parseTaggedUsers(story.body_unparsed);
     this.events.publish('callbackWhatsNew', { page: 'WhatsNewPage', data: story, currentPost: this.editing, forUpdate: true });
