@@ -73,7 +73,9 @@ test.describe('squad battles', () => {
     await fake.fault({ path: '/api/v1/battles/squads/5/new', hold: true });
     const randomise = hub(page).locator('.qx-hub-randomise');
     await randomise.click();
-    await randomise.click();
+    // Busy until the reply: a second tap lands on a disabled button.
+    await expect(randomise).toHaveAttribute('aria-busy', 'true');
+    await randomise.click({ force: true });
     await expect.poll(async () => (await fake.held()).length).toBe(1);
     await fake.release();
     await expect(page).toHaveURL(/\/battles-versus\/7\?/);

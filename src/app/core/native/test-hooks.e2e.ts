@@ -4,6 +4,7 @@ import { NavController } from '@ionic/angular';
 import { BATTLES_GATEWAY, PendingBattlesGateway } from '../contracts/battles';
 import { OpenCoursePage } from '../contracts/course-page';
 import { COURSE_SYNC, PendingCourseSync } from '../contracts/course-sync';
+import { SESSION_ENDER } from '../errors/session-ender';
 import { EventsService } from '../events/events.service';
 import { courseBrowserTestHook } from './course-browser.service';
 import { BrowserDocumentOpener, DevicePlatform, DocumentOpenerService } from './document-opener.service';
@@ -50,6 +51,8 @@ export function installTestHooks(injector: Injector): void {
     pause: () => browser(AppLifecycleService, BrowserAppLifecycleService).firePause(),
     resume: () => browser(AppLifecycleService, BrowserAppLifecycleService).fireResume(),
     back: () => pressHardwareBack(),
+    /** The servers refuse the member's token from now on: the session ends as after any refused request. */
+    expireSession: () => injector.get(NgZone).run(() => void injector.get(SESSION_ENDER).logout(401)),
     /** Opens a screen as the app's own forward navigation would, so that its back leads to the page in front. */
     navigate: (path: string) => injector.get(NgZone).run(() => void injector.get(NavController).navigateForward(path)),
     setPreferredTextZoom: (percent: number) => browser(TextZoomService, BrowserTextZoomService).setPreferred(percent),

@@ -18,7 +18,9 @@ export class SendGuard {
   /**
    * Runs `handler` unless a run is under way. Resolves true once the run has
    * settled, false when the tap was dropped; rejects with the handler's
-   * failure, thrown or rejected, after the guard is free again.
+   * failure, thrown or rejected, after the guard is free again. A run asked
+   * for from inside a run of the same guard is dropped too, so a control's
+   * guard and the guard of the flow behind it are two guards.
    */
   run(handler: SendHandler): Promise<boolean> {
     if (this.running) return Promise.resolve(false);

@@ -2,7 +2,6 @@ import { Component, OnChanges, OnDestroy, SimpleChanges, inject, Input } from '@
 import { chevronDown, closeCircle } from 'ionicons/icons';
 
 import { TranslationService, fillPlaceholder } from '../../../core/translations/translation.service';
-import { SendGuard } from '../../../shared-ui/send-guard/send-guard';
 import { FeedScreens } from '../../feed-screens';
 import { ClubAction, ClubBanner } from '../../models/club.model';
 
@@ -13,8 +12,6 @@ export interface ClubsHeaderHost {
   /** The placeholders stand in while it loads (not before the first page has had its moment to arrive). */
   skeletonShown: boolean;
   loadingSubscribe: boolean;
-  /** Shared by the subscribe and unsubscribe buttons, which replace each other. */
-  subscribeGuard?: SendGuard;
   screens: FeedScreens;
   showOrEnableThis(action: ClubAction): boolean;
   checkBaseUrl(url: string): string;

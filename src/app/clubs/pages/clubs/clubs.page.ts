@@ -99,8 +99,8 @@ export class ClubsPage implements OnInit, OnDestroy, PostCardHost, ClubsHeaderHo
    * placeholders being drawn and dropped before it.
    */
   private skeletonDue = false;
-  /** One subscribe or unsubscribe call at a time, shared by the two buttons that replace each other. */
-  readonly subscribeGuard = new SendGuard();
+  /** One subscribe or unsubscribe call at a time, whichever of the two buttons (which replace each other) is tapped. */
+  private readonly subscribeGuard = new SendGuard();
   isDynamicClubPageInjection = false;
   filterBy?: string;
   readonly translatePostKey = AppGlobals.settings.translatePostKey;
