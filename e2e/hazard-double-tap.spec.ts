@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { expect, logIn, openApp, seedStorage, seededSession, test } from './support/app';
 import { battlePush, deliverPush, invitedBattle, openLoggedIn, openVersus } from './support/battles';
 import { FakeServers, OBRIN, SEED_TOKENS } from './support/fake';
-import { HeldReply, doubleTap, recordMessages } from './support/hazards';
+import { HeldReply, doubleTap, expectBusy, recordMessages } from './support/hazards';
 import { openMyLearning } from './support/library';
 
 const PICTURE = readFileSync(join(__dirname, 'support/files/profile-picture.png'));
@@ -23,6 +23,8 @@ interface Row {
   after: (page: Page) => Promise<void>;
   /** The control leaves the screen with the tap (an alert's button): its busy state cannot be seen. */
   leaves?: boolean;
+  /** The question the row's own steps open, which is no error. */
+  asks?: string;
 }
 
 async function openFeed(page: Page): Promise<void> {
@@ -94,10 +96,14 @@ async function openPollPreview(page: Page, expiry: boolean): Promise<Locator> {
   await expect(preview).toBeVisible();
   if (expiry) {
     await preview.locator('ion-toggle').click();
-    for (const picker of ['.date-value', '.time-value']) {
+    const tomorrow = new Date(Date.now() + 86_400_000).toISOString().slice(0, 10);
+    for (const [picker, value] of [['.date-value', tomorrow], ['.time-value', '10:30']]) {
       await preview.locator(picker).click();
-      await page.locator('ion-modal.poll-picker ion-datetime #confirm-button').click();
-      await expect(page.locator('ion-modal.poll-picker')).toHaveCount(0);
+      const datetime = page.locator('ion-modal.poll-picker ion-datetime');
+      // The wheels are the browser's to turn; the member's choice is set as they would leave it.
+      await datetime.evaluate((el: HTMLElement & { value?: string }, chosen) => (el.value = chosen), value);
+      await datetime.locator('#confirm-button').click();
+      await expect(datetime).toHaveCount(0);
     }
     await expect(preview.locator('.time-value')).toHaveText(/^\d\d:\d\d$/);
   }
@@ -107,7 +113,7 @@ async function openPollPreview(page: Page, expiry: boolean): Promise<Locator> {
 /** The publish address of the first poll of the club's library, as the page lists it. */
 async function firstPollPublish(page: Page): Promise<string> {
   const reply = await page.request.get(`${OBRIN}/mobile/api/v1/clubs/3/polls?page=1&sortBy=title&sort=asc`, {
-    headers: { authorization: `Bearer ${SEED_TOKENS.obrin}` },
+    headers: { authorization: `Bearer ${SEED_TOKENS.obrin}`, platform: 'app' },
   });
   const { data } = (await reply.json()) as { data: { id: number }[] };
   return `/mobile/api/v1/clubs/polls/${data[0].id}/publish`;
@@ -315,6 +321,7 @@ const ROWS: Row[] = [
     path: '/mobile/api/battles/decline/7',
     after: (page) => expect(page).toHaveURL(/\/my-learning$/),
     leaves: true,
+    asks: 'Are you sure you want to decline the battle?',
   },
 ];
 
@@ -327,14 +334,11 @@ test.describe('a double tap sends once', () => {
       const reply = await HeldReply.hold(fake, path, row.method);
       await doubleTap(control);
       await reply.arrived();
-      if (!row.leaves) {
-        await expect(control).toHaveAttribute('aria-busy', 'true');
-        await expect(control).toBeDisabled();
-      }
+      if (!row.leaves) await expectBusy(control);
       await reply.release();
       await row.after(page);
       expect(await fake.requests(path, row.method)).toHaveLength(1);
-      expect((await shown()).filter((message) => message.kind === 'alert')).toEqual([]);
+      expect((await shown()).filter((message) => message.kind === 'alert' && message.text !== row.asks)).toEqual([]);
     });
   }
 });

@@ -15,6 +15,14 @@ export async function doubleTap(control: Locator): Promise<void> {
   });
 }
 
+/** The control is marked busy and takes no tap: disabled, as a native or an Ionic control says it. */
+export async function expectBusy(control: Locator): Promise<void> {
+  await expect(control).toHaveAttribute('aria-busy', 'true');
+  await expect
+    .poll(() => control.evaluate((el: HTMLElement & { disabled?: boolean }) => el.disabled === true || el.getAttribute('aria-disabled') === 'true'))
+    .toBe(true);
+}
+
 /** The phone sends the app to the background, and brings it back. */
 export const pauseApp = (page: Page): Promise<void> => callHook(page, 'pause');
 export const resumeApp = (page: Page): Promise<void> => callHook(page, 'resume');
@@ -78,11 +86,14 @@ export async function endSessionWhileHeld(
 /** Requests any guest may send: they go without a token by design. */
 const GUEST_PATHS = ['/oauth/token', '/api/v1/oauth/token', '/mobile/password/reset', '/mobile/api/i18n/guest'];
 
-/** Requests sent since `since` to the app's servers without a token, or refused as unauthenticated. */
+/** Calls of the servers' interfaces, not their pictures and files. */
+export const isApiCall = (r: LoggedRequest): boolean => r.server !== 'translator' && (r.path.startsWith('/mobile/') || r.path.startsWith('/api/'));
+
+/** Interface calls sent since `since` without a token, or refused as unauthenticated. */
 export async function sentWithoutSession(fake: FakeServers, since: number): Promise<string[]> {
   const untokened = (r: LoggedRequest) => !r.headers['authorization'] && !GUEST_PATHS.includes(r.path);
   return (await fake.log())
-    .filter((r) => r.server !== 'translator' && r.time >= since && (untokened(r) || r.status === 401))
+    .filter((r) => isApiCall(r) && r.time >= since && (untokened(r) || r.status === 401))
     .map((r) => `${r.method} ${r.path} ${r.status ?? ''}`.trim());
 }
 
