@@ -33,6 +33,7 @@ import { DEFAULT_CLUB_PATH, STORIES_PATH, storiesQuery } from './stories-query';
 import { parseTaggedUsers } from './tagging.service';
 import { TranslatorService } from './translator.service';
 import { SessionScope } from '../../core/session/session-scope';
+import { SendGuard } from '../../shared-ui/send-guard/send-guard';
 
 type PermissionHolder = { permissions?: Club['permissions'] } | null | undefined;
 
@@ -262,6 +263,7 @@ export class ClubService {
   async replyAction(story: Story, reply: Reply, index: number, composer: Type<unknown> | undefined, translateKey: unknown, owned: boolean, reportFn?: (item: Story | Reply) => void): Promise<void> {
     const t = this.translations;
     const buttons: ActionSheetButton[] = [];
+    const removal = new SendGuard();
     if (translateKey) buttons.push({ text: t.translate, handler: () => void this.translate(reply) });
     if (owned) {
       // Editing is offered once the app has the reply composer.
@@ -271,8 +273,9 @@ export class ClubService {
       });
       buttons.push({
         text: t.deleteReply,
+        // The sheet's buttons take a second tap while it closes: the removal goes out once.
         handler: () => {
-          void this.api.delete(`/mobile/api/reply/${segment(reply.id)}`, ErrorCode.replyDelete).then(() => this.findAndRemoveReply(story, reply.id, index));
+          void removal.run(() => this.api.delete(`/mobile/api/reply/${segment(reply.id)}`, ErrorCode.replyDelete).then(() => this.findAndRemoveReply(story, reply.id, index)));
         },
       });
     }

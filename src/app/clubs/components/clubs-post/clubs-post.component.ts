@@ -13,7 +13,7 @@ export interface PostCardHost extends MediaGridHost {
   screens?: FeedScreens;
   showOrEnableThis(action: ClubAction): boolean;
   showScoreCard(userId: number | string | undefined): void;
-  pinPost?(story: Story, index: number): void;
+  pinPost?(story: Story, index: number): Promise<void> | void;
   postAction(story: Story, index: number): void;
   showFullPost(story: Story): void;
   viewThePost(story: Story): void;

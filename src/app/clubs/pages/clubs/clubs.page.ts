@@ -31,6 +31,7 @@ import { addOneReply } from '../../services/story-body';
 import { PollsService } from '../../../stories/services/polls.service';
 import { ClubFeedStore } from './clubs.store';
 import { SendGuard } from '../../../shared-ui/send-guard/send-guard';
+import { SessionScope } from '../../../core/session/session-scope';
 
 /** What the kit's infinite scroll and refresher hand to their handlers. */
 interface Completable {
@@ -71,6 +72,7 @@ export class ClubsPage implements OnInit, OnDestroy, PostCardHost, ClubsHeaderHo
   private readonly firstScreen = inject(FirstScreenService);
 
   readonly screens = inject(FEED_SCREENS);
+  private readonly scope = inject(SessionScope);
   readonly translations = inject(TranslationService).appTranslations;
   readonly icons = { arrowBack, arrowDown: arrowDownOutline };
 
@@ -372,7 +374,9 @@ export class ClubsPage implements OnInit, OnDestroy, PostCardHost, ClubsHeaderHo
       void this.errors.showErrorMessage(this.translations.forbiddenRequest);
       return;
     }
+    const session = this.scope.mark();
     const pinned = await this.clubService.pinPost(story.type === 'Poll' ? 'poll' : 'posts', story.id);
+    if (!session.isCurrent()) return;
     if (pinned?.pinned_by) {
       story.pinned_by = pinned.pinned_by;
       story.pinned_at = pinned.pinned_at;
@@ -393,7 +397,9 @@ export class ClubsPage implements OnInit, OnDestroy, PostCardHost, ClubsHeaderHo
     const buttons: ActionSheetButton[] = [];
     if (this.translatePostKey) buttons.push({ text: t.translate, handler: () => void this.clubService.translate(story) });
     if (owned && !isPoll && this.screens.postComposer) buttons.push({ text: t.editPost, handler: () => this.editPost(story) });
-    if (owned) buttons.push({ text: t.deletePost, handler: () => void this.deletePost(story, index) });
+    // The sheet's buttons take a second tap while it closes: the removal goes out once.
+    const removal = new SendGuard();
+    if (owned) buttons.push({ text: t.deletePost, handler: () => void removal.run(() => this.deletePost(story, index)) });
     if (!owned && this.reportEnabled && !isPoll && this.screens.reportModal) buttons.push({ text: t.reportAndBlock, handler: () => void this.reportPost(story) });
     buttons.push({ text: t.cancel, role: 'cancel' });
     const sheet = await this.actionSheets.create({ header: t.selectPostAction, buttons });

@@ -35,6 +35,7 @@ import { RepliesListHost } from '../../components/clubs-replies/clubs-replies.co
 import { CommentsEntry, parseCommentsEntry } from './comments-params';
 import { applyComposerResult } from './composer-results';
 import { ReplyListHolder, mergeReplyPage, shownReplies } from './reply-pages';
+import { SendGuard } from '../../../shared-ui/send-guard/send-guard';
 
 /** How long the placeholders stay after loading completed, in ms. */
 export const SKELETON_MS = 500;
@@ -366,7 +367,9 @@ export class CommentsPage implements OnInit, OnDestroy, PostCardHost, PollCardHo
       const composer = this.storyScreens.postComposer;
       buttons.push({ text: t.editPost, handler: () => void this.presentModal(composer, { post: story, withHeader: false }, t.editPost) });
     }
-    if (story.owned) buttons.push({ text: t.deletePost, handler: () => void this.deletePost(story) });
+    // The sheet's buttons take a second tap while it closes: the removal goes out once.
+    const removal = new SendGuard();
+    if (story.owned) buttons.push({ text: t.deletePost, handler: () => void removal.run(() => this.deletePost(story)) });
     if (!story.owned && this.reportEnabled && !isPoll) buttons.push({ text: t.reportAndBlock, handler: () => void this.reportPost(story) });
     buttons.push({ text: t.cancel, role: 'cancel' });
     const sheet = await this.actionSheets.create({ header: t.selectPostAction, buttons });
