@@ -1,14 +1,12 @@
 import { Locator, Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 
 import { expect, logIn, openApp, seedStorage, seededSession, test } from './support/app';
 import { battlePush, deliverPush, invitedBattle, openLoggedIn, openVersus } from './support/battles';
 import { FakeServers, OBRIN, SEED_TOKENS } from './support/fake';
 import { HeldReply, doubleTap, expectBusy, recordMessages } from './support/hazards';
 import { openMyLearning } from './support/library';
+import { choosePicture } from './support/pictures';
 
-const PICTURE = readFileSync(join(__dirname, 'support/files/profile-picture.png'));
 const HOME = /\/clubs\/default$/;
 
 /** One control that sends, and how to bring it on screen. */
@@ -74,10 +72,7 @@ async function openProfile(page: Page, withPicture: boolean): Promise<Locator> {
   await expect(page).toHaveURL(/\/edit-profile$/);
   await expect(page.locator('app-edit-profile ion-input[name="email"] input')).toHaveValue('maya.lindqvist@example.com');
   if (withPicture) {
-    await page.locator('app-edit-profile .qx-account-picture').click();
-    const chooser = page.waitForEvent('filechooser');
-    await page.locator('ion-action-sheet button', { hasText: 'Load images from Library' }).click();
-    await (await chooser).setFiles({ name: 'new.png', mimeType: 'image/png', buffer: PICTURE });
+    await choosePicture(page, 'app-edit-profile');
     await expect(page.locator('app-edit-profile .qx-account-picture-image')).toHaveAttribute('src', /^blob:/);
   }
   await page.locator('app-edit-profile .qx-account-next').click();
@@ -263,7 +258,7 @@ const ROWS: Row[] = [
     screen: 'feed: vote in a poll',
     open: async (page) => {
       await openFeed(page);
-      return page.locator('app-template-polls-post .poll-answer', { hasText: 'Wednesday 14:00' }).locator('ion-checkbox');
+      return page.locator('app-template-polls-post ion-checkbox.poll-answer', { hasText: 'Wednesday 14:00' });
     },
     method: 'POST',
     path: '/mobile/api/v1/clubs/polls/104/answer',
@@ -332,13 +327,15 @@ test.describe('a double tap sends once', () => {
       const control = await row.open(page, fake);
       const path = typeof row.path === 'string' ? row.path : await row.path(page);
       const reply = await HeldReply.hold(fake, path, row.method);
+      const before = (await shown()).length;
       await doubleTap(control);
       await reply.arrived();
       if (!row.leaves) await expectBusy(control);
       await reply.release();
       await row.after(page);
       expect(await fake.requests(path, row.method)).toHaveLength(1);
-      expect((await shown()).filter((message) => message.kind === 'alert' && message.text !== row.asks)).toEqual([]);
+      // The row's own question may show only now, once its opening animation is over.
+      expect((await shown()).slice(before).filter((message) => message.kind === 'alert' && message.text !== row.asks)).toEqual([]);
     });
   }
 });

@@ -94,7 +94,7 @@ const ROWS: Row[] = [
   {
     flow: 'a vote in a poll',
     open: openFeed,
-    send: (page) => page.locator('app-template-polls-post .poll-answer', { hasText: 'Wednesday 14:00' }).locator('ion-checkbox').click(),
+    send: (page) => page.locator('app-template-polls-post ion-checkbox.poll-answer', { hasText: 'Wednesday 14:00' }).click(),
     method: 'POST',
     path: '/mobile/api/v1/clubs/polls/104/answer',
     end: expireSession,

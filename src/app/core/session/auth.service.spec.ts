@@ -13,6 +13,7 @@ import { LoginInfo } from '../settings/settings.model';
 import * as AppGlobals from '../state/app-globals';
 import { LoadingService } from '../ui/loading.service';
 import { AuthService } from './auth.service';
+import { SessionScope } from './session-scope';
 
 /** The store as a map; `failClear` makes the clearing fail as a broken store would. */
 class MemoryStorage {
@@ -103,6 +104,19 @@ describe('AuthService.logout', () => {
     // The loader speaks the stored language of the user.
     expect(loading.showSyncLoading).toHaveBeenCalledWith('Abmelden...');
     expect(loading.disMissSyncLoading).toHaveBeenCalledTimes(1);
+  });
+
+  it('ends the session a flow started in from its first step on, and a mark taken after it belongs to the next one', async () => {
+    const { auth } = setUp(SESSION);
+    const scope = TestBed.inject(SessionScope);
+    const before = scope.mark();
+    expect(before.isCurrent()).toBe(true);
+    const ending = auth.asynLogout(401);
+    // A reply that arrives while the logout still runs already finds its session ended.
+    expect(before.isCurrent()).toBe(false);
+    await ending;
+    const after = scope.mark();
+    expect([before.isCurrent(), after.isCurrent()]).toEqual([false, true]);
   });
 
   it('runs once when two invalid-token replies arrive together', async () => {
