@@ -22,6 +22,10 @@ export async function choosePicture(page: Page, screen: string, end: 'confirm' |
   await expect(crop.locator('ion-title')).toHaveText('Profile Picture');
   await expect(crop.locator('image-cropper .ngx-ic-cropper')).toBeVisible();
   await expect(crop.locator('.qx-crop-confirm')).not.toHaveAttribute('disabled', /.*/);
+  // Each handle of the frame is a finger's size.
+  const handles = await crop.locator('.ngx-ic-resize').evaluateAll((spans) => spans.map((span) => span.getBoundingClientRect()));
+  expect(handles).toHaveLength(8);
+  for (const box of handles) expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44);
   await crop.locator(end === 'confirm' ? '.qx-crop-confirm' : '.qx-crop-cancel').click();
   await expect(crop).toHaveCount(0);
 }
