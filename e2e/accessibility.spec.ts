@@ -141,6 +141,23 @@ const SCREENS: Screen[] = [
       await expect(page.locator('app-forgot-password')).toContainText("Enter your email address and we'll send you instruction");
     },
   },
+  {
+    name: 'setting a new password',
+    open: async (page) => {
+      await openApp(page);
+      await logIn(page, 'newstarter', 'temp4321');
+      await expect(page.locator('app-set-new-password')).toContainText('Set a new password for your account');
+    },
+  },
+  {
+    name: 'the terms',
+    open: async (page) => {
+      await withSettings(page, { termsAndCondition: [{ name: 'English', url: `${OBRIN}/terms/en` }, { name: 'Deutsch', url: `${OBRIN}/terms/de` }] });
+      await openMenuPage(page, 'About', /\/about$/);
+      await page.locator('app-about .qx-about-terms').click();
+      await expect(page.frameLocator('app-tc iframe').locator('h1')).toHaveText('Terms and conditions');
+    },
+  },
   { name: 'the home feed', open: feed },
   {
     name: 'a story detail',
@@ -205,7 +222,7 @@ const SCREENS: Screen[] = [
     open: async (page) => {
       await openMyLearning(page);
       await chooseTab(page, 'To Do');
-      await expect(learningList(page, 'todo').locator('.lib-content-row')).toHaveCount(3);
+      await expect(learningList(page, 'todo').locator('.list-end')).toHaveText("That's all, folks!");
     },
   },
   {
@@ -214,6 +231,7 @@ const SCREENS: Screen[] = [
       await openMyLearning(page);
       await chooseTab(page, 'History');
       await expect(learningList(page, 'history').locator('.lib-content-row').first()).toBeVisible();
+      await expect(learningList(page, 'history').locator('.list-end')).toBeVisible();
     },
   },
   {
