@@ -20,6 +20,7 @@ const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
  * phone's text size setting still applies), the `landmark-*` rules and
  * `region` (the kit's stacked pages: the shell's header and footer hold every
  * page, and a page kept under the one shown brings its own main and header).
+ * One screen leaves out a part of the kit it cannot change (see `exclude`).
  */
 const LEFT_OUT: Record<string, string> = {};
 
@@ -28,6 +29,8 @@ interface Screen {
   name: string;
   /** Returns the page to scan when it is another phone's. */
   open(page: Page, ctx: Context): Promise<Page | void>;
+  /** Parts of the kit's own components left out of the scan, each with the reason beside it. */
+  exclude?: string[];
 }
 
 interface Context {
@@ -201,6 +204,23 @@ const SCREENS: Screen[] = [
       await page.locator('app-polls .qx-polls-row').first().click();
       await expect(page.locator('app-polls app-template-polls-post')).toBeVisible();
     },
+  },
+  {
+    name: "a poll's date picker",
+    open: async (page) => {
+      await feed(page);
+      await page.locator('.whats-new-text').click();
+      await page.locator('app-whats-new .qx-composer-polls').click();
+      await page.locator('app-polls .qx-polls-row').first().click();
+      const toggle = page.locator('app-polls ion-toggle');
+      if (!(await toggle.evaluate((el: HTMLElement & { checked?: boolean }) => !!el.checked))) await toggle.click();
+      await page.locator('app-polls .date-value').click();
+      await expect(page.locator('ion-modal.poll-picker ion-datetime')).toBeVisible();
+    },
+    // The kit's calendar, inside its own shadow root: its day buttons carry
+    // aria-selected, and its month toggle is named apart from its text. Our
+    // code cannot reach either; the dialog around it is still scanned.
+    exclude: ['ion-datetime'],
   },
   {
     name: 'the club listings',
@@ -522,13 +542,15 @@ async function settled(page: Page): Promise<void> {
 }
 
 /** The serious and critical findings on the page, one line per rule and element. */
-async function findings(page: Page, info: TestInfo): Promise<string[]> {
+async function findings(page: Page, info: TestInfo, exclude: string[] = []): Promise<string[]> {
   const rules: Record<string, { enabled: boolean }> = {
     // Not yet in axe's default set: a control's name must hold the text it shows.
     'label-content-name-mismatch': { enabled: true },
   };
   for (const rule of Object.keys(LEFT_OUT)) rules[rule] = { enabled: false };
-  const result = await new AxeBuilder({ page }).options({ runOnly: { type: 'tag', values: TAGS }, rules }).analyze();
+  let builder = new AxeBuilder({ page }).options({ runOnly: { type: 'tag', values: TAGS }, rules });
+  for (const selector of exclude) builder = builder.exclude(selector);
+  const result = await builder.analyze();
   const failing = (impact: string | null | undefined) => impact === 'serious' || impact === 'critical';
   for (const v of result.violations.filter((found) => !failing(found.impact))) {
     info.annotations.push({ type: `axe ${v.impact}`, description: `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}` });
@@ -554,7 +576,7 @@ test.describe('accessibility', () => {
         const shown = (await screen.open(page, { fake, browser, realtime, contexts })) ?? page;
         await settled(shown);
         await shown.screenshot({ path: info.outputPath(`${screen.name.replace(/[^a-z0-9]+/gi, '-')}.png`) });
-        expect(await findings(shown, info)).toEqual([]);
+        expect(await findings(shown, info, screen.exclude)).toEqual([]);
       } finally {
         for (const context of contexts) await context.close();
       }
