@@ -128,6 +128,43 @@ const LISTS = {
     pages: { first: crafted('Club', 15, true), late: crafted('Late club', 4, false) },
     query: { filter: 'all' },
   },
+  'polls list': {
+    path: '/mobile/api/v1/clubs/3/polls',
+    open: async (page, _fake, opening) => {
+      // Ten rows fill a shorter phone only: there the end of the list is out of sight.
+      await page.setViewportSize({ width: 390, height: 640 });
+      await seedStorage(page, seededSession());
+      await openApp(page, '/clubs/default');
+      await expect(page.locator('app-template-clubs-post').first()).toBeVisible();
+      await page.locator('.whats-new-text').click();
+      await opening.beforeFirstPage?.();
+      await page.locator('app-whats-new .qx-composer-polls').click();
+      if (opening.wait) await expect(page.locator('app-polls .qx-polls-row').first()).toBeVisible();
+    },
+    content: (page) => page.locator('app-polls ion-content'),
+    keys: (page) => page.locator('app-polls .qx-polls-row'),
+    placeholders: (page) => page.locator('app-polls ion-infinite-scroll app-template-skeleton-loading'),
+    firstPage: 10,
+    total: 30,
+    end: (page) => page.locator('app-polls .qx-polls-end'),
+  },
+  notifications: {
+    path: '/mobile/api/notifications',
+    open: async (page, _fake, opening) => {
+      await seedStorage(page, seededSession());
+      await openApp(page, '/');
+      await expect(page.locator('.qx-shell-badge')).toHaveText('3');
+      await opening.beforeFirstPage?.();
+      await page.locator('.qx-shell-bell').click();
+      if (opening.wait) await expect(page.locator('app-notification .qx-notification').first()).toBeVisible();
+    },
+    content: (page) => page.locator('app-notification:not(.ion-page-hidden) ion-content'),
+    keys: (page) => page.locator('app-notification:not(.ion-page-hidden) .qx-notification'),
+    placeholders: (page) => page.locator('app-notification:not(.ion-page-hidden) ion-infinite-scroll app-template-skeleton-loading'),
+    firstPage: 8,
+    total: 0,
+    end: (page) => page.locator('app-notification:not(.ion-page-hidden) .qx-notifications-end'),
+  },
   badges: cabinet('Badge Cabinet', '.badge-cabinet', '.badge-row', '.badge-title', '/mobile/badges', 12, 24),
   streaks: cabinet('Streak Cabinet', '.streak-cabinet', '.streak-card', '.streak-title', '/mobile/streaks', 5, 5),
 } satisfies Record<string, List>;
@@ -274,10 +311,13 @@ const ROWS: Row[] = [
   { list: 'folder', hazard: 'a failed page is asked for again', cut: 'drop' },
   { list: 'to-do', hazard: 'a failed page is asked for again', cut: 'drop', failures: 2 },
   { list: 'badges', hazard: 'a failed page is asked for again', cut: 'offline' },
+  { list: 'polls list', hazard: 'a failed page is asked for again', cut: 'drop' },
   { list: 'all clubs', hazard: 'a refresh during a page load wins' },
   { list: 'home feed', hazard: 'a refresh during a page load wins' },
   { list: 'folder', hazard: 'a refresh during a page load wins' },
   { list: 'to-do', hazard: 'a refresh during a page load wins' },
+  { list: 'notifications', hazard: 'a refresh during a page load wins' },
+  { list: 'notifications', hazard: 'the next-page placeholder shows only while a page loads' },
   { list: 'folder', hazard: 'one page load at a time' },
   { list: 'folder', hazard: 'only the end of the list asks for a page' },
   { list: 'folder', hazard: 'a short first page is followed by the next' },
