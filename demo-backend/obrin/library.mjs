@@ -122,6 +122,19 @@ function todoList(db) {
   return [...db.todo, ...quickReads(rows - db.todo.length, 40, db.libraryOrigins.origin, db.libraryOrigins.partner)];
 }
 
+/** The squad battle the member is in: on the to-do list and at the end of the sales folder. */
+const SPRING_SQUAD_BATTLE = {
+  id: 71,
+  type: 'squadbattle',
+  title: 'Spring Squad Battle',
+  description: '',
+  imageUrl: '',
+  in_squad: 'a',
+  squads: { a: { name: 'Blue Foxes' }, b: { name: 'Red Owls' } },
+  days_remaining: 3,
+  xp: { win: 40 },
+};
+
 function folderItems(folderId, origin) {
   const count = folderId === '201' ? 14 : folderId === '202' ? 2 : 0;
   const steps = Array.from({ length: count }, (_, index) => ({
@@ -149,35 +162,14 @@ function folderItems(folderId, origin) {
       online_at: '2024-03-08 09:00:00',
       settings: JSON.stringify({ settings: { timer: 0, show_result: true, expPoints_Win: 20 } }),
     },
-    {
-      id: 71,
-      type: 'squadbattle',
-      title: 'Spring Squad Battle',
-      description: '',
-      imageUrl: '',
-      in_squad: 'a',
-      squads: { a: { name: 'Blue Foxes' }, b: { name: 'Red Owls' } },
-      days_remaining: 3,
-      xp: { win: 40 },
-      online_at: '2024-03-08 09:00:00',
-    },
+    { ...structuredClone(SPRING_SQUAD_BATTLE), online_at: '2024-03-08 09:00:00' },
   ];
 }
 
 const TODO = [
   { id: 101, type: 'course', title: 'Customer Conversations', description: 'Finish the last part.', imageUrl: '', xp: 50, online_at: '2024-03-05 09:00:00' },
   { id: 305, type: 'link', title: 'Weekly briefing', description: 'What changed this week.', imageUrl: '', xp: 10, created_at: '2024-03-12 08:00:00', asset_file_url: '{obrin}/quick-content/pages/weekly' },
-  {
-    id: 71,
-    type: 'squadbattle',
-    title: 'Spring Squad Battle',
-    description: '',
-    imageUrl: '',
-    in_squad: 'a',
-    squads: { a: { name: 'Blue Foxes' }, b: { name: 'Red Owls' } },
-    days_remaining: 3,
-    xp: { win: 40 },
-  },
+  SPRING_SQUAD_BATTLE,
   // A battle the member sent, waiting for the opponent: the to-do row opens its information page.
   {
     id: 11,

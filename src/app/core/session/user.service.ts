@@ -108,9 +108,15 @@ export class UserService {
   }
 }
 
-/** The record kept for the logged-in user, from the server's reply. */
-export function buildUser(reply: UserReply): User {
-  const source = reply.user;
+/** The member's own fields, as a profile reply gives them (no password state). */
+export type ProfileUser = Omit<UserReply['user'], 'is_using_temp_password'>;
+
+/**
+ * The member's record from their profile: the server's fields with one field
+ * per configured extra field. A profile update stores exactly this; the
+ * login's record adds what only its own fetch knows.
+ */
+export function profileRecord(source: ProfileUser, client: string | undefined): User {
   const bespoke = source.bespokeFields ?? {};
   const user: User = {
     id: source.id,
@@ -120,17 +126,24 @@ export function buildUser(reply: UserReply): User {
     image: source.image,
     email: source.email,
     xp: source.total_xp,
-    client: reply.client,
+    client: client ?? '',
     language: source.language?.locale ?? '',
     about: source.about,
-    is_using_temp_password: source.is_using_temp_password,
   };
-  if (AppGlobals.settings.sendBespokeFieldsFirebase) {
-    user.bespokeFieldsList = Object.keys(bespoke).map((property) => ({ property, value: bespoke[property] }));
-  }
   for (const field of AppGlobals.settings.bespokeFields) {
     // A configured field the server did not send stays absent, not undefined-valued.
     if (Object.prototype.hasOwnProperty.call(bespoke, field.name)) user[field.name] = bespoke[field.name];
+  }
+  return user;
+}
+
+/** The record kept for the logged-in user, from the server's reply: the profile, its password state and the analytics list of extra fields. */
+export function buildUser(reply: UserReply): User {
+  const source = reply.user;
+  const user: User = { ...profileRecord(source, reply.client), is_using_temp_password: source.is_using_temp_password };
+  if (AppGlobals.settings.sendBespokeFieldsFirebase) {
+    const bespoke = source.bespokeFields ?? {};
+    user.bespokeFieldsList = Object.keys(bespoke).map((property) => ({ property, value: bespoke[property] }));
   }
   return user;
 }

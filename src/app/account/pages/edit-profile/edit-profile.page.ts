@@ -12,7 +12,7 @@ import { FirebaseScreenNames, FirebaseService } from '../../../core/services/fir
 import { StorageService } from '../../../core/services/storage.service';
 import { SessionKeys } from '../../../core/session/session-keys';
 import { User } from '../../../core/models/user.model';
-import { UserReply } from '../../../core/session/user.service';
+import { ProfileUser, profileRecord } from '../../../core/session/user.service';
 import { BespokeField, LanguageEntry } from '../../../core/settings/settings.model';
 import * as AppGlobals from '../../../core/state/app-globals';
 import { SIDEBAR_IMAGE_EVENT } from '../../../core/startup/app-start-up.service';
@@ -26,39 +26,11 @@ import { SessionMark, SessionScope } from '../../../core/session/session-scope';
 const LAST_SLIDE = 2;
 
 /** The update's reply: the login's user record in `user.user` (without the password flag), the client beside it. */
-type ProfileUser = Omit<UserReply['user'], 'is_using_temp_password'>;
-
 interface ProfileReply {
   user?: {
     user?: ProfileUser;
   };
   client?: string;
-}
-
-/**
- * The user record after a profile update: the login's fields less those only
- * the login's own fetch adds (the password state, the analytics list of extra
- * fields), with one field per configured extra field.
- */
-export function profileRecord(source: ProfileUser, client: string | undefined): User {
-  const bespoke = source.bespokeFields ?? {};
-  const user: User = {
-    id: source.id,
-    username: source.username,
-    firstname: source.firstname,
-    lastname: source.lastname,
-    image: source.image,
-    email: source.email,
-    xp: source.total_xp,
-    client: client ?? '',
-    language: source.language?.locale ?? '',
-    about: source.about,
-  };
-  for (const field of AppGlobals.settings.bespokeFields) {
-    // A configured field the server did not send stays absent, not undefined-valued.
-    if (Object.prototype.hasOwnProperty.call(bespoke, field.name)) user[field.name] = bespoke[field.name];
-  }
-  return user;
 }
 
 interface EditRestrictions {
