@@ -1,4 +1,4 @@
-import { AfterViewInit, Directive, ElementRef, effect, inject, input } from '@angular/core';
+import { AfterViewInit, Directive, ElementRef, Input, inject } from '@angular/core';
 import { obrinIconPath } from './obrin-icons';
 
 /** An element that takes a picture source, such as `ion-icon` or `img`. */
@@ -9,18 +9,18 @@ type PictureHost = HTMLElement & { src?: string };
  *
  * The picture follows the bound name: screens bind icons to changing state
  * (a slide's lock, a row's kind), so each new name replaces the picture.
+ * (A plain input setter rather than a signal effect: the directive is in the
+ * start bundle, and an effect would bring the framework's effect code with it.)
  */
 @Directive({
   selector: '[appQxIcon]',
   standalone: false,
 })
 export class QxIconDirective implements AfterViewInit {
-  readonly appQxIcon = input<string | null | undefined>();
-
   private readonly host = inject<ElementRef<PictureHost>>(ElementRef);
 
-  constructor() {
-    effect(() => this.show(obrinIconPath(this.appQxIcon())));
+  @Input() set appQxIcon(name: string | null | undefined) {
+    this.show(obrinIconPath(name));
   }
 
   ngAfterViewInit(): void {

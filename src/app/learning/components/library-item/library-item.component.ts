@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, InjectionToken, Injector, Input, OnChanges, SimpleChanges, afterNextRender, inject, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, InjectionToken, Injector, Input, OnChanges, SimpleChanges, ViewChild, afterNextRender, inject } from '@angular/core';
 
 import { TranslationService, fillPlaceholder } from '../../../core/translations/translation.service';
 import { cssPicture } from '../../services/picture-address';
@@ -42,7 +42,7 @@ export class QxLibraryItemComponent implements OnChanges {
   /** Whether the description is tall enough for Read more, as measured once the card was drawn. */
   readMore = false;
   /** This card's own description: the same item may be drawn in two lists at once. */
-  private readonly description = viewChild<ElementRef<HTMLElement>>('description');
+  @ViewChild('description') private description?: ElementRef<HTMLElement>;
 
   ngOnChanges(changes: SimpleChanges): void {
     if (changes['item']) this.measureDescription();
@@ -96,7 +96,7 @@ export class QxLibraryItemComponent implements OnChanges {
     afterNextRender(
       {
         read: () => {
-          const element = this.description()?.nativeElement;
+          const element = this.description?.nativeElement;
           const tall = this.item?.type !== ContentType.battle && !!element && this.library.isEllipsisActive(element);
           if (tall === this.readMore) return;
           this.readMore = tall;
