@@ -1,9 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Browser, BrowserContext, Page, TestInfo } from '@playwright/test';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 
 import { OBRIN, expect, logIn, openApp, seedStorage, seededSession, test } from './support/app';
+import { serveWelcomeVideo } from './support/account';
 import { deliverPush, battlePush, invitedBattle, openLoggedIn, openVersus } from './support/battles';
 import { FakeServers } from './support/fake';
 import { chooseTab, learningList, libraryList, openMyLearning } from './support/library';
@@ -421,9 +420,7 @@ const SCREENS: Screen[] = [
   {
     name: 'the welcome page',
     open: async (page, { fake }) => {
-      const video = 'https://media.obrin-cdn.example/intro.mp4';
-      await page.route(video, (route) => route.fulfill({ status: 200, contentType: 'video/mp4', body: readFileSync(join(__dirname, 'support/files/intro.mp4')) }));
-      await fake.patch({ 'i18n.en-GB.welcomeVideo': video });
+      await serveWelcomeVideo(page, fake);
       await withSettings(page, { showWelcomeOnLogin: true });
       await openApp(page);
       await logIn(page, 'demo', 'demo1234');

@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 
 import { expect, openApp, readStorage, seedStorage, seededSession, test } from './support/app';
+import { openOwnProfile } from './support/account';
 import { choosePicture } from './support/pictures';
 
 /** The demo member as stored after a login, with the two extra fields the build asks for. */
@@ -20,14 +21,7 @@ async function toLastSlide(page: Page): Promise<void> {
 
 test.describe('profile editing', () => {
   test('a new picture and name go up with the bearer token; the side menu shows the new picture', async ({ page, fake }) => {
-    const session = seededSession();
-    await seedStorage(page, { ...session, user: { ...(session['user'] as object), Nickname: 'Maya', Nationality: 'swedish' } });
-    await openApp(page);
-    await page.locator('.qx-shell-menu-button').click();
-    await page.locator('.qx-side-menu-settings').click();
-    await expect(page).toHaveURL(/\/edit-profile$/);
-    const email = page.locator('app-edit-profile ion-input[name="email"] input');
-    await expect(email).toHaveValue('maya.lindqvist@example.com');
+    await openOwnProfile(page);
 
     await choosePicture(page, 'app-edit-profile');
     await expect(page.locator('app-edit-profile .qx-account-picture-image')).toHaveAttribute('src', /^blob:/);

@@ -1,6 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 
 import { expect, logIn, openApp, seedStorage, seededSession, test } from './support/app';
+import { openOwnProfile } from './support/account';
 import { battlePush, deliverPush, invitedBattle, openLoggedIn, openVersus } from './support/battles';
 import { FakeServers, OBRIN, SEED_TOKENS } from './support/fake';
 import { HeldReply, doubleTap, expectBusy, recordMessages } from './support/hazards';
@@ -64,13 +65,7 @@ async function openRegistration(page: Page): Promise<Locator> {
 }
 
 async function openProfile(page: Page, withPicture: boolean): Promise<Locator> {
-  const session = seededSession();
-  await seedStorage(page, { ...session, user: { ...(session['user'] as object), Nickname: 'Maya', Nationality: 'swedish' } });
-  await openApp(page);
-  await page.locator('.qx-shell-menu-button').click();
-  await page.locator('.qx-side-menu-settings').click();
-  await expect(page).toHaveURL(/\/edit-profile$/);
-  await expect(page.locator('app-edit-profile ion-input[name="email"] input')).toHaveValue('maya.lindqvist@example.com');
+  await openOwnProfile(page);
   if (withPicture) {
     await choosePicture(page, 'app-edit-profile');
     await expect(page.locator('app-edit-profile .qx-account-picture-image')).toHaveAttribute('src', /^blob:/);

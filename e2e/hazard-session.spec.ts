@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 
 import { expect, logIn, openApp, seedStorage, seededSession, test } from './support/app';
+import { openOwnProfile } from './support/account';
 import { openLoggedIn, openVersus } from './support/battles';
 import { FakeServers } from './support/fake';
 import { HeldReply, endSessionWhileHeld, isApiCall, expireSession, pauseApp, pressBack, recordMessages, resumeApp, sentWithoutSession } from './support/hazards';
@@ -62,12 +63,7 @@ const ROWS: Row[] = [
   {
     flow: 'profile update',
     open: async (page) => {
-      const session = seededSession();
-      await seedStorage(page, { ...session, user: { ...(session['user'] as object), Nickname: 'Maya', Nationality: 'swedish' } });
-      await openApp(page);
-      await page.locator('.qx-shell-menu-button').click();
-      await page.locator('.qx-side-menu-settings').click();
-      await expect(page.locator('app-edit-profile ion-input[name="email"] input')).toHaveValue('maya.lindqvist@example.com');
+      await openOwnProfile(page);
       await page.locator('app-edit-profile .qx-account-next').click();
       await page.locator('app-edit-profile ion-input[name="lastname"] input').fill('Lindqvist-Berg');
       await page.locator('app-edit-profile .qx-account-next').click();

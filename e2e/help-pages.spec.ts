@@ -1,8 +1,7 @@
 import { Page } from '@playwright/test';
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 
 import { OBRIN, expect, logIn, openApp, seedStorage, seededSession, test } from './support/app';
+import { serveWelcomeVideo } from './support/account';
 
 type Hooks = {
   qxTest: {
@@ -39,9 +38,7 @@ test.describe('tutorial and welcome', () => {
   });
 
   test('the welcome page plays the intro video and Continue reaches the home page', async ({ page, fake }) => {
-    const video = 'https://media.obrin-cdn.example/intro.mp4';
-    await page.route(video, (route) => route.fulfill({ status: 200, contentType: 'video/mp4', body: readFileSync(join(__dirname, 'support/files/intro.mp4')) }));
-    await fake.patch({ 'i18n.en-GB.welcomeVideo': video });
+    const video = await serveWelcomeVideo(page, fake);
     await withSettings(page, { showWelcomeOnLogin: true });
     await openApp(page);
     await logIn(page, 'demo', 'demo1234');
