@@ -1,4 +1,4 @@
-import { Directive, ElementRef, ErrorHandler, Input, OnChanges, OnDestroy, OnInit, inject } from '@angular/core';
+import { Directive, ElementRef, ErrorHandler, Input, OnChanges, OnDestroy, OnInit, SimpleChanges, inject } from '@angular/core';
 
 import { SendGuard, SendHandler } from './send-guard';
 
@@ -46,8 +46,13 @@ export class SendGuardDirective implements OnInit, OnChanges, OnDestroy {
     this.render();
   }
 
-  ngOnChanges(): void {
-    this.render();
+  /**
+   * Only the control's own `disabled` changes what is drawn; a handler bound
+   * as an arrow function is a new value on every check and must not redraw
+   * the control (a kit button re-renders on each write).
+   */
+  ngOnChanges(changes: SimpleChanges): void {
+    if (changes['disabled']) this.render();
   }
 
   ngOnDestroy(): void {
@@ -81,11 +86,16 @@ export class SendGuardDirective implements OnInit, OnChanges, OnDestroy {
     return this.guard.busy || isOn(this.disabled);
   }
 
+  /** What was last written to the control, so an unchanged state writes nothing. */
+  private drawn?: { busy: boolean; off: boolean };
+
   private render(): void {
     const busy = this.guard.busy;
+    const off = busy || isOn(this.disabled);
+    if (this.drawn?.busy === busy && this.drawn.off === off) return;
+    this.drawn = { busy, off };
     if (busy) this.host.setAttribute('aria-busy', 'true');
     else this.host.removeAttribute('aria-busy');
-    const off = busy || isOn(this.disabled);
     if (canBeDisabled(this.host)) this.host.disabled = off;
     else if (off) this.host.setAttribute('aria-disabled', 'true');
     else this.host.removeAttribute('aria-disabled');
