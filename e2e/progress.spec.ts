@@ -205,6 +205,11 @@ test.describe('score cards', () => {
 
     await page.getByRole('button', { name: 'View All Quests' }).click();
     await expect(page).toHaveURL(/\/my-learning$/);
+
+    // A quest row opens its folder of the library.
+    await page.locator('.qx-footer-tab[data-page="socialcard"]').click();
+    await page.getByRole('button', { name: 'Continue Store Operations' }).click();
+    await expect(page).toHaveURL(/\/my-learning\/11\?/);
   });
 
   test('a feed avatar opens another member card with its streak row and badge counter', async ({ page, fake }) => {

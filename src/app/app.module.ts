@@ -31,6 +31,7 @@ import { lazyService } from './core/utils/lazy-service';
 import { lazyScorecardOpener } from './gamification/scorecard-opener';
 import { provideCourseSync } from './learning/services/course-sync.provider';
 import { provideLearningItems } from './learning/services/learning-items.provider';
+import { provideLibraryNavigation } from './learning/services/library-navigation.provider';
 
 @NgModule({
   declarations: [AppComponent],
@@ -61,6 +62,7 @@ import { provideLearningItems } from './learning/services/learning-items.provide
     },
     provideCourseSync(),
     provideLearningItems(),
+    provideLibraryNavigation(),
     {
       // The live-video services load on first use, outside the start bundle.
       provide: LIVE_VIDEO,

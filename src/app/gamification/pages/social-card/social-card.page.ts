@@ -1,10 +1,10 @@
 import { Component, ElementRef, OnDestroy, QueryList, ViewChild, ViewChildren, inject } from '@angular/core';
 import { chevronForward } from 'ionicons/icons';
 
+import { LIBRARY_NAVIGATION } from '../../../core/contracts/library-navigation';
 import * as AppGlobals from '../../../core/state/app-globals';
 import { TranslationService } from '../../../core/translations/translation.service';
 import { LoadingService } from '../../../core/ui/loading.service';
-import { LibraryServiceProvider } from '../../../learning/services/library.service';
 import { AnimationConfig } from '../../../shared-ui/animations/animation-config';
 import { AnimationsService } from '../../../shared-ui/animations/animations.service';
 import { LibraryStat, ScorecardUser } from '../../models/scorecard.model';
@@ -27,7 +27,7 @@ export const QUEST_ANIMATION_DELAY_MS = 500;
 export class SocialCardPage implements OnDestroy {
   private readonly scoreCard = inject(ScoreCardService);
   private readonly loading = inject(LoadingService);
-  private readonly library = inject(LibraryServiceProvider);
+  private readonly library = inject(LIBRARY_NAVIGATION);
   private readonly animations = inject(AnimationsService);
   readonly translations = inject(TranslationService).appTranslations;
   readonly defaultAvatar = DEFAULT_AVATAR;
