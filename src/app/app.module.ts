@@ -32,6 +32,7 @@ import { lazyScorecardOpener } from './gamification/scorecard-opener';
 import { provideCourseSync } from './learning/services/course-sync.provider';
 import { provideLearningItems } from './learning/services/learning-items.provider';
 import { provideLibraryNavigation } from './learning/services/library-navigation.provider';
+import { provideMediaViewer } from './learning/pages/file-viewer/file-viewer.loader';
 
 @NgModule({
   declarations: [AppComponent],
@@ -63,6 +64,7 @@ import { provideLibraryNavigation } from './learning/services/library-navigation
     provideCourseSync(),
     provideLearningItems(),
     provideLibraryNavigation(),
+    provideMediaViewer(),
     {
       // The live-video services load on first use, outside the start bundle.
       provide: LIVE_VIDEO,

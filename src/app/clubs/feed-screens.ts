@@ -1,6 +1,6 @@
-import { InjectionToken, Type } from '@angular/core';
+import { InjectionToken, Type, inject } from '@angular/core';
 
-import { loadFileViewer } from '../learning/pages/file-viewer/file-viewer.loader';
+import { MEDIA_VIEWER } from '../core/contracts/media-viewer';
 import { ReportPage } from './pages/report/report.page';
 import { SearchUserPage } from './pages/search-user/search-user.page';
 
@@ -26,5 +26,5 @@ export interface FeedScreens {
 
 export const FEED_SCREENS = new InjectionToken<FeedScreens>('FEED_SCREENS', {
   providedIn: 'root',
-  factory: (): FeedScreens => ({ postComposer: true, replyComposer: true, storyDetail: true, filterModal: SearchUserPage, reportModal: ReportPage, mediaViewer: loadFileViewer }),
+  factory: (): FeedScreens => ({ postComposer: true, replyComposer: true, storyDetail: true, filterModal: SearchUserPage, reportModal: ReportPage, mediaViewer: inject(MEDIA_VIEWER, { optional: true }) ?? undefined }),
 });

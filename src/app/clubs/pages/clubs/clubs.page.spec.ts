@@ -3,6 +3,7 @@ import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { ActionSheetController, ModalController, NavController } from '@ionic/angular';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { MEDIA_VIEWER } from '../../../core/contracts/media-viewer';
 import { ErrorHandlerService } from '../../../core/errors/error-handler.service';
 import { EventsService } from '../../../core/events/events.service';
 import * as AppGlobals from '../../../core/state/app-globals';
@@ -36,6 +37,9 @@ function deferred<T>() {
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));
+
+/** The media viewer's page as the feed gets it from the contract. */
+class MediaViewerStub {}
 
 describe('ClubsPage', () => {
   let feed: ClubsPage;
@@ -92,6 +96,7 @@ describe('ClubsPage', () => {
         { provide: UtilitiesService, useValue: { openSystemBrowser: vi.fn() } },
         { provide: ClubNeighbours, useValue: { setScreenName: vi.fn(), reloadHeaderXp: vi.fn(), updateUserXp: vi.fn() } },
         { provide: FirstScreenService, useValue: firstScreen },
+        { provide: MEDIA_VIEWER, useValue: async () => MediaViewerStub },
       ],
     });
     AppGlobals.setCurrentUser({ id: 1 } as never);
@@ -327,8 +332,7 @@ describe('ClubsPage', () => {
     const media = [{ id: 1, mime: 'image/png' }, { id: 2, mime: 'application/pdf' }, { id: 3, mime: 'video/mp4' }];
     const tapped = story(5, { media });
     await feed.viewer(tapped, 1);
-    const { FileViewerPage } = await import('../../../learning/pages/file-viewer/file-viewer.page');
-    expect(modals.create).toHaveBeenCalledWith({ component: FileViewerPage, componentProps: tapped, id: '1', htmlAttributes: { 'aria-label': 'Media viewer' } });
+    expect(modals.create).toHaveBeenCalledWith({ component: MediaViewerStub, componentProps: tapped, id: '1', htmlAttributes: { 'aria-label': 'Media viewer' } });
     expect(tapped.index).toBe(1);
     expect(present).toHaveBeenCalled();
   });

@@ -7,6 +7,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 import { ionicHostsReady } from '../../../../testing/ionic-ready';
 import { ApiService } from '../../../core/api/api.service';
+import { MEDIA_VIEWER } from '../../../core/contracts/media-viewer';
 import { EventsService } from '../../../core/events/events.service';
 import { UserService } from '../../../core/session/user.service';
 import * as AppGlobals from '../../../core/state/app-globals';
@@ -16,7 +17,6 @@ import { LibraryItem, LibraryServiceProvider } from '../../services/library.serv
 import { appendToken } from './content-address';
 import { ContentPreviewPageModule } from './content-preview.module';
 import { ContentPreviewPage } from './content-preview.page';
-import { MEDIA_VIEWER } from './media-viewer';
 
 const OBRIN = 'https://learn.obrin.example';
 const DORVEL = 'https://api.dorvel.example';

@@ -6,6 +6,7 @@ import { arrowBack, playOutline, shareSocial } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
 import { ApiService } from '../../../core/api/api.service';
+import { MEDIA_VIEWER } from '../../../core/contracts/media-viewer';
 import { ErrorCode } from '../../../core/errors/error-codes';
 import { EventsService } from '../../../core/events/events.service';
 import { UserService } from '../../../core/session/user.service';
@@ -18,7 +19,7 @@ import { UtilitiesService } from '../../../core/utils/utilities.service';
 import { ContentTrackingAction, ContentType, LibraryItem, LibraryServiceProvider, VideoOpenReply, VideoTrackingData } from '../../services/library.service';
 import { appendToken, isSetFlag, parseContentParam } from './content-address';
 import type { ContentTrackingPayload, FileViewerResult } from '../file-viewer/file-viewer.page';
-import { CONTENT_TRACKING_EVENT, MEDIA_VIEWER, wholeSeconds } from './media-viewer';
+import { CONTENT_TRACKING_EVENT, wholeSeconds } from './media-viewer';
 
 /**
  * One link, video or document: its rewards and picture, the control that

@@ -1,4 +1,6 @@
-import { Type } from '@angular/core';
+import { Provider, Type } from '@angular/core';
+
+import { MEDIA_VIEWER } from '../../../core/contracts/media-viewer';
 
 /**
  * The media viewer's page, fetched on first use: the slides library it runs
@@ -6,4 +8,9 @@ import { Type } from '@angular/core';
  */
 export function loadFileViewer(): Promise<Type<unknown>> {
   return import('./file-viewer.page').then((m) => m.FileViewerPage);
+}
+
+/** The media viewer for the screens of other areas. */
+export function provideMediaViewer(): Provider {
+  return { provide: MEDIA_VIEWER, useValue: loadFileViewer };
 }
