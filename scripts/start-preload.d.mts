@@ -12,6 +12,7 @@ export interface Lists {
   home: string[];
   homeAddresses: string[];
 }
+export const START_TEXTS: string;
 export const START_SCREENS: { guest: Screen; member: Screen; home: Screen & { addresses: string[] } };
 export function kitBundles(loaderSource: string): Map<string, string>;
 export function screenFiles(stats: BuildStats, screen: Screen, bundles: Map<string, string>): string[];

@@ -13,6 +13,9 @@ const ROOT = join(import.meta.dirname, '..');
 const KIT_DIST = 'node_modules/@ionic/core/dist/esm';
 const MARK = 'data-start-preload';
 
+/** Every start waits for the built-in texts, a chunk of their own (src/main.ts). */
+export const START_TEXTS = 'src/app/core/translations/english-texts.ts';
+
 /**
  * What each first screen needs before it shows: the route modules it
  * loads and the kit components it draws. A member start loads the shell,
@@ -24,11 +27,11 @@ const MARK = 'data-start-preload';
  */
 export const START_SCREENS = {
   guest: {
-    modules: ['src/app/account/pages/login/login.module.ts'],
+    modules: [START_TEXTS, 'src/app/account/pages/login/login.module.ts'],
     components: ['ion-item', 'ion-button', 'ion-input', 'ion-select', 'ion-ripple-effect'],
   },
   member: {
-    modules: ['src/app/account/shell/member-area.module.ts'],
+    modules: [START_TEXTS, 'src/app/account/shell/member-area.module.ts'],
     components: [],
   },
   home: {
