@@ -4,19 +4,8 @@ import { arrowDownOutline } from 'ionicons/icons';
 import { PagedReply, hasNextPage } from '../../core/api/api.model';
 import { Pager } from '../../core/paging/pager';
 import { TranslationService } from '../../core/translations/translation.service';
+import { KitEvent, completeKitEvent } from '../../shared-ui/kit-events';
 import { LibraryItem, LibraryServiceProvider } from '../services/library.service';
-
-/** Something a finished load completes: an ion-refresher, or an event whose target is one. */
-export interface Completable {
-  complete?(): void;
-  target?: { complete?(): void } | null;
-}
-
-export function completeEvent(event?: Completable | null): void {
-  if (!event) return;
-  if (typeof event.complete === 'function') event.complete();
-  else event.target?.complete?.();
-}
 
 /**
  * A paged list of library rows from one source: page 1 at start, the next
@@ -99,13 +88,13 @@ export abstract class PagedLibraryList {
   }
 
   /** Page 1 of a list started again (`reset`, or the pull of `refresh`), else the next page. */
-  async loadPage(reset?: boolean | 'refresh', event?: Completable | null): Promise<void> {
+  async loadPage(reset?: boolean | 'refresh', event?: KitEvent | null): Promise<void> {
     if (reset === 'refresh') {
       if (!this.mayLoad()) {
-        completeEvent(event);
+        completeKitEvent(event);
         return;
       }
-      completeEvent(event);
+      completeKitEvent(event);
     }
     if (reset) {
       this.pager.reset();
@@ -115,15 +104,15 @@ export abstract class PagedLibraryList {
     if (outcome === 'added') await this.afterPage(this.pager.page);
   }
 
-  async loadMore(event?: Completable | null): Promise<void> {
+  async loadMore(event?: KitEvent | null): Promise<void> {
     if (!this.mayLoad() || this.noMoreItems) {
-      completeEvent(event);
+      completeKitEvent(event);
       return;
     }
     try {
       await this.loadPage(false);
     } finally {
-      completeEvent(event);
+      completeKitEvent(event);
     }
   }
 
@@ -133,7 +122,7 @@ export abstract class PagedLibraryList {
     await this.loadMore();
   }
 
-  pullToRefresh(event: Event | Completable): void {
-    void this.loadPage('refresh', event as Completable);
+  pullToRefresh(event: KitEvent): void {
+    void this.loadPage('refresh', event);
   }
 }

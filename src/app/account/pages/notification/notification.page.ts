@@ -15,6 +15,7 @@ import { StorageService } from '../../../core/services/storage.service';
 import * as AppGlobals from '../../../core/state/app-globals';
 import { TranslationService } from '../../../core/translations/translation.service';
 import { numericId } from '../../../core/utils/ids';
+import { Completable, KitEvent, completerOf } from '../../../shared-ui/kit-events';
 import { NotificationData, NotificationItem, NotificationsReply } from '../../models/notification.model';
 import {
   appReadyNotification,
@@ -26,12 +27,6 @@ import {
   isPlaceholderPicture,
   listedNotifications,
 } from './notification-types';
-
-/** The kit's refresher and infinite scroll, as their events hand them over. */
-interface Completable {
-  complete(): void | Promise<void>;
-}
-type KitEvent = { target: EventTarget | null };
 
 const NOTIFICATIONS_PATH = '/mobile/api/notifications';
 const BATTLE_STATS_KEY = 'battleStats';
@@ -117,7 +112,7 @@ export class NotificationPage implements OnInit {
     this.infiniteScroll = undefined;
     this.firstLoading = true;
     this.showSkeleton = true;
-    this.refresher = event.target as unknown as Completable;
+    this.refresher = completerOf(event);
     this.paginatorURL = '';
     this.notificationData = [];
     void this.initializeNotification();
@@ -125,7 +120,7 @@ export class NotificationPage implements OnInit {
 
   paginateNotification(event: KitEvent): void {
     this.firstLoading = false;
-    this.infiniteScroll = event.target as unknown as Completable;
+    this.infiniteScroll = completerOf(event);
     if (this.paginatorURL) void this.initializeNotification();
     else this.clearLoadings();
   }

@@ -9,15 +9,12 @@ import { ErrorCode } from '../../../core/errors/error-codes';
 import { FirebaseScreenNames, FirebaseService } from '../../../core/services/firebase.service';
 import * as AppGlobals from '../../../core/state/app-globals';
 import { TranslationService } from '../../../core/translations/translation.service';
+import { KitEvent, completeKitEvent } from '../../../shared-ui/kit-events';
 import { SearchBarData } from '../../../shared-ui/search-bar/search-bar.model';
 import { Battle, BattleOpponent } from '../../models/battle.model';
 import { idSegment } from '../../services/battles-api.service';
 import { BattlesService } from '../../services/battles.service';
 import { GroupingState, OpponentGroup, firstOpponentsPage, groupOpponents, nextOpponentsPage } from './opponent-groups';
-
-interface Completable {
-  target: { complete(): void };
-}
 
 /** No reply yet in this load sequence. */
 const UNANSWERED = '';
@@ -78,7 +75,7 @@ export class BattlesOpponentListPage implements OnInit {
       return this.paginatorURL !== null;
     },
   });
-  private pendingScroll?: Completable;
+  private pendingScroll?: KitEvent;
   private opening = false;
 
   ngOnInit(): void {
@@ -108,7 +105,7 @@ export class BattlesOpponentListPage implements OnInit {
     if (outcome === 'added' && this.pager.page === 1) void this.loadOpponents();
   }
 
-  paginateOpponents(event: Completable): void {
+  paginateOpponents(event: KitEvent): void {
     this.pendingScroll = event;
     if (this.paginatorURL === null) this.completeScroll();
     else void this.loadOpponents();
@@ -176,7 +173,7 @@ export class BattlesOpponentListPage implements OnInit {
   }
 
   private completeScroll(): void {
-    this.pendingScroll?.target.complete();
+    completeKitEvent(this.pendingScroll);
     this.pendingScroll = undefined;
   }
 }

@@ -5,12 +5,9 @@ import { IonContent, ModalController, Platform } from '@ionic/angular';
 import { PagedReply } from '../../../core/api/api.model';
 import { Pager, pageRows } from '../../../core/paging/pager';
 import { TranslationService } from '../../../core/translations/translation.service';
+import { KitEvent, completeKitEvent } from '../../../shared-ui/kit-events';
 import { Battle } from '../../models/battle.model';
 import { BattlesService } from '../../services/battles.service';
-
-interface Completable {
-  target: { complete(): void };
-}
 
 /** Screens that show more than one page of rows at once: taller than 400 px, or any tablet. */
 export function isTallScreen(viewportHeight: number, isTablet: boolean): boolean {
@@ -66,11 +63,11 @@ export class BattlesListingPage {
   }
 
   /** The pull: page 1 again, the refresher closed at once. */
-  loadBattles(refresher?: Completable): Promise<void> {
+  loadBattles(refresher?: KitEvent): Promise<void> {
     if (refresher) {
       this.pager.reset();
       this.battles = [];
-      refresher.target.complete();
+      completeKitEvent(refresher);
     }
     return this.loadNext();
   }
@@ -101,11 +98,11 @@ export class BattlesListingPage {
   }
 
   /** A failed page is asked for again on the next scroll. */
-  async loadMore(event: Completable): Promise<void> {
+  async loadMore(event: KitEvent): Promise<void> {
     try {
       if (this.hasMoreBattles) await this.loadNext();
     } finally {
-      event.target.complete();
+      completeKitEvent(event);
     }
   }
 

@@ -6,15 +6,12 @@ import { NavController } from '@ionic/angular';
 import * as AppGlobals from '../../../core/state/app-globals';
 import { Pager } from '../../../core/paging/pager';
 import { TranslationService } from '../../../core/translations/translation.service';
+import { KitEvent, completeKitEvent } from '../../../shared-ui/kit-events';
 import { SquadBattle, SquadInvite, SquadMember } from '../../models/squad.model';
 import { BattleSettings } from '../../models/battle.model';
 import { openVersusAsChallenger } from '../../services/battle-params';
 import { BattleSquadsService } from '../../services/battle-squads.service';
 import { SessionScope } from '../../../core/session/session-scope';
-
-interface ScrollEvent {
-  target: { complete(): void };
-}
 
 /** A versus record built from the hub: the squad battle's fields, the chosen member and the one-to-one battle's id. */
 export function hubVersusRecord(hub: SquadBattle, opponent: SquadMember | undefined, settings: BattleSettings | undefined, battleId: unknown): SquadBattle {
@@ -93,9 +90,9 @@ export class BattlesSquadsHubPage {
     this.battleData.id = this.battleId;
   }
 
-  async loadMore(event: ScrollEvent): Promise<void> {
+  async loadMore(event: KitEvent): Promise<void> {
     if (this.hasMoreInvites && !this.showSkeleton) await this.getBattleHubData();
-    event.target.complete();
+    completeKitEvent(event);
   }
 
   async randomiseBattleOpponent(): Promise<void> {

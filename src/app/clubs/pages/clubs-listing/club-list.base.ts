@@ -8,18 +8,11 @@ import { Pager, pageRows } from '../../../core/paging/pager';
 import { FirebaseScreenName } from '../../../core/services/firebase.service';
 import * as AppGlobals from '../../../core/state/app-globals';
 import { TranslationService } from '../../../core/translations/translation.service';
+import { Completable, KitEvent, completerOf } from '../../../shared-ui/kit-events';
 import { SearchBarData, SearchBarParent, SortOrder } from '../../../shared-ui/search-bar/search-bar.model';
 import { Club } from '../../models/club.model';
 import { ClubNeighbours } from '../../services/club-neighbours';
 import { ClubService } from '../../services/club.service';
-
-/** What the kit's refresher and infinite scroll hand to their handlers. */
-export interface Completable {
-  complete(): void | Promise<void>;
-}
-interface KitEvent {
-  target: EventTarget | null;
-}
 
 /** Payload the club feed publishes on `callbackAllClubs` when the user goes back. */
 export interface ClubReturn {
@@ -161,7 +154,7 @@ export abstract class ClubListBase implements SearchBarParent, OnDestroy {
   }
 
   onRefresh(event: KitEvent): void {
-    this.updateClubsList(event.target as unknown as Completable);
+    this.updateClubsList(completerOf(event));
   }
 
   onSortChange(order: 'asc' | 'desc'): void {
@@ -190,11 +183,11 @@ export abstract class ClubListBase implements SearchBarParent, OnDestroy {
   }
 
   async loadMore(event: KitEvent): Promise<void> {
-    const scroll = event.target as unknown as Completable;
+    const scroll = completerOf(event);
     try {
       if (this.hasMoreClubs) await this.load();
     } finally {
-      void scroll?.complete?.();
+      void scroll?.complete();
     }
   }
 

@@ -31,13 +31,9 @@ import { addOneReply } from '../../services/story-body';
 import { PollsService } from '../../../stories/services/polls.service';
 import { ClubFeedStore } from './clubs.store';
 import { SendGuard } from '../../../shared-ui/send-guard/send-guard';
+import { Completable, KitEvent, completeKitEvent, completerOf } from '../../../shared-ui/kit-events';
 import { SessionScope } from '../../../core/session/session-scope';
 
-/** What the kit's infinite scroll and refresher hand to their handlers. */
-interface Completable {
-  complete(): void | Promise<void>;
-}
-type KitEvent = { target: EventTarget | null };
 type SubscribeAction = 'subscribe' | 'unsubscribe';
 
 const RESULT_CHANNELS = ['callbackWhatsNew', 'callbackReplies', 'callbackComments'] as const;
@@ -218,8 +214,7 @@ export class ClubsPage implements OnInit, OnDestroy, PostCardHost, ClubsHeaderHo
   }
 
   loadMore(event: KitEvent): void {
-    const scroll = event.target as unknown as Completable;
-    this.pendingScroll = scroll;
+    this.pendingScroll = completerOf(event);
     if (this.clubPostRefreshing || this.feed.loading) return;
     // Until the first page is in there is no next page, and no club id to ask it of.
     if (this.isFilterActive || !this.feed.nextPage()) {
@@ -230,7 +225,7 @@ export class ClubsPage implements OnInit, OnDestroy, PostCardHost, ClubsHeaderHo
   }
 
   updateClubsAndPosts(event?: KitEvent): void {
-    void (event?.target as unknown as Completable | undefined)?.complete();
+    completeKitEvent(event);
     this.showSkeleton = true;
     this.clubPostRefreshing = true;
     this.resetLists();

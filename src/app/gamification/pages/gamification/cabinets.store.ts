@@ -3,17 +3,13 @@ import { Injectable, inject } from '@angular/core';
 import { EventsService } from '../../../core/events/events.service';
 import { Pager, PagerState } from '../../../core/paging/pager';
 import { TranslationService } from '../../../core/translations/translation.service';
+import { Completable, KitEvent, completeKitEvent } from '../../../shared-ui/kit-events';
 import { SearchBarData, SearchBarParent } from '../../../shared-ui/search-bar/search-bar.model';
 import { Badge, BadgesReply } from '../../models/badge.model';
 import { Streak, StreaksReply } from '../../models/streak.model';
 import { BadgesService } from '../../services/badges.service';
 import { StreaksService } from '../../services/streaks.service';
 
-/** What the kit's infinite scroll and refresher hand to their handlers. */
-export interface Completable {
-  complete(): void | Promise<void>;
-}
-export type KitEvent = { target: EventTarget | null };
 export type SectionKey = 'leaderboards' | 'badges' | 'streaks';
 type Done = () => void;
 
@@ -227,13 +223,13 @@ export class CabinetsStore implements SearchBarParent {
   // Paging
 
   loadMoreBadges(event: KitEvent): void {
-    if (this.badgePager.firstLoading) return endInfinite(event);
-    void this.getBadges(false, () => endInfinite(event));
+    if (this.badgePager.firstLoading) return completeKitEvent(event);
+    void this.getBadges(false, () => completeKitEvent(event));
   }
 
   loadMoreStreaks(event: KitEvent): void {
-    if (this.streakPager.firstLoading) return endInfinite(event);
-    void this.getStreaks(false, () => endInfinite(event));
+    if (this.streakPager.firstLoading) return completeKitEvent(event);
+    void this.getStreaks(false, () => completeKitEvent(event));
   }
 
   // Toolbar hooks
@@ -351,10 +347,6 @@ export class CabinetsStore implements SearchBarParent {
       qxSearch: { placeholder: this.translations.search, animate: false, showCancel: 'focus', showSearchIcon: true, showClearButton: 'never' },
     };
   }
-}
-
-function endInfinite(event: KitEvent): void {
-  void (event?.target as unknown as Completable | null)?.complete?.();
 }
 
 function pageAskedFor(pager: Pager<unknown>): number {

@@ -9,13 +9,14 @@ import { FirebaseScreenName, FirebaseScreenNames, FirebaseService } from '../../
 import { UserService } from '../../../core/session/user.service';
 import * as AppGlobals from '../../../core/state/app-globals';
 import { TranslationService } from '../../../core/translations/translation.service';
+import { Completable, KitEvent, completerOf } from '../../../shared-ui/kit-events';
 import { DISMISS_LEADERBOARD_REFRESH } from '../../components/template-leaderboard/leaderboard.store';
 import { Badge } from '../../models/badge.model';
 import { Streak } from '../../models/streak.model';
 import { BadgeNavigationService } from '../../services/badge-navigation.service';
 import { getMilestoneProgressPercentage, getStreakCssClas, getStreakImage, hasImage } from '../../services/streak-milestones';
 import { StreaksService } from '../../services/streaks.service';
-import { CabinetsStore, Completable, KitEvent, SectionKey } from './cabinets.store';
+import { CabinetsStore, SectionKey } from './cabinets.store';
 
 interface Section {
   bannerImage: string;
@@ -138,7 +139,7 @@ export class GamificationPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   doRefresh(event: KitEvent): void {
-    const refresher = event.target as unknown as Completable;
+    const refresher = completerOf(event);
     if (this.activeSection !== 'leaderboards') {
       this.store.reload(refresher);
       return;

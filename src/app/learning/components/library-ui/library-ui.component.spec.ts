@@ -61,7 +61,7 @@ describe('LibraryUiComponent', () => {
     list.doSearch();
     await list.onScrollEnd();
     const refresher = { complete: vi.fn() };
-    list.pullToRefresh(refresher);
+    list.pullToRefresh({ target: refresher });
     expect(library.getLibrary).toHaveBeenCalledTimes(1);
     expect(toast.showToast).toHaveBeenCalledTimes(3);
     expect(toast.showToast).toHaveBeenCalledWith('Minimum 3 Characters', 'warning', 'top', 2500);

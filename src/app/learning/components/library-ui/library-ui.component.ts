@@ -10,7 +10,8 @@ import { ToastService } from '../../../core/ui/toast.service';
 import { SearchBarConfig, SearchBarData, SearchBarParent } from '../../../shared-ui/search-bar/search-bar.model';
 import { LIBRARY_HOST_KIND } from '../library-item/library-item.component';
 import { ContentType, LibraryItem } from '../../services/library.service';
-import { Completable, PagedLibraryList, completeEvent } from '../paged-library-list';
+import { KitEvent, completeKitEvent } from '../../../shared-ui/kit-events';
+import { PagedLibraryList } from '../paged-library-list';
 
 const BACK_PRIORITY = 10;
 const MIN_CHARS = 3;
@@ -126,11 +127,11 @@ export class LibraryUiComponent extends PagedLibraryList implements OnInit, OnDe
     void this.loadPage(true);
   }
 
-  override pullToRefresh(event: Completable | Event): void {
+  override pullToRefresh(event: KitEvent): void {
     const term = this.searchTermBar;
     if (term && term.length < MIN_CHARS) {
       this.checkMinChars(term);
-      completeEvent(event as Completable);
+      completeKitEvent(event);
       return;
     }
     super.pullToRefresh(event);

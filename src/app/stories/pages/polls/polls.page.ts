@@ -10,6 +10,7 @@ import { Pager } from '../../../core/paging/pager';
 import { TranslationService, Translations } from '../../../core/translations/translation.service';
 import { ToastService } from '../../../core/ui/toast.service';
 import { numericId } from '../../../core/utils/ids';
+import { Completable, KitEvent, completerOf } from '../../../shared-ui/kit-events';
 import { SearchBarData, SearchBarParent, TOOLBAR_PARENT_KIND } from '../../../shared-ui/search-bar/search-bar.model';
 import { Poll } from '../../models/poll.model';
 import { PollsService } from '../../services/polls.service';
@@ -18,10 +19,6 @@ import { SessionScope } from '../../../core/session/session-scope';
 const BACK_PRIORITY = 10;
 const MIN_SEARCH_LENGTH = 3;
 const TOP_SCROLL_MS = 500;
-
-interface Completable {
-  complete(): void | Promise<void>;
-}
 
 /** Publish is offered when the expiry is off, or once a date and a time are chosen. */
 export function canPublish(poll: Poll | undefined): boolean {
@@ -150,8 +147,8 @@ export class PollsPage implements SearchBarParent, OnDestroy {
     return !scroller || scroller.scrollHeight > scroller.clientHeight;
   }
 
-  async loadMore(event?: { target: EventTarget | null }): Promise<void> {
-    const scroll = event?.target as unknown as Completable | undefined;
+  async loadMore(event?: KitEvent): Promise<void> {
+    const scroll = completerOf(event);
     try {
       if (!this.noMorePolls) await this.loadPolls();
     } finally {

@@ -4,13 +4,10 @@ import { ModalController, NavController } from '@ionic/angular';
 import { EventsService } from '../../../core/events/events.service';
 import { TranslationService, Translations } from '../../../core/translations/translation.service';
 import { LoadingService } from '../../../core/ui/loading.service';
+import { KitEvent, completerOf } from '../../../shared-ui/kit-events';
 import { SearchBarConfig, SearchBarData, SearchBarParent } from '../../../shared-ui/search-bar/search-bar.model';
 import { GIF_PICK_CHANNEL, GifPick } from '../../models/gif-pick';
 import { Gif, GifSearchService, withoutQuery } from '../../services/gif-search.service';
-
-interface Completable {
-  complete(): void | Promise<void>;
-}
 
 const PAGE_SIZE = 24;
 
@@ -66,15 +63,15 @@ export class SearchGifPage implements OnInit, SearchBarParent {
     this.hasMoreGifs = this.gifs.length > 0;
   }
 
-  async loadMore(event: { target: EventTarget | null }): Promise<void> {
-    const scroll = event.target as unknown as Completable;
+  async loadMore(event: KitEvent): Promise<void> {
+    const scroll = completerOf(event);
     if (!this.hasMoreGifs) {
-      void scroll.complete();
+      void scroll?.complete();
       return;
     }
     const generation = this.generation;
     const reply = await this.giphyService.get(this.searchTermBar, this.numItemsLoaded);
-    void scroll.complete();
+    void scroll?.complete();
     if (generation !== this.generation) return;
     const page = reply?.data ?? [];
     this.gifs = [...this.gifs, ...page];
