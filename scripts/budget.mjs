@@ -1,17 +1,35 @@
 // The initial transfer budget of the production build, measured gzip'd as a
 // phone downloads it: the scripts and styles that index.html loads at start.
-import { readFileSync, readdirSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { START_TEXTS } from './start-preload.mjs';
+
+/**
+ * Modules that every start waits for before it draws, although they come in
+ * a chunk of their own: their chunks count as start transfer too.
+ */
+const AWAITED_AT_START = [START_TEXTS];
 
 /** Above this `npm test` fails. */
 export const INITIAL_GZIP_LIMIT = 250 * 1024;
 /** What the start should cost; above it `npm run bench` warns. */
 export const INITIAL_GZIP_TARGET = 200 * 1024;
 
+/** The output files (of the build's stats beside `dir`) that hold a module every start waits for. */
+function awaitedChunks(dir) {
+  const statsFile = join(dir, '../stats.json');
+  if (!existsSync(statsFile)) return [];
+  const { outputs } = JSON.parse(readFileSync(statsFile, 'utf8'));
+  return Object.entries(outputs)
+    .filter(([name, out]) => name.endsWith('.js') && AWAITED_AT_START.some((m) => m in (out.inputs ?? {})))
+    .map(([name]) => name.split('/').pop());
+}
+
 /**
- * The files loaded at start: the styles and entry scripts of index.html and
- * every chunk they import statically (dynamic `import()` chunks are lazy).
+ * The files loaded at start: the styles and entry scripts of index.html, the
+ * chunks of what the start waits for before it draws, and every chunk they
+ * import statically (other dynamic `import()` chunks are lazy).
  */
 export function initialFiles(dir) {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
@@ -19,6 +37,7 @@ export function initialFiles(dir) {
   for (const m of html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)) {
     if (!/^https?:/.test(m[1])) queue.push(m[1]);
   }
+  queue.push(...awaitedChunks(dir));
   const seen = new Set();
   while (queue.length) {
     const name = queue.shift();
