@@ -6,6 +6,12 @@
 // a phone-sized window with the CPU slowed down 4×. Runs alternate between
 // the two apps; each figure is the median of 5. A benchmark, not a test: it
 // fails only when something cannot be built or measured.
+//
+// Flags: `--only start,feed,…` measures only those figure groups (the names
+// are those of `figureGroups`; an unknown one is refused with the list),
+// `--core` the start and the feed, `--live-startup` only the realtime
+// database's start-up download. Every figure of the closing table stands
+// beside its target with met or NOT MET.
 import { existsSync, mkdirSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright';
@@ -30,6 +36,14 @@ const REFERENCE_DIST = join(ROOT, 'dist/bench-reference/browser');
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
 const SCROLL_STORIES = 100;
+// The targets of the side-by-side table.
+const INITIAL_RATIO_TARGET = 1.2;
+const PAINT_RATIO_TARGET = 1.2;
+/** The feed's first page on screen, against the reference's first paint. */
+const FEED_PAGE_RATIO_TARGET = 1.25;
+const SCROLL_FPS_TARGET = 58;
+/** Scrolling the feed, against the reference's static list. */
+const SCROLL_RATIO_TARGET = 0.95;
 const CARDS = 'app-template-clubs-post, app-template-polls-post';
 const REFERENCE_CARDS = 'ref-cards ion-card';
 /** Largest gzip size of a lazily loaded page chunk. */
@@ -286,9 +300,11 @@ async function reportFailure(page, label, events, failure) {
   if (await page.screenshot({ path: file }).then(() => true, () => false)) console.log(`  screenshot: ${file}`);
 }
 
-function buildAll() {
+/** Builds this app, and the reference app when a chosen figure measures it; resolves the reference's initial sizes. */
+function buildAll({ reference: withReference, merged: withMerged }) {
   console.log('=== production build');
   if (buildApp(['--configuration', 'production']) !== 0) throw new Error('the production build failed');
+  if (!withReference) return {};
   const ng = join(ROOT, 'node_modules/@angular/cli/bin/ng.js');
   const reference = (merged) => {
     const env = { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: merged ? '1' : '0' };
@@ -297,10 +313,13 @@ function buildAll() {
   };
   // The reference is measured as a new app builds by default; its size with
   // the chunk merge this app's builds use is printed beside it.
-  console.log('\n=== reference app build with merged chunks (bench/reference)');
-  const referenceMerged = reference(true);
+  let merged;
+  if (withMerged) {
+    console.log('\n=== reference app build with merged chunks (bench/reference)');
+    merged = reference(true);
+  }
   console.log('\n=== reference app build (bench/reference)');
-  return { referenceInitial: reference(false), referenceMerged };
+  return { initial: reference(false), merged };
 }
 
 function printChunks() {
@@ -321,12 +340,12 @@ function printChunks() {
   return { initial: initial.total, largestPage: Math.max(0, ...chunks.filter((c) => c.kind === 'page').map((c) => c.bytes)) };
 }
 
-function printTable(rows) {
-  const header = ['figure', 'this app', 'reference', 'ratio', 'target', ''];
+function printTable(rows, names) {
+  const header = ['figure', 'this app', 'reference or twin', 'ratio', 'target', ''];
   const cells = rows.map((r) => [r.figure, r.app, r.reference, r.ratio, r.target, r.met === undefined ? '' : r.met ? 'met' : 'NOT MET']);
   const widths = header.map((h, i) => Math.max(h.length, ...cells.map((c) => c[i].length)));
   const format = (c) => `| ${c.map((v, i) => v.padEnd(widths[i])).join(' | ')} |`;
-  console.log(`\n=== this app beside the reference (${CPU_SLOWDOWN}× CPU slowdown, ${PHONE.viewport.width}×${PHONE.viewport.height}, median of ${RUNS}, runs alternating)`);
+  console.log(`\n=== figures beside the reference or their small-data twin (${CPU_SLOWDOWN}× CPU slowdown, ${PHONE.viewport.width}×${PHONE.viewport.height}, median of ${RUNS}, runs alternating; groups: ${names.join(', ')})`);
   console.log(format(header));
   console.log(format(widths.map((w) => '-'.repeat(w))));
   for (const c of cells) console.log(format(c));
@@ -447,6 +466,177 @@ async function liveStartupOnly() {
   }
 }
 
+/** `a` against `b`, as the table prints it. */
+const ratio = (a, b) => `${(a / b).toFixed(2)}×`;
+
+/**
+ * The figure groups, in the order they run and print; `--only name,…`
+ * picks some, `--core` is `--only start,feed`, no flag runs them all.
+ * A group may have
+ *   - `reference`: true when it measures the reference app, 'merged' when
+ *     it also needs the reference's size with merged chunks;
+ *   - `measures`: { key: { take(page), format } } taken in the alternating
+ *     rounds; groups share a measure by its key (the reference's first
+ *     paint is taken once for the start and the feed);
+ *   - `rows(m)`: table rows ({ figure, app, reference, ratio, target, met })
+ *     made of the medians of the measures (`m` by key; a measure resolving
+ *     an object has its median taken field by field);
+ *   - `after()`: measured after the rounds, each figure on its own; it
+ *     prints its own sections and resolves more table rows.
+ * A figure module adds a group by appending to this list in `figureGroups`.
+ */
+function figureGroups(ctx) {
+  const { app, reference, sizes, referenceSizes, hasFeed } = ctx;
+  const groups = [
+    {
+      name: 'start',
+      reference: 'merged',
+      measures: {
+        appPaint: { take: (page) => firstContentfulPaint(page, `${app}/`), format: ms },
+        referencePaint: { take: (page) => firstContentfulPaint(page, `${reference}/`), format: ms },
+      },
+      rows: (m) => [
+        {
+          figure: 'initial transfer, gzip',
+          app: kB(sizes.initial),
+          reference: kB(referenceSizes.initial),
+          ratio: ratio(sizes.initial, referenceSizes.initial),
+          target: `≤ ${INITIAL_RATIO_TARGET}× and ≤ ${kB(INITIAL_GZIP_TARGET)}`,
+          met: sizes.initial <= INITIAL_RATIO_TARGET * referenceSizes.initial && sizes.initial <= INITIAL_GZIP_TARGET,
+        },
+        {
+          figure: '  the same, reference with merged chunks',
+          app: kB(sizes.initial),
+          reference: kB(referenceSizes.merged),
+          ratio: ratio(sizes.initial, referenceSizes.merged),
+          target: '(for comparison)',
+        },
+        {
+          figure: 'first contentful paint',
+          app: ms(m.appPaint),
+          reference: ms(m.referencePaint),
+          ratio: ratio(m.appPaint, m.referencePaint),
+          target: `≤ ${PAINT_RATIO_TARGET}×`,
+          met: m.appPaint <= PAINT_RATIO_TARGET * m.referencePaint,
+        },
+      ],
+    },
+    {
+      name: 'feed',
+      reference: true,
+      measures: hasFeed
+        ? {
+            feedFirstPage: { take: (page) => feedFirstPage(page, app), format: ms },
+            referencePaint: { take: (page) => firstContentfulPaint(page, `${reference}/`), format: ms },
+            feedScroll: { take: (page) => feedScroll(page, app), format: fps },
+            referenceScroll: { take: (page) => referenceScroll(page, reference), format: fps },
+          }
+        : {},
+      rows: (m) =>
+        hasFeed
+          ? [
+              {
+                figure: 'home feed first page on screen',
+                app: ms(m.feedFirstPage),
+                reference: `${ms(m.referencePaint)} (first paint)`,
+                ratio: ratio(m.feedFirstPage, m.referencePaint),
+                target: `≤ ${FEED_PAGE_RATIO_TARGET}× the first paint`,
+                met: m.feedFirstPage <= FEED_PAGE_RATIO_TARGET * m.referencePaint,
+              },
+              {
+                figure: `scrolling, ${SCROLL_STORIES} stories / cards`,
+                app: fps(m.feedScroll),
+                reference: fps(m.referenceScroll),
+                ratio: ratio(m.feedScroll, m.referenceScroll),
+                target: `≥ ${SCROLL_RATIO_TARGET}× and ≥ ${SCROLL_FPS_TARGET} fps`,
+                met: m.feedScroll >= SCROLL_RATIO_TARGET * m.referenceScroll && m.feedScroll >= SCROLL_FPS_TARGET,
+              },
+            ]
+          : (console.log('\n=== home feed: skipped (the build has no club feed page, app-clubs, yet)'), []),
+    },
+    {
+      name: 'comments',
+      after: async () => {
+        if (hasFeed) await ctx.bench('story detail: comments counter tapped to the first ten replies', (page) => commentsFirstReplies(page, app));
+        return [];
+      },
+    },
+    {
+      name: 'clubs',
+      after: async () => (await ctx.bench('Clubs tab: first rows rendered', (page) => clubsFirstRows(page, app)), []),
+    },
+    {
+      name: 'chat',
+      after: async () => (await ctx.bench('live chat: a message shown on another phone watching', (page) => chatDelivery(page, app)), []),
+    },
+    {
+      name: 'live',
+      after: async () => {
+        printDatabaseChunk();
+        await benchLiveStartup(ctx.browser, { app, realtime: `http://127.0.0.1:${FAKE.realtimePort}`, phone: PHONE, seedSession });
+        return [];
+      },
+    },
+    {
+      name: 'battles',
+      after: async () => {
+        printBattleChunks(DIST);
+        const obrin = FAKE.origins.obrin;
+        await ctx.bench('battle: Declare battle tap to the first question', (page) => declareToFirstQuestion(page, app, obrin, seedSession, slowDown));
+        await ctx.bench('battle: answer tap to the next question, answers not revealed', (page) => answerToNextQuestion(page, app, obrin, seedSession, slowDown));
+        await ctx.bench('squad battle: territory map growing its cells', (page) => mapGridFrameRate(page, app, seedSession, slowDown), fps);
+        await ctx.bench('battle: opponent field tapped to the first opponent rows', (page) => opponentListFirstRows(page, app, seedSession, slowDown));
+        return [];
+      },
+    },
+    {
+      name: 'library',
+      after: async () => {
+        const obrin = FAKE.origins.obrin;
+        await ctx.bench('library: footer My Learning tapped to the first library rows', (page) => footerTapToLibraryRows(page, app, { seedSession, slowDown }));
+        await ctx.bench('library: frame rate scrolling 100 rows', (page) => libraryScrollFrameRate(page, app, obrin, { seedSession, slowDown }), fps);
+        return [];
+      },
+    },
+    {
+      name: 'progress',
+      after: async () => {
+        if (!progressBuilt(DIST)) return [];
+        const helpers = { seedSession, slowDown };
+        printProgressChunks(DIST);
+        await ctx.bench('progress: header XP tap to weekly rows', (page) => progressTapToWeekly(page, app, helpers));
+        await ctx.bench('progress: frame rate scrolling 100 badges', (page) => badgeCabinetFrameRate(page, app, helpers), fps);
+        return [];
+      },
+    },
+    {
+      name: 'unpacking',
+      after: async () => (await benchUnpacking((title, once) => ctx.bench(title, once), slowDown), []),
+    },
+  ];
+  return groups;
+}
+
+/** The groups the command line asks for (all of them without a flag). */
+function chosenGroups(groups, argv) {
+  const at = argv.indexOf('--only');
+  const named = argv.find((a) => a.startsWith('--only='))?.slice('--only='.length) ?? (at >= 0 ? argv[at + 1] : undefined);
+  if (at >= 0 && (!named || named.startsWith('--'))) throw new Error(`--only needs a list of figure groups: ${groups.map((g) => g.name).join(', ')}`);
+  const names = named ? named.split(',').map((n) => n.trim()).filter(Boolean) : argv.includes('--core') ? ['start', 'feed'] : groups.map((g) => g.name);
+  const unknown = names.filter((n) => !groups.some((g) => g.name === n));
+  if (unknown.length) throw new Error(`unknown figure group ${unknown.join(', ')}; the groups are ${groups.map((g) => g.name).join(', ')}`);
+  return groups.filter((g) => names.includes(g.name));
+}
+
+/** The median of each measure's runs; of an object's runs, the median of each field. */
+function medianOf(values) {
+  if (typeof values[0] === 'number') return median(values);
+  return Object.fromEntries(Object.keys(values[0]).map((k) => [k, median(values.map((v) => v[k]))]));
+}
+
+const formatRound = (value, format) =>
+  typeof value === 'number' ? format(value) : `{ ${Object.entries(value).map(([k, v]) => `${k} ${Math.round(v * 10) / 10}`).join(', ')} }`;
+
 const children = [];
 let browser;
 if (process.argv.includes('--live-startup')) await liveStartupOnly();
@@ -454,9 +644,15 @@ else try {
   ensureDeployment();
   const chromiumBin = ensureChromium();
   if (!existsSync(join(ROOT, 'node_modules/.bin/ng'))) throw new Error('Dependencies are missing: run npm ci (or npm test) first.');
-  const { referenceInitial, referenceMerged } = buildAll();
+  // Which groups run is known before the builds, so that the reference app is built only when measured.
+  const argv = process.argv.slice(2);
+  const names = chosenGroups(figureGroups({}), argv).map((g) => g.name);
+  const planned = figureGroups({}).filter((g) => names.includes(g.name));
+  const referenceSizes = buildAll({
+    reference: planned.some((g) => g.reference),
+    merged: planned.some((g) => g.reference === 'merged'),
+  });
   const sizes = printChunks();
-  printDatabaseChunk();
   printCommentsChunk();
 
   const appPort = await freePort();
@@ -466,7 +662,7 @@ else try {
   children.push(await serveStatic(DIST, appPort));
   const referencePort = await freePort();
   const reference = `http://127.0.0.1:${referencePort}`;
-  children.push(await serveStatic(REFERENCE_DIST, referencePort));
+  if (planned.some((g) => g.reference)) children.push(await serveStatic(REFERENCE_DIST, referencePort));
   const args = [];
   if (!(await corsAllows(app))) {
     console.log(`Note: the fake servers refuse CORS for ${app}; Chromium runs without web security.`);
@@ -474,71 +670,24 @@ else try {
   }
   browser = await chromium.launch({ executablePath: chromiumBin, args });
 
-  const hasFeed = feedBuilt();
-  const measures = {
-    appPaint: (page) => firstContentfulPaint(page, `${app}/`),
-    referencePaint: (page) => firstContentfulPaint(page, `${reference}/`),
-    ...(hasFeed && {
-      feedFirstPage: (page) => feedFirstPage(page, app),
-      feedScroll: (page) => feedScroll(page, app),
-    }),
-    referenceScroll: (page) => referenceScroll(page, reference),
+  const ctx = {
+    app, reference, browser, sizes, referenceSizes, hasFeed: feedBuilt(), obrin: FAKE.origins.obrin, phone: PHONE,
+    seedSession, slowDown, measured: (measure, label) => measured(browser, measure, label),
+    bench: (title, measure, format) => bench(browser, title, measure, format),
   };
+  const groups = figureGroups(ctx).filter((g) => names.includes(g.name));
+  const measures = Object.assign({}, ...groups.map((g) => g.measures ?? {}));
   const results = Object.fromEntries(Object.keys(measures).map((k) => [k, []]));
-  for (let round = 1; round <= RUNS; round++) {
-    for (const [name, measure] of Object.entries(measures)) results[name].push(await measured(browser, measure, `${name}, round ${round}`));
-    console.log(`  round ${round}/${RUNS}: ${Object.entries(results).map(([k, v]) => `${k} ${k.endsWith('Scroll') ? fps(v.at(-1)) : ms(v.at(-1))}`).join(', ')}`);
+  if (Object.keys(measures).length) {
+    console.log(`\n=== alternating rounds: ${Object.keys(measures).join(', ')}`);
+    for (let round = 1; round <= RUNS; round++) {
+      for (const [name, { take }] of Object.entries(measures)) results[name].push(await measured(browser, take, `${name}, round ${round}`));
+      console.log(`  round ${round}/${RUNS}: ${Object.entries(results).map(([k, v]) => `${k} ${formatRound(v.at(-1), measures[k].format ?? ms)}`).join(', ')}`);
+    }
   }
-  const m = Object.fromEntries(Object.entries(results).map(([k, v]) => [k, median(v)]));
-
-  const ratio = (a, b) => `${(a / b).toFixed(2)}×`;
-  const rows = [
-    {
-      figure: 'initial transfer, gzip',
-      app: kB(sizes.initial),
-      reference: kB(referenceInitial),
-      ratio: ratio(sizes.initial, referenceInitial),
-      target: `≤ 1.25× and ≤ ${kB(INITIAL_GZIP_TARGET)}`,
-      met: sizes.initial <= 1.25 * referenceInitial && sizes.initial <= INITIAL_GZIP_TARGET,
-    },
-    {
-      figure: '  the same, reference with merged chunks',
-      app: kB(sizes.initial),
-      reference: kB(referenceMerged),
-      ratio: ratio(sizes.initial, referenceMerged),
-      target: '(for comparison)',
-    },
-    {
-      figure: 'first contentful paint',
-      app: ms(m.appPaint),
-      reference: ms(m.referencePaint),
-      ratio: ratio(m.appPaint, m.referencePaint),
-      target: '≤ 1.25×',
-      met: m.appPaint <= 1.25 * m.referencePaint,
-    },
-  ];
-  if (hasFeed) {
-    rows.push(
-      {
-        figure: 'home feed first page on screen',
-        app: ms(m.feedFirstPage),
-        reference: `${ms(m.referencePaint)} (first paint)`,
-        ratio: ratio(m.feedFirstPage, m.referencePaint),
-        target: '≤ 1.5× the first paint',
-        met: m.feedFirstPage <= 1.5 * m.referencePaint,
-      },
-      {
-        figure: `scrolling, ${SCROLL_STORIES} stories / cards`,
-        app: fps(m.feedScroll),
-        reference: fps(m.referenceScroll),
-        ratio: ratio(m.feedScroll, m.referenceScroll),
-        target: '≥ 0.9× and ≥ 55 fps',
-        met: m.feedScroll >= 0.9 * m.referenceScroll && m.feedScroll >= 55,
-      },
-    );
-  } else {
-    console.log('\n=== home feed: skipped (the build has no club feed page, app-clubs, yet)');
-  }
+  const m = Object.fromEntries(Object.entries(results).map(([k, v]) => [k, medianOf(v)]));
+  const rows = groups.flatMap((g) => g.rows?.(m) ?? []);
+  for (const g of groups) if (g.after) rows.push(...(await g.after()));
   rows.push({
     figure: 'largest lazy page chunk, gzip',
     app: kB(sizes.largestPage),
@@ -547,31 +696,7 @@ else try {
     target: `≤ ${kB(LAZY_PAGE_LIMIT)}`,
     met: sizes.largestPage <= LAZY_PAGE_LIMIT,
   });
-  printTable(rows);
-  if (retried.length) console.log(`  failed once and measured again (reports above): ${retried.join('; ')}`);
-  async function benchTheRest() {
-    if (hasFeed) await bench(browser, 'story detail: comments counter tapped to the first ten replies', (page) => commentsFirstReplies(page, app));
-    await bench(browser, 'Clubs tab: first rows rendered', (page) => clubsFirstRows(page, app));
-    await bench(browser, 'live chat: a message shown on another phone watching', (page) => chatDelivery(page, app));
-    await benchLiveStartup(browser, { app, realtime: `http://127.0.0.1:${FAKE.realtimePort}`, phone: PHONE, seedSession });
-    printBattleChunks(DIST);
-    const obrin = FAKE.origins.obrin;
-    await bench(browser, 'battle: Declare battle tap to the first question', (page) => declareToFirstQuestion(page, app, obrin, seedSession, slowDown));
-    await bench(browser, 'battle: answer tap to the next question, answers not revealed', (page) => answerToNextQuestion(page, app, obrin, seedSession, slowDown));
-    await bench(browser, 'squad battle: territory map growing its cells', (page) => mapGridFrameRate(page, app, seedSession, slowDown), (v) => `${v.toFixed(1)} fps`);
-    await bench(browser, 'battle: opponent field tapped to the first opponent rows', (page) => opponentListFirstRows(page, app, seedSession, slowDown));
-    await bench(browser, 'library: footer My Learning tapped to the first library rows', (page) => footerTapToLibraryRows(page, app, { seedSession, slowDown }));
-    await bench(browser, 'library: frame rate scrolling 100 rows', (page) => libraryScrollFrameRate(page, app, obrin, { seedSession, slowDown }), (v) => `${v.toFixed(1)} fps`);
-    if (progressBuilt(DIST)) {
-      const helpers = { seedSession, slowDown };
-      printProgressChunks(DIST);
-      await bench(browser, 'progress: header XP tap to weekly rows', (page) => progressTapToWeekly(page, app, helpers));
-      await bench(browser, 'progress: frame rate scrolling 100 badges', (page) => badgeCabinetFrameRate(page, app, helpers), (v) => `${v.toFixed(1)} fps`);
-    }
-    await benchUnpacking((title, once) => bench(browser, title, once), slowDown);
-  }
-  // `npm run bench -- --core` stops after the side-by-side table.
-  if (!process.argv.includes('--core')) await benchTheRest();
+  printTable(rows, names);
   if (retried.length) console.log(`\n=== measurements that failed once and were taken again (reports above): ${retried.join('; ')}`);
 } catch (failure) {
   console.error(`\nbench failed: ${failure.message}`);
