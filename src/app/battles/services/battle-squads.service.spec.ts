@@ -70,6 +70,6 @@ describe('BattleSquadsService', () => {
   it('the core gateway asks the squads service', async () => {
     const { squads } = setup();
     const gateway = battlesGateway({} as BattlesService, squads, {} as BattleModalsService);
-    expect([await gateway.showBattleSquadIntro(3), await gateway.showBattleSquadIntro(3), await gateway.showBattleSquadOutro?.(3)]).toEqual([true, false, true]);
+    expect([await gateway.showBattleSquadIntro(3), await gateway.showBattleSquadIntro(3), await gateway.showBattleSquadOutro(3)]).toEqual([true, false, true]);
   });
 });

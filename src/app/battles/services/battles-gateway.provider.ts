@@ -36,7 +36,7 @@ export class LazyBattlesGateway implements BattlesGateway {
   }
 
   showBattleSquadOutro(id: number | string): Promise<boolean> {
-    return this.loaded().then((gateway) => gateway.showBattleSquadOutro?.(id) ?? false);
+    return this.loaded().then((gateway) => gateway.showBattleSquadOutro(id));
   }
 
   presentModalIntroOutro(props: { battleData: SquadBattleRef; battleId: number | string; parentPage: string }): Promise<void> {
@@ -44,7 +44,7 @@ export class LazyBattlesGateway implements BattlesGateway {
   }
 
   presentBattlesLibrary(war: unknown, register = true): Promise<void> {
-    return this.loaded().then((gateway) => gateway.presentBattlesLibrary?.(war, register));
+    return this.loaded().then((gateway) => gateway.presentBattlesLibrary(war, register));
   }
 }
 

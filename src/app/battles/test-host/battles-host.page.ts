@@ -51,7 +51,7 @@ export class BattlesHostPage implements OnInit {
   }
 
   openBattle(battle: Battle): void {
-    void this.gateway.presentBattlesLibrary?.({ ...battle });
+    void this.gateway.presentBattlesLibrary({ ...battle });
   }
 
   async openSquad(): Promise<void> {

@@ -1,7 +1,6 @@
 import { AbstractType, Injector, NgZone } from '@angular/core';
 import { NavController } from '@ionic/angular';
 
-import { BATTLES_GATEWAY, PendingBattlesGateway } from '../contracts/battles';
 import { OpenCoursePage } from '../contracts/course-page';
 import { COURSE_SYNC, PendingCourseSync } from '../contracts/course-sync';
 import { SESSION_ENDER } from '../errors/session-ender';
@@ -72,14 +71,10 @@ export function installTestHooks(injector: Injector): void {
         push: { ...push, token: push.token instanceof Error ? { failure: push.token.message } : push.token },
       });
     },
-    /** Runs of the course and battle syncs while their areas provide only the stand-ins (-1: a real one is provided). */
+    /** Runs of the course sync while the learning area provides only its stand-in (-1: the real one is provided). */
     syncRuns: () => {
       const courses = injector.get(COURSE_SYNC);
-      const battles = injector.get(BATTLES_GATEWAY);
-      return {
-        courses: courses instanceof PendingCourseSync ? courses.record.runs : (courses.runsAsked?.() ?? -1),
-        battles: battles instanceof PendingBattlesGateway ? battles.record.syncRuns : -1,
-      };
+      return { courses: courses instanceof PendingCourseSync ? courses.record.runs : (courses.runsAsked?.() ?? -1) };
     },
     helpDesk,
     get inAppBrowser() {

@@ -9,14 +9,14 @@ import { ToastService } from '../../core/ui/toast.service';
 import { Badge } from '../models/badge.model';
 import { BadgeNavigationService } from './badge-navigation.service';
 
-function setUp(options: { supported?: boolean; firstTime?: boolean; library?: boolean } = {}) {
+function setUp(options: { supported?: boolean; firstTime?: boolean; reply?: object } = {}) {
   const nav = { navigateForward: vi.fn(async () => true) };
-  const api = { get: vi.fn(async () => ({ war: { id: 9, data: { type: 'penalty-shootout' }, settings: '{"seconds":20}' } })) };
+  const api = { get: vi.fn(async () => options.reply ?? { war: { id: 9, data: { type: 'penalty-shootout' }, settings: '{"seconds":20}' } }) };
   const battles = {
     isBattleSupported: vi.fn(() => options.supported ?? true),
     showBattleSquadOutro: vi.fn(async () => options.firstTime ?? false),
     presentModalIntroOutro: vi.fn(async () => undefined),
-    presentBattlesLibrary: options.library === false ? undefined : vi.fn(async (_war: unknown) => undefined),
+    presentBattlesLibrary: vi.fn(async (_war: unknown) => undefined),
   };
   const errors = { showAlert: vi.fn() };
   const toasts = { showToast: vi.fn(async () => undefined), dismissToast: vi.fn(async () => undefined) };
@@ -81,8 +81,8 @@ describe('badge taps', () => {
 
   it.each([
     ['a kind this version cannot play', { supported: false }],
-    ['no battles library in this build', { library: false }],
-  ])('a war of %s shows the update alert and keeps the toast', async (_name, options) => {
+    ['a reply without its war', { reply: {} }],
+  ])('a war: %s shows the update alert and keeps the toast', async (_name, options) => {
     const { errors, toasts, service } = setUp(options);
     await service.goToCourseOrBattle({ id: 1, type: 'wars', content: { id: 9 } });
     expect(errors.showAlert).toHaveBeenCalledWith('Update your app to play this battle.');

@@ -54,7 +54,7 @@ export class BadgeNavigationService {
     if (id === undefined) return;
     const battleId = badge.content!.id;
     // Asking uses up the once-only flag, whatever follows.
-    const firstTime = (await this.battles.showBattleSquadOutro?.(battleId)) ?? false;
+    const firstTime = await this.battles.showBattleSquadOutro(battleId);
     if (firstTime && !badge.in_progress) {
       await this.battles.presentModalIntroOutro({
         battleData: { ...badge, id: battleId },
@@ -73,7 +73,7 @@ export class BadgeNavigationService {
     void this.toasts.showToast(this.translations.loading, 'warning', 'top', WAR_TOAST_MS);
     const reply = await this.api.get<WarReply>(`/mobile/api/battles/wars/${encodeURIComponent(id)}`, ErrorCode.war);
     const war = reply?.war;
-    if (!war || !this.battles.isBattleSupported(war.data?.type) || !this.battles.presentBattlesLibrary) {
+    if (!war || !this.battles.isBattleSupported(war.data?.type)) {
       this.errors.showAlert(this.translations.updateApp);
       return;
     }

@@ -3,12 +3,13 @@ import { NavController } from '@ionic/angular';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { ApiService } from '../../core/api/api.service';
-import { BATTLES_GATEWAY, PendingBattlesGateway } from '../../core/contracts/battles';
+import { BATTLES_GATEWAY, BattlesGateway } from '../../core/contracts/battles';
 import { ErrorHandlerService } from '../../core/errors/error-handler.service';
 import { LoadingService } from '../../core/ui/loading.service';
+import { idleBattlesGateway } from '../../../testing/battles-gateway';
 import { LibraryItem, LibraryServiceProvider, libraryPath } from './library.service';
 
-function setUp(gateway: object = new PendingBattlesGateway()) {
+function setUp(gateway: Partial<BattlesGateway> = {}) {
   const nav = { navigateForward: vi.fn(async () => true), navigateRoot: vi.fn(async () => true) };
   const errors = { showAlert: vi.fn(), clearAlerts: vi.fn() };
   const api = { get: vi.fn(), post: vi.fn() };
@@ -18,7 +19,7 @@ function setUp(gateway: object = new PendingBattlesGateway()) {
       { provide: ErrorHandlerService, useValue: errors },
       { provide: ApiService, useValue: api },
       { provide: LoadingService, useValue: { showSyncLoading: vi.fn(async () => undefined), disMissSyncLoading: vi.fn() } },
-      { provide: BATTLES_GATEWAY, useValue: gateway },
+      { provide: BATTLES_GATEWAY, useValue: idleBattlesGateway(gateway) },
     ],
   });
   return { service: TestBed.inject(LibraryServiceProvider), nav, errors, api };
@@ -52,7 +53,7 @@ describe('LibraryServiceProvider', () => {
   it.each([
     ['an unknown kind', { id: 1, type: 'poster' }, 'Unable to retrieve library item!'],
     ['a folder whose id is not digits', { id: '7/../x', type: 'folder' }, 'Unable to retrieve library item!'],
-    ['a battle while the battles library is not there', { id: 3, type: 'battle', settings: '{"a":1}', data: { type: 'quiz' } }, 'updateApp'],
+    ['a battle of a kind this version cannot play', { id: 3, type: 'battle', settings: '{"a":1}', data: { type: 'quiz' } }, 'updateApp'],
   ])('%s shows an alert and opens nothing', async (_name, item, text) => {
     const { service, nav, errors, api } = setUp();
     await service.goToCourseFolderBattle(item as unknown as LibraryItem, 'todo-ui');
@@ -64,7 +65,7 @@ describe('LibraryServiceProvider', () => {
 
   it('parses a battle settings once and opens the battles library from every list but the to-do list', async () => {
     const presentBattlesLibrary = vi.fn(async (_war: unknown, _register?: boolean) => undefined);
-    const { service } = setUp({ isBattleSupported: () => true, presentBattlesLibrary } as never);
+    const { service } = setUp({ isBattleSupported: () => true, presentBattlesLibrary });
     const item = { id: 3, type: 'war', settings: '{"settings":{"expPoints_Win":25}}', data: { type: 'quiz' } } as LibraryItem;
     await service.goToCourseFolderBattle(item, 'my-learning');
     await service.goToCourseFolderBattle(item, 'social-card');
@@ -81,7 +82,7 @@ describe('LibraryServiceProvider', () => {
     ['a battle of a kind this version cannot play shows the update message', { id: 7, type: 'battle', data: { type: 'quiz' } }, 0],
   ])('%s', async (_name, item, cards) => {
     const presentBattlesLibrary = vi.fn(async () => undefined);
-    const { service, errors } = setUp({ isBattleSupported: (kind: unknown) => kind === 'penalty-shootout', presentBattlesLibrary } as never);
+    const { service, errors } = setUp({ isBattleSupported: (kind: unknown) => kind === 'penalty-shootout', presentBattlesLibrary });
     await service.goToCourseFolderBattle(item as LibraryItem, 'library-ui');
     expect(presentBattlesLibrary).toHaveBeenCalledTimes(cards);
     expect(errors.showAlert).toHaveBeenCalledTimes(1 - cards);
@@ -92,7 +93,7 @@ describe('LibraryServiceProvider', () => {
     ['afterwards: its territory map', false, 0, 1],
   ])('a squad battle from the library list, %s', async (_name, firstTime, intros, maps) => {
     const presentModalIntroOutro = vi.fn(async () => undefined);
-    const { service, nav } = setUp({ isBattleSupported: () => false, showBattleSquadIntro: async () => firstTime, presentModalIntroOutro } as never);
+    const { service, nav } = setUp({ isBattleSupported: () => false, showBattleSquadIntro: async () => firstTime, presentModalIntroOutro });
     await service.goToCourseFolderBattle({ id: 4, type: 'squadbattle' }, 'library-ui');
     expect(presentModalIntroOutro).toHaveBeenCalledTimes(intros);
     expect(nav.navigateRoot.mock.calls).toEqual(maps ? [['/battles-squads-territories', { queryParams: { battleId: 4 }, replaceUrl: true }]] : []);

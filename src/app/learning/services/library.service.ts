@@ -225,7 +225,7 @@ export class LibraryServiceProvider {
    */
   async goToBattleLibrary(item: LibraryItem): Promise<void> {
     const kind = item.data?.type;
-    if (!this.battles.presentBattlesLibrary || (kind !== undefined && !this.battles.isBattleSupported(kind))) {
+    if (kind !== undefined && !this.battles.isBattleSupported(kind)) {
       this.errors.showAlert(this.translations.updateApp);
       return;
     }

@@ -4,7 +4,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { PagedReply } from '../../../core/api/api.model';
 import { BATTLES_GATEWAY } from '../../../core/contracts/battles';
-import { ErrorHandlerService } from '../../../core/errors/error-handler.service';
 import { FirebaseService } from '../../../core/services/firebase.service';
 import { LibraryItem, LibraryServiceProvider } from '../../services/library.service';
 import { HistoryUiComponent } from './history-ui.component';
@@ -12,26 +11,24 @@ import { HistoryUiComponent } from './history-ui.component';
 const squad: LibraryItem = { id: 70, type: 'squadbattle', title: 'Winter Squad Battle' };
 const reply: PagedReply<LibraryItem> = { data: [squad], paginator: [{ total: 1, next_page_url: null, current_page: 1 }] };
 
-function setUp(outro: 'first' | 'seen' | 'unsupported') {
+function setUp(outro: 'first' | 'seen') {
   const library = { getHistory: vi.fn(async () => reply) };
   const battles = {
     presentModalIntroOutro: vi.fn(async () => undefined),
-    ...(outro === 'unsupported' ? {} : { showBattleSquadOutro: vi.fn(async () => outro === 'first') }),
+    showBattleSquadOutro: vi.fn(async () => outro === 'first'),
   };
   const nav = { navigateForward: vi.fn(async () => true) };
-  const errors = { showAlert: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
       { provide: LibraryServiceProvider, useValue: library },
       { provide: BATTLES_GATEWAY, useValue: battles },
       { provide: NavController, useValue: nav },
-      { provide: ErrorHandlerService, useValue: errors },
       { provide: FirebaseService, useValue: { setScreenName: () => undefined } },
     ],
   });
   const list = TestBed.runInInjectionContext(() => new HistoryUiComponent());
   list.ngOnInit();
-  return { list, library, battles, nav, errors };
+  return { list, library, battles, nav };
 }
 
 afterEach(() => TestBed.resetTestingModule());
@@ -46,16 +43,14 @@ describe('HistoryUiComponent', () => {
   it.each([
     ['a squad battle whose outro was not shown yet: its outro', 'first', squad, 'outro'],
     ['a squad battle seen before: its summary', 'seen', squad, 'summary'],
-    ['a squad battle where the battles area cannot tell: the update alert', 'unsupported', squad, 'alert'],
     ['a course: nothing', 'first', { id: 102, type: 'course', title: 'Product Basics' }, 'nothing'],
     ['a battle: nothing', 'first', { id: 7, type: 'battle', title: 'Quiz' }, 'nothing'],
   ] as const)('%s', async (_name, outro, item, opens) => {
-    const { list, battles, nav, errors } = setUp(outro);
+    const { list, battles, nav } = setUp(outro);
     await list.goToContent(item);
     expect(battles.presentModalIntroOutro.mock.calls).toEqual(
       opens === 'outro' ? [[{ battleData: item, battleId: item.id, parentPage: 'HistoryUiComponent' }]] : [],
     );
     expect(nav.navigateForward.mock.calls).toEqual(opens === 'summary' ? [['battles-squads-summary', { queryParams: { battleId: item.id } }]] : []);
-    expect(errors.showAlert.mock.calls).toEqual(opens === 'alert' ? [['Update your app to play this battle.']] : []);
   });
 });

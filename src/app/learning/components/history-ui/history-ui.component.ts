@@ -3,7 +3,6 @@ import { NavController } from '@ionic/angular';
 
 import { PagedReply } from '../../../core/api/api.model';
 import { BATTLES_GATEWAY, SquadBattleRef } from '../../../core/contracts/battles';
-import { ErrorHandlerService } from '../../../core/errors/error-handler.service';
 import { FirebaseScreenNames, FirebaseService } from '../../../core/services/firebase.service';
 import { LIBRARY_HOST_KIND } from '../library-item/library-item.component';
 import { ContentType, LibraryItem } from '../../services/library.service';
@@ -20,7 +19,6 @@ import { PagedLibraryList } from '../paged-library-list';
 export class HistoryUiComponent extends PagedLibraryList implements OnInit {
   private readonly firebase = inject(FirebaseService);
   private readonly battles = inject(BATTLES_GATEWAY);
-  private readonly errors = inject(ErrorHandlerService);
   private readonly nav = inject(NavController);
   readonly listClass = 'history-list';
 
@@ -39,10 +37,6 @@ export class HistoryUiComponent extends PagedLibraryList implements OnInit {
 
   async goToContent(item: LibraryItem): Promise<void> {
     if (item?.type !== ContentType.squadbattle) return;
-    if (!this.battles.showBattleSquadOutro) {
-      this.errors.showAlert(this.translations.updateApp);
-      return;
-    }
     if (await this.battles.showBattleSquadOutro(item.id)) {
       await this.battles.presentModalIntroOutro({ battleData: item as SquadBattleRef, battleId: item.id, parentPage: 'HistoryUiComponent' });
       return;

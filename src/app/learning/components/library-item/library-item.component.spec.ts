@@ -3,6 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { IonicModule } from '@ionic/angular';
 import { describe, expect, it } from 'vitest';
 
+import { BATTLES_GATEWAY } from '../../../core/contracts/battles';
+import { idleBattlesGateway } from '../../../../testing/battles-gateway';
 import { LibraryItem } from '../../services/library.service';
 import { LibraryViewsModule } from '../library-views.module';
 
@@ -24,7 +26,10 @@ class TwoListsComponent {
 }
 
 async function render(item: LibraryItem) {
-  TestBed.configureTestingModule({ imports: [IonicModule.forRoot(), TwoListsComponent] });
+  TestBed.configureTestingModule({
+    imports: [IonicModule.forRoot(), TwoListsComponent],
+    providers: [{ provide: BATTLES_GATEWAY, useValue: idleBattlesGateway() }],
+  });
   const fixture = TestBed.createComponent(TwoListsComponent);
   fixture.componentInstance.item.set(item);
   fixture.detectChanges();
