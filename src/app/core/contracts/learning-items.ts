@@ -16,13 +16,8 @@ export interface LearningItems {
 
 const PREVIEW_KINDS = ['document', 'video', 'link'];
 
-/** The learning area provides the library's own answers; without it, the item's picture or the course picture. */
-export const LEARNING_ITEMS = new InjectionToken<LearningItems>('LEARNING_ITEMS', {
-  providedIn: 'root',
-  factory: () => ({
-    getLibraryImage: (item) => item.image || 'assets/img/default-course.jpg',
-  }),
-});
+/** Provided where the app is wired, by the learning area. */
+export const LEARNING_ITEMS = new InjectionToken<LearningItems>('LEARNING_ITEMS');
 
 /** Library items that open in the content preview; anything else is a course. */
 export function isPreviewItem(item: LearningItemRef): boolean {
