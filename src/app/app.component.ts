@@ -13,6 +13,7 @@ import { LIVE_VIDEO } from './core/contracts/live-video';
 import { ErrorCode } from './core/errors/error-codes';
 import { ErrorHandlerService } from './core/errors/error-handler.service';
 import { EventsService } from './core/events/events.service';
+import { AppEvents } from './core/events/app-events';
 import { CrashReportsService } from './core/native/crash-reports.service';
 import { ScreenOrientationService } from './core/native/screen-orientation.service';
 import { SplashScreenService } from './core/native/splash-screen.service';
@@ -33,8 +34,7 @@ import { UtilitiesService } from './core/utils/utilities.service';
 
 export type { NavigationOptions, PlatformKind };
 
-/** The `gotoPage` event's payload: a page, or a page with navigation options. */
-export type GotoPagePayload = string | { page: string; params?: NavigationOptions };
+export type { GotoPagePayload } from './core/events/app-events';
 
 /** Priority of the app's own back-button handling; a page's own handler (10, 15) comes first. */
 const BACK_BUTTON_PRIORITY = 5;
@@ -94,11 +94,11 @@ export class AppComponent {
     this.firebase.setAppProperty(AppGlobals.settings.app_id)?.catch((failure: unknown) => this.logger.captureException(failure));
     this.routing.loadRouting();
 
-    this.events.subscribe<GotoPagePayload>('gotoPage', (payload) => {
+    this.events.subscribe(AppEvents.gotoPage, (payload) => {
       if (payload && typeof payload === 'object' && payload.page) this.gotoPage(payload.page, payload.params);
       else if (typeof payload === 'string') this.gotoPage(payload);
     });
-    this.events.subscribe<HttpParams>(SessionEvents.logout, (body) => this.removeDevice(body));
+    this.events.subscribe(SessionEvents.logout, (body) => this.removeDevice(body));
 
     void this.platform.ready().then(() => this.onPlatformReady());
     this.pauseResume.watch();

@@ -3,6 +3,7 @@ import { Subscription } from 'rxjs';
 
 import { ApiService } from '../../core/api/api.service';
 import { EventsService } from '../../core/events/events.service';
+import { AppEvents } from '../../core/events/app-events';
 import { StorageService } from '../../core/services/storage.service';
 import { LanguageEntry } from '../../core/settings/settings.model';
 import * as AppGlobals from '../../core/state/app-globals';
@@ -10,8 +11,6 @@ import { TranslationService, Translations } from '../../core/translations/transl
 
 /** Storage key of the locale a guest chose last. */
 export const GUEST_LANGUAGE_KEY = 'guestLanguage';
-/** Every selector alive publishes and hears this, so all account pages show one language. */
-export const GUEST_LANGUAGE_EVENT = 'guestLanguageUpdated';
 
 /**
  * The order of guest-language choices across every selector alive, so that
@@ -62,7 +61,7 @@ export class LanguageSelectorComponent implements AfterViewInit, OnDestroy {
   private readonly subscription: Subscription;
 
   constructor() {
-    this.subscription = this.events.subscribe<string | undefined>(GUEST_LANGUAGE_EVENT, (locale) => {
+    this.subscription = this.events.subscribe(AppEvents.guestLanguageUpdated, (locale) => {
       if (locale) this.language = locale;
     });
     void this.storage.get<string>(GUEST_LANGUAGE_KEY).then((stored) => (this.language = stored));
@@ -108,7 +107,7 @@ export class LanguageSelectorComponent implements AfterViewInit, OnDestroy {
     this.translations = await this.translationService.getGuestTranslations(this.storage, this.api, locale, latest);
     if (!latest()) return;
     await this.saveStorage();
-    this.events.publish(GUEST_LANGUAGE_EVENT, locale);
+    this.events.publish(AppEvents.guestLanguageUpdated, locale);
   }
 
   async saveStorage(): Promise<void> {
@@ -117,6 +116,6 @@ export class LanguageSelectorComponent implements AfterViewInit, OnDestroy {
 
   private announce(): void {
     void this.saveStorage();
-    this.events.publish(GUEST_LANGUAGE_EVENT, this.language);
+    this.events.publish(AppEvents.guestLanguageUpdated, this.language);
   }
 }

@@ -129,7 +129,7 @@ describe('MemberAreaPage', () => {
     expect(api.get).toHaveBeenCalledTimes(1);
     expect(badges.clearBadges).toHaveBeenCalledTimes(1);
 
-    events.publish('toggleNotificationBell', 'sideways');
+    events.publish<string>('toggleNotificationBell', 'sideways');
     fixture.detectChanges();
     expect(bellIcon()).toContain('obrinicon-cross');
 

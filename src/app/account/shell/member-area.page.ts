@@ -6,14 +6,15 @@ import { Observable, Subscription, filter, map, take } from 'rxjs';
 import { ApiService } from '../../core/api/api.service';
 import { SCORECARD_OPENER } from '../../core/contracts/scorecard';
 import { ErrorCode } from '../../core/errors/error-codes';
-import { EventsService } from '../../core/events/events.service';
+import { EventHandler, EventsService } from '../../core/events/events.service';
+import { AppEventPayload, AppEvents } from '../../core/events/app-events';
 import { PushEvents } from '../../core/push/push-routing.service';
-import { BADGE_COUNT_EVENT, NotificationBadgeService } from '../../core/services/notification-badge.service';
+import { NotificationBadgeService } from '../../core/services/notification-badge.service';
 import { AuthService } from '../../core/session/auth.service';
 import { SessionEvents } from '../../core/session/session-keys';
 import { MenuItem } from '../../core/settings/settings.model';
 import * as AppGlobals from '../../core/state/app-globals';
-import { AppStartUpService, SIDEBAR_IMAGE_EVENT } from '../../core/startup/app-start-up.service';
+import { AppStartUpService } from '../../core/startup/app-start-up.service';
 import { FirstScreenService, whenIdle } from '../../core/startup/first-screen.service';
 import { TranslationService } from '../../core/translations/translation.service';
 import { LoadingService } from '../../core/ui/loading.service';
@@ -84,12 +85,12 @@ export class MemberAreaPage implements OnInit, OnDestroy {
   private readonly subscriptions = new Subscription();
 
   constructor() {
-    this.listen(BADGE_COUNT_EVENT, (count: number) => (this.notificationBadgeCount = count));
+    this.listen(AppEvents.setBadgeCount, (count: number) => (this.notificationBadgeCount = count));
     this.listen(SessionEvents.updateHeaderXP, () => this.updateHeaderXP());
     this.listen(PushEvents.dismissScorecard, () => void this.scorecards.dismissScorecard());
-    this.listen(SIDEBAR_IMAGE_EVENT, (image?: string) => this.setUserSidebarImage(image));
+    this.listen(AppEvents.updateUserSidebarImage, (image?: string) => this.setUserSidebarImage(image));
     this.listen(PushEvents.readNotification, (id: number | string) => this.readNotification(id));
-    this.listen('toggleNotificationBell', (state: unknown) => this.toggleNotificationBell(state));
+    this.listen(AppEvents.toggleNotificationBell, (state: unknown) => this.toggleNotificationBell(state));
     this.setUserSidebarImage();
     this.translations = inject(TranslationService).appTranslations as Record<string, string>;
     this.showZendeskSupportCenter = !!AppGlobals.settings.zendeskSupportCenter;
@@ -119,7 +120,7 @@ export class MemberAreaPage implements OnInit, OnDestroy {
   /** "home" is the build's home page, a menu entry its `name`. */
   gotoPage(target: string | MenuItem): void {
     const page = typeof target !== 'string' ? target.name : target === 'home' ? AppGlobals.settings.homePage : target;
-    this.events.publish('gotoPage', page);
+    this.events.publish(AppEvents.gotoPage, page);
   }
 
   /**
@@ -133,10 +134,10 @@ export class MemberAreaPage implements OnInit, OnDestroy {
 
   mangeNvNotificationPage(): void {
     if (this.notificationPageShowing) {
-      this.events.publish('toggleNotificationBell', 'off');
+      this.events.publish(AppEvents.toggleNotificationBell, 'off');
       this.nav.back();
     } else {
-      this.events.publish('toggleNotificationBell', 'on');
+      this.events.publish(AppEvents.toggleNotificationBell, 'on');
       void this.nav.navigateForward('/notification');
     }
   }
@@ -201,7 +202,7 @@ export class MemberAreaPage implements OnInit, OnDestroy {
     }
   }
 
-  private listen<T>(name: string, handler: (payload: T) => void): void {
-    this.subscriptions.add(this.events.subscribe<T>(name, handler));
+  private listen<N extends string>(name: N, handler: EventHandler<AppEventPayload<N>>): void {
+    this.subscriptions.add(this.events.subscribe(name, handler));
   }
 }

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 
 import { LIVE_VIDEO } from '../contracts/live-video';
 import { EventsService } from '../events/events.service';
+import { AppEvents } from '../events/app-events';
 import { AppLifecycleService } from '../native/app-lifecycle.service';
 import { TextZoomService } from '../native/text-zoom.service';
 import { endLiveDatabase } from '../push/live-session';
@@ -80,7 +81,7 @@ export class PauseResumeService {
     if (!AppGlobals.settings.enableLiveStream || !this.live.isAlive) return;
     void this.live.finalizeBambuser();
     void this.live.removeCameraViewer();
-    this.events.publish('gotoPage', AppGlobals.settings.homePage);
+    this.events.publish(AppEvents.gotoPage, AppGlobals.settings.homePage);
     if (this.platformIs === 'ios') endLiveDatabase(this.live);
     else setTimeout(() => endLiveDatabase(this.live), LIVE_CLEANUP_DELAY);
   }

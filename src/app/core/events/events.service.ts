@@ -1,6 +1,8 @@
 import { ErrorHandler, Injectable, Injector, inject } from '@angular/core';
 import { Subscription } from 'rxjs';
 
+import { AppEventPayload } from './app-events';
+
 export type EventHandler<T = any> = (payload: T) => void;
 
 interface Entry {
@@ -19,7 +21,7 @@ export class EventsService {
   private readonly channels = new Map<string, Entry[]>();
 
   /** Adds one subscription; the returned subscription ends only this one. */
-  subscribe<T = any>(name: string, handler: EventHandler<T>): Subscription {
+  subscribe<N extends string>(name: N, handler: EventHandler<AppEventPayload<N>>): Subscription {
     let channel = this.channels.get(name);
     if (!channel) {
       channel = [];
@@ -36,7 +38,7 @@ export class EventsService {
   }
 
   /** Hands the payload to every current subscription; lost when nobody listens. */
-  publish<T = any>(name: string, payload?: T): void {
+  publish<N extends string>(name: N, payload?: AppEventPayload<N>): void {
     const channel = this.channels.get(name);
     if (!channel) return;
     const failures: unknown[] = [];

@@ -8,6 +8,7 @@ import { LIVE_VIDEO } from '../contracts/live-video';
 import { SCORECARD_OPENER } from '../contracts/scorecard';
 import { ErrorHandlerService } from '../errors/error-handler.service';
 import { EventsService } from '../events/events.service';
+import { AppEvents } from '../events/app-events';
 import { PushMessage } from '../models/push-message.model';
 import { FirebaseService } from '../services/firebase.service';
 import { NotificationBadgeService } from '../services/notification-badge.service';
@@ -23,8 +24,8 @@ import { PushBattle, PushDataRecord, PushTypeRecord, hasId, isNavigable, parseRe
 export const PUSH_ALERT_DELAY = 2000;
 
 export const PushEvents = {
-  readNotification: 'readNotification',
-  dismissScorecard: 'dismissScorecard',
+  readNotification: AppEvents.readNotification,
+  dismissScorecard: AppEvents.dismissScorecard,
 } as const;
 
 /**

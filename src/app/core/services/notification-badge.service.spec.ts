@@ -21,7 +21,7 @@ function setUp(countReply?: unknown) {
   });
   // The bell's view: every count published, with what the icon showed at that moment.
   const published: { count: number; icon: number[] }[] = [];
-  TestBed.inject(EventsService).subscribe<number>('setBadgeCount', (count) => published.push({ count, icon: [...badge.record.history] }));
+  TestBed.inject(EventsService).subscribe('setBadgeCount', (count) => published.push({ count, icon: [...badge.record.history] }));
   return { service: TestBed.inject(NotificationBadgeService), badge, api, logger, published };
 }
 

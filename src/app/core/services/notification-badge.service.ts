@@ -3,14 +3,12 @@ import { Injectable, inject } from '@angular/core';
 import { ApiService } from '../api/api.service';
 import { ErrorCode } from '../errors/error-codes';
 import { EventsService } from '../events/events.service';
+import { AppEvents } from '../events/app-events';
 import { PushMessage } from '../models/push-message.model';
 import { AppBadgeService } from '../native/app-badge.service';
 import { pushKind } from '../push/push-records';
 import * as AppGlobals from '../state/app-globals';
 import { SentryLogger } from './sentry-logger.service';
-
-/** App event that tells the member-area shell the unread count. */
-export const BADGE_COUNT_EVENT = 'setBadgeCount';
 
 /**
  * Keeps the number on the app icon equal to the user's unread notifications
@@ -53,11 +51,11 @@ export class NotificationBadgeService {
   async setBadge(count: unknown): Promise<void> {
     if (AppGlobals.debug) return;
     if (!isUnreadCount(count)) {
-      this.events.publish(BADGE_COUNT_EVENT, 0);
+      this.events.publish(AppEvents.setBadgeCount, 0);
       await this.clearBadges();
       return;
     }
-    this.events.publish(BADGE_COUNT_EVENT, count);
+    this.events.publish(AppEvents.setBadgeCount, count);
     try {
       await this.badge.set(count);
     } catch (failure) {
@@ -74,7 +72,7 @@ export class NotificationBadgeService {
       this.logger.captureException(failure);
       return;
     }
-    this.events.publish(BADGE_COUNT_EVENT, 0);
+    this.events.publish(AppEvents.setBadgeCount, 0);
   }
 
   /** Whether a push message changes the unread count: it has a type, and that type is not a duplicate login. */

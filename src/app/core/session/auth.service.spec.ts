@@ -53,7 +53,7 @@ function setUp(stored: Record<string, unknown> = {}) {
   });
   const events = TestBed.inject(EventsService);
   const published: HttpParams[] = [];
-  events.subscribe<HttpParams>('logout', (body) => published.push(body));
+  events.subscribe('logout', (body) => published.push(body));
   return { auth: TestBed.inject(AuthService), storage, loading, router, logger, published };
 }
 

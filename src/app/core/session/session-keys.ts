@@ -1,3 +1,5 @@
+import { AppEvents } from '../events/app-events';
+
 /** Local-storage keys of the session. */
 export const SessionKeys = {
   token: 'token',
@@ -10,7 +12,7 @@ export const SessionKeys = {
 /** App events of the session. */
 export const SessionEvents = {
   /** The header shows the XP again from `currentUserXp`. */
-  updateHeaderXP: 'updateHeaderXP',
+  updateHeaderXP: AppEvents.updateHeaderXP,
   /** Payload: the form body with `device_token`; the root component tells the server to forget the device. */
-  logout: 'logout',
+  logout: AppEvents.logout,
 } as const;

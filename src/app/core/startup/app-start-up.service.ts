@@ -7,6 +7,7 @@ import { ApiService } from '../api/api.service';
 import { START_PREFETCH } from '../contracts/start-prefetch';
 import { ErrorCode } from '../errors/error-codes';
 import { EventsService } from '../events/events.service';
+import { AppEvents } from '../events/app-events';
 import { FirebaseService } from '../services/firebase.service';
 import { NotificationBadgeService } from '../services/notification-badge.service';
 import { SentryLogger } from '../services/sentry-logger.service';
@@ -27,9 +28,6 @@ export interface ServerMenuEntry {
   link?: string | null;
   title?: string | null;
 }
-
-/** The app event that gives the side menu the user's picture. */
-export const SIDEBAR_IMAGE_EVENT = 'updateUserSidebarImage';
 
 /**
  * Brings the app from a cold start to its first screen, and sets a session
@@ -140,8 +138,8 @@ export class AppStartUpService {
 
   private publishSidebarImage(): void {
     const user = AppGlobals.currentUser;
-    if (user) this.events.publish(SIDEBAR_IMAGE_EVENT, user.image);
-    else this.events.publish(SIDEBAR_IMAGE_EVENT);
+    if (user) this.events.publish(AppEvents.updateUserSidebarImage, user.image);
+    else this.events.publish(AppEvents.updateUserSidebarImage);
   }
 
   private firstPage(isRegistration: boolean, isTempPassword: boolean): string {

@@ -1,3 +1,5 @@
+import { AppEvents } from '../../core/events/app-events';
+
 /** One slide of a course, in the order the course plays them. */
 export interface CourseSlide {
   /** "intro", "outro" or another slide kind; the row icon is `obrinicon-<type>`. */
@@ -55,6 +57,12 @@ export interface AppExitPayload {
 
 /** App events of the course screens. */
 export const CourseEvents = {
-  downloadProgress: 'DownloadProgress',
-  appExit: 'appExit',
+  downloadProgress: AppEvents.downloadProgress,
+  appExit: AppEvents.appExit,
 } as const;
+
+declare module '../../core/events/app-events' {
+  interface AppEventPayloads {
+    appExit: AppExitPayload;
+  }
+}

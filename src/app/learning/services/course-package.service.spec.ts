@@ -62,7 +62,7 @@ function setUp(unzip: (zip: Uint8Array, folder: string, files: MemoryFiles) => P
   AppGlobals.setCurrentClient('acme');
   const events = TestBed.inject(EventsService);
   const progress: number[] = [];
-  events.subscribe<number>('DownloadProgress', (value) => progress.push(value));
+  events.subscribe('DownloadProgress', (value) => progress.push(value));
   return { packages: TestBed.inject(CoursePackageService), files, errors, events, progress };
 }
 

@@ -10,6 +10,7 @@ import { BATTLES_GATEWAY, SquadBattleRef } from '../../core/contracts/battles';
 import { dayjs } from '../../core/dates/dates';
 import { ErrorHandlerService } from '../../core/errors/error-handler.service';
 import { EventsService } from '../../core/events/events.service';
+import { AppEvents } from '../../core/events/app-events';
 import { StorageService } from '../../core/services/storage.service';
 import * as AppGlobals from '../../core/state/app-globals';
 import { TranslationService } from '../../core/translations/translation.service';
@@ -177,7 +178,7 @@ export class LibraryServiceProvider {
    * activity uses it. The root component navigates (with the extras when given).
    */
   goToLibrary(params?: NavigationExtras): void {
-    this.events.publish('gotoPage', { page: 'my-learning', params });
+    this.events.publish(AppEvents.gotoPage, { page: 'my-learning', params });
   }
 
   /** Opens the screen for a tapped list item, by its kind. `from` names the calling list. */

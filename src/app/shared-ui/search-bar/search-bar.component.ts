@@ -4,6 +4,7 @@ import { chevronDown } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
 import { EventsService } from '../../core/events/events.service';
+import { AppEvents } from '../../core/events/app-events';
 import { TranslationService, fillPlaceholder } from '../../core/translations/translation.service';
 import { PopoverService } from '../../core/ui/popover.service';
 import { UtilitiesService } from '../../core/utils/utilities.service';
@@ -200,7 +201,7 @@ export class SearchBarComponent implements OnDestroy {
       this.cssSearchBarClass = 'unactive';
       this.setupAnimations('closed');
     }
-    this.resetSubscription ??= this.events.subscribe<ResetSearchBarPayload>('resetSearchBar', (payload) =>
+    this.resetSubscription ??= this.events.subscribe(AppEvents.resetSearchBar, (payload) =>
       this.resetBar(!!payload?.resetSort, !!payload?.ignoreParenFn),
     );
   }

@@ -82,6 +82,12 @@ export interface ResetSearchBarPayload {
   ignoreParenFn: boolean;
 }
 
+declare module '../../core/events/app-events' {
+  interface AppEventPayloads {
+    resetSearchBar: ResetSearchBarPayload;
+  }
+}
+
 /** What the sort popover receives as its `data`. */
 export interface PopoverSortData {
   translations: Translations;

@@ -1,5 +1,6 @@
 import { Reply, Story, StoryPoll } from '../../clubs/models/club.model';
-import { GIF_PICK_CHANNEL } from './gif-pick';
+import { AppEvents } from '../../core/events/app-events';
+import './gif-pick';
 
 /** Names of the screens that send results; receivers branch on them. */
 export const PageNames = {
@@ -16,13 +17,13 @@ export const PageNames = {
  * before the sender goes away.
  */
 export const ResultChannels = {
-  whatsNew: 'callbackWhatsNew',
-  replies: 'callbackReplies',
-  commentsReplies: 'callbackCommentsReplies',
-  commentsReplyToReply: 'callbackCommentsReplyToReply',
-  comments: 'callbackComments',
-  pollsData: 'updateClubPagePollsData',
-  gif: GIF_PICK_CHANNEL,
+  whatsNew: AppEvents.callbackWhatsNew,
+  replies: AppEvents.callbackReplies,
+  commentsReplies: AppEvents.callbackCommentsReplies,
+  commentsReplyToReply: AppEvents.callbackCommentsReplyToReply,
+  comments: AppEvents.callbackComments,
+  pollsData: AppEvents.updateClubPagePollsData,
+  gif: AppEvents.callbackGIF,
 } as const;
 
 /** What a composer or the story detail hands back. Cancelled senders give no `data`. */
@@ -50,6 +51,17 @@ export interface PollChange {
   index?: number;
   pinned?: boolean;
   page: string;
+}
+
+declare module '../../core/events/app-events' {
+  interface AppEventPayloads {
+    callbackWhatsNew: PageResult;
+    callbackReplies: PageResult;
+    callbackCommentsReplies: PageResult;
+    callbackCommentsReplyToReply: PageResult;
+    callbackComments: PageResult;
+    updateClubPagePollsData: PollChange;
+  }
 }
 
 // The gif search's payload on `callbackGIF` is `GifPick` of ./gif-pick.

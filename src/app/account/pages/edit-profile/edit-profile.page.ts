@@ -7,6 +7,7 @@ import { formParams } from '../../../core/api/form-params';
 import { ErrorCode } from '../../../core/errors/error-codes';
 import { ErrorHandlerService } from '../../../core/errors/error-handler.service';
 import { EventsService } from '../../../core/events/events.service';
+import { AppEvents } from '../../../core/events/app-events';
 import { FileSystemService } from '../../../core/native/file-system.service';
 import { FirebaseScreenNames, FirebaseService } from '../../../core/services/firebase.service';
 import { StorageService } from '../../../core/services/storage.service';
@@ -15,7 +16,6 @@ import { User } from '../../../core/models/user.model';
 import { ProfileUser, profileRecord } from '../../../core/session/user.service';
 import { BespokeField, LanguageEntry } from '../../../core/settings/settings.model';
 import * as AppGlobals from '../../../core/state/app-globals';
-import { SIDEBAR_IMAGE_EVENT } from '../../../core/startup/app-start-up.service';
 import { TranslationService, Translations } from '../../../core/translations/translation.service';
 import { UtilitiesService } from '../../../core/utils/utilities.service';
 import { AccountSlides } from '../../components/account-slides/account-slides';
@@ -124,7 +124,7 @@ export class EditProfilePage implements AfterViewInit, OnDestroy {
   }
 
   back(): void {
-    this.events.publish('gotoPage', AppGlobals.settings.homePage);
+    this.events.publish(AppEvents.gotoPage, AppGlobals.settings.homePage);
   }
 
   async presentConfirm(): Promise<void> {
@@ -201,7 +201,7 @@ export class EditProfilePage implements AfterViewInit, OnDestroy {
     }
     AppGlobals.setCurrentUser(user);
     this.updateAppLanguage();
-    if (withPicture) this.events.publish(SIDEBAR_IMAGE_EVENT, user.image);
+    if (withPicture) this.events.publish(AppEvents.updateUserSidebarImage, user.image);
     overlay.dismiss();
     this.back();
   }

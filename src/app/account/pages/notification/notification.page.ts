@@ -8,6 +8,7 @@ import { ErrorCode } from '../../../core/errors/error-codes';
 import { ErrorHandlerService } from '../../../core/errors/error-handler.service';
 import { escapeHtml } from '../../../core/errors/escape-html';
 import { EventsService } from '../../../core/events/events.service';
+import { AppEvents } from '../../../core/events/app-events';
 import { Pager } from '../../../core/paging/pager';
 import { PushEvents } from '../../../core/push/push-routing.service';
 import { FirebaseScreenNames, FirebaseService } from '../../../core/services/firebase.service';
@@ -84,7 +85,7 @@ export class NotificationPage implements OnInit {
 
   ngOnInit(): void {
     void this.initializeNotification();
-    this.events.publish('toggleNotificationBell', 'on');
+    this.events.publish(AppEvents.toggleNotificationBell, 'on');
   }
 
   ionViewDidEnter(): void {
@@ -92,7 +93,7 @@ export class NotificationPage implements OnInit {
   }
 
   ionViewWillLeave(): void {
-    this.events.publish('toggleNotificationBell', 'off');
+    this.events.publish(AppEvents.toggleNotificationBell, 'off');
   }
 
   /** A further page is on its way: the infinite scroll shows its placeholder row. */

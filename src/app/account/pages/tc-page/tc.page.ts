@@ -4,6 +4,7 @@ import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { NavController } from '@ionic/angular';
 
 import { EventsService } from '../../../core/events/events.service';
+import { AppEvents } from '../../../core/events/app-events';
 import { AuthService } from '../../../core/session/auth.service';
 import { TermsDocument } from '../../../core/settings/settings.model';
 import * as AppGlobals from '../../../core/state/app-globals';
@@ -75,7 +76,7 @@ export class TcPage {
       this.goBack();
       return;
     }
-    this.events.publish('gotoPage', AppGlobals.settings.homePage);
+    this.events.publish(AppEvents.gotoPage, AppGlobals.settings.homePage);
   }
 
   goBack(): void {

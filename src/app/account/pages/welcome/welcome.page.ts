@@ -1,6 +1,7 @@
 import { Component, ElementRef, ViewChild, inject } from '@angular/core';
 
 import { EventsService } from '../../../core/events/events.service';
+import { AppEvents } from '../../../core/events/app-events';
 import { FirebaseScreenNames, FirebaseService } from '../../../core/services/firebase.service';
 import * as AppGlobals from '../../../core/state/app-globals';
 import { TranslationService, Translations } from '../../../core/translations/translation.service';
@@ -40,6 +41,6 @@ export class WelcomePage {
 
   gotoPage(): void {
     this.myVideo?.nativeElement.pause();
-    this.events.publish('gotoPage', AppGlobals.settings.homePage);
+    this.events.publish(AppEvents.gotoPage, AppGlobals.settings.homePage);
   }
 }

@@ -2,6 +2,7 @@ import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 
 import { EventsService } from '../../../core/events/events.service';
+import { AppEvents } from '../../../core/events/app-events';
 import { FooterTab } from '../../../core/settings/settings.model';
 import * as AppGlobals from '../../../core/state/app-globals';
 import { TranslationService } from '../../../core/translations/translation.service';
@@ -45,6 +46,6 @@ export class FooterComponent {
   }
 
   goToPage(page: string): void {
-    this.events.publish('gotoPage', page);
+    this.events.publish(AppEvents.gotoPage, page);
   }
 }

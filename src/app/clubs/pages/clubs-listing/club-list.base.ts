@@ -4,6 +4,7 @@ import { Subscription } from 'rxjs';
 
 import { PagedReply } from '../../../core/api/api.model';
 import { EventsService } from '../../../core/events/events.service';
+import { AppEvents } from '../../../core/events/app-events';
 import { Pager, pageRows } from '../../../core/paging/pager';
 import { FirebaseScreenName } from '../../../core/services/firebase.service';
 import * as AppGlobals from '../../../core/state/app-globals';
@@ -14,17 +15,23 @@ import { Club } from '../../models/club.model';
 import { ClubNeighbours } from '../../services/club-neighbours';
 import { ClubService } from '../../services/club.service';
 
-/** Payload the club feed publishes on `callbackAllClubs` when the user goes back. */
+/** Payload the club feed publishes on `callbackAllClubs` when the user goes back; empty until its club is known. */
 export interface ClubReturn {
-  clubID: number | string;
-  subscribed: boolean;
+  clubID?: number | string;
+  subscribed?: boolean;
 }
 
 export const ClubListEvents = {
-  updateAll: 'updateAllClubsListing',
-  updateSubscribed: 'updateSubscribeClubsListing',
-  clubReturn: 'callbackAllClubs',
+  updateAll: AppEvents.updateAllClubsListing,
+  updateSubscribed: AppEvents.updateSubscribeClubsListing,
+  clubReturn: AppEvents.callbackAllClubs,
 } as const;
+
+declare module '../../../core/events/app-events' {
+  interface AppEventPayloads {
+    callbackAllClubs: ClubReturn;
+  }
+}
 
 /** Skeleton rows while a list is loaded from the start. */
 export const SKELETON_ROWS = 5;
@@ -193,7 +200,7 @@ export abstract class ClubListBase implements SearchBarParent, OnDestroy {
 
   /** Opens the club's feed; the feed reports on `callbackAllClubs` when the user comes back. */
   gotoClubDetails(club: Club): void {
-    this.returnSubscription ??= this.events.subscribe<ClubReturn>(ClubListEvents.clubReturn, (payload) => {
+    this.returnSubscription ??= this.events.subscribe(ClubListEvents.clubReturn, (payload) => {
       if (!payload) return;
       this.returnSubscription?.unsubscribe();
       this.returnSubscription = undefined;

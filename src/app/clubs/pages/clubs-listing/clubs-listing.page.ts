@@ -1,10 +1,10 @@
 import { Component, inject } from '@angular/core';
 
 import { EventsService } from '../../../core/events/events.service';
+import { AppEvents } from '../../../core/events/app-events';
 import { FirebaseScreenNames } from '../../../core/services/firebase.service';
 import { TranslationService } from '../../../core/translations/translation.service';
 import { LoadingService } from '../../../core/ui/loading.service';
-import { ResetSearchBarPayload } from '../../../shared-ui/search-bar/search-bar.model';
 import { ClubNeighbours } from '../../services/club-neighbours';
 import { AllClubsPage } from '../all-clubs/all-clubs.page';
 import { SubscribedClubsPage } from '../subscribed-clubs/subscribed-clubs.page';
@@ -35,6 +35,6 @@ export class ClubsListingPage {
   /** Both toolbars close their search field without calling their lists back. */
   onTabChange(index: number): void {
     this.selectedTab = index;
-    this.events.publish<ResetSearchBarPayload>('resetSearchBar', { resetSort: false, ignoreParenFn: true });
+    this.events.publish(AppEvents.resetSearchBar, { resetSort: false, ignoreParenFn: true });
   }
 }

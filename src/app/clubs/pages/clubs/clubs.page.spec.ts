@@ -199,7 +199,7 @@ describe('ClubsPage', () => {
 
   it('counts a new reply on every copy of the story, pinned and ordinary', async () => {
     await open(page([story(1, { pinned_by: 2, total_replies: 2 }), story(1, { replies: { total: 4 } })]));
-    TestBed.inject(EventsService).publish('callbackReplies', { page: 'RepliesPage', data: { id: 77, post_id: 1 } });
+    TestBed.inject(EventsService).publish<string>('callbackReplies', { page: 'RepliesPage', data: { id: 77, post_id: 1 } });
     expect(feed.currentClubPinnedPosts[0].total_replies).toBe(3);
     expect(feed.currentClubPosts[0].replies).toEqual({ total: 5 });
   });

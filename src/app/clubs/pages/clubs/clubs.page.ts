@@ -7,6 +7,7 @@ import { Subscription } from 'rxjs';
 import { SCORECARD_OPENER } from '../../../core/contracts/scorecard';
 import { ErrorHandlerService } from '../../../core/errors/error-handler.service';
 import { EventsService } from '../../../core/events/events.service';
+import { AppEvents } from '../../../core/events/app-events';
 import { FirebaseScreenNames } from '../../../core/services/firebase.service';
 import * as AppGlobals from '../../../core/state/app-globals';
 import { TranslationService } from '../../../core/translations/translation.service';
@@ -36,7 +37,7 @@ import { SessionScope } from '../../../core/session/session-scope';
 
 type SubscribeAction = 'subscribe' | 'unsubscribe';
 
-const RESULT_CHANNELS = ['callbackWhatsNew', 'callbackReplies', 'callbackComments'] as const;
+const RESULT_CHANNELS = [AppEvents.callbackWhatsNew, AppEvents.callbackReplies, AppEvents.callbackComments] as const;
 
 /**
  * The home page: one club's feed, pinned stories first, five stories a page.
@@ -124,9 +125,9 @@ export class ClubsPage implements OnInit, OnDestroy, PostCardHost, ClubsHeaderHo
     this.isDynamicClubPageInjection = query.get('isDynamicClubPageInjection') === 'true';
 
     for (const channel of RESULT_CHANNELS) {
-      this.subscriptions.push(this.events.subscribe<PageResult>(channel, (result) => this.onPageResult(result)));
+      this.subscriptions.push(this.events.subscribe(channel, (result) => this.onPageResult(result)));
     }
-    this.subscriptions.push(this.events.subscribe<PollChange>('updateClubPagePollsData', (change) => this.updatePollData(change)));
+    this.subscriptions.push(this.events.subscribe(AppEvents.updateClubPagePollsData, (change) => this.updatePollData(change)));
     this.neighbours.setScreenName(FirebaseScreenNames.Clubs);
     void this.neighbours.reloadHeaderXp();
     this.showSkeleton = true;
@@ -358,7 +359,7 @@ export class ClubsPage implements OnInit, OnDestroy, PostCardHost, ClubsHeaderHo
   }
 
   back(): void {
-    this.events.publish('callbackAllClubs', { clubID: this.currentClub, subscribed: this.subscribed });
+    this.events.publish(AppEvents.callbackAllClubs, { clubID: this.currentClub, subscribed: this.subscribed });
     this.nav.back();
   }
 

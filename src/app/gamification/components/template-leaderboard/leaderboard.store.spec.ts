@@ -7,7 +7,8 @@ import { EventsService } from '../../../core/events/events.service';
 import { StorageService } from '../../../core/services/storage.service';
 import * as AppGlobals from '../../../core/state/app-globals';
 import { LeaderboardEntry, LeaderboardReply } from '../../models/leaderboard.model';
-import { DISMISS_LEADERBOARD_REFRESH, LeaderboardStore } from './leaderboard.store';
+import { LeaderboardStore } from './leaderboard.store';
+import { AppEvents } from '../../../core/events/app-events';
 
 const entry = (rank: number, movement = 0): LeaderboardEntry => ({
   rank,
@@ -30,7 +31,7 @@ function setUp(replies: Record<string, () => Promise<unknown>>, stored: Record<s
     ],
   });
   const dismissed = vi.fn();
-  TestBed.inject(EventsService).subscribe(DISMISS_LEADERBOARD_REFRESH, dismissed);
+  TestBed.inject(EventsService).subscribe(AppEvents.dismissLeaderboardRefresh, dismissed);
   return { api, storage, errors, dismissed, store: TestBed.inject(LeaderboardStore) };
 }
 

@@ -4,14 +4,13 @@ import { ApiService } from '../../../core/api/api.service';
 import { ErrorCode } from '../../../core/errors/error-codes';
 import { ErrorHandlerService } from '../../../core/errors/error-handler.service';
 import { EventsService } from '../../../core/events/events.service';
+import { AppEvents } from '../../../core/events/app-events';
 import { StorageService } from '../../../core/services/storage.service';
 import * as AppGlobals from '../../../core/state/app-globals';
 import { TranslationService } from '../../../core/translations/translation.service';
 import { LeaderboardEntry, LeaderboardPeriod, LeaderboardReply } from '../../models/leaderboard.model';
 import { leaderboardKey } from '../../services/badge-storage-keys';
 
-/** Published when a refresh request of either period has settled. */
-export const DISMISS_LEADERBOARD_REFRESH = 'dismissLeaderboardRefresh';
 /** The empty-board message waits this long after the second reply. */
 export const NO_LEADERBOARD_DELAY_MS = 1000;
 
@@ -42,12 +41,12 @@ export class LeaderboardStore {
     try {
       reply = await this.api.get<LeaderboardReply>(url, ErrorCode.leaderboard, true);
     } catch {
-      if (refresh) this.events.publish(DISMISS_LEADERBOARD_REFRESH);
+      if (refresh) this.events.publish(AppEvents.dismissLeaderboardRefresh);
       const stored = await this.storage.get<LeaderboardReply>(leaderboardKey(period));
       if (stored) this.setLeaderboard(stored, period);
       return;
     }
-    if (refresh) this.events.publish(DISMISS_LEADERBOARD_REFRESH);
+    if (refresh) this.events.publish(AppEvents.dismissLeaderboardRefresh);
     this.setLeaderboard(reply, period);
     void this.storage.set(leaderboardKey(period), reply).catch(() => undefined);
   }

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
 import { EventsService } from '../../../core/events/events.service';
+import { AppEvents } from '../../../core/events/app-events';
 import { Pager, PagerState } from '../../../core/paging/pager';
 import { TranslationService } from '../../../core/translations/translation.service';
 import { Completable, KitEvent, completeKitEvent } from '../../../shared-ui/kit-events';
@@ -168,7 +169,7 @@ export class CabinetsStore implements SearchBarParent {
     this.searchBarCounter = 0;
     this.collectedCount = 0;
     this.barData = this.makeBarData();
-    this.events.publish('resetSearchBar', { resetSort: true, ignoreParenFn: true });
+    this.events.publish(AppEvents.resetSearchBar, { resetSort: true, ignoreParenFn: true });
   }
 
   // Badges

@@ -5,13 +5,13 @@ import { EventsService } from '../../../core/events/events.service';
 import { FirebaseService } from '../../../core/services/firebase.service';
 import { UserService } from '../../../core/session/user.service';
 import * as AppGlobals from '../../../core/state/app-globals';
-import { DISMISS_LEADERBOARD_REFRESH } from '../../components/template-leaderboard/leaderboard.store';
 import { Badge, BadgesReply } from '../../models/badge.model';
 import { BadgeNavigationService } from '../../services/badge-navigation.service';
 import { BadgesService } from '../../services/badges.service';
 import { StreaksService } from '../../services/streaks.service';
 import { CabinetsStore } from './cabinets.store';
 import { GamificationPage } from './gamification.page';
+import { AppEvents } from '../../../core/events/app-events';
 
 /** A reply the test settles when it wants. */
 function deferred<T>() {
@@ -85,13 +85,13 @@ describe('GamificationPage lists', () => {
     const refresher = { complete: vi.fn() };
     page.doRefresh({ target: refresher as unknown as EventTarget });
     expect([page.leaderboardLoading, page.doUpdateLeaderboard]).toEqual([true, true]);
-    events.publish(DISMISS_LEADERBOARD_REFRESH);
-    events.publish(DISMISS_LEADERBOARD_REFRESH);
+    events.publish(AppEvents.dismissLeaderboardRefresh);
+    events.publish(AppEvents.dismissLeaderboardRefresh);
     expect(refresher.complete).toHaveBeenCalledTimes(1);
     expect(page.doUpdateLeaderboard).toBe(false);
     page.ngOnDestroy();
     page.doRefresh({ target: refresher as unknown as EventTarget });
-    events.publish(DISMISS_LEADERBOARD_REFRESH);
+    events.publish(AppEvents.dismissLeaderboardRefresh);
     expect(refresher.complete).toHaveBeenCalledTimes(1);
   });
 

@@ -5,12 +5,12 @@ import { Subscription } from 'rxjs';
 import Swiper from 'swiper';
 
 import { EventsService } from '../../../core/events/events.service';
+import { AppEvents } from '../../../core/events/app-events';
 import { FirebaseScreenName, FirebaseScreenNames, FirebaseService } from '../../../core/services/firebase.service';
 import { UserService } from '../../../core/session/user.service';
 import * as AppGlobals from '../../../core/state/app-globals';
 import { TranslationService } from '../../../core/translations/translation.service';
 import { Completable, KitEvent, completerOf } from '../../../shared-ui/kit-events';
-import { DISMISS_LEADERBOARD_REFRESH } from '../../components/template-leaderboard/leaderboard.store';
 import { Badge } from '../../models/badge.model';
 import { Streak } from '../../models/streak.model';
 import { BadgeNavigationService } from '../../services/badge-navigation.service';
@@ -91,7 +91,7 @@ export class GamificationPage implements OnInit, AfterViewInit, OnDestroy {
 
   ngOnInit(): void {
     this.store.scrollToTop = () => void this.content?.scrollToTop(500);
-    this.dismissSubscription = this.events.subscribe(DISMISS_LEADERBOARD_REFRESH, () => this.zone.run(() => this.onLeaderboardRefreshed()));
+    this.dismissSubscription = this.events.subscribe(AppEvents.dismissLeaderboardRefresh, () => this.zone.run(() => this.onLeaderboardRefreshed()));
   }
 
   ngAfterViewInit(): void {

@@ -4,6 +4,7 @@ import { Subscription } from 'rxjs';
 
 import { PagedReply } from '../../../core/api/api.model';
 import { EventsService } from '../../../core/events/events.service';
+import { AppEvents } from '../../../core/events/app-events';
 import { FirebaseScreenNames, FirebaseService } from '../../../core/services/firebase.service';
 import * as AppGlobals from '../../../core/state/app-globals';
 import { ToastService } from '../../../core/ui/toast.service';
@@ -54,7 +55,7 @@ export class LibraryUiComponent extends PagedLibraryList implements OnInit, OnDe
     this.ionViewWillEnter();
     this.startLoaded = true;
     this.backButton = this.platform.backButton.subscribeWithPriority(BACK_PRIORITY, () => {
-      this.events.publish('gotoPage', AppGlobals.settings.homePage);
+      this.events.publish(AppEvents.gotoPage, AppGlobals.settings.homePage);
     });
   }
 

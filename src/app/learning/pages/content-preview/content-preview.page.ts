@@ -9,6 +9,7 @@ import { ApiService } from '../../../core/api/api.service';
 import { MEDIA_VIEWER } from '../../../core/contracts/media-viewer';
 import { ErrorCode } from '../../../core/errors/error-codes';
 import { EventsService } from '../../../core/events/events.service';
+import { AppEvents } from '../../../core/events/app-events';
 import { UserService } from '../../../core/session/user.service';
 import * as AppGlobals from '../../../core/state/app-globals';
 import { TranslationService, fillPlaceholder } from '../../../core/translations/translation.service';
@@ -18,8 +19,8 @@ import { RouteAddress, routeAddress } from '../../../core/utils/route-address';
 import { UtilitiesService } from '../../../core/utils/utilities.service';
 import { ContentTrackingAction, ContentType, LibraryItem, LibraryServiceProvider, VideoOpenReply, VideoTrackingData } from '../../services/library.service';
 import { appendToken, isSetFlag, parseContentParam } from './content-address';
-import type { ContentTrackingPayload, FileViewerResult } from '../file-viewer/file-viewer.page';
-import { CONTENT_TRACKING_EVENT, wholeSeconds } from './media-viewer';
+import type { FileViewerResult } from '../file-viewer/file-viewer.page';
+import { wholeSeconds } from './media-viewer';
 
 /**
  * One link, video or document: its rewards and picture, the control that
@@ -214,7 +215,7 @@ export class ContentPreviewPage implements OnInit, OnDestroy {
         // Each report carries its own duration, whatever a later one sets.
         return this.trackContent(ContentType.video, action, { ...this.videoData });
       });
-    const ended = this.events.subscribe<ContentTrackingPayload | undefined>(CONTENT_TRACKING_EVENT, (event) => {
+    const ended = this.events.subscribe(AppEvents.updateContentTracking, (event) => {
       ended.unsubscribe();
       void report(ContentTrackingAction.complete, wholeSeconds(event?.data?.duration));
     });

@@ -150,7 +150,7 @@ describe('FileViewerPage', () => {
   it('tells the end of the first video only, with its whole seconds', async () => {
     const { root } = await open({ media: [video(1), video(2)] }, [12.7, 30]);
     const heard: ContentTrackingPayload[] = [];
-    TestBed.inject(EventsService).subscribe<ContentTrackingPayload>('updateContentTracking', (payload) => heard.push(payload));
+    TestBed.inject(EventsService).subscribe('updateContentTracking', (payload) => heard.push(payload));
     const [first, second] = Array.from(root.querySelectorAll('video'));
     second.dispatchEvent(new Event('ended'));
     first.dispatchEvent(new Event('ended'));

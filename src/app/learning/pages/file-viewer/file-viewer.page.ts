@@ -7,6 +7,7 @@ import { Zoom } from 'swiper/modules';
 import { DOCUMENT_MIME, MediaItem } from '../../../clubs/models/club.model';
 import { ClubService } from '../../../clubs/services/club.service';
 import { EventsService } from '../../../core/events/events.service';
+import { AppEvents } from '../../../core/events/app-events';
 import { platformName } from '../../../core/native/platform';
 import { ScreenOrientationService, StopWatching } from '../../../core/native/screen-orientation.service';
 import { FirebaseScreenNames, FirebaseService } from '../../../core/services/firebase.service';
@@ -16,17 +17,21 @@ import { UtilitiesService } from '../../../core/utils/utilities.service';
 import { filterByProperty } from '../../../shared-ui/pipes/custom-filter-by-property.pipe';
 import { GifSources } from './viewer-sources';
 
-/** The app event that tells a listening screen the first video was watched to its end. */
-export const CONTENT_TRACKING_EVENT = 'updateContentTracking';
 /** Time from entry to the first positioning and the return control. */
 export const ENTRY_DELAY_MS = 1000;
 const SLIDE_MS = 500;
 /** Time for the slides to settle after a video leaves full screen. */
 const FULL_SCREEN_SETTLE_MS = 300;
 
-/** What a listener of `CONTENT_TRACKING_EVENT` gets. */
+/** What a listener of `updateContentTracking` gets. */
 export interface ContentTrackingPayload {
   data: { duration: number };
+}
+
+declare module '../../../core/events/app-events' {
+  interface AppEventPayloads {
+    updateContentTracking: ContentTrackingPayload;
+  }
 }
 
 /** What the viewer closes with when its slides hold a video. */
@@ -187,7 +192,7 @@ export class FileViewerPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly videoEnded = (event: Event): void => {
     const video = event.target as HTMLVideoElement;
     const payload: ContentTrackingPayload = { data: { duration: Math.trunc(video.duration) } };
-    this.events.publish(CONTENT_TRACKING_EVENT, payload);
+    this.events.publish(AppEvents.updateContentTracking, payload);
   };
 
   /** Ends the full-screen watch of the active video and pauses it. */

@@ -97,11 +97,11 @@ export class SingleCoursePage implements OnInit, OnDestroy {
     this.entered.unsubscribe();
     this.entered = new Subscription();
     this.entered.add(
-      this.events.subscribe<number>(CourseEvents.downloadProgress, (percent) => {
+      this.events.subscribe(CourseEvents.downloadProgress, (percent) => {
         if (percent <= 100) this.progressIndicator = `${percent}%`;
       }),
     );
-    this.entered.add(this.events.subscribe<AppExitPayload>(CourseEvents.appExit, (payload) => this.appExit(payload)));
+    this.entered.add(this.events.subscribe(CourseEvents.appExit, (payload) => this.appExit(payload)));
     this.openPage.current = this;
   }
 

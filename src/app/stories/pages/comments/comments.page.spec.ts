@@ -95,7 +95,7 @@ describe('CommentsPage', () => {
     const story = feedStory();
     const feedSaw: string[] = [];
     const { open, events } = configure(story);
-    const feed = events.subscribe<PageResult>('callbackWhatsNew', (result) => feedSaw.push(`feed:${result.data?.body_unparsed ?? 'cancel'}:${story.body_unparsed}`));
+    const feed = events.subscribe('callbackWhatsNew', (result) => feedSaw.push(`feed:${result.data?.body_unparsed ?? 'cancel'}:${story.body_unparsed}`));
     const page = open();
 
     events.publish('callbackWhatsNew', { page: 'WhatsNewPage', action: 'cancel', post: 'draft' });

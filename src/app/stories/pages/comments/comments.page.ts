@@ -9,6 +9,7 @@ import { PagedReply } from '../../../core/api/api.model';
 import { SCORECARD_OPENER } from '../../../core/contracts/scorecard';
 import { ErrorCode } from '../../../core/errors/error-codes';
 import { ErrorHandlerService } from '../../../core/errors/error-handler.service';
+import { AppEvents } from '../../../core/events/app-events';
 import { EventsService } from '../../../core/events/events.service';
 import { Pager } from '../../../core/paging/pager';
 import { FirebaseScreenNames } from '../../../core/services/firebase.service';
@@ -112,7 +113,7 @@ export class CommentsPage implements OnInit, OnDestroy, PostCardHost, PollCardHo
 
   constructor() {
     for (const channel of RESULT_CHANNELS) {
-      this.subscriptions.push(this.events.subscribe<PageResult>(channel, (result) => this.getPostData(result)));
+      this.subscriptions.push(this.events.subscribe(channel, (result) => this.getPostData(result)));
     }
   }
 
@@ -304,7 +305,7 @@ export class CommentsPage implements OnInit, OnDestroy, PostCardHost, PollCardHo
 
   cancel(): void {
     if (this.entry.triggeredByNotification) {
-      this.events.publish('gotoPage', AppGlobals.settings.homePage);
+      this.events.publish(AppEvents.gotoPage, AppGlobals.settings.homePage);
       return;
     }
     this.goBackToClubs(this.entry.index);

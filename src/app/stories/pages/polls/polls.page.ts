@@ -12,6 +12,7 @@ import { ToastService } from '../../../core/ui/toast.service';
 import { numericId } from '../../../core/utils/ids';
 import { Completable, KitEvent, completerOf } from '../../../shared-ui/kit-events';
 import { SearchBarData, SearchBarParent, TOOLBAR_PARENT_KIND } from '../../../shared-ui/search-bar/search-bar.model';
+import { PageNames, PollChange, ResultChannels } from '../../models/page-result.model';
 import { Poll } from '../../models/poll.model';
 import { PollsService } from '../../services/polls.service';
 import { SessionScope } from '../../../core/session/session-scope';
@@ -224,7 +225,7 @@ export class PollsPage implements SearchBarParent, OnDestroy {
       return;
     }
     if (!session.isCurrent()) return;
-    this.events.publish('updateClubPagePollsData', { poll: ready, index: 0, pinned: false, page: 'PollsPage' });
+    this.events.publish(ResultChannels.pollsData, { poll: ready as PollChange['poll'], index: 0, pinned: false, page: PageNames.polls });
     const club = numericId(this.clubId) ?? 'default';
     void this.nav.navigateRoot(['clubs', club]);
   }

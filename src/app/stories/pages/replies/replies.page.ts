@@ -6,14 +6,17 @@ import { numericId } from '../../../core/utils/ids';
 import { Reply, Story } from '../../../clubs/models/club.model';
 import { TaggingService } from '../../../clubs/services/tagging.service';
 import { GifPick } from '../../models/gif-pick';
+import { PageNames, PageResult, ResultChannels } from '../../models/page-result.model';
 import { ComposerBase, FOCUS_DELAY_MS, composerFields, pairsToForm } from '../whats-new/composer-base';
 
 const GIF_RESIZE_MS = 250;
 
+type ReplyChannel = typeof ResultChannels.replies | typeof ResultChannels.commentsReplyToReply | typeof ResultChannels.commentsReplies;
+
 /** Which channel a reply composer reports on, by how it was opened. */
-export function replyChannel(asModal: boolean, replyToReply: boolean): 'callbackReplies' | 'callbackCommentsReplyToReply' | 'callbackCommentsReplies' {
-  if (!asModal) return 'callbackReplies';
-  return replyToReply ? 'callbackCommentsReplyToReply' : 'callbackCommentsReplies';
+export function replyChannel(asModal: boolean, replyToReply: boolean): ReplyChannel {
+  if (!asModal) return ResultChannels.replies;
+  return replyToReply ? ResultChannels.commentsReplyToReply : ResultChannels.commentsReplies;
 }
 
 /**
@@ -114,7 +117,7 @@ export class RepliesPage extends ComposerBase implements OnInit {
     const created = await this.api.post<Reply>(`/mobile/api/posts/${storyId}/reply`, pairsToForm(fields), ErrorCode.replyCreate, true);
     if (!session.isCurrent()) return;
     this.firebase.logEvent(FirebaseGlobalEvents.Social, { search: '(not search)', event: FirebaseTrackingEvents.Reply })?.catch(() => undefined);
-    const payload = { page: 'RepliesPage', post: this.post, reply: this.replyText, data: created, forUpdate: false, replyIndex: this.replyIndex };
+    const payload = { page: PageNames.replies, post: this.post, reply: this.replyText, data: created, forUpdate: false, replyIndex: this.replyIndex };
     if (this.replyXp === undefined || this.replyXp > 0) void this.users.updateUserXp();
     this.tagging.clearTaggedUsers();
     await this.publishCallbackAndClose(payload);
@@ -129,19 +132,20 @@ export class RepliesPage extends ComposerBase implements OnInit {
     if (!session.isCurrent()) return;
     this.tagging.clearTaggedUsers();
     edited.body = this.tagging.parseTaggedUsers(edited.body_unparsed);
-    await this.publishCallbackAndClose({ page: 'RepliesPage', reply: this.replyText, post: this.post, data: edited, forUpdate: true, replyIndex: this.replyIndex });
+    await this.publishCallbackAndClose({ page: PageNames.replies, reply: this.replyText, post: this.post, data: edited, forUpdate: true, replyIndex: this.replyIndex });
   }
 
   cancel(): Promise<void> {
-    return this.publishCallbackAndClose({ page: 'RepliesPage', post: this.post });
+    return this.publishCallbackAndClose({ page: PageNames.replies, post: this.post });
   }
 
   async publishCallbackAndClose(payload: Record<string, unknown>): Promise<void> {
     this.tagging.clearTaggedUsers();
     const asModal = !this.withHeader;
     const channel = replyChannel(asModal, this.replyToReply);
-    if (channel === 'callbackCommentsReplyToReply') Object.assign(payload, { replyToReply: true, replyIndex: this.replyIndex });
-    this.events.publish(channel, payload);
+    if (channel === ResultChannels.commentsReplyToReply) Object.assign(payload, { replyToReply: true, replyIndex: this.replyIndex });
+    // A reply travels in the story-shaped result record; its receivers read the reply's fields.
+    this.events.publish(channel, payload as unknown as PageResult);
     if (asModal) await this.modals.dismiss().catch(() => undefined);
     else this.nav.back();
   }

@@ -2,11 +2,12 @@ import { Component, Input, OnInit, inject } from '@angular/core';
 import { ModalController, NavController } from '@ionic/angular';
 
 import { EventsService } from '../../../core/events/events.service';
+import { AppEvents } from '../../../core/events/app-events';
 import { TranslationService, Translations } from '../../../core/translations/translation.service';
 import { LoadingService } from '../../../core/ui/loading.service';
 import { KitEvent, completerOf } from '../../../shared-ui/kit-events';
 import { SearchBarConfig, SearchBarData, SearchBarParent } from '../../../shared-ui/search-bar/search-bar.model';
-import { GIF_PICK_CHANNEL, GifPick } from '../../models/gif-pick';
+import { GifPick } from '../../models/gif-pick';
 import { Gif, GifSearchService, withoutQuery } from '../../services/gif-search.service';
 
 const PAGE_SIZE = 24;
@@ -98,7 +99,7 @@ export class SearchGifPage implements OnInit, SearchBarParent {
       const address = withoutQuery(url);
       pick.selectedGifUrl = { extension: 'gif', src: address, mime: 'image/gif', related: address, selected: 'not-selected' };
     }
-    this.events.publish(GIF_PICK_CHANNEL, pick);
+    this.events.publish(AppEvents.callbackGIF, pick);
     if (this.page === 'CommentsPage') await this.modals.dismiss().catch(() => undefined);
     else this.nav.back();
   }

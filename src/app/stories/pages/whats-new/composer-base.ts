@@ -8,6 +8,7 @@ import { ApiService } from '../../../core/api/api.service';
 import { formParams } from '../../../core/api/form-params';
 import { ErrorHandlerService } from '../../../core/errors/error-handler.service';
 import { EventsService } from '../../../core/events/events.service';
+import { AppEvents } from '../../../core/events/app-events';
 import { FirebaseService } from '../../../core/services/firebase.service';
 import { UserService } from '../../../core/session/user.service';
 import * as AppGlobals from '../../../core/state/app-globals';
@@ -18,7 +19,7 @@ import { ClubService } from '../../../clubs/services/club.service';
 import { StoryHandoffService } from '../../../clubs/services/story-handoff.service';
 import { TaggableUser, TaggingService, withoutTagRest } from '../../../clubs/services/tagging.service';
 import { MediaKind, UploaderService } from '../../../clubs/services/uploader.service';
-import { GIF_PICK_CHANNEL, GifPick } from '../../models/gif-pick';
+import { GifPick } from '../../models/gif-pick';
 import { SearchGifPage } from '../search-gif/search-gif.page';
 import { ComposerAttachments, attachmentOfMedia } from './composer-attachments';
 import { SessionScope } from '../../../core/session/session-scope';
@@ -150,7 +151,7 @@ export abstract class ComposerBase implements OnDestroy {
 
   protected listenForGifs(once: boolean): void {
     this.gifSubscription?.unsubscribe();
-    this.gifSubscription = this.events.subscribe<GifPick>(GIF_PICK_CHANNEL, (pick) => {
+    this.gifSubscription = this.events.subscribe(AppEvents.callbackGIF, (pick) => {
       if (once) this.gifSubscription?.unsubscribe();
       this.gifPicked(pick);
     });

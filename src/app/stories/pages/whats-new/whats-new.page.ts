@@ -7,6 +7,7 @@ import { numericId } from '../../../core/utils/ids';
 import { Story } from '../../../clubs/models/club.model';
 import { TaggingService } from '../../../clubs/services/tagging.service';
 import { GifPick } from '../../models/gif-pick';
+import { PageNames, ResultChannels } from '../../models/page-result.model';
 import { ComposerBase, FOCUS_DELAY_MS, composerFields, pairsToForm } from './composer-base';
 
 /** The post composer's request fields, in the order the server reads them. */
@@ -101,7 +102,7 @@ export class WhatsNewPage extends ComposerBase {
     this.firebase.logEvent(FirebaseGlobalEvents.Social, { search: '(not search)', event: FirebaseTrackingEvents.Post })?.catch(() => undefined);
     this.tagging.clearTaggedUsers();
     if ((this.postXp ?? 0) > 0) void this.users.updateUserXp();
-    this.events.publish('callbackWhatsNew', { page: 'WhatsNewPage', data: story, forUpdate: false });
+    this.events.publish(ResultChannels.whatsNew, { page: PageNames.whatsNew, data: story, forUpdate: false });
     await this.close();
   }
 
@@ -114,12 +115,12 @@ export class WhatsNewPage extends ComposerBase {
     if (!session.isCurrent()) return;
     this.tagging.clearTaggedUsers();
     story.body = this.tagging.parseTaggedUsers(story.body_unparsed);
-    this.events.publish('callbackWhatsNew', { page: 'WhatsNewPage', data: story, currentPost: this.editing, forUpdate: true });
+    this.events.publish(ResultChannels.whatsNew, { page: PageNames.whatsNew, data: story, currentPost: this.editing, forUpdate: true });
     await this.close();
   }
 
   async cancel(): Promise<void> {
-    this.events.publish('callbackWhatsNew', { page: 'WhatsNewPage', post: this.postText, action: 'cancel' });
+    this.events.publish(ResultChannels.whatsNew, { page: PageNames.whatsNew, post: this.postText, action: 'cancel' });
     await this.close();
   }
 
