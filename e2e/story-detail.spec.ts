@@ -147,6 +147,25 @@ test.describe('story detail', () => {
     expect(sent.body).toBe('reason=Spam%20link');
   });
 
+  test('the detail lays a story\'s document tiles out as its feed card does', async ({ page }) => {
+    await openFeed(page);
+    const reminder = card(page, 'Reminder: stock count');
+    /** The width of the story's document tile, as a share of the row the documents stand in. */
+    const tileShare = async (post: Locator) => {
+      const tile = post.locator('.post-documents .document-col').first();
+      await tile.scrollIntoViewIfNeeded();
+      const [box, row] = [await tile.boundingBox(), await post.locator('.post-documents').boundingBox()];
+      return box && row ? box.width / row.width : 0;
+    };
+    // A picture, a document and a video: the document takes a third of the row.
+    const onFeed = await tileShare(reminder);
+    expect(onFeed).toBeCloseTo(1 / 3, 1);
+    await reminder.locator('.comments-counter').click();
+    const shown = detail(page).locator('app-template-clubs-post');
+    await expect(shown).toContainText('Reminder: stock count');
+    expect(await tileShare(shown)).toBeCloseTo(onFeed, 2);
+  });
+
   test('an own story listed first is deleted from its detail without a question', async ({ page, fake }) => {
     await fake.patch({ 'stories.102.owner': 1 });
     await openThread(page);

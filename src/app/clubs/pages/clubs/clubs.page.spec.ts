@@ -3,7 +3,6 @@ import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { ActionSheetController, ModalController, NavController } from '@ionic/angular';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { MEDIA_VIEWER } from '../../../core/contracts/media-viewer';
 import { ErrorHandlerService } from '../../../core/errors/error-handler.service';
 import { EventsService } from '../../../core/events/events.service';
 import * as AppGlobals from '../../../core/state/app-globals';
@@ -14,6 +13,7 @@ import { UtilitiesService } from '../../../core/utils/utilities.service';
 import { Club, StoriesReply, Story, StoryFilter } from '../../models/club.model';
 import { ClubNeighbours } from '../../services/club-neighbours';
 import { ClubService } from '../../services/club.service';
+import { StoryActionsService } from '../../services/story-actions.service';
 import { processContentBody } from '../../services/story-body';
 import { PollsService } from '../../../stories/services/polls.service';
 import { ClubsPage } from './clubs.page';
@@ -37,9 +37,6 @@ function deferred<T>() {
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));
-
-/** The media viewer's page as the feed gets it from the contract. */
-class MediaViewerStub {}
 
 describe('ClubsPage', () => {
   let feed: ClubsPage;
@@ -96,7 +93,7 @@ describe('ClubsPage', () => {
         { provide: UtilitiesService, useValue: { openSystemBrowser: vi.fn() } },
         { provide: ClubNeighbours, useValue: { setScreenName: vi.fn(), reloadHeaderXp: vi.fn(), updateUserXp: vi.fn() } },
         { provide: FirstScreenService, useValue: firstScreen },
-        { provide: MEDIA_VIEWER, useValue: async () => MediaViewerStub },
+        StoryActionsService,
       ],
     });
     AppGlobals.setCurrentUser({ id: 1 } as never);
@@ -168,29 +165,39 @@ describe('ClubsPage', () => {
     expect(feed.clubPostRefreshing).toBe(false);
   });
 
-  it('moves a pinned story by id, even when the list changed since the tap', async () => {
+  it('moves a pinned story by id, even when the list changed since the tap, and back when unpinned', async () => {
     await open(page([story(1), story(2), story(3)]));
     const target = feed.currentClubPosts[2];
     feed.currentClubPosts.splice(0, 1);
     clubService.pinPost.mockResolvedValue({ ...target, pinned_by: 1, pinned_at: 'now' });
-    await feed.pinPost(target, 2);
+    await feed.actions.pinPost(target, 2);
     expect(feed.currentClubPosts.map((s) => s.id)).toEqual([2]);
     expect(feed.currentClubPinnedPosts.map((s) => s.id)).toEqual([3]);
     expect(toasts.showToast).toHaveBeenCalledWith(feed.translations.postPinned);
+    clubService.pinPost.mockResolvedValue({ ...target, pinned_by: null });
+    await feed.actions.pinPost(target, 0);
+    expect(feed.currentClubPosts.map((s) => s.id)).toEqual([3, 2]);
+    expect(feed.currentClubPinnedPosts).toEqual([]);
   });
 
-  it('refuses to pin without the permission and sends nothing', async () => {
+  it('pins by the club\'s permission: without it nothing is sent', async () => {
     clubService.getClubsDetails.mockResolvedValue({ ...CLUB, permissions: {} });
     await open(page([story(1)]));
-    await feed.pinPost(feed.currentClubPosts[0], 0);
+    await feed.actions.pinPost(feed.currentClubPosts[0], 0);
     expect(clubService.pinPost).not.toHaveBeenCalled();
     expect(errors.showErrorMessage).toHaveBeenCalledWith(feed.translations.forbiddenRequest);
+  });
+
+  it('hands the loaded club\'s XP and report permission to the story actions', async () => {
+    clubService.getClubsDetails.mockResolvedValue({ ...CLUB, reply_xp: 4, like_xp: 2, permissions: { can_like: true } });
+    await open(page([story(1)]));
+    expect(feed.actions).toMatchObject({ replyXp: 4, likeXp: 2, reportEnabled: false, club: expect.objectContaining({ id: 3 }) });
   });
 
   it('shows the empty-club message after the last story is deleted, and hides it for a new post', async () => {
     await open(page([story(1, { owner: { id: 1 } })]));
     clubService.deletePost.mockResolvedValue(null);
-    await feed.deletePost(feed.currentClubPosts[0], 0);
+    await feed.actions.deletePost(feed.currentClubPosts[0], 0);
     expect(feed.isEmptyClub).toBe(true);
     TestBed.inject(EventsService).publish('callbackWhatsNew', { page: 'WhatsNewPage', forUpdate: false, data: story(5, { owner: { id: 1 } }) });
     expect(feed.isEmptyClub).toBe(false);
@@ -323,17 +330,5 @@ describe('ClubsPage', () => {
   ])('counts the active filter flags of %j as %j', (flags, count) => {
     Object.assign(feed.filtering, flags);
     expect(feed.isBeingFiltered()).toBe(count);
-  });
-
-  it('fetches the media viewer on the first tap and opens it over the story, at the tile, with the tile as modal id', async () => {
-    const present = vi.fn();
-    const modals = TestBed.inject(ModalController) as unknown as { create: ReturnType<typeof vi.fn> };
-    modals.create = vi.fn().mockResolvedValue({ present });
-    const media = [{ id: 1, mime: 'image/png' }, { id: 2, mime: 'application/pdf' }, { id: 3, mime: 'video/mp4' }];
-    const tapped = story(5, { media });
-    await feed.viewer(tapped, 1);
-    expect(modals.create).toHaveBeenCalledWith({ component: MediaViewerStub, componentProps: tapped, id: '1', htmlAttributes: { 'aria-label': 'Media viewer' } });
-    expect(tapped.index).toBe(1);
-    expect(present).toHaveBeenCalled();
   });
 });

@@ -1,39 +1,31 @@
 import { Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
-import { ActivatedRoute, Router } from '@angular/router';
-import { ActionSheetButton, ActionSheetController, IonContent, ModalController, NavController } from '@ionic/angular';
+import { ActivatedRoute } from '@angular/router';
+import { IonContent, ModalController, NavController } from '@ionic/angular';
 import { arrowBack, arrowDownOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
-import { SCORECARD_OPENER } from '../../../core/contracts/scorecard';
-import { ErrorHandlerService } from '../../../core/errors/error-handler.service';
 import { EventsService } from '../../../core/events/events.service';
 import { AppEvents } from '../../../core/events/app-events';
 import { FirebaseScreenNames } from '../../../core/services/firebase.service';
 import * as AppGlobals from '../../../core/state/app-globals';
+import { FirstScreenService } from '../../../core/startup/first-screen.service';
 import { TranslationService } from '../../../core/translations/translation.service';
 import { LoadingService } from '../../../core/ui/loading.service';
 import { isWebAddress } from '../../../core/utils/link-schemes';
 import { UtilitiesService } from '../../../core/utils/utilities.service';
-import { ToastService } from '../../../core/ui/toast.service';
-import { ClubsHeaderHost } from '../../components/clubs-header/clubs-header.component';
-import { PostCardHost } from '../../components/clubs-post/clubs-post.component';
-import { MediaHolder } from '../../components/masonry-layout/qx-masonry-layout.component';
-import { FirstScreenService } from '../../../core/startup/first-screen.service';
-import { FEED_SCREENS } from '../../feed-screens';
-import { Club, ClubAction, ClubBanner, MediaItem, MediaSources, Story, StoryFilter } from '../../models/club.model';
+import { SendGuard } from '../../../shared-ui/send-guard/send-guard';
 import { PageResult, PollChange } from '../../../stories/models/page-result.model';
+import { PollsService } from '../../../stories/services/polls.service';
+import { ClubsHeaderHost } from '../../components/clubs-header/clubs-header.component';
+import { FEED_SCREENS } from '../../feed-screens';
+import { Club, ClubAction, ClubBanner, Story, StoryFilter } from '../../models/club.model';
 import { ClubNeighbours } from '../../services/club-neighbours';
-import { numericId } from '../../../core/utils/ids';
-import { removeById } from '../../../core/utils/lists';
 import { ClubService } from '../../services/club.service';
 import { NO_FILTER } from '../../services/stories-query';
-import { StoryHandoffService } from '../../services/story-handoff.service';
+import { StoryActionsService } from '../../services/story-actions.service';
 import { addOneReply } from '../../services/story-body';
-import { PollsService } from '../../../stories/services/polls.service';
 import { ClubFeedStore } from './clubs.store';
-import { SendGuard } from '../../../shared-ui/send-guard/send-guard';
 import { Completable, KitEvent, completeKitEvent, completerOf } from '../../../shared-ui/kit-events';
-import { SessionScope } from '../../../core/session/session-scope';
 
 type SubscribeAction = 'subscribe' | 'unsubscribe';
 
@@ -41,35 +33,31 @@ const RESULT_CHANNELS = [AppEvents.callbackWhatsNew, AppEvents.callbackReplies, 
 
 /**
  * The home page: one club's feed, pinned stories first, five stories a page.
- * The story lists and their paging live in `ClubFeedStore`; cards and the
- * header call back into the page.
+ * The story lists and their paging live in `ClubFeedStore`; the header calls
+ * back into the page, the cards into its `StoryActionsService`.
  */
 @Component({
   selector: 'app-clubs',
   templateUrl: './clubs.page.html',
   styleUrls: ['./clubs.page.scss'],
   standalone: false,
+  providers: [StoryActionsService],
 })
-export class ClubsPage implements OnInit, OnDestroy, PostCardHost, ClubsHeaderHost {
+export class ClubsPage implements OnInit, OnDestroy, ClubsHeaderHost {
   private readonly clubService = inject(ClubService);
   private readonly route = inject(ActivatedRoute);
-  private readonly router = inject(Router);
   private readonly nav = inject(NavController);
   private readonly events = inject(EventsService);
-  private readonly errors = inject(ErrorHandlerService);
-  private readonly toasts = inject(ToastService);
   private readonly loading = inject(LoadingService);
   private readonly modals = inject(ModalController);
-  private readonly actionSheets = inject(ActionSheetController);
   private readonly neighbours = inject(ClubNeighbours);
-  private readonly scorecard = inject(SCORECARD_OPENER);
   private readonly utilities = inject(UtilitiesService);
-  private readonly handoff = inject(StoryHandoffService);
   private readonly pollsSrv = inject(PollsService);
   private readonly firstScreen = inject(FirstScreenService);
 
   readonly screens = inject(FEED_SCREENS);
-  private readonly scope = inject(SessionScope);
+  /** The host of the story cards. */
+  readonly actions = inject(StoryActionsService);
   readonly translations = inject(TranslationService).appTranslations;
   readonly icons = { arrowBack, arrowDown: arrowDownOutline };
 
@@ -82,9 +70,6 @@ export class ClubsPage implements OnInit, OnDestroy, PostCardHost, ClubsHeaderHo
   banners: ClubBanner[] | false | undefined;
   currentBannerCount?: number;
   postXp = 0;
-  replyXp = 0;
-  likeXp = 0;
-  reportEnabled = true;
   readonly feed = new ClubFeedStore(this.clubService);
   // The page changes its filter in place: a copy of the opening one.
   filtering: StoryFilter = { ...NO_FILTER };
@@ -102,8 +87,6 @@ export class ClubsPage implements OnInit, OnDestroy, PostCardHost, ClubsHeaderHo
   private readonly subscribeGuard = new SendGuard();
   isDynamicClubPageInjection = false;
   filterBy?: string;
-  readonly translatePostKey = AppGlobals.settings.translatePostKey;
-  readonly currentAPI = AppGlobals.currentAPI;
 
   private pendingScroll?: Completable;
   /** Told whether the club came back, for a subscribe tap made while it reloads. */
@@ -112,6 +95,13 @@ export class ClubsPage implements OnInit, OnDestroy, PostCardHost, ClubsHeaderHo
 
   constructor() {
     this.clubService.setDateLocale();
+    this.actions.attach({
+      kind: 'list',
+      can: (action) => this.showOrEnableThis(action),
+      deletePoll: (storyId) => this.pollsSrv.deletePoll(storyId),
+      removed: (story, index) => this.deletePostLocally(story, index),
+      pinned: (story) => (story.pinned_by ? this.feed.movePinned(story) : this.feed.moveUnpinned(story)),
+    });
   }
 
   ngOnInit(): void {
@@ -155,10 +145,6 @@ export class ClubsPage implements OnInit, OnDestroy, PostCardHost, ClubsHeaderHo
     return this.feed.stories;
   }
 
-  get clubPostsPage(): number {
-    return this.feed.page;
-  }
-
   get isLastPost(): boolean {
     return this.feed.isLastPost;
   }
@@ -183,10 +169,11 @@ export class ClubsPage implements OnInit, OnDestroy, PostCardHost, ClubsHeaderHo
     this.currentClub = club.id;
     this.currentClubId = club.id;
     this.subscribed = club.is_subscribed;
-    this.reportEnabled = this.clubService.showOrEnableThis('report', club);
     this.postXp = club.post_xp ?? 0;
-    this.replyXp = club.reply_xp ?? 0;
-    this.likeXp = club.like_xp ?? 0;
+    this.actions.club = club;
+    this.actions.reportEnabled = this.showOrEnableThis('report');
+    this.actions.replyXp = club.reply_xp ?? 0;
+    this.actions.likeXp = club.like_xp ?? 0;
     this.banners = false;
     if (club.banners?.length) {
       this.currentBannerCount = club.banners.length;
@@ -209,11 +196,6 @@ export class ClubsPage implements OnInit, OnDestroy, PostCardHost, ClubsHeaderHo
     if (outcome === 'added') this.isFilterActive = false;
   }
 
-  /** Display fields of a story that just arrived. */
-  processStory(story: Story): void {
-    this.feed.prepare(story);
-  }
-
   loadMore(event: KitEvent): void {
     this.pendingScroll = completerOf(event);
     if (this.clubPostRefreshing || this.feed.loading) return;
@@ -229,12 +211,8 @@ export class ClubsPage implements OnInit, OnDestroy, PostCardHost, ClubsHeaderHo
     completeKitEvent(event);
     this.showSkeleton = true;
     this.clubPostRefreshing = true;
-    this.resetLists();
-    void this.getClubData();
-  }
-
-  private resetLists(): void {
     this.feed.reset();
+    void this.getClubData();
   }
 
   /** Ends the pending infinite scroll and the placeholders; the refresher is completed when it fires. */
@@ -336,7 +314,7 @@ export class ClubsPage implements OnInit, OnDestroy, PostCardHost, ClubsHeaderHo
     if (this.isFilterActive) return;
     this.showSkeleton = true;
     this.isFilterActive = true;
-    this.resetLists();
+    this.feed.reset();
     void this.getClubPosts();
     void this.content?.scrollToTop(250);
   }
@@ -363,134 +341,12 @@ export class ClubsPage implements OnInit, OnDestroy, PostCardHost, ClubsHeaderHo
     this.nav.back();
   }
 
-  // Cards
-
-  async pinPost(story: Story, _index: number): Promise<void> {
-    if (!this.showOrEnableThis('pin')) {
-      void this.errors.showErrorMessage(this.translations.forbiddenRequest);
-      return;
-    }
-    const session = this.scope.mark();
-    const pinned = await this.clubService.pinPost(story.type === 'Poll' ? 'poll' : 'posts', story.id);
-    if (!session.isCurrent()) return;
-    if (pinned?.pinned_by) {
-      story.pinned_by = pinned.pinned_by;
-      story.pinned_at = pinned.pinned_at;
-      this.feed.movePinned(story);
-      void this.toasts.showToast(this.translations.postPinned);
-    } else {
-      story.pinned_by = null;
-      story.pinned_at = null;
-      this.feed.moveUnpinned(story);
-      void this.toasts.showToast(this.translations.postUnpinned);
-    }
-  }
-
-  async postAction(story: Story, index: number): Promise<void> {
-    const t = this.translations;
-    const owned = this.clubService.isOwned(story);
-    const isPoll = story.type === 'Poll';
-    const buttons: ActionSheetButton[] = [];
-    if (this.translatePostKey) buttons.push({ text: t.translate, handler: () => void this.clubService.translate(story) });
-    if (owned && !isPoll && this.screens.postComposer) buttons.push({ text: t.editPost, handler: () => this.editPost(story) });
-    // The sheet's buttons take a second tap while it closes: the removal goes out once.
-    const removal = new SendGuard();
-    if (owned) buttons.push({ text: t.deletePost, handler: () => void removal.run(() => this.deletePost(story, index)) });
-    if (!owned && this.reportEnabled && !isPoll && this.screens.reportModal) buttons.push({ text: t.reportAndBlock, handler: () => void this.reportPost(story) });
-    buttons.push({ text: t.cancel, role: 'cancel' });
-    const sheet = await this.actionSheets.create({ header: t.selectPostAction, buttons });
-    await sheet.present();
-  }
-
-  private editPost(story: Story): void {
-    this.handoff.hold(story, this.clubListingData);
-    void this.nav.navigateForward('/whats-new', { queryParams: { post: story.id } });
-  }
-
-  async deletePost(story: Story, index: number): Promise<void> {
-    if (story.type === 'Poll') await this.pollsSrv.deletePoll(story.id);
-    else await this.clubService.deletePost(story.id);
-    this.deletePostLocally(story, index);
-  }
+  // Results of the story actions and of other screens
 
   /** Removes the story from whichever list holds it, found by id. */
   deletePostLocally(story: Story, _index?: number): void {
     this.feed.remove(story);
   }
-
-  private async reportPost(story: Story): Promise<void> {
-    const component = this.screens.reportModal;
-    if (!component) return;
-    const modal = await this.modals.create({ component, componentProps: { id: story.id, type: 'post' }, htmlAttributes: { 'aria-label': this.translations.reportAndBlock } });
-    await modal.present();
-    const { data } = await modal.onDidDismiss();
-    if (data !== undefined && data !== null) story.inappropriate = true;
-  }
-
-  likeStory(story: Story): Promise<void> {
-    return this.clubService.likeUnlikeStory(story, this.likeXp);
-  }
-
-  showReplies(story: Story, index: number): void {
-    if (!this.screens.storyDetail) return;
-    this.handoff.hold(story, this.clubListingData);
-    void this.nav.navigateForward('/comments', {
-      queryParams: { story: story.id, replyXp: this.replyXp, likeXp: this.likeXp, index, currentClub: this.currentClub },
-    });
-  }
-
-  newReply(story: Story): void {
-    if (!this.screens.replyComposer) return;
-    this.handoff.hold(story, this.clubListingData);
-    void this.nav.navigateForward('/replies', { queryParams: { post: story.id, replyXp: this.replyXp } });
-  }
-
-  showScoreCard(userId: number | string | undefined): void {
-    if (userId !== undefined && numericId(userId) !== undefined) void this.scorecard.openDynamicScorecard(userId);
-  }
-
-  showFullPost(story: Story): void {
-    story.isFullBodyShown = true;
-  }
-
-  viewThePost(story: Story): void {
-    story.inappropriate = false;
-  }
-
-  downloadPDF(item: MediaItem, _index?: number): void {
-    const url = item.url ? this.checkBaseUrl(item.url) : '';
-    if (isWebAddress(url)) this.utilities.openSystemBrowser(url);
-  }
-
-  getUploadColAttr(count: number, _size?: string): string {
-    return count === 1 ? '12' : count === 2 ? '6' : '4';
-  }
-
-  get canOpenViewer(): boolean {
-    return !!this.screens.mediaViewer;
-  }
-
-  async viewer(story: MediaHolder & { index?: number }, index: number): Promise<void> {
-    const load = this.screens.mediaViewer;
-    if (!load) return;
-    story.index = index;
-    const component = await load().catch(() => undefined);
-    if (!component) return;
-    const modal = await this.modals.create({
-      component,
-      componentProps: story as Record<string, unknown>,
-      id: String(index),
-      htmlAttributes: { 'aria-label': this.translations.mediaViewer },
-    });
-    await modal.present();
-  }
-
-  getAssetImage(sources: MediaSources | undefined): string {
-    const url = this.clubService.getAssetImage(sources);
-    return url ? this.checkBaseUrl(url) : '';
-  }
-
-  // Results of other screens
 
   onPageResult(result: PageResult | undefined): void {
     const data = result?.data;
@@ -521,7 +377,7 @@ export class ClubsPage implements OnInit, OnDestroy, PostCardHost, ClubsHeaderHo
   updatePollData(change: PollChange | undefined): void {
     if (!change) return;
     if (change.page === 'PollsPage') {
-      this.resetLists();
+      this.feed.reset();
       void this.getClubData();
     } else if (change.page === 'ClubsPage' && typeof change.index === 'number') {
       const list = change.pinned ? this.currentClubPinnedPosts : this.currentClubPosts;
@@ -532,5 +388,4 @@ export class ClubsPage implements OnInit, OnDestroy, PostCardHost, ClubsHeaderHo
       story.poll = change.poll;
     }
   }
-
 }

@@ -11,6 +11,7 @@ import { UtilitiesService } from '../../../core/utils/utilities.service';
 import { Reply, Story } from '../../../clubs/models/club.model';
 import { ClubNeighbours } from '../../../clubs/services/club-neighbours';
 import { ClubService } from '../../../clubs/services/club.service';
+import { StoryActionsService } from '../../../clubs/services/story-actions.service';
 import { StoryHandoffService } from '../../../clubs/services/story-handoff.service';
 import { processContentBody } from '../../../clubs/services/story-body';
 import { loadFileViewer } from '../../../learning/pages/file-viewer/file-viewer.loader';
@@ -69,6 +70,7 @@ describe('CommentsPage', () => {
         { provide: UtilitiesService, useValue: { openSystemBrowser: vi.fn() } },
         { provide: ClubNeighbours, useValue: { setScreenName: vi.fn(), updateUserXp: vi.fn() } },
         { provide: STORY_SCREENS, useValue: { mediaViewer: loadFileViewer, postComposer: Composer, replyComposer: Composer } },
+        StoryActionsService,
       ],
     });
     if (story) TestBed.inject(StoryHandoffService).hold(story, { id: 3, permissions: { can_reply: true, can_like: true, can_report: true } });
@@ -178,34 +180,38 @@ describe('CommentsPage', () => {
     sub.unsubscribe();
   });
 
-  it('fetches the media viewer on the first tap and opens it with the record and the position', async () => {
-    const { page } = create(feedStory());
-    const present = vi.fn();
-    const modals = TestBed.inject(ModalController) as unknown as { create: ReturnType<typeof vi.fn> };
-    modals.create = vi.fn().mockResolvedValue({ present });
-    const reply = { ...r(4), media: [{ id: 1, mime: 'video/mp4', url: '/files/a.mp4' }] };
-    expect(page.canOpenViewer).toBe(true);
-    await page.viewer(reply, 0);
-    const { FileViewerPage } = await import('../../../learning/pages/file-viewer/file-viewer.page');
-    expect(modals.create).toHaveBeenCalledWith({ component: FileViewerPage, componentProps: { data: reply, index: 0 }, htmlAttributes: { 'aria-label': 'Media viewer' } });
-    expect(present).toHaveBeenCalled();
+  it.each([
+    ['from the feed, deletes and goes back with the change', { story: '1', index: '0' }, 1],
+    ['by id, refuses before sending', { notificationCourseId: '1' }, 0],
+  ])('Delete Post on a story opened %s', async (_name, params, sent) => {
+    const story = { ...feedStory(), owned: true };
+    const { page, events } = create('story' in params ? story : undefined, params);
+    if (!('story' in params)) {
+      gets[0].reply.resolve({ ...story });
+      await settle();
+    }
+    const seen = vi.fn();
+    const sub = events.subscribe('callbackComments', seen);
+    clubService.deletePost.mockResolvedValue(null);
+    await page.actions.deletePost(page.story, -1);
+    expect(clubService.deletePost).toHaveBeenCalledTimes(sent);
+    expect(seen).toHaveBeenCalledTimes(sent);
+    if (sent) expect(seen).toHaveBeenCalledWith(expect.objectContaining({ action: 'deletePost', index: 0 }));
+    else expect(TestBed.inject(ErrorHandlerService).showAlert).toHaveBeenCalledWith('Unable to delete post.');
+    sub.unsubscribe();
   });
 
-  it.each([
-    ['a post', 'Post'],
-    ['a poll', 'Poll'],
-  ])('an own story that is %s offers Edit Post, which opens the composer over the detail', async (_name, type) => {
-    const story = { ...feedStory(), type, owned: true };
-    const { page } = create(story);
-    const sheets = TestBed.inject(ActionSheetController) as unknown as { create: ReturnType<typeof vi.fn> };
-    sheets.create = vi.fn().mockResolvedValue({ present: vi.fn() });
-    const modals = TestBed.inject(ModalController) as unknown as { create: ReturnType<typeof vi.fn> };
-    modals.create = vi.fn().mockResolvedValue({ present: vi.fn() });
-    await page.postAction(story);
-    const buttons = sheets.create.mock.calls[0][0].buttons as { text: string; handler?: () => void }[];
-    expect(buttons.map((button) => button.text)).toEqual(expect.arrayContaining(['Edit Post', 'Delete Post']));
-    buttons.find((button) => button.text === 'Edit Post')?.handler?.();
-    await vi.waitFor(() => expect(modals.create).toHaveBeenCalledWith(expect.objectContaining({ component: Composer, componentProps: { post: story, withHeader: false } })));
+  it.each<[string, Record<string, string>, Story['permissions'], { reply: boolean; report: boolean }]>([
+    ['a post from the feed takes the club\'s permissions', { story: '1', index: '0' }, undefined, { reply: true, report: true }],
+    ['a poll loaded by id takes its own and answers no replies', { notificationCourseId: '1' }, { can_reply: true, can_report: false }, { reply: false, report: false }],
+  ])('%s', async (_name, params, permissions, expected) => {
+    const fromFeed = 'story' in params;
+    const { page } = create(fromFeed ? feedStory() : undefined, params);
+    if (!fromFeed) {
+      gets[0].reply.resolve({ id: 1, type: 'Poll', owner: { id: 2 }, poll: { id: 9, body_unparsed: 'which?' }, permissions });
+      await settle();
+    }
+    expect({ reply: page.actions.showOrEnableThis('reply'), report: page.actions.reportEnabled }).toEqual(expected);
   });
 
   it.each([
@@ -215,7 +221,7 @@ describe('CommentsPage', () => {
     const story = feedStory();
     const { page } = create('story' in params ? story : undefined, params);
     const reply = r(8);
-    page.replyReply(story, reply, 0);
+    page.actions.replyReply(story, reply, 0);
     expect(clubService.replyReply).toHaveBeenCalledWith(story, reply, Composer, xp, 'CommentsPage', 0);
   });
 });

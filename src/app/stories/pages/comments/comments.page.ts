@@ -1,12 +1,11 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { ActionSheetButton, ActionSheetController, ModalController, NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular';
 import { arrowBack } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
 import { ApiService } from '../../../core/api/api.service';
 import { PagedReply } from '../../../core/api/api.model';
-import { SCORECARD_OPENER } from '../../../core/contracts/scorecard';
 import { ErrorCode } from '../../../core/errors/error-codes';
 import { ErrorHandlerService } from '../../../core/errors/error-handler.service';
 import { AppEvents } from '../../../core/events/app-events';
@@ -15,28 +14,20 @@ import { Pager } from '../../../core/paging/pager';
 import { FirebaseScreenNames } from '../../../core/services/firebase.service';
 import * as AppGlobals from '../../../core/state/app-globals';
 import { TranslationService } from '../../../core/translations/translation.service';
-import { numericId } from '../../../core/utils/ids';
-import { isWebAddress } from '../../../core/utils/link-schemes';
-import { UtilitiesService } from '../../../core/utils/utilities.service';
-import { PostCardHost } from '../../../clubs/components/clubs-post/clubs-post.component';
-import { MediaHolder } from '../../../clubs/components/masonry-layout/qx-masonry-layout.component';
-import { ClubAction, ClubPermissions, MediaItem, MediaSources, Reply, Story } from '../../../clubs/models/club.model';
-import { ReportPage } from '../../../clubs/pages/report/report.page';
+import { numericId, pathSegment as segment } from '../../../core/utils/ids';
+import { ClubAction, ClubPermissions, Reply, Story } from '../../../clubs/models/club.model';
 import { ClubNeighbours } from '../../../clubs/services/club-neighbours';
 import { ClubService } from '../../../clubs/services/club.service';
-import { pathSegment as segment } from '../../../core/utils/ids';
+import { StoryActionsService } from '../../../clubs/services/story-actions.service';
 import { StoryHandoffService } from '../../../clubs/services/story-handoff.service';
 import { parseTaggedUsers } from '../../../clubs/services/tagging.service';
-import { PollCardHost, PollUpdate } from '../../components/polls-post/polls-post.component';
+import { PollUpdate } from '../../components/polls-post/polls-post.component';
 import { PageNames, PageResult, ResultChannels } from '../../models/page-result.model';
-import { Poll } from '../../models/poll.model';
 import { PollsService } from '../../services/polls.service';
 import { STORY_SCREENS } from '../../story-screens';
-import { RepliesListHost } from '../../components/clubs-replies/clubs-replies.component';
 import { CommentsEntry, parseCommentsEntry } from './comments-params';
 import { applyComposerResult } from './composer-results';
 import { ReplyListHolder, mergeReplyPage, shownReplies } from './reply-pages';
-import { SendGuard } from '../../../shared-ui/send-guard/send-guard';
 
 /** How long the placeholders stay after loading completed, in ms. */
 export const SKELETON_MS = 500;
@@ -60,8 +51,9 @@ interface MentionedReply {
   templateUrl: './comments.page.html',
   styleUrls: ['./comments.page.scss'],
   standalone: false,
+  providers: [StoryActionsService],
 })
-export class CommentsPage implements OnInit, OnDestroy, PostCardHost, PollCardHost, RepliesListHost {
+export class CommentsPage implements OnInit, OnDestroy {
   private readonly api = inject(ApiService);
   private readonly clubService = inject(ClubService);
   private readonly pollsSrv = inject(PollsService);
@@ -69,18 +61,14 @@ export class CommentsPage implements OnInit, OnDestroy, PostCardHost, PollCardHo
   private readonly nav = inject(NavController);
   private readonly events = inject(EventsService);
   private readonly errors = inject(ErrorHandlerService);
-  private readonly modals = inject(ModalController);
-  private readonly actionSheets = inject(ActionSheetController);
   private readonly neighbours = inject(ClubNeighbours);
-  private readonly scorecard = inject(SCORECARD_OPENER);
-  private readonly utilities = inject(UtilitiesService);
   private readonly handoff = inject(StoryHandoffService);
 
   readonly storyScreens = inject(STORY_SCREENS);
+  /** The host of the story card, the replies list and their media. */
+  readonly actions = inject(StoryActionsService);
   readonly translations = inject(TranslationService).appTranslations;
   readonly icons = { arrowBack };
-  readonly translatePostKey = AppGlobals.settings.translatePostKey;
-  readonly currentAPI = AppGlobals.currentAPI;
 
   story: ShownStory = placeholderStory();
   permissions: ClubPermissions = { ...START_PERMISSIONS };
@@ -88,9 +76,6 @@ export class CommentsPage implements OnInit, OnDestroy, PostCardHost, PollCardHo
   showSkeleton = true;
   isTag = false;
   replyId?: string;
-  replyXp?: number;
-  likeXp?: number;
-  reportEnabled = false;
   canGoBackToClub = false;
   postId?: number;
   appropriateReplies: number[] = [];
@@ -105,13 +90,26 @@ export class CommentsPage implements OnInit, OnDestroy, PostCardHost, PollCardHo
   private screenNamed = false;
   private readonly subscriptions: Subscription[] = [];
 
-  /** Bound once, so the poll card keeps one callback. */
-  readonly updatePollData = (update: unknown): void => {
+  /** The poll card's callback after a vote, bound once. */
+  readonly onPollVote = (update: unknown): void => {
     const { currentPage, pollUpdate } = (update ?? {}) as Partial<PollUpdate>;
     if (currentPage === PageNames.comments && pollUpdate) this.story.poll = pollUpdate as Story['poll'];
   };
 
   constructor() {
+    this.actions.attach({
+      kind: 'detail',
+      page: PageNames.comments,
+      overlays: this.storyScreens,
+      can: (action) => this.allows(action),
+      deletePoll: (storyId) => this.pollsSrv.deletePoll(storyId),
+      mayRemove: () => this.deletableFromHere(),
+      removed: () => {
+        this.currentPostAction = 'deletePost';
+        this.goBackToClubs(this.entry.index);
+      },
+      showMoreReplies: (holder, parentId) => void this.showMoreReplies(holder, parentId),
+    });
     for (const channel of RESULT_CHANNELS) {
       this.subscriptions.push(this.events.subscribe(channel, (result) => this.getPostData(result)));
     }
@@ -144,8 +142,8 @@ export class CommentsPage implements OnInit, OnDestroy, PostCardHost, PollCardHo
     this.replyId = undefined;
     this.permissions = { ...START_PERMISSIONS };
     this.appropriateReplies = [];
-    this.replyXp = entry.replyXp;
-    this.likeXp = entry.likeXp;
+    this.actions.replyXp = entry.replyXp;
+    this.actions.likeXp = entry.likeXp;
     if (!this.screenNamed) {
       this.screenNamed = true;
       this.neighbours.setScreenName(FirebaseScreenNames.Comments);
@@ -207,7 +205,7 @@ export class CommentsPage implements OnInit, OnDestroy, PostCardHost, PollCardHo
 
   private setPermissions(permissions: ClubPermissions): void {
     this.permissions = permissions;
-    this.reportEnabled = !!permissions.can_report;
+    this.actions.reportEnabled = !!permissions.can_report;
   }
 
   private loadingCompletes(loadReplies: boolean): void {
@@ -319,9 +317,10 @@ export class CommentsPage implements OnInit, OnDestroy, PostCardHost, PollCardHo
     void this.nav.back();
   }
 
-  // Host operations
+  // What the page shows
 
-  showOrEnableThis(action: ClubAction): boolean {
+  /** The detail's permission test. */
+  private allows(action: ClubAction): boolean {
     const p = this.permissions;
     if (!p) return false;
     switch (action) {
@@ -341,7 +340,7 @@ export class CommentsPage implements OnInit, OnDestroy, PostCardHost, PollCardHo
   }
 
   get showsReplies(): boolean {
-    return this.showOrEnableThis('reply') && this.story.type !== 'Poll';
+    return this.allows('reply') && this.story.type !== 'Poll';
   }
 
   get showsPreviousComments(): boolean {
@@ -354,133 +353,11 @@ export class CommentsPage implements OnInit, OnDestroy, PostCardHost, PollCardHo
     return this.showsReplies && !!this.storyScreens.replyComposer && this.story.id !== undefined;
   }
 
-  showScoreCard(userId: number | string | undefined): void {
-    if (userId !== undefined && numericId(userId) !== undefined) void this.scorecard.openDynamicScorecard(userId);
-  }
-
-  async postAction(story: Story): Promise<void> {
-    const t = this.translations;
-    const isPoll = story.type === 'Poll';
-    const buttons: ActionSheetButton[] = [];
-    if (this.translatePostKey) buttons.push({ text: t.translate, handler: () => void this.clubService.translate(story) });
-    // Edit and delete are offered for every own story, polls included.
-    if (story.owned && this.storyScreens.postComposer) {
-      const composer = this.storyScreens.postComposer;
-      buttons.push({ text: t.editPost, handler: () => void this.presentModal(composer, { post: story, withHeader: false }, t.editPost) });
-    }
-    // The sheet's buttons take a second tap while it closes: the removal goes out once.
-    const removal = new SendGuard();
-    if (story.owned) buttons.push({ text: t.deletePost, handler: () => void removal.run(() => this.deletePost(story)) });
-    if (!story.owned && this.reportEnabled && !isPoll) buttons.push({ text: t.reportAndBlock, handler: () => void this.reportPost(story) });
-    buttons.push({ text: t.cancel, role: 'cancel' });
-    const sheet = await this.actionSheets.create({ header: t.selectPostAction, buttons });
-    await sheet.present();
-  }
-
-  private async deletePost(story: Story): Promise<void> {
-    const index = this.entry.index;
-    if (!Number.isInteger(index)) {
-      this.errors.showAlert(this.translations.unableToDeletePost);
-      return;
-    }
-    if (story.type === 'Poll') await this.pollsSrv.deletePoll(story.id);
-    else await this.clubService.deletePost(story.id);
-    this.currentPostAction = 'deletePost';
-    this.goBackToClubs(index);
-  }
-
-  async reportPost(story: Story): Promise<void> {
-    if (await this.report(story.id, 'post')) story.inappropriate = true;
-  }
-
-  async reportReply(reply: Reply): Promise<void> {
-    if (await this.report(reply.id, 'reply')) reply.inappropriate = true;
-  }
-
-  private async report(id: number, type: 'post' | 'reply'): Promise<boolean> {
-    const modal = await this.modals.create({ component: ReportPage, componentProps: { id, type }, htmlAttributes: { 'aria-label': this.translations.reportAndBlock } });
-    await modal.present();
-    const { data } = await modal.onDidDismiss();
-    return data !== undefined && data !== null;
-  }
-
-  likeStory(story: Story): Promise<void> {
-    return this.clubService.likeUnlikeStory(story, this.likeXp);
-  }
-
-  likeReply(reply: Reply): Promise<void> {
-    return this.clubService.likeUnlikeReply(reply, this.likeXp);
-  }
-
-  showFullPost(record: { isFullBodyShown?: boolean }): void {
-    record.isFullBodyShown = true;
-  }
-
-  showFullReply(reply: Reply): void {
-    reply.isFullBodyShown = true;
-  }
-
-  viewThePost(story: Story): void {
-    story.inappropriate = false;
-  }
-
-  viewTheReply(reply: Reply): void {
-    reply.inappropriate = false;
-  }
-
-  /** The replies are on screen already. */
-  showReplies(): void {}
-
-  isOwned(reply: Reply): boolean {
-    return this.clubService.isOwned(reply);
-  }
-
-  replyAction(story: Story, reply: Reply, index: number): void {
-    const report = this.reportEnabled ? (item: Story | Reply) => void this.reportReply(item as Reply) : undefined;
-    void this.clubService.replyAction(story, reply, index, this.storyScreens.replyComposer, this.translatePostKey, this.isOwned(reply), report);
-  }
-
-  get canAnswerReplies(): boolean {
-    return !!this.storyScreens.replyComposer;
-  }
-
-  replyReply(story: Story, reply: Reply, index: number): void {
-    const composer = this.storyScreens.replyComposer;
-    if (composer) void this.clubService.replyReply(story, reply, composer, this.replyXp, PageNames.comments, index);
-  }
-
-  newReply(story: Story): void {
-    const composer = this.storyScreens.replyComposer;
-    if (composer && story.id !== undefined) void this.presentModal(composer, { page: PageNames.comments, post: story, replyXp: this.replyXp, withHeader: false }, this.translations.writeComment);
-  }
-
-  downloadPDF(media: MediaItem): void {
-    const url = media.url ? this.clubService.checkBaseUrl(media.url) : '';
-    if (isWebAddress(url)) this.utilities.openSystemBrowser(url);
-  }
-
-  /** Every answer of the rule ("col-6" for two, and so on) lets a tile take an equal share of its row. */
-  getUploadColAttr(_count: number, _column?: string): string {
-    return '';
-  }
-
-  get canOpenViewer(): boolean {
-    return !!this.storyScreens.mediaViewer;
-  }
-
-  async viewer(record: MediaHolder, position: number): Promise<void> {
-    const load = this.storyScreens.mediaViewer;
-    const component = load ? await load().catch(() => undefined) : undefined;
-    if (component) await this.presentModal(component, { data: record, index: position }, this.translations.mediaViewer);
-  }
-
-  getAssetImage(sources: MediaSources | undefined): string {
-    const url = this.clubService.getAssetImage(sources);
-    return url ? this.clubService.checkBaseUrl(url) : '';
-  }
-
-  checkBaseUrl(url: string): string {
-    return this.clubService.checkBaseUrl(url);
+  /** A story opened by id has no place in the feed to be removed from: it is not deleted from here. */
+  private deletableFromHere(): boolean {
+    if (Number.isInteger(this.entry.index)) return true;
+    this.errors.showAlert(this.translations.unableToDeletePost);
+    return false;
   }
 
   /** Results of the composers opened over this page. */
@@ -490,15 +367,6 @@ export class CommentsPage implements OnInit, OnDestroy, PostCardHost, PollCardHo
       processContentBody: (item) => this.clubService.processContentBody(item),
     });
     if (changed) this.currentPostAction = 'updatePost';
-  }
-
-  asPoll(story: Story): Poll {
-    return story.poll as unknown as Poll;
-  }
-
-  private async presentModal(component: NonNullable<typeof this.storyScreens.replyComposer>, componentProps: Record<string, unknown>, name: string): Promise<void> {
-    const modal = await this.modals.create({ component, componentProps, htmlAttributes: { 'aria-label': name } });
-    await modal.present();
   }
 }
 
