@@ -1,5 +1,4 @@
 /** Query values of the battle screens: records as objects or JSON text, flags as text. */
-import { numericId } from '../../core/utils/ids';
 
 /** A record handed over as an object (used as it is) or as its JSON text; anything else is missing. */
 export function readRecord<T extends object>(value: unknown): T | undefined {
@@ -28,11 +27,4 @@ export function readList<T>(value: unknown): T[] | undefined {
 /** A query flag: only `true` itself or its text "true" is true. */
 export function isTrueFlag(value: unknown): boolean {
   return value === true || value === 'true';
-}
-
-/** Opens the versus page of a battle the user challenges, in place of the page that chose it. */
-export async function openVersusAsChallenger(nav: { navigateForward(commands: unknown[], extras?: object): Promise<boolean> }, record: { id?: unknown }): Promise<void> {
-  const id = numericId(record.id);
-  if (!id) return;
-  await nav.navigateForward(['battles-versus', id], { queryParams: { selectedBattle: JSON.stringify(record), challenger: true }, replaceUrl: true });
 }

@@ -40,7 +40,7 @@ export class BattleSquadsService {
   }
 
   async getIntroOutro(id: unknown): Promise<SquadSlides> {
-    return this.api.get(`/api/v1/battles/squads/${idSegment(id)}/slides`, ErrorCode.battle, true);
+    return this.api.get(`/api/v1/battles/squads/${idSegment(id)}/slides`, ErrorCode.squadSlides, true);
   }
 
   async getBattleHub(id: unknown, page: number): Promise<SquadBattle> {

@@ -69,7 +69,7 @@ export class BattlesApiService {
   }
 
   async startBattle(battleId: unknown): Promise<BattleStartReply> {
-    return this.api.get(`/mobile/api/battles/${idSegment(battleId)}`, ErrorCode.battle, true);
+    return this.api.get(`/mobile/api/battles/${idSegment(battleId)}`, ErrorCode.battleStart, true);
   }
 
   async declineBattle(battleId: unknown): Promise<{ title?: string }> {

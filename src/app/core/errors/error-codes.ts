@@ -32,6 +32,8 @@ export const ErrorCode = {
   postDelete: 405,
   replyList: 407,
   replyCreate: 408,
+  // A mentioned reply, opened on its own, loads with the code of a reply's creation.
+  mentionedReply: 408,
   replyUpdate: 409,
   replyDelete: 410,
   postReport: 411,
@@ -63,7 +65,11 @@ export const ErrorCode = {
   battleStats: 803,
   squadStatus: 804,
   squadHub: 805,
-  battle: 806,
+  // The opponents of a battle load with the squad hub's code.
+  opponentList: 805,
+  battleStart: 806,
+  // The intro and outro slides of a squad battle load with the code of a battle's start.
+  squadSlides: 806,
   squadResults: 807,
   history: 820,
   war: 900,

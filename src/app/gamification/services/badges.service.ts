@@ -5,7 +5,7 @@ import { ErrorCode } from '../../core/errors/error-codes';
 import { StorageService } from '../../core/services/storage.service';
 import * as AppGlobals from '../../core/state/app-globals';
 import { Badge, BadgeCountsReply, BadgesReply } from '../models/badge.model';
-import { BADGES_COUNT_KEY } from './badge-storage-keys';
+import { BADGES_COUNT_KEY } from './gamification-storage-keys';
 
 /** The query of one badge page: page first, then sort field, direction and keyword when given. */
 export function badgesQuery(page: number, keyword?: string | null, direction?: string | null, field?: string | null): string {

@@ -4,7 +4,7 @@ import { ModalController, NavController } from '@ionic/angular';
 import { FirebaseGlobalEvents, FirebaseScreenNames, FirebaseService, FirebaseTrackingEvents } from '../../../core/services/firebase.service';
 import { TranslationService } from '../../../core/translations/translation.service';
 import { Battle, BattleOpponent } from '../../models/battle.model';
-import { openVersusAsChallenger } from '../../services/battle-params';
+import { openVersusAsChallenger } from '../../services/battle-navigation';
 import { BattlesApiService } from '../../services/battles-api.service';
 import { clearModalBackground } from '../../services/battle-modals.service';
 import { BattlesService, DEFAULT_BATTLE_IMAGE } from '../../services/battles.service';

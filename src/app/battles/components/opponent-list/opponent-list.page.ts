@@ -63,7 +63,7 @@ export class BattlesOpponentListPage implements OnInit {
     fetch: (page) =>
       this.api.get<PagedReply<BattleOpponent>>(
         page === 1 ? firstOpponentsPage(idSegment(this.battle?.id), this.searchTermBar, this.sortDirection) : nextOpponentsPage(this.paginatorURL ?? '', this.searchTermBar, this.sortDirection),
-        ErrorCode.squadHub,
+        ErrorCode.opponentList,
         true,
       ),
     take: (reply) => {

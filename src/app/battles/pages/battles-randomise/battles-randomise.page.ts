@@ -8,7 +8,7 @@ import { ToastService } from '../../../core/ui/toast.service';
 import { TranslationService } from '../../../core/translations/translation.service';
 import { numericId } from '../../../core/utils/ids';
 import { Battle, BattleOpponent } from '../../models/battle.model';
-import { openVersusAsChallenger } from '../../services/battle-params';
+import { openVersusAsChallenger } from '../../services/battle-navigation';
 import { BattlesService } from '../../services/battles.service';
 import { BattlesListingPage } from './battles-listing.page';
 import { SessionScope } from '../../../core/session/session-scope';

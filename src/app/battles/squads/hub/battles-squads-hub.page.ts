@@ -9,7 +9,7 @@ import { TranslationService } from '../../../core/translations/translation.servi
 import { KitEvent, completeKitEvent } from '../../../shared-ui/kit-events';
 import { SquadBattle, SquadInvite, SquadMember } from '../../models/squad.model';
 import { BattleSettings } from '../../models/battle.model';
-import { openVersusAsChallenger } from '../../services/battle-params';
+import { openVersusAsChallenger } from '../../services/battle-navigation';
 import { BattleSquadsService } from '../../services/battle-squads.service';
 import { SessionScope } from '../../../core/session/session-scope';
 

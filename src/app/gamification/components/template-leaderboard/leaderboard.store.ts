@@ -9,7 +9,7 @@ import { StorageService } from '../../../core/services/storage.service';
 import * as AppGlobals from '../../../core/state/app-globals';
 import { TranslationService } from '../../../core/translations/translation.service';
 import { LeaderboardEntry, LeaderboardPeriod, LeaderboardReply } from '../../models/leaderboard.model';
-import { leaderboardKey } from '../../services/badge-storage-keys';
+import { leaderboardKey } from '../../services/gamification-storage-keys';
 
 /** The empty-board message waits this long after the second reply. */
 export const NO_LEADERBOARD_DELAY_MS = 1000;

@@ -224,7 +224,7 @@ export class CommentsPage implements OnInit, OnDestroy {
     story.loading = true;
     let answer: MentionedReply;
     try {
-      answer = await this.api.get<MentionedReply>(`/mobile/api/v2/stories/reply/${segment(replyId)}`, ErrorCode.replyCreate, true);
+      answer = await this.api.get<MentionedReply>(`/mobile/api/v2/stories/reply/${segment(replyId)}`, ErrorCode.mentionedReply, true);
     } catch {
       story.loading = false;
       return;
