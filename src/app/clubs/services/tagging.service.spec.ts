@@ -22,18 +22,18 @@ describe('TaggingService, display side', () => {
     const editing = tagging.unParseTaggedUsers(stored);
     expect(editing).toBe('Well done @Tobias Okafor!');
     expect(tagging.taggedUsersList.map((t) => t.obrinId)).toEqual(['12']);
-    expect(tagging.parsePostOrReplyData(editing)).toBe(stored);
+    expect(tagging.parsePostOrReplyBody(editing).body).toBe(stored);
   });
 
   it('gives each of two members with the same name their own occurrence, in list order', () => {
     tagging.addTagToPostOrReply({ id: 'user:1', display: 'Sam' });
     tagging.addTagToPostOrReply({ id: 'user:2', display: 'Sam' });
-    expect(tagging.parsePostOrReplyData('@Sam and @Sam')).toBe('@@{{user:1||Sam}}@@ and @@{{user:2||Sam}}@@');
+    expect(tagging.parsePostOrReplyBody('@Sam and @Sam').body).toBe('@@{{user:1||Sam}}@@ and @@{{user:2||Sam}}@@');
   });
 
   it('keeps "$" patterns of a name as they are', () => {
     tagging.addTagToPostOrReply({ id: 'user:5', display: "$& $' $1" });
-    expect(tagging.parsePostOrReplyData("hi @$& $' $1")).toBe("hi @@{{user:5||$& $' $1}}@@");
+    expect(tagging.parsePostOrReplyBody("hi @$& $' $1").body).toBe("hi @@{{user:5||$& $' $1}}@@");
   });
 
   it.each([
@@ -43,7 +43,7 @@ describe('TaggingService, display side', () => {
   ])('passes %s through every conversion unchanged', (_label, text) => {
     expect(parseTaggedUsers(text)).toBe(text);
     expect(tagging.unParseTaggedUsers(text)).toBe(text);
-    expect(tagging.parsePostOrReplyData(text)).toBe(text);
+    expect(tagging.parsePostOrReplyBody(text).body).toBe(text);
     expect(tagging.taggedUsersList).toEqual([]);
   });
 
@@ -165,7 +165,7 @@ describe('TaggingService while typing', () => {
     tagging.addTagToPostOrReply(member(4, name));
     const [tag] = tagging.setupTags(text).filter((found) => found.entry);
     expect(tag.data).toBe(`@${name}`);
-    expect(tagging.parsePostOrReplyData(text)).toBe(body);
+    expect(tagging.parsePostOrReplyBody(text).body).toBe(body);
   });
 
   it('a shorter name never takes the place of a longer one that begins with it', () => {

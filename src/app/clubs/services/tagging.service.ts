@@ -158,8 +158,6 @@ export class TaggingService {
   highlightedText = '';
   textSearchActive = false;
   searchKeyword = '';
-  addAt = false;
-  private overlay?: HTMLElement;
 
   constructor() {
     this.resetSettings();
@@ -175,11 +173,6 @@ export class TaggingService {
       this.addTagToPostOrReply({ id: tag.id, display: tag.name });
       return `@${tag.name}`;
     });
-  }
-
-  /** The stored form in place of each registered "@name" written whole in the text. */
-  parsePostOrReplyData(text: string): string {
-    return this.parsePostOrReplyBody(text).body;
   }
 
   addTagToPostOrReply(member: Pick<TaggableUser, 'id' | 'display'>): TaggedUser {
@@ -278,17 +271,12 @@ export class TaggingService {
     return { tag: holding, name: holding.entry.parsed };
   }
 
-  setOverlayElement(element: HTMLElement | undefined): void {
-    this.overlay = element;
-  }
-
   clearTaggedUsers(): void {
     this.taggedUsersList = [];
   }
 
   resetSettings(): void {
     this.taggedUsersList = [];
-    this.addAt = false;
     this.searchKeyword = '';
   }
 

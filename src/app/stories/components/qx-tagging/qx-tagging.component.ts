@@ -6,7 +6,6 @@ import { Pager } from '../../../core/paging/pager';
 import { Translations } from '../../../core/translations/translation.service';
 import { TaggableUser, TaggingService } from '../../../clubs/services/tagging.service';
 
-const OVERLAY_HANDOVER_MS = 500;
 const LOAD_MORE_EDGE = 50;
 
 /**
@@ -33,9 +32,7 @@ export class QxTaggingComponent implements OnChanges, AfterViewInit, OnDestroy {
   @Input() search = '';
   @Input() translations?: Translations;
   @Output() readonly userSelectedEvent = new EventEmitter<TaggableUser>();
-  @Output() readonly updateOverlayElement = new EventEmitter<HTMLElement>();
 
-  @ViewChild('overlay') overlayElement?: ElementRef<HTMLElement>;
   @ViewChild('list') listElement?: ElementRef<HTMLElement>;
 
   users: TaggableUser[] = [];
@@ -87,7 +84,6 @@ export class QxTaggingComponent implements OnChanges, AfterViewInit, OnDestroy {
   }
 
   ngAfterViewInit(): void {
-    if (this.type === 'overlay') setTimeout(() => this.overlayElement && this.updateOverlayElement.emit(this.overlayElement.nativeElement), OVERLAY_HANDOVER_MS);
     document.addEventListener('focusin', this.onFocusChange);
     document.addEventListener('focusout', this.onFocusChange);
   }

@@ -254,10 +254,6 @@ export abstract class ComposerBase implements OnDestroy {
     this.tagging.applyHighlights(this.text);
   }
 
-  updateOverlayElement(element: HTMLElement): void {
-    this.tagging.setOverlayElement(element);
-  }
-
   // --- Layout ------------------------------------------------------------
 
   resize(): void {
