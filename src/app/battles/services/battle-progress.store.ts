@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { StorageService } from '../../core/services/storage.service';
 import { StopWatch } from '../../core/utils/stopwatch';
 import { SavedBattleProgress } from '../models/queue.model';
-import { sameId } from './battle-queue.store';
+import { sameId } from '../../core/utils/ids';
 import { BattleStorageKeys } from './battle-storage-keys';
 
 /**

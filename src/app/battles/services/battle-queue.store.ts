@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { StorageService } from '../../core/services/storage.service';
 import { QueuedBattleResult, RefusedBattleResult } from '../models/queue.model';
 import { BattleStorageKeys } from './battle-storage-keys';
+import { sameId } from '../../core/utils/ids';
 
 /**
  * The stored queue of unsent battle results. Every change reads the stored
@@ -69,8 +70,4 @@ export class BattleQueueStore {
     this.chain = next.catch(() => undefined);
     return next;
   }
-}
-
-export function sameId(a: unknown, b: unknown): boolean {
-  return a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
 }

@@ -9,10 +9,9 @@ import { isSupportedBattle, SUPPORTED_BATTLES } from './battle-kinds';
 import { BattleQueueStore } from './battle-queue.store';
 import { BattleSyncRunner } from './battle-sync.runner';
 import { BattlesApiService } from './battles-api.service';
+import { DEFAULT_BATTLE_IMAGE } from '../models/battle-pictures';
 
-export const DEFAULT_BATTLE_IMAGE = 'assets/icon/svg/default-battles.svg';
-/** The picture of a player whose own picture cannot be shown. */
-export const PROFILE_FALLBACK = 'assets/icon/svg/profile-default.svg';
+export { DEFAULT_BATTLE_IMAGE, PROFILE_FALLBACK } from '../models/battle-pictures';
 
 /** A web picture address: http(s), then an image extension somewhere after it. */
 const WEB_IMAGE = /https?:\/\/.*\.(png|jpg|svg|jpeg|gif)/i;

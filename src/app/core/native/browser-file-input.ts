@@ -1,4 +1,5 @@
 import { FileSystemService } from './file-system.service';
+import { blobToBase64 } from '../utils/base64';
 
 /** A file the phone (or the browser's picker) handed over, copied into the data folder. */
 export interface PickedFile {
@@ -43,7 +44,7 @@ export function pickWithFileInput(files: FileSystemService, options: { accept: s
         const picked: PickedFile[] = [];
         for (const file of chosen) {
           const name = `picked-${Date.now()}-${++counter}-${file.name.replace(/[^\w.\- ]/g, '_')}`;
-          await files.writeBase64(folder + name, await fileToBase64(file));
+          await files.writeBase64(folder + name, await blobToBase64(file));
           picked.push({ path: folder + name, name, size: file.size, mimeType: file.type });
         }
         resolve(picked);
@@ -52,14 +53,5 @@ export function pickWithFileInput(files: FileSystemService, options: { accept: s
       }
     });
     input.click();
-  });
-}
-
-function fileToBase64(file: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(String(reader.result).replace(/^data:[^,]*,/, ''));
-    reader.onerror = () => reject(reader.error);
-    reader.readAsDataURL(file);
   });
 }

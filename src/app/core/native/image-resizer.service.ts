@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
 import { FileSystemService } from './file-system.service';
+import { blobToBase64 } from '../utils/base64';
 
 export interface ResizeRequest {
   /** Address the web view can load the picture from. */
@@ -46,14 +47,5 @@ export function loadImage(source: string): Promise<HTMLImageElement> {
     picture.onload = () => resolve(picture);
     picture.onerror = () => reject(new Error('the picture could not be loaded'));
     picture.src = source;
-  });
-}
-
-function blobToBase64(blob: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(String(reader.result).replace(/^data:[^,]*,/, ''));
-    reader.onerror = () => reject(reader.error);
-    reader.readAsDataURL(blob);
   });
 }

@@ -7,6 +7,7 @@ import { ImageCropService } from '../native/image-crop.service';
 import { platformName } from '../native/platform';
 import * as AppGlobals from '../state/app-globals';
 import { UtilitiesService } from '../utils/utilities.service';
+import { blobToBase64 } from '../utils/base64';
 
 /** A chosen picture: shown from `imagePath`, uploaded from the data folder as `lastImage`. */
 export interface ImageChoice {
@@ -84,13 +85,4 @@ export class FileHandlerService {
     }
     await this.files.copy(from, target);
   }
-}
-
-function blobToBase64(blob: Blob): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(String(reader.result).replace(/^data:[^,]*,/, ''));
-    reader.onerror = () => reject(reader.error);
-    reader.readAsDataURL(blob);
-  });
 }

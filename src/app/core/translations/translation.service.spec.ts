@@ -198,6 +198,7 @@ describe('TranslationService', () => {
     const service = new TranslationService();
     expect(fillPlaceholder(service.appTranslations.vsBattleWon, ':count', 3)).toBe('3 Battles won');
     expect(fillPlaceholder(':name vs :name', ':name', '$&')).toBe('$& vs :name');
+    expect(fillPlaceholder(':count of :count done', ':count', 3)).toBe('3 of :count done');
     expect(service.appTranslations.vsBattleWon).toBe(':count Battles won');
   });
 });

@@ -12,3 +12,8 @@ export function numericId(value: unknown): string | undefined {
 export function pathSegment(value: number | string): string {
   return encodeURIComponent(String(value));
 }
+
+/** Two ids name the same record when both are given and their text forms are equal (7 and "7"). */
+export function sameId(a: unknown, b: unknown): boolean {
+  return a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
+}

@@ -105,10 +105,6 @@ describe('UtilitiesService server and text helpers', () => {
     AppGlobals.setCurrentURL('https://obrin.example.test');
     expect(setUp().utilities.isObrinUrl(url)).toBe(expected);
   });
-
-  it('replaces only the first placeholder', () => {
-    expect(setUp().utilities.translateReplace(':count of :count done', ':count', 3)).toBe('3 of :count done');
-  });
 });
 
 @Component({

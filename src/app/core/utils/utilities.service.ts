@@ -7,7 +7,7 @@ import { platformName } from '../native/platform';
 import { StatusBarService } from '../native/status-bar.service';
 import { SystemBrowserService } from '../native/system-browser.service';
 import * as AppGlobals from '../state/app-globals';
-import { Translations, fillPlaceholder } from '../translations/translation.service';
+import { Translations } from '../translations/translation.service';
 import { RoutingService } from './routing.service';
 import { lazyService } from './lazy-service';
 import { isEmail, isUrl } from './text-tests';
@@ -88,11 +88,6 @@ export class UtilitiesService {
 
   hideKeyboard(): void {
     void this.keyboard().then((keyboard) => keyboard.hide());
-  }
-
-  /** The text with the first occurrence of `search` replaced, for ":count" and the like. */
-  translateReplace(text: string, search: string, value: string | number): string {
-    return fillPlaceholder(text, search, value);
   }
 
   isObrinUrl(url: string): boolean {

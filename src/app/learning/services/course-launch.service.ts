@@ -32,9 +32,9 @@ import {
   learnerName,
   pageCall,
   queryPart,
-  sameId,
   unlockSlides,
 } from './course-rules';
+import { sameId } from '../../core/utils/ids';
 
 const BROWSER_OPTIONS = 'location=no,toolbar=no,hidden=yes,transitionstyle=crossdissolve';
 const POLL_INTERVAL = 1000;

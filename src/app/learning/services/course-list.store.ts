@@ -4,7 +4,8 @@ import { StorageService } from '../../core/services/storage.service';
 import * as AppGlobals from '../../core/state/app-globals';
 import { Course } from '../models/course.model';
 import { COURSES_KEY } from './course-storage-keys';
-import { mergeFreshCourse, sameId } from './course-rules';
+import { sameId } from '../../core/utils/ids';
+import { mergeFreshCourse } from './course-rules';
 
 /**
  * The phone's course records: the global list, mirrored whole under

@@ -1,7 +1,5 @@
 import { Course, LaunchMode } from '../models/course.model';
-import { sameId } from './course-storage-keys';
-
-export { sameId };
+import { sameId } from '../../core/utils/ids';
 
 /**
  * Unlocks the slides up to the one the course page reported (`reported`

@@ -10,7 +10,8 @@ import { TranslationService } from '../../core/translations/translation.service'
 import { ToastService } from '../../core/ui/toast.service';
 import { BadgesService } from '../../gamification/services/badges.service';
 import { Course } from '../models/course.model';
-import { sameId, unsyncedCourseKey } from './course-storage-keys';
+import { sameId } from '../../core/utils/ids';
+import { unsyncedCourseKey } from './course-storage-keys';
 
 const SYNC_PATH = '/mobile/cmi5/sync/course';
 

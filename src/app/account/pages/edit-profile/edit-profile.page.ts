@@ -19,7 +19,7 @@ import * as AppGlobals from '../../../core/state/app-globals';
 import { TranslationService, Translations } from '../../../core/translations/translation.service';
 import { UtilitiesService } from '../../../core/utils/utilities.service';
 import { AccountSlides } from '../../components/account-slides/account-slides';
-import { BespokeValue, ProfileForm, accountFields, profileMessages, splitBespoke, trailingFields } from '../../services/account-form';
+import { BespokeValue, ProfileForm, ProfileRules, accountFields, profileMessages, splitBespoke, trailingFields } from '../../services/account-form';
 import { AccountFormUiService, PendingOverlay, parseJsonText } from '../../services/account-form-ui.service';
 import { SessionMark, SessionScope } from '../../../core/session/session-scope';
 
@@ -65,6 +65,8 @@ export class EditProfilePage implements AfterViewInit, OnDestroy {
   readonly translations: Translations = this.translationService.appTranslations;
   readonly bespokeFields: BespokeField[] = AppGlobals.settings.bespokeFields ?? [];
   readonly showUsernameField = !!AppGlobals.settings.showUsernameField;
+  /** Which of the build's optional fields the form checks and sends. */
+  private readonly rules: ProfileRules = { showUsernameField: this.showUsernameField, bespokeFields: this.bespokeFields };
   readonly translatorLanguages: LanguageEntry[] | undefined = AppGlobals.settings.languages;
   readonly editProfileRestrictions: EditRestrictions = {
     disablePassword: false,
@@ -128,8 +130,7 @@ export class EditProfilePage implements AfterViewInit, OnDestroy {
   }
 
   async presentConfirm(): Promise<void> {
-    const rules = { showUsernameField: this.showUsernameField, bespokeFields: this.bespokeFields };
-    const messages = profileMessages(this.form, rules, this.translations);
+    const messages = profileMessages(this.form, this.rules, this.translations);
     if (messages.length > 0) {
       void this.ui.presentAlert(messages);
       return;
@@ -142,8 +143,7 @@ export class EditProfilePage implements AfterViewInit, OnDestroy {
 
   async updateUser(overlay: PendingOverlay, session = this.scope.mark()): Promise<void> {
     const id = String(AppGlobals.currentUser?.id ?? '');
-    const rules = { showUsernameField: this.showUsernameField, bespokeFields: this.bespokeFields };
-    const body = formParams(Object.fromEntries([['id', id], ...accountFields(this.form), ...trailingFields(this.form, rules)]));
+    const body = formParams(Object.fromEntries([['id', id], ...accountFields(this.form), ...trailingFields(this.form, this.rules)]));
     let reply: ProfileReply;
     try {
       reply = await this.api.post<ProfileReply>(`/mobile/users/update/${encodeURIComponent(id)}`, body, ErrorCode.profileUpdate, true);
@@ -161,12 +161,11 @@ export class EditProfilePage implements AfterViewInit, OnDestroy {
       return;
     }
     const id = String(AppGlobals.currentUser?.id ?? '');
-    const rules = { showUsernameField: this.showUsernameField, bespokeFields: this.bespokeFields };
     const params = Object.fromEntries([
       ...accountFields(this.form),
       ['url', AppGlobals.currentURL],
       ['id', id],
-      ...trailingFields(this.form, rules),
+      ...trailingFields(this.form, this.rules),
     ]);
     let reply: ProfileReply;
     try {

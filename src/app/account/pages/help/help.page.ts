@@ -4,7 +4,7 @@ import { arrowDown, arrowUp, returnDownForward } from 'ionicons/icons';
 
 import { FirebaseScreenNames, FirebaseService } from '../../../core/services/firebase.service';
 import * as AppGlobals from '../../../core/state/app-globals';
-import { TranslationService, Translations } from '../../../core/translations/translation.service';
+import { TranslationService, Translations, fillPlaceholder } from '../../../core/translations/translation.service';
 import { UtilitiesService } from '../../../core/utils/utilities.service';
 
 export type HelpSectionKey = 'support' | 'club' | 'learningQuest' | 'library' | 'leaderBoard' | 'faqs' | 'glossary';
@@ -94,7 +94,7 @@ export class HelpPage {
 
   /** A rich answer's link to the terms carries the build's terms address. */
   richText(key: string): string {
-    return this.text(key).replace(':url', AppGlobals.settings.termsAndConditionLink || '#');
+    return fillPlaceholder(this.text(key), ':url', AppGlobals.settings.termsAndConditionLink || '#');
   }
 
   scrollTo(section: string): void {

@@ -14,7 +14,7 @@ import { PushEvents } from '../../../core/push/push-routing.service';
 import { FirebaseScreenNames, FirebaseService } from '../../../core/services/firebase.service';
 import { StorageService } from '../../../core/services/storage.service';
 import * as AppGlobals from '../../../core/state/app-globals';
-import { TranslationService } from '../../../core/translations/translation.service';
+import { TranslationService, fillPlaceholder } from '../../../core/translations/translation.service';
 import { numericId } from '../../../core/utils/ids';
 import { Completable, KitEvent, completerOf } from '../../../shared-ui/kit-events';
 import { NotificationData, NotificationItem, NotificationsReply } from '../../models/notification.model';
@@ -232,7 +232,7 @@ export class NotificationPage implements OnInit {
   }
 
   squadLine(item: NotificationItem): string {
-    return (this.translations['vsBattleRemaining'] ?? '').replace(':count', String(item.data?.days ?? ''));
+    return fillPlaceholder(this.translations['vsBattleRemaining'] ?? '', ':count', String(item.data?.days ?? ''));
   }
 
   private openStory(queryParams: Record<string, string | boolean | undefined>): void {

@@ -8,7 +8,7 @@ import { User } from '../../../core/models/user.model';
 import { FirebaseGlobalEvents, FirebaseScreenNames, FirebaseService, FirebaseTrackingEvents } from '../../../core/services/firebase.service';
 import { StorageService } from '../../../core/services/storage.service';
 import * as AppGlobals from '../../../core/state/app-globals';
-import { TranslationService } from '../../../core/translations/translation.service';
+import { TranslationService, fillPlaceholder } from '../../../core/translations/translation.service';
 import { numericId } from '../../../core/utils/ids';
 import { RouteAddress, routeAddress } from '../../../core/utils/route-address';
 import { LibraryServiceProvider } from '../../../learning/services/library.service';
@@ -108,7 +108,7 @@ export class BattlesVersusPage implements OnInit {
   }
 
   battlesWon(wins: unknown): string {
-    return this.translations.vsBattleWon.replace(':count', String(Number(wins) || 0));
+    return fillPlaceholder(this.translations.vsBattleWon, ':count', String(Number(wins) || 0));
   }
 
   getBattleImage(url: unknown): string {

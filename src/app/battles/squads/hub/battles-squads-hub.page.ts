@@ -5,12 +5,13 @@ import { NavController } from '@ionic/angular';
 
 import * as AppGlobals from '../../../core/state/app-globals';
 import { Pager } from '../../../core/paging/pager';
-import { TranslationService } from '../../../core/translations/translation.service';
+import { TranslationService, fillPlaceholder } from '../../../core/translations/translation.service';
 import { KitEvent, completeKitEvent } from '../../../shared-ui/kit-events';
 import { SquadBattle, SquadInvite, SquadMember } from '../../models/squad.model';
 import { BattleSettings } from '../../models/battle.model';
 import { openVersusAsChallenger } from '../../services/battle-navigation';
 import { BattleSquadsService } from '../../services/battle-squads.service';
+import { DEFAULT_BATTLE_IMAGE, PROFILE_FALLBACK } from '../../models/battle-pictures';
 import { SessionScope } from '../../../core/session/session-scope';
 
 /** A versus record built from the hub: the squad battle's fields, the chosen member and the one-to-one battle's id. */
@@ -39,6 +40,8 @@ export class BattlesSquadsHubPage {
   readonly translations = inject(TranslationService).filterTranslations(AppGlobals.currentTranslation);
   private readonly scope = inject(SessionScope);
   readonly arrowBack = arrowBack;
+  readonly battleFallback = DEFAULT_BATTLE_IMAGE;
+  readonly profileFallback = PROFILE_FALLBACK;
 
   readonly battleId = this.route.snapshot.queryParamMap.get('battleId') ?? '';
   battleData?: SquadBattle;
@@ -62,7 +65,7 @@ export class BattlesSquadsHubPage {
   }
 
   get remaining(): string {
-    return (this.translations.vsBattleRemaining ?? '').replace(':count', String(this.battleData?.days_remaining ?? ''));
+    return fillPlaceholder(this.translations.vsBattleRemaining ?? '', ':count', String(this.battleData?.days_remaining ?? ''));
   }
 
   /** Last page asked for. */

@@ -5,10 +5,11 @@ import { ActivatedRoute } from '@angular/router';
 import { NavController } from '@ionic/angular';
 
 import * as AppGlobals from '../../../core/state/app-globals';
-import { TranslationService } from '../../../core/translations/translation.service';
+import { TranslationService, fillPlaceholder } from '../../../core/translations/translation.service';
 import { routeAddress } from '../../../core/utils/route-address';
 import { Squad, SquadBattle } from '../../models/squad.model';
 import { BattleSquadsService } from '../../services/battle-squads.service';
+import { DEFAULT_BATTLE_IMAGE, PROFILE_FALLBACK } from '../../models/battle-pictures';
 import { SquadOutcome, squadOutcome, wholePercent } from '../squad-rules';
 
 /** The summary is shown no sooner than this after its reply. */
@@ -30,6 +31,8 @@ export class BattlesSquadsSummaryPage implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
   readonly translations = inject(TranslationService).filterTranslations(AppGlobals.currentTranslation);
   readonly arrowBack = arrowBack;
+  readonly battleFallback = DEFAULT_BATTLE_IMAGE;
+  readonly profileFallback = PROFILE_FALLBACK;
 
   battleId = '';
   parent = '';
@@ -98,7 +101,7 @@ export class BattlesSquadsSummaryPage implements OnInit {
   }
 
   get finished(): string {
-    return (this.translations.battleSummaryFinished ?? '').replace(':date', String(this.battleData.stats?.completed ?? ''));
+    return fillPlaceholder(this.translations.battleSummaryFinished ?? '', ':date', String(this.battleData.stats?.completed ?? ''));
   }
 
   get territoryGain(): string {

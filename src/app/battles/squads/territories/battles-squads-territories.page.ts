@@ -6,7 +6,7 @@ import { IonRouterOutlet, NavController, Platform } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 
 import * as AppGlobals from '../../../core/state/app-globals';
-import { TranslationService } from '../../../core/translations/translation.service';
+import { TranslationService, fillPlaceholder } from '../../../core/translations/translation.service';
 import { routeAddress } from '../../../core/utils/route-address';
 import { LibraryServiceProvider } from '../../../learning/services/library.service';
 import { AnimationConfig } from '../../../shared-ui/animations/animation-config';
@@ -132,13 +132,13 @@ export class BattlesSquadsTerritoriesPage implements OnInit {
   }
 
   line(wins: unknown, land: unknown): string {
-    const won = (this.translations.vsBattleWon ?? '').replace(':count', String(wins ?? ''));
-    const conquered = (this.translations.vsBattleConquered ?? '').replace(':count', String(land ?? ''));
+    const won = fillPlaceholder(this.translations.vsBattleWon ?? '', ':count', String(wins ?? ''));
+    const conquered = fillPlaceholder(this.translations.vsBattleConquered ?? '', ':count', String(land ?? ''));
     return `${won} | ${conquered}`;
   }
 
   get remaining(): string {
-    return (this.translations.vsBattleRemaining ?? '').replace(':count', String(this.battleData?.days_remaining ?? ''));
+    return fillPlaceholder(this.translations.vsBattleRemaining ?? '', ':count', String(this.battleData?.days_remaining ?? ''));
   }
 
   setupAnimations(): void {
