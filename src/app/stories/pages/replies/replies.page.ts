@@ -7,7 +7,7 @@ import { Reply, Story } from '../../../clubs/models/club.model';
 import { TaggingService } from '../../../clubs/services/tagging.service';
 import { GifPick } from '../../models/gif-pick';
 import { PageNames, PageResult, ResultChannels } from '../../models/page-result.model';
-import { ComposerBase, FOCUS_DELAY_MS, composerFields, pairsToForm } from '../whats-new/composer-base';
+import { ComposerBase, FOCUS_DELAY_MS, composerFields, pairsToForm } from '../../composer/composer-base';
 
 const GIF_RESIZE_MS = 250;
 
@@ -38,8 +38,8 @@ export function replyFields(body: string, parent: string | undefined, tagIds: st
 /** Writes a reply to a story or to a reply, or edits one of the member's own. */
 @Component({
   selector: 'app-replies',
-  templateUrl: '../whats-new/composer.page.html',
-  styleUrls: ['../whats-new/whats-new.page.scss'],
+  templateUrl: '../../composer/composer.html',
+  styleUrls: ['../../composer/composer.scss'],
   standalone: false,
   providers: [TaggingService],
 })

@@ -8,7 +8,7 @@ import { Story } from '../../../clubs/models/club.model';
 import { TaggingService } from '../../../clubs/services/tagging.service';
 import { GifPick } from '../../models/gif-pick';
 import { PageNames, ResultChannels } from '../../models/page-result.model';
-import { ComposerBase, FOCUS_DELAY_MS, composerFields, pairsToForm } from './composer-base';
+import { ComposerBase, FOCUS_DELAY_MS, composerFields, pairsToForm } from '../../composer/composer-base';
 
 /** The post composer's request fields, in the order the server reads them. */
 export function postFields(body: string, clubId: string, tagIds: string[], uploads: (number | undefined)[], deleted?: (number | undefined)[]): [string, string][] {
@@ -18,8 +18,8 @@ export function postFields(body: string, clubId: string, tagIds: string[], uploa
 /** Writes a new post into the current club, or edits one of the member's own. */
 @Component({
   selector: 'app-whats-new',
-  templateUrl: './composer.page.html',
-  styleUrls: ['./whats-new.page.scss'],
+  templateUrl: '../../composer/composer.html',
+  styleUrls: ['../../composer/composer.scss'],
   standalone: false,
   providers: [TaggingService],
 })

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 
-import { UploadedMedia } from '../../../clubs/services/uploader.service';
+import { UploadedMedia } from '../../clubs/services/uploader.service';
 import { ComposerAttachments, attachmentOfMedia } from './composer-attachments';
-import { replyChannel, replyFields, replyParentField } from '../replies/replies.page';
-import { postFields } from './whats-new.page';
+import { replyChannel, replyFields, replyParentField } from '../pages/replies/replies.page';
+import { postFields } from '../pages/whats-new/whats-new.page';
 
 const upload = (id: number): UploadedMedia => ({ src: `s${id}`, mime: 'image', related: '', selected: 'not-selected', uploadId: id });
 const gif = (url: string): UploadedMedia => ({ src: url, mime: 'image/gif', related: url, selected: 'not-selected', extension: 'gif' });

@@ -1,6 +1,6 @@
-import * as AppGlobals from '../../../core/state/app-globals';
-import { MediaItem, MediaSources } from '../../../clubs/models/club.model';
-import { UploadedMedia } from '../../../clubs/services/uploader.service';
+import * as AppGlobals from '../../core/state/app-globals';
+import { MediaItem, MediaSources } from '../../clubs/models/club.model';
+import { UploadedMedia } from '../../clubs/services/uploader.service';
 
 /** An attachment made from a medium of the post or reply being edited. */
 export function attachmentOfMedia(item: MediaItem, assetImage: (sources: MediaSources | undefined) => string): UploadedMedia {
