@@ -38,3 +38,5 @@ AREAS.push(squads);
 import * as polls from './obrin/polls.mjs';
 import * as replies from './obrin/replies.mjs';
 AREAS.push(polls, replies);
+import * as growth from './obrin/growth.mjs';
+AREAS.push(growth);

@@ -1,11 +1,13 @@
 // The library's part of `npm run bench`: the footer tap on My Learning to the
 // first library rows on screen, and the frame rate while a library of 100 rows
-// scrolls. The helpers of bench.mjs are handed in.
+// scrolls, beside the same with 500 rows. The helpers of bench.mjs are handed in.
 import { markFirstShown, measureScroll } from './bench-scroll.mjs';
+import { grownScroll } from './bench-growth.mjs';
 
 export const MY_LEARNING_TARGET_MS = 1500;
 export const LIBRARY_FPS_TARGET = 55;
 const LIBRARY_ROWS = 100;
+export const GROWN_LIBRARY_ROWS = 500;
 const ROWS = 'app-my-learning app-library .lib-content-row';
 
 /** Sets how many rows the fake's library top level holds besides its folders (0: the demo library). */
@@ -48,6 +50,25 @@ export async function libraryScrollFrameRate(page, app, obrin, { seedSession, sl
     await slowDown(page);
     const result = await measureScroll(page, 'app-my-learning app-library ion-content', ROWS, LIBRARY_ROWS);
     return { value: result.fps, note: `${result.cards} rows, target ≥ ${LIBRARY_FPS_TARGET} fps` };
+  } finally {
+    await libraryRows(obrin, 0);
+  }
+}
+
+/**
+ * The library of a long-time member: GROWN_LIBRARY_ROWS rows, all but the
+ * last LIBRARY_ROWS paged in quickly, then those scrolled at the slowed CPU
+ * as the small library's figure scrolls its first ones.
+ */
+export async function grownLibraryScrollFrameRate(page, app, obrin, { seedSession, slowDown }) {
+  await libraryRows(obrin, GROWN_LIBRARY_ROWS);
+  try {
+    await seedSession(page, app);
+    await page.goto(`${app}/my-learning`);
+    await page.locator(ROWS).first().waitFor({ timeout: 30_000 });
+    const content = 'app-my-learning app-library ion-content';
+    const grown = await grownScroll(page, { content, rows: ROWS, total: GROWN_LIBRARY_ROWS, scrolled: LIBRARY_ROWS, slowDown });
+    return grown.fps;
   } finally {
     await libraryRows(obrin, 0);
   }

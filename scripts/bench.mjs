@@ -25,8 +25,9 @@ import { benchUnpacking } from './bench-unpacking.mjs';
 import { markFirstShown, measureScroll } from './bench-scroll.mjs';
 import { answerToNextQuestion, declareToFirstQuestion, mapGridFrameRate, opponentListFirstRows, printBattleChunks } from './bench-battles.mjs';
 import { badgeCabinetFrameRate, printProgressChunks, progressBuilt, progressTapToWeekly } from './bench-progress.mjs';
-import { footerTapToLibraryRows, libraryScrollFrameRate } from './bench-library.mjs';
+import { GROWN_LIBRARY_ROWS, LIBRARY_FPS_TARGET, footerTapToLibraryRows, grownLibraryScrollFrameRate, libraryScrollFrameRate } from './bench-library.mjs';
 import { benchLiveStartup } from './bench-live.mjs';
+import { bytes, grownScroll, perItem, previousRepliesTap, withSwitches } from './bench-growth.mjs';
 import { SEED_TOKENS } from '../demo-backend/obrin/accounts.mjs';
 import { VIEWER_TOKENS } from '../demo-backend/live/live-video.mjs';
 
@@ -36,6 +37,16 @@ const REFERENCE_DIST = join(ROOT, 'dist/bench-reference/browser');
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
 const SCROLL_STORIES = 100;
+/** The stories paged in for the long-time member's feed. */
+const GROWN_STORIES = 500;
+/** A grown figure against its small-data twin: scrolling at least this share of the small one's frame rate. */
+const GROWN_SCROLL_TARGET = 0.9;
+/** Replies paged in on a story detail before the timed tap on "Show previous comments", and the target between them. */
+const FEW_REPLIES = 30;
+const MANY_REPLIES = 300;
+const REPLIES_RATIO_TARGET = 1.2;
+/** Heap and DOM nodes per story over the later stretch, against the first stretch. */
+const GROWTH_PER_ITEM_TARGET = 1.1;
 // The targets of the side-by-side table.
 const INITIAL_RATIO_TARGET = 1.2;
 const PAINT_RATIO_TARGET = 1.2;
@@ -120,6 +131,11 @@ async function slowDown(page) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 }
 
+async function speedUp(page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+}
+
 /**
  * A logged-in start, as the end-to-end tests seed it: the app's key-value
  * store in IndexedDB, and the start note that the app keeps beside it while
@@ -183,38 +199,50 @@ async function feedFirstPage(page, app) {
   return page.waitForFunction(() => window.__feedShown, null, { timeout: 30_000 }).then((h) => h.jsonValue());
 }
 
-/**
- * Pages of the stories list built from the fake's first page (new ids, pins
- * only on page 1), so that infinite scroll goes past SCROLL_STORIES cards
- * whatever the demo content holds and whichever kinds the feed leaves out.
- */
-async function serveManyStories(page, app) {
-  let sample;
-  await page.route(/\/mobile\/api\/v2\/stories\?/, async (route) => {
-    const url = new URL(route.request().url());
-    const at = Number(url.searchParams.get('page') ?? 1);
-    sample ??= (await (await route.fetch()).json()).data ?? [];
-    const pages = Math.ceil((3 * SCROLL_STORIES) / Math.max(sample.length, 1));
-    const data = sample.map((story, i) => ({
-      ...story,
-      id: at * 1000 + i,
-      ...(at > 1 ? { pinned_by: null, pinned_at: null } : {}),
-    }));
-    url.searchParams.set('page', String(at + 1));
-    const paginator = [{ total: pages * sample.length, current_page: at, next_page_url: at < pages ? url.href : null }];
-    await route.fulfill({ json: { data, paginator }, headers: { 'Access-Control-Allow-Origin': app } });
+/** The fake's switch that grows the club feed to `stories` (copies of its own, older). */
+const feedOf = (stories) => ({ 'storySwitches.feed.stories': stories });
+
+async function feedScroll(page, app) {
+  // Enough stories that infinite scroll goes past SCROLL_STORIES cards whichever kinds the feed leaves out.
+  return withSwitches(FAKE.origins.obrin, feedOf(3 * SCROLL_STORIES), async () => {
+    await seedSession(page, app);
+    await page.goto(`${app}/clubs/default`);
+    await page.locator(CARDS).first().waitFor({ timeout: 30_000 });
+    await slowDown(page);
+    const { fps, cards } = await measureScroll(page, 'app-clubs ion-content', CARDS, SCROLL_STORIES);
+    if (cards < SCROLL_STORIES) console.log(`  note: the feed reached only ${cards} stories`);
+    return fps;
   });
 }
 
-async function feedScroll(page, app) {
-  await seedSession(page, app);
-  await serveManyStories(page, app);
-  await page.goto(`${app}/clubs/default`);
-  await page.locator(CARDS).first().waitFor({ timeout: 30_000 });
-  await slowDown(page);
-  const { fps, cards } = await measureScroll(page, 'app-clubs ion-content', CARDS, SCROLL_STORIES);
-  if (cards < SCROLL_STORIES) console.log(`  note: the feed reached only ${cards} stories`);
-  return fps;
+/**
+ * The feed of a long-time member: GROWN_STORIES stories paged in, the last
+ * SCROLL_STORIES of them scrolled at the slowed CPU as the small feed's
+ * figure scrolls its first ones; the JS heap and the DOM nodes after a
+ * forced garbage collection with the first page, at SCROLL_STORIES and at
+ * GROWN_STORIES, as growth per story over the first stretch (first page to
+ * SCROLL_STORIES) and over the later one (SCROLL_STORIES to GROWN_STORIES).
+ */
+async function feedGrowth(page, app) {
+  return withSwitches(FAKE.origins.obrin, feedOf(GROWN_STORIES + 3 * SCROLL_STORIES), async () => {
+    await seedSession(page, app);
+    await page.goto(`${app}/clubs/default`);
+    await page.locator(CARDS).first().waitFor({ timeout: 30_000 });
+    const grown = await grownScroll(page, {
+      content: 'app-clubs ion-content', rows: CARDS, total: GROWN_STORIES, scrolled: SCROLL_STORIES, points: [SCROLL_STORIES], slowDown, speedUp,
+    });
+    const [first, middle, last] = grown.memory;
+    return {
+      fps: grown.fps,
+      heapFirst: perItem(first, middle, 'heap'),
+      heapLater: perItem(middle, last, 'heap'),
+      nodesFirst: perItem(first, middle, 'nodes'),
+      nodesLater: perItem(middle, last, 'nodes'),
+      firstRows: first.rows,
+      middleRows: middle.rows,
+      lastRows: last.rows,
+    };
+  });
 }
 
 async function referenceScroll(page, reference) {
@@ -555,10 +583,72 @@ function figureGroups(ctx) {
           : (console.log('\n=== home feed: skipped (the build has no club feed page, app-clubs, yet)'), []),
     },
     {
+      name: 'feed-growth',
+      measures: hasFeed
+        ? {
+            feedScroll: { take: (page) => feedScroll(page, app), format: fps },
+            feedGrowth: { take: (page) => feedGrowth(page, app) },
+          }
+        : {},
+      rows: (m) => {
+        if (!hasFeed) return [];
+        const g = m.feedGrowth;
+        const stretches = `first page (${g.firstRows}) to ${g.middleRows} stories, then to ${g.lastRows}`;
+        return [
+          {
+            figure: `scrolling, feed after ${GROWN_STORIES} stories paged in`,
+            app: fps(g.fps),
+            reference: `${fps(m.feedScroll)} (${SCROLL_STORIES} stories)`,
+            ratio: ratio(g.fps, m.feedScroll),
+            target: `≥ ${GROWN_SCROLL_TARGET}× the ${SCROLL_STORIES}-story figure`,
+            met: g.fps >= GROWN_SCROLL_TARGET * m.feedScroll,
+          },
+          {
+            figure: `JS heap per story, ${SCROLL_STORIES} to ${GROWN_STORIES}`,
+            app: bytes(g.heapLater),
+            reference: `${bytes(g.heapFirst)} (first page to ${SCROLL_STORIES})`,
+            ratio: ratio(g.heapLater, g.heapFirst),
+            target: `≤ ${GROWTH_PER_ITEM_TARGET}× (after a forced GC; ${stretches})`,
+            met: g.heapLater <= GROWTH_PER_ITEM_TARGET * g.heapFirst,
+          },
+          {
+            figure: `DOM nodes per story, ${SCROLL_STORIES} to ${GROWN_STORIES}`,
+            app: g.nodesLater.toFixed(1),
+            reference: `${g.nodesFirst.toFixed(1)} (first page to ${SCROLL_STORIES})`,
+            ratio: ratio(g.nodesLater, g.nodesFirst),
+            target: `≤ ${GROWTH_PER_ITEM_TARGET}× (after a forced GC)`,
+            met: g.nodesLater <= GROWTH_PER_ITEM_TARGET * g.nodesFirst,
+          },
+        ];
+      },
+    },
+    {
       name: 'comments',
       after: async () => {
         if (hasFeed) await ctx.bench('story detail: comments counter tapped to the first ten replies', (page) => commentsFirstReplies(page, app));
         return [];
+      },
+    },
+    {
+      name: 'replies-growth',
+      after: async () => {
+        if (!hasFeed) return [];
+        const helpers = { seedSession, slowDown };
+        const tap = (shown) => async (page) => (await previousRepliesTap(page, app, FAKE.origins.obrin, shown, helpers)).value;
+        const m = await ctx.alternate({
+          fewReplies: { take: tap(FEW_REPLIES), format: ms },
+          manyReplies: { take: tap(MANY_REPLIES), format: ms },
+        });
+        return [
+          {
+            figure: `story detail, ${MANY_REPLIES} replies: Show previous comments to the older replies`,
+            app: ms(m.manyReplies),
+            reference: `${ms(m.fewReplies)} (${FEW_REPLIES} replies)`,
+            ratio: ratio(m.manyReplies, m.fewReplies),
+            target: `≤ ${REPLIES_RATIO_TARGET}× the ${FEW_REPLIES}-reply figure`,
+            met: m.manyReplies <= REPLIES_RATIO_TARGET * m.fewReplies,
+          },
+        ];
       },
     },
     {
@@ -593,9 +683,30 @@ function figureGroups(ctx) {
       name: 'library',
       after: async () => {
         const obrin = FAKE.origins.obrin;
-        await ctx.bench('library: footer My Learning tapped to the first library rows', (page) => footerTapToLibraryRows(page, app, { seedSession, slowDown }));
-        await ctx.bench('library: frame rate scrolling 100 rows', (page) => libraryScrollFrameRate(page, app, obrin, { seedSession, slowDown }), fps);
-        return [];
+        const helpers = { seedSession, slowDown };
+        await ctx.bench('library: footer My Learning tapped to the first library rows', (page) => footerTapToLibraryRows(page, app, helpers));
+        const m = await ctx.alternate({
+          libraryScroll: { take: async (page) => (await libraryScrollFrameRate(page, app, obrin, helpers)).value, format: fps },
+          grownLibraryScroll: { take: (page) => grownLibraryScrollFrameRate(page, app, obrin, helpers), format: fps },
+        });
+        return [
+          {
+            figure: 'scrolling, library of 100 rows',
+            app: fps(m.libraryScroll),
+            reference: '—',
+            ratio: '—',
+            target: `≥ ${LIBRARY_FPS_TARGET} fps`,
+            met: m.libraryScroll >= LIBRARY_FPS_TARGET,
+          },
+          {
+            figure: `scrolling, library of ${GROWN_LIBRARY_ROWS} rows`,
+            app: fps(m.grownLibraryScroll),
+            reference: `${fps(m.libraryScroll)} (100 rows)`,
+            ratio: ratio(m.grownLibraryScroll, m.libraryScroll),
+            target: `≥ ${GROWN_SCROLL_TARGET}× the 100-row figure`,
+            met: m.grownLibraryScroll >= GROWN_SCROLL_TARGET * m.libraryScroll,
+          },
+        ];
       },
     },
     {
@@ -637,6 +748,22 @@ function medianOf(values) {
 const formatRound = (value, format) =>
   typeof value === 'number' ? format(value) : `{ ${Object.entries(value).map(([k, v]) => `${k} ${Math.round(v * 10) / 10}`).join(', ')} }`;
 
+/**
+ * Takes each of `measures` ({ key: { take, format } }) once a round, RUNS
+ * rounds, each in a fresh browser context; prints every round and
+ * resolves the medians by key.
+ */
+async function alternate(browser, measures) {
+  const results = Object.fromEntries(Object.keys(measures).map((k) => [k, []]));
+  if (!Object.keys(measures).length) return {};
+  console.log(`\n=== alternating rounds: ${Object.keys(measures).join(', ')} (${CPU_SLOWDOWN}× CPU slowdown, ${PHONE.viewport.width}×${PHONE.viewport.height})`);
+  for (let round = 1; round <= RUNS; round++) {
+    for (const [name, { take }] of Object.entries(measures)) results[name].push(await measured(browser, take, `${name}, round ${round}`));
+    console.log(`  round ${round}/${RUNS}: ${Object.entries(results).map(([k, v]) => `${k} ${formatRound(v.at(-1), measures[k].format ?? ms)}`).join(', ')}`);
+  }
+  return Object.fromEntries(Object.entries(results).map(([k, v]) => [k, medianOf(v)]));
+}
+
 const children = [];
 let browser;
 if (process.argv.includes('--live-startup')) await liveStartupOnly();
@@ -674,18 +801,10 @@ else try {
     app, reference, browser, sizes, referenceSizes, hasFeed: feedBuilt(), obrin: FAKE.origins.obrin, phone: PHONE,
     seedSession, slowDown, measured: (measure, label) => measured(browser, measure, label),
     bench: (title, measure, format) => bench(browser, title, measure, format),
+    alternate: (measures) => alternate(browser, measures),
   };
   const groups = figureGroups(ctx).filter((g) => names.includes(g.name));
-  const measures = Object.assign({}, ...groups.map((g) => g.measures ?? {}));
-  const results = Object.fromEntries(Object.keys(measures).map((k) => [k, []]));
-  if (Object.keys(measures).length) {
-    console.log(`\n=== alternating rounds: ${Object.keys(measures).join(', ')}`);
-    for (let round = 1; round <= RUNS; round++) {
-      for (const [name, { take }] of Object.entries(measures)) results[name].push(await measured(browser, take, `${name}, round ${round}`));
-      console.log(`  round ${round}/${RUNS}: ${Object.entries(results).map(([k, v]) => `${k} ${formatRound(v.at(-1), measures[k].format ?? ms)}`).join(', ')}`);
-    }
-  }
-  const m = Object.fromEntries(Object.entries(results).map(([k, v]) => [k, medianOf(v)]));
+  const m = await alternate(browser, Object.assign({}, ...groups.map((g) => g.measures ?? {})));
   const rows = groups.flatMap((g) => g.rows?.(m) ?? []);
   for (const g of groups) if (g.after) rows.push(...(await g.after()));
   rows.push({

@@ -7,6 +7,7 @@ import { reply } from '../lib/server.mjs';
 import { refuseFieldOrder } from '../lib/field-order.mjs';
 import { findClub } from './clubs.mjs';
 import { storyFor } from './stories.mjs';
+import { growReplies } from './growth.mjs';
 
 const PER_PAGE = 10;
 
@@ -101,6 +102,7 @@ function findReply(db, id) {
 
 export function obrin(router, config) {
   router.get('/mobile/api/v2/stories/:id', (req) => {
+    growReplies(req.db);
     const story = req.db.stories.find((s) => String(s.id) === req.params.id);
     if (!story) return reply(404, { message: 'Story not found.' });
     const out = storyFor(story, req.db, req.user);
@@ -122,6 +124,7 @@ export function obrin(router, config) {
 
   // Page 1 holds the newest replies; each page lists its replies oldest first.
   router.get('/mobile/api/posts/:id/replies', (req) => {
+    growReplies(req.db);
     const postId = Number(req.params.id);
     const parent = req.query.parent ? Number(req.query.parent) : null;
     const list = req.db.replies

@@ -8,6 +8,7 @@ import { reply } from '../lib/server.mjs';
 import { findClub, scene, svg } from './clubs.mjs';
 import { animatedGif } from './animated-gif.mjs';
 import { pollFor } from './polls.mjs';
+import { growFeed, growReplies } from './growth.mjs';
 
 const PER_PAGE_DEFAULT = 5;
 // Every demo video is this two-second clip (H.264 and AAC in MP4), which the
@@ -109,6 +110,8 @@ export function obrin(router, config) {
   router.get('/mobile/api/v2/stories', (req) => {
     const club = findClub(req.db, req.query.club);
     if (!club) return { error: 'Club not found.', data: [], paginator: [] };
+    growFeed(req.db, club);
+    growReplies(req.db);
     const users = new URLSearchParams(req.url.search).getAll('user');
     let stories = req.db.stories.filter((s) => s.club_id === club.id);
     if (req.query.type === 'post') stories = stories.filter((s) => s.type === 'Post');
