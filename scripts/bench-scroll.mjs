@@ -24,7 +24,18 @@ export async function measureScroll(page, content, cards, target) {
   const result = await page.evaluate(
     async ({ content, cards, target }) => {
       const scroller = await document.querySelector(content).getScrollElement();
-      const count = () => document.querySelectorAll(cards).length;
+      // Finding the cards walks the whole document, which costs more the
+      // longer the list: it is done only when the list has grown (new rows
+      // make it taller) and while waiting at the bottom, not in every frame,
+      // so the measure stays flat as the list grows.
+      let height = -1;
+      let shown = 0;
+      let lastCard = null;
+      const look = () => {
+        const found = document.querySelectorAll(cards);
+        shown = found.length;
+        if (shown >= target) lastCard = found[target - 1];
+      };
       let frames = 0;
       let movingMs = 0;
       let last = performance.now();
@@ -33,18 +44,24 @@ export async function measureScroll(page, content, cards, target) {
         const tick = (now) => {
           const before = scroller.scrollTop;
           scroller.scrollTop = before + 24;
+          const moved = scroller.scrollTop !== before;
           // Frames spent waiting at the bottom for the next page are not scrolling.
-          if (scroller.scrollTop !== before) {
+          if (moved) {
             frames++;
             movingMs += now - last;
             lastMove = now;
           }
           last = now;
-          const lastCard = count() >= target ? document.querySelectorAll(cards)[target - 1] : null;
+          if (!lastCard && (!moved || scroller.scrollHeight !== height)) {
+            height = scroller.scrollHeight;
+            look();
+          }
           const passed = !!lastCard && lastCard.getBoundingClientRect().bottom <= scroller.getBoundingClientRect().bottom;
-          const done = passed || (count() >= target && now - lastMove > 500);
-          if (done || now - lastMove > 10_000) resolve({ fps: (frames * 1000) / movingMs, cards: count() });
-          else requestAnimationFrame(tick);
+          const done = passed || (shown >= target && now - lastMove > 500);
+          if (done || now - lastMove > 10_000) {
+            look();
+            resolve({ fps: (frames * 1000) / movingMs, cards: shown });
+          } else requestAnimationFrame(tick);
         };
         requestAnimationFrame(tick);
       });
