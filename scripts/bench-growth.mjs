@@ -128,7 +128,8 @@ export async function grownScroll(page, { content, rows, total, scrolled, points
 }
 
 const STORY_WITH_REPLIES = { id: 102, text: 'Our autumn window' };
-const REPLIES = 'app-comments .comments-replies > app-template-clubs-replies > .replies > .reply';
+const REPLY_LIST = 'app-comments .comments-replies > app-template-clubs-replies > .replies';
+const REPLIES = `${REPLY_LIST} > .reply`;
 /** Replies of a page of the story detail. */
 const REPLY_PAGE = 10;
 
@@ -157,20 +158,23 @@ export async function previousRepliesTap(page, app, obrin, shown, { seedSession,
     await settle(page);
     await slowDown(page);
     return page.evaluate(
-      ({ replies, more }) =>
+      ({ list, more }) =>
         new Promise((resolve, reject) => {
-          const before = document.querySelectorAll(replies).length;
+          // The rows of the story's own list are the list's children: counted
+          // without a walk of the document, which would grow with the list.
+          const rows = document.querySelector(list);
+          const before = rows.childElementCount;
           const seen = new MutationObserver(() => {
-            if (document.querySelectorAll(replies).length < before + more) return;
+            if (rows.childElementCount < before + more) return;
             seen.disconnect();
             requestAnimationFrame(() => resolve({ value: performance.now() - start, shown: before }));
           });
-          seen.observe(document, { childList: true, subtree: true });
+          seen.observe(rows, { childList: true });
           const start = performance.now();
           document.querySelector('app-comments .comments-replies .show-previous').click();
           setTimeout(() => reject(new Error('the older replies did not show within 30 s')), 30_000);
         }),
-      { replies: REPLIES, more: REPLY_PAGE },
+      { list: REPLY_LIST, more: REPLY_PAGE },
     );
   });
 }
