@@ -1,6 +1,9 @@
-import { Reply, Story, StoryPoll } from '../../clubs/models/club.model';
+import type { PageResult, PollChange } from '../../clubs/models/story-result.model';
 import { AppEvents } from '../../core/events/app-events';
 import './gif-pick';
+
+// What the composers, the story detail and the poll cards hand back to the club screens.
+export type { PageResult, PollChange } from '../../clubs/models/story-result.model';
 
 /** Names of the screens that send results; receivers branch on them. */
 export const PageNames = {
@@ -25,33 +28,6 @@ export const ResultChannels = {
   pollsData: AppEvents.updateClubPagePollsData,
   gif: AppEvents.callbackGIF,
 } as const;
-
-/** What a composer or the story detail hands back. Cancelled senders give no `data`. */
-export interface PageResult {
-  page: string;
-  data?: Story & Partial<Omit<Reply, 'replies' | 'total_replies'>>;
-  forUpdate?: boolean;
-  /** The story the post composer edited: the very object the opener shows. */
-  currentPost?: Story;
-  /** Reply composer: the story replied to; post composer on cancel: its text. */
-  post?: Story | string;
-  /** Reply composer: the text as typed. */
-  reply?: string;
-  replyIndex?: number;
-  replyToReply?: boolean;
-  /** Story detail: the story's position in the feed's list. */
-  index?: number;
-  /** "cancel" (post composer), "updatePost" or "deletePost" (story detail). */
-  action?: string;
-}
-
-/** A poll that changed: voted on a card, or published from the polls page. */
-export interface PollChange {
-  poll: StoryPoll;
-  index?: number;
-  pinned?: boolean;
-  page: string;
-}
 
 declare module '../../core/events/app-events' {
   interface AppEventPayloads {
