@@ -35,7 +35,8 @@ export const START_SCREENS = {
     components: [],
   },
   home: {
-    modules: ['src/app/clubs/pages/clubs/clubs.module.ts'],
+    // The feed and the poll card it draws (fetched through its contract, not imported).
+    modules: ['src/app/clubs/pages/clubs/clubs.module.ts', 'src/app/stories/components/polls-post/polls-post.module.ts'],
     components: [],
     // The feed's own start-up request opens on the same ones (FEED_ADDRESSES of
     // src/app/clubs/services/home-feed-prefetch.ts; '' is the home page).

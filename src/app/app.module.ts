@@ -33,6 +33,7 @@ import { provideCourseSync } from './learning/services/course-sync.provider';
 import { provideLearningItems } from './learning/services/learning-items.provider';
 import { provideLibraryNavigation } from './learning/services/library-navigation.provider';
 import { provideMediaViewer } from './learning/pages/file-viewer/file-viewer.loader';
+import { provideFeedPolls } from './stories/services/feed-polls.provider';
 
 @NgModule({
   declarations: [AppComponent],
@@ -65,6 +66,7 @@ import { provideMediaViewer } from './learning/pages/file-viewer/file-viewer.loa
     provideLearningItems(),
     provideLibraryNavigation(),
     provideMediaViewer(),
+    provideFeedPolls(),
     {
       // The live-video services load on first use, outside the start bundle.
       provide: LIVE_VIDEO,

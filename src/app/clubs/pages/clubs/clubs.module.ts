@@ -5,7 +5,7 @@ import { IonicModule } from '@ionic/angular';
 import { QxWidgetsModule } from '../../../shared-ui/qx-widgets.module';
 import { ClubsHeaderModule } from '../../components/clubs-header/clubs-header.module';
 import { ClubsPostModule } from '../../components/clubs-post/clubs-post.module';
-import { PollsPostModule } from '../../../stories/components/polls-post/polls-post.module';
+import { FeedPollModule } from '../../components/feed-poll/feed-poll.module';
 import { SanitizeHtmlCustomPipeModule } from '../../pipes/sanitize-html-custom.pipe';
 import { ReportPageModule } from '../report/report.module';
 import { SearchUserPageModule } from '../search-user/search-user.module';
@@ -18,6 +18,6 @@ import { ClubsPage } from './clubs.page';
  */
 @NgModule({
   declarations: [ClubsPage],
-  imports: [CommonModule, IonicModule, QxWidgetsModule, ClubsHeaderModule, ClubsPostModule, PollsPostModule, SanitizeHtmlCustomPipeModule, SearchUserPageModule, ReportPageModule, ClubsPageRoutingModule],
+  imports: [CommonModule, IonicModule, QxWidgetsModule, ClubsHeaderModule, ClubsPostModule, FeedPollModule, SanitizeHtmlCustomPipeModule, SearchUserPageModule, ReportPageModule, ClubsPageRoutingModule],
 })
 export class ClubsPageModule {}

@@ -3,6 +3,7 @@ import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { ActionSheetController, ModalController, NavController } from '@ionic/angular';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { FEED_POLLS } from '../../../core/contracts/feed-polls';
 import { ErrorHandlerService } from '../../../core/errors/error-handler.service';
 import { EventsService } from '../../../core/events/events.service';
 import * as AppGlobals from '../../../core/state/app-globals';
@@ -15,7 +16,6 @@ import { ClubNeighbours } from '../../services/club-neighbours';
 import { ClubService } from '../../services/club.service';
 import { StoryActionsService } from '../../services/story-actions.service';
 import { processContentBody } from '../../services/story-body';
-import { PollsService } from '../../../stories/services/polls.service';
 import { ClubsPage } from './clubs.page';
 
 const CLUB: Club = { id: 3, is_subscribed: true, like_xp: 1, permissions: { can_pin: true, can_report: true, can_like: true } };
@@ -82,7 +82,7 @@ describe('ClubsPage', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: ClubService, useValue: clubService },
-        { provide: PollsService, useValue: { deletePoll: vi.fn() } },
+        { provide: FEED_POLLS, useValue: { loadCard: vi.fn(), deletePoll: vi.fn() } },
         { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ clubId: 'default' }), queryParamMap: convertToParamMap({}) } } },
         { provide: NavController, useValue: { navigateForward: vi.fn(), back: vi.fn() } },
         { provide: ErrorHandlerService, useValue: errors },

@@ -4,6 +4,7 @@ import { IonContent, ModalController, NavController } from '@ionic/angular';
 import { arrowBack, arrowDownOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
+import { FEED_POLLS } from '../../../core/contracts/feed-polls';
 import { EventsService } from '../../../core/events/events.service';
 import { AppEvents } from '../../../core/events/app-events';
 import { FirebaseScreenNames } from '../../../core/services/firebase.service';
@@ -14,11 +15,10 @@ import { LoadingService } from '../../../core/ui/loading.service';
 import { isWebAddress } from '../../../core/utils/link-schemes';
 import { UtilitiesService } from '../../../core/utils/utilities.service';
 import { SendGuard } from '../../../shared-ui/send-guard/send-guard';
-import { PageResult, PollChange } from '../../../stories/models/page-result.model';
-import { PollsService } from '../../../stories/services/polls.service';
 import { ClubsHeaderHost } from '../../components/clubs-header/clubs-header.component';
 import { FEED_SCREENS } from '../../feed-screens';
 import { Club, ClubAction, ClubBanner, Story, StoryFilter } from '../../models/club.model';
+import { PageResult, PollChange } from '../../models/story-result.model';
 import { ClubNeighbours } from '../../services/club-neighbours';
 import { ClubService } from '../../services/club.service';
 import { NO_FILTER } from '../../services/stories-query';
@@ -52,7 +52,7 @@ export class ClubsPage implements OnInit, OnDestroy, ClubsHeaderHost {
   private readonly modals = inject(ModalController);
   private readonly neighbours = inject(ClubNeighbours);
   private readonly utilities = inject(UtilitiesService);
-  private readonly pollsSrv = inject(PollsService);
+  private readonly polls = inject(FEED_POLLS);
   private readonly firstScreen = inject(FirstScreenService);
 
   readonly screens = inject(FEED_SCREENS);
@@ -98,7 +98,7 @@ export class ClubsPage implements OnInit, OnDestroy, ClubsHeaderHost {
     this.actions.attach({
       kind: 'list',
       can: (action) => this.showOrEnableThis(action),
-      deletePoll: (storyId) => this.pollsSrv.deletePoll(storyId),
+      deletePoll: (storyId) => this.polls.deletePoll(storyId),
       removed: (story, index) => this.deletePostLocally(story, index),
       pinned: (story) => (story.pinned_by ? this.feed.movePinned(story) : this.feed.moveUnpinned(story)),
     });
