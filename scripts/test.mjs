@@ -1,4 +1,5 @@
-// npm test: install what is missing, type-check, build, run the unit tests
+// npm test: install what is missing, type-check, check which area imports
+// which, build, run the unit tests
 // and the end-to-end tests, and end with one line "N passed, N failed".
 // `node scripts/test.mjs unit` or `... e2e` runs one suite.
 import { spawn } from 'node:child_process';
@@ -113,6 +114,10 @@ const typesOk =
   step('type-check (app)', 'npx', ['tsc', '-p', 'tsconfig.app.json', '--noEmit']) &&
   step('type-check (unit tests)', 'npx', ['tsc', '-p', 'tsconfig.spec.json', '--noEmit']) &&
   step('type-check (e2e tests)', 'npx', ['tsc', '-p', 'e2e/tsconfig.json', '--noEmit']);
+// The feature areas import one another one way only (scripts/check-areas.mjs).
+const areasOk =
+  step('area imports: the check itself', process.execPath, ['--test', 'scripts/check-areas.test.mjs']) &&
+  step('area imports', process.execPath, ['scripts/check-areas.mjs']);
 
 if (!only || only === 'unit') {
   const file = join(reports, 'unit.json');
@@ -159,7 +164,7 @@ if (!only || only === 'e2e') {
   }
 }
 
-if (!typesOk && failed === 0) failed = 1;
+if ((!typesOk || !areasOk) && failed === 0) failed = 1;
 if (failures.length > 0) {
   console.log('\nFailed:');
   for (const line of failures.slice(0, 40)) console.log(`  ${line}`);
