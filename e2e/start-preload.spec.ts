@@ -26,7 +26,6 @@ function chunkOf(source: string): string {
 const LOGIN = chunkOf('src/app/account/pages/login/login.module.ts');
 const SHELL = chunkOf('src/app/account/shell/member-area.module.ts');
 const FEED = chunkOf('src/app/clubs/pages/clubs/clubs.module.ts');
-const TEXTS = chunkOf('src/app/core/translations/english-texts.ts');
 
 const preloaded = (page: Page) =>
   page.evaluate(() => Array.from(document.querySelectorAll<HTMLLinkElement>('link[rel=modulepreload]'), (link) => new URL(link.href).pathname.slice(1)));
@@ -47,11 +46,10 @@ test.describe('the start preload', () => {
     await openApp(page, '/');
     await expect(page).toHaveURL(/\/login$/);
     let hints = await preloaded(page);
-    expect(hints).toEqual(expect.arrayContaining([TEXTS, LOGIN]));
+    expect(hints).toContain(LOGIN);
     expect(hints).not.toContain(SHELL);
     // The app's own import took the preloaded module: one fetch each.
-    let counts = await fetches(page);
-    expect([counts[TEXTS], counts[LOGIN]]).toEqual([1, 1]);
+    expect((await fetches(page))[LOGIN]).toBe(1);
 
     await logIn(page, 'demo', 'demo1234');
     await expect(page).toHaveURL(/\/clubs\/default$/);
@@ -60,10 +58,10 @@ test.describe('the start preload', () => {
     await openApp(page, '/');
     await expect(page.locator('app-template-clubs-post, app-template-polls-post').first()).toBeVisible();
     hints = await preloaded(page);
-    expect(hints).toEqual(expect.arrayContaining([TEXTS, SHELL, FEED]));
+    expect(hints).toEqual(expect.arrayContaining([SHELL, FEED]));
     expect(hints).not.toContain(LOGIN);
-    counts = await fetches(page);
-    expect([counts[TEXTS], counts[SHELL], counts[FEED]]).toEqual([1, 1, 1]);
+    const counts = await fetches(page);
+    expect([counts[SHELL], counts[FEED]]).toEqual([1, 1]);
 
     // A start at another screen of the member area takes the shell only.
     await openApp(page, '/clubs-listing');
@@ -86,7 +84,7 @@ test.describe('the start preload', () => {
     const html = readFileSync(join(BUILD, 'browser', 'index.html'), 'utf8');
     expect(html.match(/<script data-start-preload>/g)).toHaveLength(1);
     expect(withStartScript(html, 'void 0').match(/<script data-start-preload>/g)).toHaveLength(1);
-    for (const chunk of [TEXTS, LOGIN, SHELL, FEED]) expect(html).toContain(`"${chunk}"`);
+    for (const chunk of [LOGIN, SHELL, FEED]) expect(html).toContain(`"${chunk}"`);
   });
 });
 

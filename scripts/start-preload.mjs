@@ -13,7 +13,10 @@ const ROOT = join(import.meta.dirname, '..');
 const KIT_DIST = 'node_modules/@ionic/core/dist/esm';
 const MARK = 'data-start-preload';
 
-/** Every start waits for the built-in texts, a chunk of their own (src/main.ts). */
+/**
+ * The built-in texts, which every start waits for before it draws; the start
+ * bundle holds them (the budget counts whichever chunk does).
+ */
 export const START_TEXTS = 'src/app/core/translations/english-texts.ts';
 
 /**
@@ -27,11 +30,11 @@ export const START_TEXTS = 'src/app/core/translations/english-texts.ts';
  */
 export const START_SCREENS = {
   guest: {
-    modules: [START_TEXTS, 'src/app/account/pages/login/login.module.ts'],
+    modules: ['src/app/account/pages/login/login.module.ts'],
     components: ['ion-item', 'ion-button', 'ion-input', 'ion-select', 'ion-ripple-effect'],
   },
   member: {
-    modules: [START_TEXTS, 'src/app/account/shell/member-area.module.ts'],
+    modules: ['src/app/account/shell/member-area.module.ts'],
     components: [],
   },
   home: {

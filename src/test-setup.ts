@@ -1,11 +1,6 @@
 import { afterEach, beforeEach, expect, vi } from 'vitest';
 import * as AppGlobals from './app/core/state/app-globals';
-import { ENGLISH_TEXTS } from './app/core/translations/english-texts';
-import { useEnglishTexts } from './app/core/translations/translation.service';
 import { ionicHostsReady } from './testing/ionic-ready';
-
-// The app's main.ts hands the texts in before it starts; so do the tests.
-useEnglishTexts(ENGLISH_TEXTS);
 
 // Strict unit tests: an unexpected console.error fails the test. A test that
 // expects one calls `expectConsoleErrors()` from `src/testing/console.ts`.

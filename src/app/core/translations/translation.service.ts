@@ -3,21 +3,10 @@ import { Injectable } from '@angular/core';
 import { ErrorCode } from '../errors/error-codes';
 import { localTimestamp, wholeMinutesSince } from '../dates/timestamps';
 import * as AppGlobals from '../state/app-globals';
-import type { TranslationKey } from './english-texts';
+import { ENGLISH_TEXTS, TranslationKey } from './english-texts';
 
 /** The app's table of visible texts: translation key to text. */
 export type Translations = Record<TranslationKey, string>;
-
-let englishTexts: Readonly<Translations> | undefined;
-
-/**
- * Hands in the built-in English texts, before the first table is made. They
- * are a chunk of their own, which main.ts loads beside the start bundle
- * (index.html preloads it) and awaits before the app starts.
- */
-export function useEnglishTexts(texts: Readonly<Translations>): void {
-  englishTexts = texts;
-}
 
 /** What the service needs of the local store; the caller passes it in. */
 export interface TranslationStore {
@@ -46,7 +35,7 @@ const GUEST_PATH = '/mobile/api/i18n/guest';
  */
 @Injectable({ providedIn: 'root' })
 export class TranslationService {
-  readonly appTranslations: Translations = { ...builtInTexts() };
+  readonly appTranslations: Translations = { ...ENGLISH_TEXTS };
 
   /** The user's texts: from the cache while it is fresh, else from the server. Never rejects. */
   async getTranslations(storage: TranslationStore, api: TranslationApi): Promise<Translations> {
@@ -134,11 +123,6 @@ export class TranslationService {
     }
     return this.appTranslations;
   }
-}
-
-function builtInTexts(): Readonly<Translations> {
-  if (!englishTexts) throw new Error('The English texts were not handed in before the translation table was made');
-  return englishTexts;
 }
 
 function asSet(reply: unknown): AppGlobals.TranslationSet | undefined {
