@@ -133,11 +133,15 @@ export class AppComponent {
   private async onPlatformReady(): Promise<void> {
     await this.settle(this.statusBar.show());
     await this.settle(this.orientation.lock('portrait'));
-    try {
-      this.crashReports.start(DEPLOYMENT.sentryDsn);
-    } catch (failure) {
-      console.error(failure);
-    }
+    // The crash-report SDK is large: it loads once the first screen is painted,
+    // and the reports made until then are held for it.
+    void this.firstScreen.drawn.then(() => {
+      try {
+        this.crashReports.start(DEPLOYMENT.sentryDsn);
+      } catch (failure) {
+        console.error(failure);
+      }
+    });
     if (!AppGlobals.debug) {
       this.withPushRouting((push) => push.start());
       AppGlobals.setEventFromPlugin(false);
@@ -149,7 +153,12 @@ export class AppComponent {
         void this.firebase.grantPermission();
       }
       await this.badge.requestPermission();
-      if (this.token) void this.badge.setUpBadgeCount();
+      // The unread count's request waits until the first screen has its content, as the session's other refreshes do.
+      if (this.token) {
+        void this.firstScreen.settled.then(() => {
+          if (AppGlobals.accessToken) void this.badge.setUpBadgeCount();
+        });
+      }
       this.connection.watch();
       await this.settle(this.splashScreen.hide());
       if (!this.errors.isConnected()) void this.connection.showOffline();
