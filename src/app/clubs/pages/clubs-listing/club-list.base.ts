@@ -14,6 +14,7 @@ import { SearchBarData, SearchBarParent, SortOrder } from '../../../shared-ui/se
 import { Club } from '../../models/club.model';
 import { ClubNeighbours } from '../../services/club-neighbours';
 import { ClubService } from '../../services/club.service';
+import { ClubListingTabs } from './club-listing-tabs';
 
 /** Payload the club feed publishes on `callbackAllClubs` when the user goes back; empty until its club is known. */
 export interface ClubReturn {
@@ -36,6 +37,10 @@ declare module '../../../core/events/app-events' {
 /** Skeleton rows while a list is loaded from the start. */
 export const SKELETON_ROWS = 5;
 
+// One formatter for every row: `toLocaleString` builds a new one on each call,
+// which every check of every row's subscriber count would pay again.
+const COUNT_FORMAT = new Intl.NumberFormat('en-US');
+
 /**
  * One paged, searchable and sortable list of clubs: the all-clubs and the
  * subscribed-clubs tabs differ only in their filter, a few row details and
@@ -48,6 +53,7 @@ export abstract class ClubListBase implements SearchBarParent, OnDestroy {
   protected readonly nav = inject(NavController);
   private readonly neighbours = inject(ClubNeighbours);
   private readonly modals = inject(ModalController);
+  private readonly tabs = inject(ClubListingTabs, { optional: true });
   readonly translations = inject(TranslationService).appTranslations;
 
   @ViewChild(IonContent) content?: IonContent;
@@ -131,7 +137,9 @@ export abstract class ClubListBase implements SearchBarParent, OnDestroy {
   /** Asks for the next page; the skeleton goes once a reply or a failure of this generation is in. */
   private async load(): Promise<void> {
     const outcome = await this.pager.loadMore();
-    if (outcome !== 'dropped') this.showSkeleton = false;
+    if (outcome === 'dropped') return;
+    this.showSkeleton = false;
+    if (this.filterBy === 'all') this.tabs?.firstListShown();
   }
 
   /** A new generation from page 1: the skeleton shows and a reply to an earlier request is dropped. */
@@ -230,7 +238,7 @@ export abstract class ClubListBase implements SearchBarParent, OnDestroy {
   }
 
   formatCount(count: number | undefined): string {
-    return (count ?? 0).toLocaleString('en-US');
+    return COUNT_FORMAT.format(Number(count) || 0);
   }
 
   /** Closes the club picker; outside picker mode there is nothing to close. */
@@ -246,7 +254,17 @@ export abstract class ClubListBase implements SearchBarParent, OnDestroy {
     this.updateClubsList();
   }
 
+  /**
+   * The toolbar's data is made once; later only its counter changes, in
+   * place: each new object would have the toolbar set its field up again
+   * (a forced layout and a slide) while the rows are being drawn.
+   */
   protected updateBarData(): void {
+    const counter = this.searchData.qxCounter;
+    if (counter) {
+      counter.totalCounter = this.clubsTotalCounter;
+      return;
+    }
     this.searchData = {
       qxSort: { translation: this.translations.sort, ...(this.sortIdx !== undefined ? { idx: this.sortIdx } : {}) },
       qxCounter: { translation: this.translations.clubListingCounter, totalCounter: this.clubsTotalCounter },

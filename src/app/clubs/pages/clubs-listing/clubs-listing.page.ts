@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, forwardRef, inject } from '@angular/core';
 
 import { EventsService } from '../../../core/events/events.service';
 import { AppEvents } from '../../../core/events/app-events';
@@ -8,15 +8,21 @@ import { LoadingService } from '../../../core/ui/loading.service';
 import { ClubNeighbours } from '../../services/club-neighbours';
 import { AllClubsPage } from '../all-clubs/all-clubs.page';
 import { SubscribedClubsPage } from '../subscribed-clubs/subscribed-clubs.page';
+import { ClubListingTabs } from './club-listing-tabs';
 
-/** The footer's Clubs tab: all clubs and the subscribed ones, each in its own navigation stack. */
+/**
+ * The footer's Clubs tab: all clubs and the subscribed ones, each in its own
+ * navigation stack. The subscribed list starts once all clubs are drawn (or
+ * its tab is chosen first), so that the first rows do not wait on both.
+ */
 @Component({
   selector: 'app-clubs-listing',
   templateUrl: './clubs-listing.page.html',
   styleUrls: ['./clubs-listing.page.scss'],
   standalone: false,
+  providers: [{ provide: ClubListingTabs, useExisting: forwardRef(() => ClubsListingPage) }],
 })
-export class ClubsListingPage {
+export class ClubsListingPage implements ClubListingTabs {
   private readonly events = inject(EventsService);
   private readonly loading = inject(LoadingService);
   private readonly neighbours = inject(ClubNeighbours);
@@ -25,6 +31,8 @@ export class ClubsListingPage {
   readonly allClubsRoot = AllClubsPage;
   readonly subscribedClubsRoot = SubscribedClubsPage;
   selectedTab = 0;
+  /** Whether the subscribed list has been made. */
+  subscribedStarted = false;
 
   ionViewDidEnter(): void {
     void this.neighbours.reloadHeaderXp();
@@ -32,9 +40,16 @@ export class ClubsListingPage {
     this.neighbours.setScreenName(FirebaseScreenNames.Clubs);
   }
 
+  /** After the frame that draws the first rows. */
+  firstListShown(): void {
+    if (this.subscribedStarted) return;
+    requestAnimationFrame(() => setTimeout(() => (this.subscribedStarted = true)));
+  }
+
   /** Both toolbars close their search field without calling their lists back. */
   onTabChange(index: number): void {
     this.selectedTab = index;
+    if (index === 1) this.subscribedStarted = true;
     this.events.publish(AppEvents.resetSearchBar, { resetSort: false, ignoreParenFn: true });
   }
 }
