@@ -26,7 +26,7 @@ import { markFirstShown, measureScroll } from './bench-scroll.mjs';
 import { answerToNextQuestion, declareToFirstQuestion, mapGridFrameRate, opponentListFirstRows, printBattleChunks } from './bench-battles.mjs';
 import { badgeCabinetFrameRate, printProgressChunks, progressBuilt, progressTapToWeekly } from './bench-progress.mjs';
 import { GROWN_LIBRARY_ROWS, LIBRARY_FPS_TARGET, footerTapToLibraryRows, grownLibraryScrollFrameRate, libraryScrollFrameRate } from './bench-library.mjs';
-import { benchLiveStartup } from './bench-live.mjs';
+import { benchLiveStartup, liveGroup } from './bench-live.mjs';
 import { bytes, grownScroll, perItem, previousRepliesTap, withSwitches } from './bench-growth.mjs';
 import { SEED_TOKENS } from '../demo-backend/obrin/accounts.mjs';
 import { VIEWER_TOKENS } from '../demo-backend/live/live-video.mjs';
@@ -386,15 +386,6 @@ function printDatabaseChunk() {
   console.log(chunk ? `  lazy ${chunk.name} ${kB(chunk.bytes)} (${chunk.origin})` : '  not found in the lazy chunks');
 }
 
-/** Navigation start to the frame in which the Clubs tab shows its first rows. */
-async function clubsFirstRows(page, app) {
-  await seedSession(page, app);
-  await page.addInitScript(markFirstShown, { selector: 'app-all-clubs .club-row', key: '__clubsShown' });
-  await slowDown(page);
-  await page.goto(`${app}/clubs-listing`);
-  return page.waitForFunction(() => window.__clubsShown, null, { timeout: 30_000 }).then((h) => h.jsonValue());
-}
-
 /**
  * From a member pressing Enter on a chat message to that message on another
  * phone watching the demo's live stream (both slowed down), in wall-clock ms.
@@ -652,21 +643,11 @@ function figureGroups(ctx) {
       },
     },
     {
-      name: 'clubs',
-      after: async () => (await ctx.bench('Clubs tab: first rows rendered', (page) => clubsFirstRows(page, app)), []),
-    },
-    {
       name: 'chat',
       after: async () => (await ctx.bench('live chat: a message shown on another phone watching', (page) => chatDelivery(page, app)), []),
     },
-    {
-      name: 'live',
-      after: async () => {
-        printDatabaseChunk();
-        await benchLiveStartup(ctx.browser, { app, realtime: `http://127.0.0.1:${FAKE.realtimePort}`, phone: PHONE, seedSession });
-        return [];
-      },
-    },
+    // The Clubs tab (with the feed's first page it is held to), the live screen's hearts, the first paint with ended streams, the start-up download.
+    liveGroup(ctx, { feedFirstPage, firstContentfulPaint, printDatabaseChunk, realtime: `http://127.0.0.1:${FAKE.realtimePort}` }),
     {
       name: 'battles',
       after: async () => {
