@@ -9,6 +9,8 @@ import { ClubService } from '../../services/club.service';
 import { AllClubsPage } from '../all-clubs/all-clubs.page';
 import { SubscribedClubsPage } from '../subscribed-clubs/subscribed-clubs.page';
 import { ClubListEvents } from './club-list.base';
+import { ClubListingTabs } from './club-listing-tabs';
+import { ClubsListingPage } from './clubs-listing.page';
 
 const club = (id: number, fields: Partial<Club> = {}): Club => ({ id, name: `Club ${id}`, permissions: {}, ...fields });
 const page = (clubs: Club[], next = ''): PagedReply<Club> => ({ data: clubs, paginator: [{ total: clubs.length, next_page_url: next }] }) as PagedReply<Club>;
@@ -20,7 +22,7 @@ function pendingReplies() {
   return { getClubs, waiting };
 }
 
-function setUp<T>(kind: new () => T) {
+function setUp<T>(kind: new () => T, tabs?: ClubListingTabs) {
   const replies = pendingReplies();
   const nav = { navigateForward: vi.fn(async () => true), navigateRoot: vi.fn(async () => true) };
   TestBed.configureTestingModule({
@@ -29,6 +31,7 @@ function setUp<T>(kind: new () => T) {
       { provide: ClubNeighbours, useValue: { setScreenName: vi.fn(), reloadHeaderXp: vi.fn(async () => undefined) } },
       { provide: NavController, useValue: nav },
       { provide: ModalController, useValue: { dismiss: vi.fn(async () => true) } },
+      ...(tabs ? [{ provide: ClubListingTabs, useValue: tabs }] : []),
     ],
   });
   const list = TestBed.runInInjectionContext(() => new kind());
@@ -110,5 +113,45 @@ describe('club lists', () => {
     list.gotoClubDetails(club(3));
     expect(TestBed.inject(ClubService).selectedClub.next).toHaveBeenCalledWith(club(3));
     expect(TestBed.inject(ModalController).dismiss).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['all clubs tell the tab once a page is in, not for a reply a search overtook', AllClubsPage, 1],
+    ['the subscribed list never does', SubscribedClubsPage, 0],
+  ] as const)('%s', async (_label, kind, told) => {
+    const tabs = { firstListShown: vi.fn() };
+    const { list, waiting } = setUp<AllClubsPage | SubscribedClubsPage>(kind, tabs);
+    list.ionViewDidEnter();
+    list.doSearch({ target: { value: 'north' } } as unknown as Event);
+    waiting[0].resolve(page([club(1)]));
+    await flush();
+    expect(tabs.firstListShown).not.toHaveBeenCalled();
+    waiting[1].resolve(page([club(3)]));
+    await flush();
+    expect(tabs.firstListShown).toHaveBeenCalledTimes(told);
+  });
+
+  it('keeps one toolbar data object and moves only its counter with the replies', async () => {
+    const { list, waiting } = setUp(SubscribedClubsPage);
+    list.ionViewDidEnter();
+    const data = list.searchData;
+    expect(data.qxSort?.['idx']).toBe(1);
+    waiting[0].resolve({ ...page([club(1), club(2)]), paginator: [{ total: 12, next_page_url: '' }] } as PagedReply<Club>);
+    await flush();
+    expect(list.searchData).toBe(data);
+    expect(data.qxCounter?.totalCounter).toBe(12);
+    expect([1234, undefined, 'x' as unknown as number].map((n) => list.formatCount(n))).toEqual(['1,234', '0', '0']);
+  });
+
+  it('the Clubs tab makes the subscribed list after the frame of the first rows, or at once when its tab is chosen', async () => {
+    setUp(AllClubsPage);
+    const drawn = TestBed.runInInjectionContext(() => new ClubsListingPage());
+    drawn.firstListShown();
+    expect(drawn.subscribedStarted).toBe(false);
+    await expect.poll(() => drawn.subscribedStarted).toBe(true);
+
+    const chosen = TestBed.runInInjectionContext(() => new ClubsListingPage());
+    chosen.onTabChange(1);
+    expect(chosen.subscribedStarted).toBe(true);
   });
 });
