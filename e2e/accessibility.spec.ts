@@ -115,14 +115,14 @@ const SCREENS: Screen[] = [
     name: 'the login page',
     open: async (page) => {
       await openApp(page, '/login');
-      await expect(page.locator('.qx-login-submit')).toBeVisible();
+      await expect(page.locator('.qx-account-submit')).toBeVisible();
     },
   },
   {
     name: 'registration',
     open: async (page) => {
       await openApp(page);
-      await page.locator('app-login .qx-login-secondary', { hasText: /sign up/i }).click();
+      await page.locator('app-login .qx-account-secondary', { hasText: /sign up/i }).click();
       await expect(page).toHaveURL(/\/register$/);
       await expect(page.locator('app-register .qx-account-picture')).toBeVisible();
     },
@@ -139,7 +139,7 @@ const SCREENS: Screen[] = [
     name: 'forgot password',
     open: async (page) => {
       await openApp(page);
-      await page.locator('.qx-login-link').click();
+      await page.locator('.qx-account-link').click();
       await expect(page.locator('app-forgot-password')).toContainText("Enter your email address and we'll send you instruction");
     },
   },

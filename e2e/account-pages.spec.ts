@@ -73,7 +73,7 @@ test.describe('first-time password', () => {
 test.describe('password recovery', () => {
   test('checks the address, sends it without a bearer token and confirms the mail', async ({ page, fake }) => {
     await openApp(page);
-    await page.locator('.qx-login-link').click();
+    await page.locator('.qx-account-link').click();
     await expect(page).toHaveURL(/\/forgot-password;firstTimeLogin=false$/);
     await expect(page.locator('app-forgot-password')).toContainText("Enter your email address and we'll send you instruction");
 

@@ -36,7 +36,7 @@ const card = (page: Page, text: string) => page.locator('app-clubs app-template-
 
 async function openRegistration(page: Page): Promise<Locator> {
   await openApp(page);
-  await page.locator('app-login .qx-login-secondary', { hasText: /sign up/i }).click();
+  await page.locator('app-login .qx-account-secondary', { hasText: /sign up/i }).click();
   await expect(page).toHaveURL(/\/register$/);
   const field = (name: string) => page.locator(`app-register ion-input[name="${name}"] input`);
   const next = page.locator('app-register .qx-account-next');
@@ -137,7 +137,7 @@ const ROWS: Row[] = [
     screen: 'forgot password: Send',
     open: async (page) => {
       await openApp(page);
-      await page.locator('.qx-login-link').click();
+      await page.locator('.qx-account-link').click();
       await page.locator('app-forgot-password ion-input[name="email"] input').fill('maya.lindqvist@example.com');
       return page.locator('.qx-forgot-send');
     },
@@ -165,7 +165,7 @@ const ROWS: Row[] = [
       await openApp(page);
       await page.locator('ion-input[name="username"] input').fill('demo');
       await page.locator('ion-input[name="password"] input').fill('demo1234');
-      return page.locator('app-login .qx-login-submit').first();
+      return page.locator('app-login .qx-account-submit').first();
     },
     method: 'POST',
     path: '/api/v1/oauth/token',

@@ -130,7 +130,7 @@ test.describe('a session that ends while a reply is held', () => {
       // The member logs in again, the next thing they do, and reaches home with one session.
       await page.locator('app-login ion-input[name="username"] input').fill(row.next[0]);
       await page.locator('app-login ion-input[name="password"] input').fill(row.next[1]);
-      await page.locator('app-login .qx-login-submit').first().click();
+      await page.locator('app-login .qx-account-submit').first().click();
       await expect(page).toHaveURL(HOME);
       const login = (await fake.requests('/api/v1/oauth/token', 'POST')).at(-1)!;
       const late = (await sentWithoutSession(fake, released)).filter((r) => !r.startsWith('POST /api/v1/oauth/token'));

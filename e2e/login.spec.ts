@@ -12,7 +12,7 @@ type Hooked = { qxTest: { inAppBrowser: { current(): string | null; offer(url: s
 const shownAddress = (page: Page) => page.evaluate(() => (window as unknown as Hooked).qxTest.inAppBrowser.current());
 const offerLoad = (page: Page, url: string) => page.evaluate((next) => (window as unknown as Hooked).qxTest.inAppBrowser.offer(next), url);
 
-const loginButton = (page: Page) => page.locator('.qx-login-submit');
+const loginButton = (page: Page) => page.locator('.qx-account-submit');
 
 async function expectInShell(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/clubs\/default$/);
@@ -27,7 +27,7 @@ test.describe('password login', () => {
     await page.locator('app-language-selector ion-select').click();
     await page.locator('ion-popover ion-radio', { hasText: '日本語' }).click();
     await expect(loginButton(page)).toHaveText('ログイン');
-    await expect(page.locator('.qx-login-link')).toHaveText('パスワードをお忘れですか？');
+    await expect(page.locator('.qx-account-link')).toHaveText('パスワードをお忘れですか？');
     const [guestFetch] = await fake.requests('/mobile/api/i18n/guest', 'GET').then((all) => all.filter((r) => r.query['locale']));
     expect(guestFetch.query['locale']).toBe('ja');
     await expect.poll(async () => (await readStorage(page))['guestLanguage']).toBe('ja');
@@ -94,7 +94,7 @@ test.describe('single sign-on', () => {
 
   test('the redirect to the sign-on server with a code logs in; a look-alike host does not', async ({ page, fake }) => {
     await openApp(page, '/login');
-    await expect(page.locator('.qx-login-form')).toHaveCount(0);
+    await expect(page.locator('.qx-account-form')).toHaveCount(0);
     await loginButton(page).click();
 
     const browser = page.locator('.qx-in-app-browser');
@@ -170,7 +170,7 @@ test.describe('multi-region build', () => {
     await region2.post('/__control/reset');
     try {
       await openApp(page, '/login');
-      await page.locator('ion-select.qx-login-region').click();
+      await page.locator('ion-select.qx-account-region').click();
       await page.locator('ion-alert button', { hasText: 'Asia Pacific' }).click();
       await page.locator('ion-alert button', { hasText: 'Ok' }).click();
       await logIn(page, 'demo', 'demo1234');

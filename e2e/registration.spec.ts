@@ -19,7 +19,7 @@ async function choose(page: Page, selectName: string, option: string): Promise<v
 
 async function openRegistration(page: Page): Promise<void> {
   await openApp(page);
-  await page.locator('app-login .qx-login-secondary', { hasText: /sign up/i }).click();
+  await page.locator('app-login .qx-account-secondary', { hasText: /sign up/i }).click();
   await expect(page).toHaveURL(/\/register$/);
   await expect(page.locator('app-register .qx-account-picture')).toBeVisible();
 }

@@ -48,7 +48,7 @@ test.describe('member-area shell', () => {
     await page.locator('.qx-shell-menu-button').click();
     await menuEntries(page).filter({ hasText: 'Exit' }).click();
     await expect(page).toHaveURL(/\/login$/);
-    await expect(page.locator('app-login .qx-login-submit')).toBeVisible();
+    await expect(page.locator('app-login .qx-account-submit')).toBeVisible();
 
     const [removal] = await fake.requests('/mobile/users/device/remove', 'POST');
     expect(removal.headers['authorization']).toBe('Bearer seed-obrin-token-demo');

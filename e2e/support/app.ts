@@ -107,7 +107,7 @@ export async function openApp(page: Page, path = '/'): Promise<void> {
 export async function logIn(page: Page, username: string, password: string): Promise<void> {
   await page.locator('ion-input[name="username"] input').fill(username);
   await page.locator('ion-input[name="password"] input').fill(password);
-  await page.locator('.qx-login-submit').click();
+  await page.locator('.qx-account-submit').click();
 }
 
 export const test = base.extend<{ fake: FakeServers }>({

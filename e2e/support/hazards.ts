@@ -79,7 +79,7 @@ export async function endSessionWhileHeld(
   await reply.arrived();
   await end();
   await expect(page).toHaveURL(/\/login$/);
-  await expect(page.locator('app-login .qx-login-submit').first()).toBeVisible();
+  await expect(page.locator('app-login .qx-account-submit').first()).toBeVisible();
   return reply.release();
 }
 

@@ -11,7 +11,7 @@ import { BespokeValue, bespokeControl, bespokeOptions } from '../../services/acc
     @for (field of fields; track field.name) {
       @switch (control(field)) {
         @case ('text') {
-          <ion-item class="qx-login-field qx-account-bespoke" lines="none">
+          <ion-item class="qx-account-field qx-account-bespoke" lines="none">
             <ion-input
               labelPlacement="stacked"
               [attr.name]="'bespoke-' + field.name"
@@ -23,7 +23,7 @@ import { BespokeValue, bespokeControl, bespokeOptions } from '../../services/acc
           </ion-item>
         }
         @case ('select') {
-          <ion-item class="qx-login-field qx-account-bespoke" lines="none">
+          <ion-item class="qx-account-field qx-account-bespoke" lines="none">
             <ion-select
               labelPlacement="stacked"
               [attr.name]="'bespoke-' + field.name"
@@ -40,7 +40,7 @@ import { BespokeValue, bespokeControl, bespokeOptions } from '../../services/acc
           </ion-item>
         }
         @case ('multi-select') {
-          <ion-item class="qx-login-field qx-account-bespoke" lines="none">
+          <ion-item class="qx-account-field qx-account-bespoke" lines="none">
             <ion-select
               labelPlacement="stacked"
               [multiple]="true"
@@ -60,7 +60,7 @@ import { BespokeValue, bespokeControl, bespokeOptions } from '../../services/acc
       }
     }
   `,
-  styleUrls: ['../../pages/login/login.page.scss'],
+  styleUrls: ['../../styles/account-form.scss'],
   styles: ':host { display: flex; flex-direction: column; gap: 12px; }',
   standalone: false,
 })

@@ -8,14 +8,14 @@ import { AccountForm } from '../../services/account-form';
 @Component({
   selector: 'app-account-details',
   template: `
-    <ion-item class="qx-login-field" lines="none">
+    <ion-item class="qx-account-field" lines="none">
       <ion-input name="firstname" labelPlacement="stacked" [label]="translations.firstName" [placeholder]="translations.pleaseUseEnglishCharacters" [value]="form.firstname" (ionInput)="form.firstname = $event.detail.value ?? ''"></ion-input>
     </ion-item>
-    <ion-item class="qx-login-field" lines="none">
+    <ion-item class="qx-account-field" lines="none">
       <ion-input name="lastname" labelPlacement="stacked" [label]="translations.lastName" [placeholder]="translations.pleaseUseEnglishCharacters" [value]="form.lastname" (ionInput)="form.lastname = $event.detail.value ?? ''"></ion-input>
     </ion-item>
     <app-account-bespoke-fields [fields]="fields" [values]="form.bespoke" [translations]="translations"></app-account-bespoke-fields>
-    <ion-item class="qx-login-field" lines="none">
+    <ion-item class="qx-account-field" lines="none">
       <ion-select name="language" labelPlacement="stacked" [label]="translations.language" [okText]="translations.ok" [cancelText]="translations.cancel" [value]="form.language" (ionChange)="form.language = $event.detail.value">
         @if (languages) {
           @for (entry of languages; track entry.locale) {
@@ -27,7 +27,7 @@ import { AccountForm } from '../../services/account-form';
       </ion-select>
     </ion-item>
   `,
-  styleUrls: ['../../pages/login/login.page.scss'],
+  styleUrls: ['../../styles/account-form.scss'],
   styles: ':host { display: flex; flex-direction: column; gap: 12px; }',
   standalone: false,
 })
@@ -43,11 +43,11 @@ export class AccountDetailsComponent {
   selector: 'app-account-about',
   template: `
     <h2 class="qx-account-about">{{ translations.about }} <span>({{ translations.optional }})</span></h2>
-    <ion-item class="qx-login-field qx-account-about-field" lines="none">
+    <ion-item class="qx-account-field qx-account-about-field" lines="none">
       <ion-textarea name="about" rows="10" [attr.aria-label]="translations.about" [value]="form.about" (ionInput)="form.about = $event.detail.value ?? ''"></ion-textarea>
     </ion-item>
   `,
-  styleUrls: ['../../pages/login/login.page.scss'],
+  styleUrls: ['../../styles/account-form.scss'],
   styles: `
     .qx-account-about { margin: 4px 0 12px; color: #ffffff; font-size: 18px; font-weight: 700; }
     .qx-account-about span { font-weight: 400; opacity: 0.8; }
@@ -64,25 +64,25 @@ export class AccountAboutComponent {
   selector: 'app-account-credentials',
   template: `
     @if (showUsername) {
-      <ion-item class="qx-login-field" lines="none">
+      <ion-item class="qx-account-field" lines="none">
         <ion-input name="username" labelPlacement="stacked" [label]="translations.username" [placeholder]="translations.username" [disabled]="locked" [value]="form.username" (ionInput)="form.username = $event.detail.value ?? ''"></ion-input>
       </ion-item>
     }
-    <ion-item class="qx-login-field" lines="none">
+    <ion-item class="qx-account-field" lines="none">
       <ion-input name="email" type="email" inputmode="email" labelPlacement="stacked" [label]="translations.email" [placeholder]="translations.pleaseUseEnglishCharacters" [disabled]="locked" [value]="form.email" (ionInput)="form.email = $event.detail.value ?? ''"></ion-input>
     </ion-item>
     @if (showPasswords) {
-      <ion-item class="qx-login-field" lines="none">
+      <ion-item class="qx-account-field" lines="none">
         <ion-input class="qx-account-hinted" name="password" type="password" autocomplete="new-password" labelPlacement="stacked" [value]="form.password" (ionInput)="form.password = $event.detail.value ?? ''">
           <div slot="label" class="qx-account-hint-label">{{ translations.password }} <small class="qx-account-hint">({{ translations.passwordComplexityMessage }})</small></div>
         </ion-input>
       </ion-item>
-      <ion-item class="qx-login-field" lines="none">
+      <ion-item class="qx-account-field" lines="none">
         <ion-input name="password_confirmation" type="password" autocomplete="new-password" labelPlacement="stacked" [label]="translations.confirmPassword" [value]="form.password_confirmation" (ionInput)="form.password_confirmation = $event.detail.value ?? ''"></ion-input>
       </ion-item>
     }
   `,
-  styleUrls: ['../../pages/login/login.page.scss'],
+  styleUrls: ['../../styles/account-form.scss'],
   styles: `
     :host { display: flex; flex-direction: column; gap: 12px; }
     .qx-account-hint { color: var(--ion-color-medium); font-size: 11px; }

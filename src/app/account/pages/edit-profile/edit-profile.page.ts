@@ -43,7 +43,7 @@ interface EditRestrictions {
 @Component({
   selector: 'app-edit-profile',
   templateUrl: './edit-profile.page.html',
-  styleUrls: ['../login/login.page.scss', '../register/register.page.scss'],
+  styleUrls: ['../../styles/account-form.scss', '../../styles/account-steps.scss'],
   standalone: false,
 })
 export class EditProfilePage implements AfterViewInit, OnDestroy {

@@ -10,7 +10,7 @@ import { isTrueFlag } from '../../services/route-flags';
 @Component({
   selector: 'app-email-confirmation',
   templateUrl: './email-confirmation.page.html',
-  styleUrls: ['../login/login.page.scss', '../forgot-password/forgot-password.page.scss'],
+  styleUrls: ['../../styles/account-form.scss'],
   standalone: false,
 })
 export class EmailConfirmationPage {

@@ -22,7 +22,7 @@ import { isTrueFlag } from '../../services/route-flags';
 @Component({
   selector: 'app-forgot-password',
   templateUrl: './forgot-password.page.html',
-  styleUrls: ['../login/login.page.scss', './forgot-password.page.scss'],
+  styleUrls: ['../../styles/account-form.scss'],
   standalone: false,
 })
 export class ForgotPasswordPage {

@@ -6,6 +6,7 @@ import { UtilitiesService } from '../../../core/utils/utilities.service';
 import { IconModule } from '../../../shared-ui/icons/icon.module';
 import { SendGuardModule } from '../../../shared-ui/send-guard/send-guard.module';
 import { SpinnerModule } from '../../../shared-ui/spinner/spinner.module';
+import { AccountRegionModule } from '../../components/account-region/account-region.module';
 import { LanguageSelectorModule } from '../../language-selector/language-selector.module';
 import { LoginPageRoutingModule } from './login-routing.module';
 import { LoginPage } from './login.page';
@@ -18,7 +19,7 @@ import { LoginPage } from './login.page';
  */
 @NgModule({
   declarations: [LoginPage],
-  imports: [CommonModule, IonicModule, IconModule, SpinnerModule, SendGuardModule, LanguageSelectorModule, LoginPageRoutingModule],
+  imports: [CommonModule, IonicModule, IconModule, SpinnerModule, SendGuardModule, LanguageSelectorModule, AccountRegionModule, LoginPageRoutingModule],
   providers: [UtilitiesService],
 })
 export class LoginPageModule {}

@@ -32,7 +32,7 @@ const LAST_SLIDE = 2;
 @Component({
   selector: 'app-register',
   templateUrl: './register.page.html',
-  styleUrls: ['../login/login.page.scss', './register.page.scss'],
+  styleUrls: ['../../styles/account-form.scss', '../../styles/account-steps.scss', './register.page.scss'],
   standalone: false,
 })
 export class RegisterPage implements AfterViewInit, OnDestroy {

@@ -29,7 +29,7 @@ const PROVISIONAL_SESSION_ENDED = 0;
 @Component({
   selector: 'app-set-new-password',
   templateUrl: './set-new-password.page.html',
-  styleUrls: ['../login/login.page.scss', '../forgot-password/forgot-password.page.scss'],
+  styleUrls: ['../../styles/account-form.scss'],
   standalone: false,
 })
 export class SetNewPasswordPage implements OnInit, OnDestroy {
