@@ -1,4 +1,4 @@
-import { Directive, ElementRef, ErrorHandler, Input, OnChanges, OnDestroy, OnInit, SimpleChanges, inject } from '@angular/core';
+import { ChangeDetectorRef, Directive, ElementRef, ErrorHandler, Input, OnChanges, OnDestroy, OnInit, SimpleChanges, inject } from '@angular/core';
 
 import { SendGuard, SendHandler } from './send-guard';
 
@@ -13,11 +13,16 @@ import { SendGuard, SendHandler } from './send-guard';
  * control disabled while either says so. Controls that send the same thing
  * (a subscribe and an unsubscribe button that replace each other) share one
  * guard through `sendGuard`.
+ *
+ * The start and the end of a send ask for the host view to be checked: a
+ * component drawn only on its own changes still shows what its handler
+ * changed (a like, a vote) once the reply is in.
  */
 @Directive({ selector: '[appSendGuard]', exportAs: 'appSendGuard' })
 export class SendGuardDirective implements OnInit, OnChanges, OnDestroy {
   private readonly host: HTMLElement = inject(ElementRef<HTMLElement>).nativeElement;
   private readonly errors = inject(ErrorHandler);
+  private readonly view = inject(ChangeDetectorRef);
 
   @Input({ required: true }) appSendGuard!: SendHandler;
   @Input() disabled: boolean | '' | null | undefined = false;
@@ -25,12 +30,12 @@ export class SendGuardDirective implements OnInit, OnChanges, OnDestroy {
   @Input() set sendGuard(guard: SendGuard | null | undefined) {
     this.unwatch();
     this.guard = guard ?? new SendGuard();
-    this.unwatch = this.guard.watch(() => this.render());
+    this.unwatch = this.guard.watch(() => this.busyChanged());
     this.render();
   }
 
   private guard = new SendGuard();
-  private unwatch = this.guard.watch(() => this.render());
+  private unwatch = this.guard.watch(() => this.busyChanged());
   private form: HTMLFormElement | null = null;
 
   get busy(): boolean {
@@ -84,6 +89,11 @@ export class SendGuardDirective implements OnInit, OnChanges, OnDestroy {
 
   private isOff(): boolean {
     return this.guard.busy || isOn(this.disabled);
+  }
+
+  private busyChanged(): void {
+    this.render();
+    this.view.markForCheck();
   }
 
   /** What was last written to the control, so an unchanged state writes nothing. */

@@ -191,4 +191,41 @@ describe('post card', () => {
     expect(heart.style.getPropertyValue('--card-icon')).toBe(CARD_ICONS.heart);
     expect(like.querySelector('.like-total')!.textContent).toBe('3');
   });
+
+  describe('drawn only on its own changes', () => {
+    it('after its own like reply shows the liked heart and the server\'s count, with no other check of the card', async () => {
+      let reply!: () => void;
+      const host = makeHost();
+      host.likeStory = vi.fn((story: Story) => {
+        story.liked = true;
+        return new Promise<void>((resolve) => (reply = () => {
+          story.likes = { total: 4 };
+          resolve();
+        }));
+      });
+      const card = render({ host });
+      card.fixture.autoDetectChanges();
+      const like = card.root.querySelector<HTMLButtonElement>('.like-counter')!;
+      like.click();
+      await card.fixture.whenStable();
+      expect([like.disabled, like.getAttribute('aria-pressed'), like.classList.contains('has-liked')]).toEqual([true, 'true', true]);
+      reply();
+      await expect.poll(() => like.querySelector('.like-total')!.textContent).toBe('4');
+      expect([like.disabled, like.getAttribute('aria-label')]).toEqual([false, 'Like, 4 likes']);
+    });
+
+    it.each<[string, (story: Story) => void, string, string]>([
+      ['a translation', (story) => (story.translatedBody = 'Kurz und gut'), '.post-translation', 'Kurz und gut'],
+      ['a reply written on another screen', (story) => (story.total_replies = 3), '.comments-counter', '3 comments'],
+      ['links found after the first screen', (story) => (story.trimmedBody = story.tempBody = 'See <a class="linkified" href="https://example.com">example.com</a>'), '.post-body a', 'example.com'],
+      ['an edit of the media', (story) => (story.media = [{ id: 9, mime: 'application/pdf', filename: 'Rota.pdf', url: '/f/9.pdf' }]), '.document-name', 'Rota.pdf'],
+      ['a report', (story) => (story.inappropriate = true), '.post-flagged', 'This post has been flagged'],
+      ['a name the server sent again', (story) => (story.owner.firstname = 'Toby'), '.post-author-name', 'Toby Okafor'],
+    ])('shows %s that the host made in place at the host\'s next check', (_label, change, selector, text) => {
+      const card = render({ story: makeStory({ body: 'z'.repeat(260) }) });
+      change(card.story);
+      card.fixture.detectChanges();
+      expect(card.root.querySelector(selector)?.textContent).toContain(text);
+    });
+  });
 });

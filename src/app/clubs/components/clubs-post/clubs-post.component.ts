@@ -1,10 +1,11 @@
-import { Component, Input, inject } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DoCheck, Input, inject } from '@angular/core';
 
 import { TranslationService, fillPlaceholder } from '../../../core/translations/translation.service';
 import { FeedScreens } from '../../feed-screens';
 import { ClubAction, DOCUMENT_MIME, MediaItem, Story, UserSummary } from '../../models/club.model';
 import { commentCount } from '../../services/story-body';
 import { MediaGridHost } from '../masonry-layout/qx-masonry-layout.component';
+import { ShownValues } from '../shown-values';
 import { CARD_ICONS } from './card-icons';
 
 /** What a post card asks of the page that hosts it (the feed or the story detail). */
@@ -30,14 +31,19 @@ export const AVATAR_FALLBACK = 'assets/icon/svg/profile-placeholder.svg';
  * One "Post" story: author, body with "see more", translation, media and
  * documents, counters and, on the feed, the reply bar. Every action is the
  * host page's; the card only chooses what to show.
+ *
+ * The card is drawn again only when its inputs change, when one of its own
+ * controls is used, or when a shown field of its story changed in place
+ * (`ngDoCheck`): a check of the feed then costs a few reads per card.
  */
 @Component({
   selector: 'app-template-clubs-post',
   templateUrl: './clubs-post.component.html',
   styleUrls: ['./clubs-post.component.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ClubsPostComponent {
+export class ClubsPostComponent implements DoCheck {
   @Input() story: Story = {} as Story;
   @Input() page = '';
   @Input() parent?: PostCardHost;
@@ -47,6 +53,32 @@ export class ClubsPostComponent {
   readonly translations = inject(TranslationService).appTranslations;
   readonly cardIcons = CARD_ICONS;
   readonly avatarFallback = AVATAR_FALLBACK;
+
+  private readonly changes = inject(ChangeDetectorRef);
+  private readonly shownValues = new ShownValues();
+
+  ngDoCheck(): void {
+    if (this.shownValues.changed(this.shown())) this.changes.markForCheck();
+  }
+
+  /** Every field the template (and the shared post, quest and media grid inside it) reads from records changed in place. */
+  private shown(): unknown[] {
+    const story = this.story;
+    const owner = this.owner;
+    const shared = story.shared;
+    const attachment = story.attachment;
+    const t = this.translations;
+    return [
+      story, story.id, story.time_ago, story.owned, story.inappropriate, story.isFullBodyShown, story.tempBody, story.trimmedBody, story.translatedBody,
+      story.media, story.media?.length, story.liked, story.likes?.total, commentCount(story),
+      owner, owner?.firstname, owner?.lastname, owner?.image, owner?.id,
+      shared, shared?.inappropriate, shared?.isFullBodyShown, shared?.tempBody, shared?.trimmedBody, shared?.translatedBody, shared?.media, shared?.media?.length, shared?.owner,
+      attachment, attachment?.['showImage'], attachment?.title, attachment?.description,
+      this.parent?.translatePostKey, this.parent?.canOpenViewer, this.can('like'), this.can('reply'), this.opensDetail, this.showsReplyBar,
+      // The texts change in place when the member picks another language.
+      t.seeMore, t.likeStoryCounter, t.commentsCounter,
+    ];
+  }
 
   get onFeed(): boolean {
     return this.page === 'ClubsPage';

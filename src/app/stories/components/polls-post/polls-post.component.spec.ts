@@ -1,3 +1,4 @@
+import { ChangeDetectorRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
@@ -15,6 +16,8 @@ describe('PollsPostComponent', () => {
   const toasts = { showToast: vi.fn() };
   const neighbours = { updateUserXp: vi.fn() };
   const errors = { showErrorMessage: vi.fn() };
+  // Made outside a view, the card asks this stand-in to be drawn again.
+  const view = { markForCheck: vi.fn() };
 
   function card(page: string) {
     TestBed.configureTestingModule({
@@ -23,6 +26,7 @@ describe('PollsPostComponent', () => {
         { provide: ToastService, useValue: toasts },
         { provide: ClubNeighbours, useValue: neighbours },
         { provide: ErrorHandlerService, useValue: errors },
+        { provide: ChangeDetectorRef, useValue: view },
       ],
     });
     const component = TestBed.runInInjectionContext(() => new PollsPostComponent());

@@ -1,4 +1,4 @@
-import { Component, Input, inject } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DoCheck, Input, inject } from '@angular/core';
 
 import { ErrorHandlerService } from '../../../core/errors/error-handler.service';
 import { EventsService } from '../../../core/events/events.service';
@@ -14,6 +14,7 @@ import { canVote, displayDate, pickedDate, pickedTime, pollDateLimits, pollExpir
 import { PollsService } from '../../services/polls.service';
 import { SessionScope } from '../../../core/session/session-scope';
 import { SendGuard } from '../../../shared-ui/send-guard/send-guard';
+import { ShownValues } from '../../../clubs/components/shown-values';
 
 /** What a poll card asks of the page that hosts it (the feed or the story detail). */
 export interface PollCardHost {
@@ -46,14 +47,20 @@ export function pollOfVoteReply(reply: unknown): Poll | undefined {
  * One poll. On the feed and the story detail: a poll story with voting, the
  * expiry and total lines and the like control. On the polls page: the
  * preview of a library poll with the expiry settings publishing will send.
+ *
+ * A story card is drawn again only when its inputs change, when one of its
+ * own controls is used or its vote ends, or when a shown field of its story
+ * changed in place (`ngDoCheck`). The preview follows the polls page's form,
+ * which edits the poll in place: it is drawn on every check.
  */
 @Component({
   selector: 'app-template-polls-post',
   templateUrl: './polls-post.component.html',
   styleUrls: ['./polls-post.component.scss'],
   standalone: false,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class PollsPostComponent {
+export class PollsPostComponent implements DoCheck {
   private readonly pollsSrv = inject(PollsService);
   private readonly events = inject(EventsService);
   private readonly toasts = inject(ToastService);
@@ -82,6 +89,9 @@ export class PollsPostComponent {
   readonly translations = inject(TranslationService).appTranslations;
   readonly cardIcons = CARD_ICONS;
   readonly avatarFallback = AVATAR_FALLBACK;
+
+  private readonly changes = inject(ChangeDetectorRef);
+  private readonly shownValues = new ShownValues();
 
   voting = false;
   /** One vote at a time, whichever answer is tapped. */
@@ -120,6 +130,28 @@ export class PollsPostComponent {
   get shownTime(): string {
     if (!this.pollExpire) return this.lastTime;
     return this.previewPoll.tmpTime ?? '';
+  }
+
+  ngDoCheck(): void {
+    if (this.mode !== 'story' || this.shownValues.changed(this.shownInStory())) this.changes.markForCheck();
+  }
+
+  /** Every field a story card reads from records changed in place. */
+  private shownInStory(): unknown[] {
+    const story = this.story;
+    const poll = story.poll as Poll | undefined;
+    const owner = this.owner;
+    const t = this.translations;
+    const values: unknown[] = [
+      story, story.id, story.time_ago, story.owned, story.liked, story.likes?.total,
+      owner, owner?.firstname, owner?.lastname, owner?.image, owner?.id,
+      poll, poll?.isFullBodyShown, poll?.tempBody, poll?.trimmedBody, poll?.translatedBody, poll?.voted, poll?.ended, poll?.close, poll?.votes,
+      poll?.settings, poll?.settings?.expiry, poll?.asset, poll?.asset?.showImage, poll?.asset?.image, poll?.answers, poll?.answers?.length,
+      this.parent?.translatePostKey, this.can('like'), this.can('reply'), this.voting,
+      t.seeMore, t.likeStoryCounter, t.poll,
+    ];
+    for (const answer of poll?.answers ?? []) values.push(answer, answer.answer, answer.votes, answer.active);
+    return values;
   }
 
   get mode(): 'story' | 'preview' | undefined {
@@ -187,13 +219,13 @@ export class PollsPostComponent {
       voted = pollOfVoteReply(reply);
     } catch {
       // A refused vote shows nothing; the checkboxes come back for another try.
-      this.voting = false;
+      this.voteEnded();
       return;
     }
     if (!session.isCurrent()) return;
     if (!voted) {
       // The server answered without the poll: the vote's outcome is unknown, so say the request failed.
-      this.voting = false;
+      this.voteEnded();
       void this.errors.showErrorMessage(this.translations.requestFailed);
       return;
     }
@@ -204,9 +236,15 @@ export class PollsPostComponent {
     this.events.publish(ResultChannels.pollsData, change);
     // The story detail does not listen on the poll channel: it takes the new poll through its callback.
     if (this.page === PageNames.comments) this.callback?.({ currentPage: PageNames.comments, pollUpdate: voted } satisfies PollUpdate);
-    this.voting = false;
+    this.voteEnded();
     void this.toasts.showToast(this.translations.voteSuccess);
     this.neighbours.updateUserXp();
+  }
+
+  /** The spinner goes and the choices (or the results) come back. */
+  private voteEnded(): void {
+    this.voting = false;
+    this.changes.markForCheck();
   }
 
   // Preview: the expiry settings
