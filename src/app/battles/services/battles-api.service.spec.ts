@@ -35,3 +35,11 @@ describe('startRandomiseBattle', () => {
     expect(get).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('the opponent list', () => {
+  it('asks the address the list built, with its own code and the reject flag', async () => {
+    const { api, get } = setup(null);
+    await api.getOpponents('/mobile/api/battles/7/users?page=1');
+    expect(get).toHaveBeenCalledWith('/mobile/api/battles/7/users?page=1', 805, true);
+  });
+});

@@ -64,6 +64,10 @@ export class BattlesApiService {
     return invitation;
   }
 
+  getOpponents(address: string): Promise<PagedReply<BattleOpponent>> {
+    return this.api.get(address, ErrorCode.opponentList, true);
+  }
+
   async getStats(userId: unknown, reject = true): Promise<BattleStats> {
     return this.api.get(`/mobile/api/battles/stats/${idSegment(userId)}`, ErrorCode.battleStats, reject);
   }

@@ -3,7 +3,6 @@ import { NavController } from '@ionic/angular';
 
 import { BATTLES_GATEWAY } from '../../core/contracts/battles';
 import { Battle, BattleStats } from '../models/battle.model';
-import { BattlesApiService } from '../services/battles-api.service';
 import { BattlesService } from '../services/battles.service';
 
 /** The squad battle a to-do list row would hold. */
@@ -34,7 +33,6 @@ const TODO_SQUAD_ITEM = { id: 5, type: 'squadbattle', title: 'Autumn range squad
   standalone: false,
 })
 export class BattlesHostPage implements OnInit {
-  private readonly api = inject(BattlesApiService);
   private readonly battlesService = inject(BattlesService);
   private readonly gateway = inject(BATTLES_GATEWAY);
   private readonly nav = inject(NavController);
@@ -45,8 +43,8 @@ export class BattlesHostPage implements OnInit {
   readonly squad = TODO_SQUAD_ITEM;
 
   ngOnInit(): void {
-    void this.api.getStats(1).then((stats) => (this.own = { battle_stats: stats }), () => undefined);
-    void this.api.getStats(2).then((stats) => (this.other = { battle_stats: stats }), () => undefined);
+    void this.battlesService.getStats(1).then((stats) => (this.own = { battle_stats: stats }), () => undefined);
+    void this.battlesService.getStats(2).then((stats) => (this.other = { battle_stats: stats }), () => undefined);
     void this.battlesService.getBattles(1).then((reply) => (this.battles = reply.data ?? []), () => undefined);
   }
 

@@ -6,7 +6,6 @@ import { describe, expect, it, vi } from 'vitest';
 import { FirebaseService } from '../../../core/services/firebase.service';
 import { Battle } from '../../models/battle.model';
 import { isTallScreen } from '../../pages/battles-randomise/battles-listing.page';
-import { BattlesApiService } from '../../services/battles-api.service';
 import { BattlesService } from '../../services/battles.service';
 import { BattlesLibraryPage, isTimedBattle, opponentFigures } from './battles-library.page';
 
@@ -43,7 +42,6 @@ describe('battle card analytics', () => {
         { provide: FirebaseService, useValue: firebase },
         { provide: ModalController, useValue: {} },
         { provide: NavController, useValue: {} },
-        { provide: BattlesApiService, useValue: {} },
         { provide: BattlesService, useValue: {} },
         { provide: ElementRef, useValue: new ElementRef(document.createElement('div')) },
       ],

@@ -5,7 +5,6 @@ import { FirebaseGlobalEvents, FirebaseScreenNames, FirebaseService, FirebaseTra
 import { TranslationService } from '../../../core/translations/translation.service';
 import { Battle, BattleOpponent } from '../../models/battle.model';
 import { openVersusAsChallenger } from '../../services/battle-navigation';
-import { BattlesApiService } from '../../services/battles-api.service';
 import { clearModalBackground } from '../../services/battle-modals.service';
 import { BattlesService, DEFAULT_BATTLE_IMAGE } from '../../services/battles.service';
 import { SessionScope } from '../../../core/session/session-scope';
@@ -36,7 +35,6 @@ export function opponentFigures(opponent: BattleOpponent | undefined): { wins: n
 export class BattlesLibraryPage implements OnInit {
   private readonly modals = inject(ModalController);
   private readonly nav = inject(NavController);
-  private readonly battlesApi = inject(BattlesApiService);
   private readonly firebase = inject(FirebaseService);
   private readonly battlesService = inject(BattlesService);
   private readonly host = inject(ElementRef);
@@ -111,7 +109,7 @@ export class BattlesLibraryPage implements OnInit {
     this.isInviting = true;
     const session = this.scope.mark();
     // Resolves with nothing when the invitation failed; once it exists, failed statistics do not stop the way to it.
-    const reply = await this.battlesApi.startRandomiseBattle({ battle: { id: this.battleId ?? '' }, opponent: this.selectedOpponent });
+    const reply = await this.battlesService.startRandomiseBattle({ battle: { id: this.battleId ?? '' }, opponent: this.selectedOpponent });
     if (!session.isCurrent()) return;
     if (!reply) {
       // The error handler has shown the failure; the card stays for another try.

@@ -2,7 +2,6 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
 import { describe, expect, it, vi } from 'vitest';
 
-import { ApiService } from '../../../core/api/api.service';
 import { FirebaseService } from '../../../core/services/firebase.service';
 import { BattlesService } from '../../services/battles.service';
 import { BattlesOpponentListPage } from './opponent-list.page';
@@ -15,19 +14,21 @@ interface Pending {
 
 function setup() {
   const pending: Pending[] = [];
-  const api = { get: vi.fn((path: string) => new Promise((resolve, reject) => pending.push({ path, resolve, reject }))) };
+  const battles = {
+    getOpponents: vi.fn((path: string) => new Promise((resolve, reject) => pending.push({ path, resolve, reject }))),
+    addActiveModals: vi.fn(),
+  };
   TestBed.configureTestingModule({
     providers: [
-      { provide: ApiService, useValue: api },
       { provide: ModalController, useValue: { dismiss: vi.fn() } },
       { provide: FirebaseService, useValue: { setScreenName: vi.fn(async () => undefined) } },
-      { provide: BattlesService, useValue: { addActiveModals: vi.fn() } },
+      { provide: BattlesService, useValue: battles },
     ],
   });
   const list = TestBed.runInInjectionContext(() => new BattlesOpponentListPage());
   list.battle = { id: 7 };
   list.randomBattle = true;
-  return { list, pending, api };
+  return { list, pending, battles };
 }
 
 const page = (names: string[], next: string | null) => ({ data: names.map((fullname, i) => ({ id: 100 + i, fullname })), paginator: [{ next_page_url: next }] });

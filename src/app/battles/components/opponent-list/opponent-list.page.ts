@@ -2,10 +2,8 @@ import { Component, Input, OnInit, inject } from '@angular/core';
 import { informationCircleOutline } from 'ionicons/icons';
 import { ModalController } from '@ionic/angular';
 
-import { ApiService } from '../../../core/api/api.service';
 import { PagedReply } from '../../../core/api/api.model';
 import { Pager } from '../../../core/paging/pager';
-import { ErrorCode } from '../../../core/errors/error-codes';
 import { FirebaseScreenNames, FirebaseService } from '../../../core/services/firebase.service';
 import * as AppGlobals from '../../../core/state/app-globals';
 import { TranslationService } from '../../../core/translations/translation.service';
@@ -32,7 +30,6 @@ const UNANSWERED = '';
 })
 export class BattlesOpponentListPage implements OnInit {
   private readonly modals = inject(ModalController);
-  private readonly api = inject(ApiService);
   private readonly firebase = inject(FirebaseService);
   private readonly battlesService = inject(BattlesService);
   readonly translations = inject(TranslationService).appTranslations;
@@ -61,10 +58,8 @@ export class BattlesOpponentListPage implements OnInit {
    */
   private readonly pager = new Pager<PagedReply<BattleOpponent>>({
     fetch: (page) =>
-      this.api.get<PagedReply<BattleOpponent>>(
+      this.battlesService.getOpponents(
         page === 1 ? firstOpponentsPage(idSegment(this.battle?.id), this.searchTermBar, this.sortDirection) : nextOpponentsPage(this.paginatorURL ?? '', this.searchTermBar, this.sortDirection),
-        ErrorCode.opponentList,
-        true,
       ),
     take: (reply) => {
       const state: GroupingState = { groups: this.opponents, indicator: this.indicator };

@@ -12,7 +12,7 @@ import { LibraryServiceProvider } from '../../../learning/services/library.servi
 import { BattleDetailComponent } from '../../components/battle-detail/battle-detail.component';
 import { Battle } from '../../models/battle.model';
 import { isTrueFlag, readRecord } from '../../services/battle-params';
-import { BattlesApiService } from '../../services/battles-api.service';
+import { BattlesService } from '../../services/battles.service';
 import { BattlesOpponentDetailPage } from './battles-opponent-detail.component';
 import { namedByMessage } from '../../../core/utils/alert-name';
 import { SessionScope } from '../../../core/session/session-scope';
@@ -33,9 +33,9 @@ export class BattlesInfoPage implements OnInit {
   private readonly nav = inject(NavController);
   private readonly alerts = inject(AlertController);
   private readonly loading = inject(LoadingService);
-  private readonly api = inject(BattlesApiService);
   private readonly firebase = inject(FirebaseService);
   private readonly library = inject(LibraryServiceProvider);
+  private readonly battlesService = inject(BattlesService);
   private readonly changes = inject(ChangeDetectorRef);
   private readonly destroyRef = inject(DestroyRef);
   private readonly scope = inject(SessionScope);
@@ -114,7 +114,7 @@ export class BattlesInfoPage implements OnInit {
     const session = this.scope.mark();
     void this.loading.showSyncLoading(this.translations.loading);
     try {
-      const reply = await this.api.declineBattle(this.battleParams?.id);
+      const reply = await this.battlesService.declineBattle(this.battleParams?.id);
       if (!session.isCurrent()) return;
       void this.firebase.logEvent(FirebaseGlobalEvents.Battles, { battle: reply?.title ?? '', event: FirebaseTrackingEvents.DeclineBattle });
       this.loading.disMissSyncLoading();

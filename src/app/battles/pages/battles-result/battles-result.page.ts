@@ -19,7 +19,6 @@ import { BattleHelper } from '../../services/battle-helper';
 import { BattleHandoffService } from '../../services/battle-handoff.service';
 import { readList, readRecord } from '../../services/battle-params';
 import { BattleStorageKeys } from '../../services/battle-storage-keys';
-import { BattlesApiService } from '../../services/battles-api.service';
 import { BattlesService, DEFAULT_BATTLE_IMAGE, PROFILE_FALLBACK } from '../../services/battles.service';
 
 /** Banner and message keys of each outcome. */
@@ -47,7 +46,6 @@ export class BattlesResultPage implements OnInit {
   private readonly userService = inject(UserService);
   private readonly badges = inject(BadgesService);
   private readonly library = inject(LibraryServiceProvider);
-  private readonly api = inject(BattlesApiService);
   private readonly battlesService = inject(BattlesService);
   private readonly destroyRef = inject(DestroyRef);
   readonly translations = inject(TranslationService).appTranslations;
@@ -134,7 +132,7 @@ export class BattlesResultPage implements OnInit {
       if (helper !== this.battleHelper || !helper.isBattleFinished()) return;
       void this.userService.updateUserXp();
       // An unusable user id rejects before anything is sent; the outcome is shown all the same.
-      this.api
+      this.battlesService
         .getStats(this.currentUser?.id, false)
         .then((stats) => {
           void this.storage.set(BattleStorageKeys.stats, stats).catch(() => undefined);

@@ -3,7 +3,6 @@ import { ActivatedRoute } from '@angular/router';
 import { ModalController, NavController } from '@ionic/angular';
 import Swiper from 'swiper';
 
-import { formParams } from '../../../core/api/form-params';
 import { ErrorHandlerService } from '../../../core/errors/error-handler.service';
 import { User } from '../../../core/models/user.model';
 import { FirebaseGlobalEvents, FirebaseScreenNames, FirebaseService, FirebaseTrackingEvents } from '../../../core/services/firebase.service';
@@ -15,7 +14,6 @@ import { StopWatch } from '../../../core/utils/stopwatch';
 import { LibraryServiceProvider } from '../../../learning/services/library.service';
 import { BattleDetailComponent } from '../../components/battle-detail/battle-detail.component';
 import { Battle, BattleAnswer, BattleQuestion, Indicator, MixMatchGroup, MixMatchPair, answerEntry, battleSettings, isTimedPlay } from '../../models/battle.model';
-import { SavedBattleProgress } from '../../models/queue.model';
 import {
   ChoiceState,
   MIX_MATCH,
@@ -30,10 +28,8 @@ import {
   revealMarks,
 } from '../../services/battle-answers';
 import { BattleHandoffService } from '../../services/battle-handoff.service';
-import { BattleProgressStore, restoreStopWatch } from '../../services/battle-progress.store';
-import { BattlesApiService } from '../../services/battles-api.service';
+import { restoreStopWatch } from '../../services/battle-progress.store';
 import { BattlesService, DEFAULT_BATTLE_IMAGE, PROFILE_FALLBACK } from '../../services/battles.service';
-import { SessionScope } from '../../../core/session/session-scope';
 
 /** The reveal lasts this long when the setting is 0 or absent, in ms. */
 export const DEFAULT_REVEAL_MS = 500;
@@ -60,11 +56,8 @@ export class BattlesSlidesPage implements OnInit, AfterViewInit, OnDestroy {
   private readonly loading = inject(LoadingService);
   private readonly firebase = inject(FirebaseService);
   private readonly library = inject(LibraryServiceProvider);
-  private readonly api = inject(BattlesApiService);
   private readonly battlesService = inject(BattlesService);
   private readonly handoff = inject(BattleHandoffService);
-  private readonly progress = inject(BattleProgressStore);
-  private readonly scope = inject(SessionScope);
   readonly translations = inject(TranslationService).appTranslations;
   readonly battleFallback = DEFAULT_BATTLE_IMAGE;
   readonly profileFallback = PROFILE_FALLBACK;
@@ -99,7 +92,6 @@ export class BattlesSlidesPage implements OnInit, AfterViewInit, OnDestroy {
   showBattlesResults = true;
   disableAnswers = false;
   battleAtts = { assets: '' };
-  savedResults: SavedBattleProgress[] = [];
   private showBattlesResultsTimeout?: ReturnType<typeof setTimeout>;
   private submitting = false;
   private left = false;
@@ -283,21 +275,12 @@ export class BattlesSlidesPage implements OnInit, AfterViewInit, OnDestroy {
   }
 
   private saveResultToStorage(): Promise<void> {
-    const battle = this.selectedBattle!;
-    const entry: SavedBattleProgress = { id: battle.id, results: [...this.battleResult], indicatorResults: [...this.indicatorResults] };
-    if (this.timed) {
-      const watch = this.battleStopWatch;
-      entry.battleStopWatch = { seconds: watch.seconds, stopWatchTimer: watch.stopWatchTimer, _isStopped: watch._isStopped };
-    }
-    this.savedResults = [...this.savedResults.filter((saved) => String(saved.id) !== String(battle.id)), entry];
-    return this.progress.save(entry);
+    return this.battlesService.saveProgress(this.selectedBattle!.id, this.battleResult, this.indicatorResults, this.timed ? this.battleStopWatch : undefined);
   }
 
   private async getSavedBattleResults(): Promise<void> {
-    const battle = this.selectedBattle!;
-    this.savedResults = await this.progress.read();
-    const saved = this.savedResults.find((entry) => String(entry?.id) === String(battle.id));
-    if (!saved || !Array.isArray(saved.results) || !saved.results.length) return;
+    const saved = await this.battlesService.savedProgress(this.selectedBattle!.id);
+    if (!saved) return;
     this.battleResult = [...saved.results];
     if (Array.isArray(saved.indicatorResults)) this.indicatorResults = [...saved.indicatorResults] as Indicator[];
     if (saved.battleStopWatch) {
@@ -332,16 +315,15 @@ export class BattlesSlidesPage implements OnInit, AfterViewInit, OnDestroy {
     if (this.submitting) return;
     this.submitting = true;
     const battle = this.selectedBattle!;
-    const session = this.scope.mark();
     void this.loading.showSyncLoading(this.translations.loading);
     watch.stop();
     const seconds = Math.floor(watch.seconds);
-    const outcome = await this.api.postResult(battle.id, formParams({ 'result[]': entries, timer: String(seconds) }));
+    const outcome = await this.battlesService.saveBattleResult(battle, entries, seconds);
     // After a logout the results belong to nobody here: nothing is kept, and the logout owns the loader.
-    if (!session.isCurrent()) return;
+    if ('sessionEnded' in outcome) return;
     this.loading.disMissSyncLoading();
-    if ('failure' in outcome) {
-      await this.storeResultsLocally(entries, seconds);
+    if ('notTaken' in outcome) {
+      await this.battlesService.queueBattleResult(battle, entries, seconds);
       this.library.goToLibrary();
       return;
     }
@@ -354,11 +336,6 @@ export class BattlesSlidesPage implements OnInit, AfterViewInit, OnDestroy {
     }
     this.library.goToLibrary();
     this.errors.showAlert(this.translations.requestFailed);
-  }
-
-  private storeResultsLocally(entries: string[], seconds: number): Promise<void> {
-    const { battles: _quiz, data: _data, ...played } = this.selectedBattle!;
-    return this.battlesService.queueResult({ result: [...entries], battle: played as Battle, timer: seconds }).catch(() => undefined);
   }
 
   private lock(): void {

@@ -18,7 +18,6 @@ import { Battle, BattleStats } from '../../models/battle.model';
 import { BattleHandoffService } from '../../services/battle-handoff.service';
 import { isTrueFlag, readRecord } from '../../services/battle-params';
 import { BattleStorageKeys } from '../../services/battle-storage-keys';
-import { BattlesApiService } from '../../services/battles-api.service';
 import { BattlesService, DEFAULT_BATTLE_IMAGE, PROFILE_FALLBACK } from '../../services/battles.service';
 import { SessionScope } from '../../../core/session/session-scope';
 
@@ -50,7 +49,6 @@ export class BattlesVersusPage implements OnInit {
   private readonly firebase = inject(FirebaseService);
   private readonly animations = inject(AnimationsService);
   private readonly library = inject(LibraryServiceProvider);
-  private readonly api = inject(BattlesApiService);
   private readonly battlesService = inject(BattlesService);
   private readonly handoff = inject(BattleHandoffService);
   private readonly destroyRef = inject(DestroyRef);
@@ -88,7 +86,7 @@ export class BattlesVersusPage implements OnInit {
       this.library.goToLibrary();
       return;
     }
-    this.api.getStats(this.currentUser?.id).then(
+    this.battlesService.getStats(this.currentUser?.id).then(
       (stats) => {
         this.myStats = stats;
         this.currentUserXp = stats?.total_xp;
@@ -132,7 +130,7 @@ export class BattlesVersusPage implements OnInit {
     this.isStartingBattle = true;
     let reply;
     try {
-      reply = await this.api.startBattle(battle.id);
+      reply = await this.battlesService.startBattle(battle.id);
     } catch {
       // The error handler has shown the failure; the button can be tapped again.
       this.isStartingBattle = false;
