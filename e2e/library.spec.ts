@@ -36,8 +36,20 @@ test.describe('my learning', () => {
       { page: '1', sortField: 'title', sortDir: 'asc' },
     ]);
 
+    // The placeholder below the rows sweeps only while the next page is on its way.
+    const sweep = () =>
+      library(page)
+        .locator('.library-more .qx-sk-block')
+        .first()
+        .evaluate((block) => getComputedStyle(block, '::after').animationName);
+    expect(await sweep()).toBe('none');
+    await fake.fault({ path: '/mobile/api/v4/libraries', query: { page: '2' }, hold: true });
     await scrollToEnd(page, rows.last());
+    await expect.poll(() => fake.held()).toContain('/mobile/api/v4/libraries');
+    await expect.poll(sweep).not.toBe('none');
+    await fake.release('/mobile/api/v4/libraries');
     await expect(rows).toHaveCount(18);
+    await expect.poll(sweep).toBe('none');
     await expect.poll(async () => (await fake.requests('/mobile/api/v4/libraries', 'GET')).map((r) => r.query.page)).toEqual(['1', '2']);
   });
 
