@@ -1,4 +1,4 @@
-import { Directive, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { Directive, OnDestroy, ViewChild, inject } from '@angular/core';
 import { IonContent, ModalController, NavController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 
@@ -36,12 +36,6 @@ declare module '../../../core/events/app-events' {
 
 /** Skeleton rows while a list is loaded from the start. */
 export const SKELETON_ROWS = 5;
-/**
- * The first load shows its skeleton only when the first page is this slow,
- * in ms: a quick page is drawn at once, without making the skeleton's kit
- * components only to drop them in the next frame.
- */
-export const FIRST_SKELETON_DELAY_MS = 300;
 
 // One formatter for every row: `toLocaleString` builds a new one on each call,
 // which every check of every row's subscriber count would pay again.
@@ -53,7 +47,7 @@ const COUNT_FORMAT = new Intl.NumberFormat('en-US');
  * what they do when the user comes back from a club.
  */
 @Directive()
-export abstract class ClubListBase implements SearchBarParent, OnInit, OnDestroy {
+export abstract class ClubListBase implements SearchBarParent, OnDestroy {
   protected readonly clubService = inject(ClubService);
   protected readonly events = inject(EventsService);
   protected readonly nav = inject(NavController);
@@ -76,8 +70,6 @@ export abstract class ClubListBase implements SearchBarParent, OnInit, OnDestroy
   searchTermBar = '';
   hasSearchResults = true;
   showSkeleton = true;
-  /** Whether the skeleton may show: at once after the first page, else once the first page is slow. */
-  skeletonDue = false;
   clubsTotalCounter = 0;
   sharingQuest = false;
   searchData: SearchBarData = {};
@@ -93,7 +85,6 @@ export abstract class ClubListBase implements SearchBarParent, OnInit, OnDestroy
     take: (reply, page) => this.takeReply(reply, page),
   });
   private entered = false;
-  private skeletonTimer?: ReturnType<typeof setTimeout>;
   private reloadSubscription?: Subscription;
   private returnSubscription?: Subscription;
 
@@ -104,16 +95,10 @@ export abstract class ClubListBase implements SearchBarParent, OnInit, OnDestroy
   /** What the list does with the payload of the club it opened. */
   protected abstract onClubReturn(payload: ClubReturn): void;
 
-  /** The toolbar has its data before the list is first laid out, not while the first page is drawn. */
-  ngOnInit(): void {
-    this.updateBarData();
-  }
-
   ionViewDidEnter(): void {
     void this.neighbours.reloadHeaderXp();
     if (!this.entered) {
       this.entered = true;
-      this.skeletonTimer = setTimeout(() => (this.skeletonDue = true), FIRST_SKELETON_DELAY_MS);
       this.reloadSubscription = this.events.subscribe(this.reloadEvent, () => this.reload());
       this.updateBarData();
     }
@@ -122,7 +107,6 @@ export abstract class ClubListBase implements SearchBarParent, OnInit, OnDestroy
   }
 
   ngOnDestroy(): void {
-    clearTimeout(this.skeletonTimer);
     this.reloadSubscription?.unsubscribe();
     this.returnSubscription?.unsubscribe();
   }
@@ -155,8 +139,6 @@ export abstract class ClubListBase implements SearchBarParent, OnInit, OnDestroy
     const outcome = await this.pager.loadMore();
     if (outcome === 'dropped') return;
     this.showSkeleton = false;
-    clearTimeout(this.skeletonTimer);
-    this.skeletonDue = true;
     if (this.filterBy === 'all') this.tabs?.firstListShown();
   }
 

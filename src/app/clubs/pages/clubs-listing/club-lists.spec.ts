@@ -154,22 +154,4 @@ describe('club lists', () => {
     chosen.onTabChange(1);
     expect(chosen.subscribedStarted).toBe(true);
   });
-
-  it('the first load shows its skeleton only once the first page is slow; later loads show it at once', async () => {
-    const quick = setUp(AllClubsPage);
-    quick.list.ionViewDidEnter();
-    expect([quick.list.showSkeleton, quick.list.skeletonDue]).toEqual([true, false]);
-    quick.waiting[0].resolve(page([club(1)]));
-    await flush();
-    quick.list.onSortChange('desc');
-    expect([quick.list.showSkeleton, quick.list.skeletonDue]).toEqual([true, true]);
-    quick.list.ngOnDestroy();
-
-    TestBed.resetTestingModule();
-    const slow = setUp(SubscribedClubsPage);
-    slow.list.ionViewDidEnter();
-    await expect.poll(() => slow.list.skeletonDue).toBe(true);
-    expect(slow.list.showSkeleton).toBe(true);
-    slow.list.ngOnDestroy();
-  });
 });
