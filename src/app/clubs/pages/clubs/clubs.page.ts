@@ -14,7 +14,6 @@ import { TranslationService } from '../../../core/translations/translation.servi
 import { LoadingService } from '../../../core/ui/loading.service';
 import { isWebAddress } from '../../../core/utils/link-schemes';
 import { UtilitiesService } from '../../../core/utils/utilities.service';
-import { SendGuard } from '../../../shared-ui/send-guard/send-guard';
 import { ClubsHeaderHost } from '../../components/clubs-header/clubs-header.component';
 import { FEED_SCREENS } from '../../feed-screens';
 import { Club, ClubAction, ClubBanner, Story, StoryFilter } from '../../models/club.model';
@@ -24,10 +23,10 @@ import { ClubService } from '../../services/club.service';
 import { NO_FILTER } from '../../services/stories-query';
 import { StoryActionsService } from '../../services/story-actions.service';
 import { addOneReply } from '../../services/story-body';
+import { ClubSubscription } from './club-subscription';
 import { ClubFeedStore } from './clubs.store';
 import { Completable, KitEvent, completeKitEvent, completerOf } from '../../../shared-ui/kit-events';
 
-type SubscribeAction = 'subscribe' | 'unsubscribe';
 
 const RESULT_CHANNELS = [AppEvents.callbackWhatsNew, AppEvents.callbackReplies, AppEvents.callbackComments] as const;
 
@@ -66,7 +65,6 @@ export class ClubsPage implements OnInit, OnDestroy, ClubsHeaderHost {
   currentClubId: number | string = 'default';
   currentClub?: number;
   clubListingData: Club = {} as Club;
-  subscribed?: boolean;
   banners: ClubBanner[] | false | undefined;
   currentBannerCount?: number;
   postXp = 0;
@@ -83,14 +81,11 @@ export class ClubsPage implements OnInit, OnDestroy, ClubsHeaderHost {
    * placeholders being drawn and dropped before it.
    */
   private skeletonDue = false;
-  /** One subscribe or unsubscribe call at a time, whichever of the two buttons (which replace each other) is tapped. */
-  private readonly subscribeGuard = new SendGuard();
+  readonly subscription = new ClubSubscription(this.clubService);
   isDynamicClubPageInjection = false;
   filterBy?: string;
 
   private pendingScroll?: Completable;
-  /** Told whether the club came back, for a subscribe tap made while it reloads. */
-  private clubBack?: (loaded: boolean) => void;
   private readonly subscriptions: Subscription[] = [];
 
   constructor() {
@@ -157,18 +152,18 @@ export class ClubsPage implements OnInit, OnDestroy, ClubsHeaderHost {
 
   async getClubData(): Promise<void> {
     this.currentClub = undefined;
+    this.subscription.reloading();
     let club: Club;
     try {
       club = await this.clubService.getClubsDetails(this.currentClubId);
     } catch {
       this.clearLoadings();
-      this.tellClubBack(false);
+      this.subscription.loaded(undefined);
       return;
     }
     this.clubListingData = club;
     this.currentClub = club.id;
     this.currentClubId = club.id;
-    this.subscribed = club.is_subscribed;
     this.postXp = club.post_xp ?? 0;
     this.actions.club = club;
     this.actions.reportEnabled = this.showOrEnableThis('report');
@@ -180,7 +175,7 @@ export class ClubsPage implements OnInit, OnDestroy, ClubsHeaderHost {
       this.banners = club.banners;
     }
     AppGlobals.setCurrentClub(club.id);
-    this.tellClubBack(true);
+    this.subscription.loaded(club);
     await this.getClubPosts(club.id);
   }
 
@@ -223,7 +218,7 @@ export class ClubsPage implements OnInit, OnDestroy, ClubsHeaderHost {
   }
 
   get loadingSubscribe(): boolean {
-    return this.subscribeGuard.busy;
+    return this.subscription.busy;
   }
 
   private completeScroll(): void {
@@ -246,40 +241,17 @@ export class ClubsPage implements OnInit, OnDestroy, ClubsHeaderHost {
     if (isWebAddress(url)) this.utilities.openSystemBrowser(url!.trim());
   }
 
-  /**
-   * One subscribe call at a time: a tap while one runs is dropped, and a tap
-   * while the club reloads waits for the club and then runs.
-   */
+  /** The header's subscribe buttons; `ClubSubscription` keeps the calls one at a time. */
   subscribeClub(action: string): Promise<unknown> {
     if (action !== 'subscribe' && action !== 'unsubscribe') {
       this.showSkeleton = false;
       return Promise.resolve();
     }
-    return this.subscribeGuard.run(() => this.sendSubscription(action));
+    return this.subscription.run(action);
   }
 
-  private async sendSubscription(action: SubscribeAction): Promise<void> {
-    if (this.currentClub === undefined) {
-      const loaded = await new Promise<boolean>((resolve) => (this.clubBack = resolve));
-      // The reloaded club may already be as the tap wanted it.
-      if (!loaded || this.subscribed === (action === 'subscribe')) return;
-    }
-    const club = this.currentClub!;
-    try {
-      if (action === 'subscribe') await this.clubService.subscribeToClub(club);
-      else await this.clubService.unSubscribeToClub(club);
-    } catch {
-      // The error handler has told the member.
-      return;
-    }
-    this.subscribed = action === 'subscribe';
-    this.clubListingData.subscribed = this.subscribed;
-  }
-
-  private tellClubBack(loaded: boolean): void {
-    const tell = this.clubBack;
-    this.clubBack = undefined;
-    tell?.(loaded);
+  get subscribed(): boolean | undefined {
+    return this.subscription.subscribed;
   }
 
   whatsNew(): void {
