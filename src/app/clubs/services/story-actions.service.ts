@@ -174,7 +174,7 @@ export class StoryActionsService implements PostCardHost {
     if (await this.report(reply.id, 'reply')) reply.inappropriate = true;
   }
 
-  /** Whether the member sent a report from the report modal. */
+  /** Whether the member sent a report from the report modal (the feed's, which the detail shares). */
   private async report(id: number, type: 'post' | 'reply'): Promise<boolean> {
     const component = this.screens.reportModal;
     if (!component) return false;
@@ -286,13 +286,13 @@ export class StoryActionsService implements PostCardHost {
     const load = this.mediaViewer;
     const component = load ? await load().catch(() => undefined) : undefined;
     if (!component) return;
-    const name = { 'aria-label': this.translations.mediaViewer };
     if (this.detail) {
       await this.present(component, { data: record, index }, this.translations.mediaViewer);
       return;
     }
     record.index = index;
-    const modal = await this.modals.create({ component, componentProps: record as Record<string, unknown>, id: String(index), htmlAttributes: name });
+    const htmlAttributes = { 'aria-label': this.translations.mediaViewer };
+    const modal = await this.modals.create({ component, componentProps: record as Record<string, unknown>, id: String(index), htmlAttributes });
     await modal.present();
   }
 
