@@ -46,7 +46,7 @@ function render(loadCard: () => Promise<unknown>) {
 }
 
 describe('FeedPollComponent', () => {
-  it('draws the poll card in the story tile with the inputs of the moment it loaded, then follows their changes', async () => {
+  it('draws the poll card in the story tile with the inputs of the moment it loaded, then follows their changes; later polls draw it at once', async () => {
     let loaded!: (card: unknown) => void;
     const { fixture, card } = render(() => new Promise((resolve) => (loaded = resolve)));
     // Inputs that change while the card's code loads are the ones it gets.
@@ -65,6 +65,11 @@ describe('FeedPollComponent', () => {
     fixture.componentInstance.shown = false;
     fixture.detectChanges();
     expect(card()).toBeNull();
+
+    // A poll drawn later (a next page) has its card in the same pass as its tile.
+    fixture.componentInstance.shown = true;
+    fixture.detectChanges();
+    expect(card()!.textContent!.trim()).toBe('ClubsPage 2 true 9 0/0');
   });
 
   it('shows nothing when the card cannot be fetched, and tries again on the next change', async () => {

@@ -1,7 +1,13 @@
-import { Component, ComponentRef, Input, OnChanges, OnDestroy, ViewContainerRef, inject } from '@angular/core';
+import { Component, ComponentRef, Input, OnChanges, OnDestroy, Type, ViewContainerRef, inject } from '@angular/core';
 
-import { FEED_POLLS } from '../../../core/contracts/feed-polls';
+import { FEED_POLLS, FeedPolls } from '../../../core/contracts/feed-polls';
 import { Story } from '../../models/club.model';
+
+/**
+ * The card once fetched, by provider: later polls (a next page) draw it in
+ * the same pass as their tile, as a card the feed declared itself would be.
+ */
+const loadedCards = new WeakMap<FeedPolls, Type<unknown>>();
 
 /**
  * A poll story of a club screen: draws the stories area's poll card, once
@@ -31,7 +37,11 @@ export class FeedPollComponent implements OnChanges, OnDestroy {
 
   ngOnChanges(): void {
     if (this.drawn) this.passInputs(this.drawn);
-    else this.loading ??= this.draw();
+    else {
+      const card = loadedCards.get(this.polls);
+      if (card) this.create(card);
+      else this.loading ??= this.draw();
+    }
   }
 
   ngOnDestroy(): void {
@@ -48,9 +58,13 @@ export class FeedPollComponent implements OnChanges, OnDestroy {
       this.loading = undefined;
       return;
     }
-    if (this.destroyed) return;
+    loadedCards.set(this.polls, card);
+    if (!this.destroyed && !this.drawn) this.create(card);
+  }
+
+  /** Draws the card with the inputs as they are now: changes that came while loading are included. */
+  private create(card: Type<unknown>): void {
     this.drawn = this.container.createComponent(card);
-    // The inputs as they are now: changes that came while loading are included.
     this.passInputs(this.drawn);
   }
 
