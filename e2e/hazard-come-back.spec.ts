@@ -3,6 +3,7 @@ import { Locator, Page } from '@playwright/test';
 import { expect, openApp, seedStorage, seededSession, test } from './support/app';
 import { battlePush } from './support/battles';
 import { deliverPush, leaveAndComeBack, pressBack } from './support/navigation';
+import { pagesAsked } from './support/paging';
 
 /**
  * Leaving a screen for another and coming back: what the member had done
@@ -103,15 +104,29 @@ interface ComeBackRow {
   act: keyof typeof ACTS;
   away: keyof typeof AWAY;
   /** What the screen still shows once back. */
-  kept: { at: string; text?: string | RegExp; value?: RegExp; count?: number }[];
+  kept: { at: string; text?: string | RegExp; value?: RegExp; count?: number; first?: string[] }[];
   finish: keyof typeof FINISH;
   /** Requests of the whole journey and how often each went out. */
   requests: { method: string; path: string; times: number }[];
+  /** A paged list the journey reads: each of its pages asked once, the first among them. */
+  pagedList?: string;
   /** A form the journey posted: its body holds the tag markup and `tag_ids[]` names the member. */
   taggedPost?: string;
 }
 
 const GIF_LINE = /^Hi @Hana Sato \n https?:\/\/\S+$/;
+
+/** The first page of the member's notifications, top to bottom. */
+const FIRST_NOTIFICATIONS = [
+  'Tobias replied to your post',
+  'New course for you',
+  'Priya mentioned you',
+  'New activity in Store Leaders',
+  'Jun replied to your post',
+  'Lucas challenged you',
+  'New course for you',
+  'New activity in Visual Merchandising',
+];
 
 const SCREENS: ComeBackRow[] = [
   {
@@ -148,16 +163,18 @@ const SCREENS: ComeBackRow[] = [
     taggedPost: '/mobile/api/clubs/3',
   },
   {
-    // Coming back reloads nothing: the list as it was, with the tapped row read.
+    // Coming back reloads nothing: the list as it was, with the tapped row
+    // read. The first page only just overfills the screen, so the tap's own
+    // scroll may bring the next page in below it, in order.
     screen: 'notification list, over a mentioned story',
     element: 'app-notification',
     open: 'notifications',
     act: 'none',
     away: 'mention',
-    kept: [{ at: '.qx-notification', count: 8 }, { at: '.qx-notification-unread', count: 2 }],
+    kept: [{ at: '.qx-notification-heading', first: FIRST_NOTIFICATIONS }, { at: '.qx-notification-unread', count: 2 }],
     finish: 'stay',
+    pagedList: '/mobile/api/notifications',
     requests: [
-      { method: 'GET', path: '/mobile/api/notifications', times: 1 },
       { method: 'GET', path: '/mobile/api/notifications/events/open', times: 1 },
       { method: 'GET', path: '/mobile/api/notifications/read/103', times: 1 },
     ],
@@ -190,7 +207,8 @@ test.describe('leaving a screen and coming back', () => {
 
       const way = AWAY[row.away];
       const shown = await leaveAndComeBack(page, row.element, () => way.leave(page, row.element), way.away(page), () => way.back(page));
-      for (const { at, text, value, count } of row.kept) {
+      for (const { at, text, value, count, first } of row.kept) {
+        if (first !== undefined) await expect.poll(async () => (await shown.locator(at).allTextContents()).slice(0, first.length)).toEqual(first);
         if (text !== undefined) await expect(shown.locator(at)).toHaveText(text);
         if (value !== undefined) await expect(shown.locator(at)).toHaveValue(value);
         if (count !== undefined) await expect(shown.locator(at)).toHaveCount(count);
@@ -199,6 +217,11 @@ test.describe('leaving a screen and coming back', () => {
 
       for (const { method, path, times } of row.requests) {
         await expect.poll(async () => (await fake.requests(path, method)).length, { message: `${method} ${path}` }).toBe(times);
+      }
+      if (row.pagedList) {
+        const pages = await pagesAsked(fake, row.pagedList);
+        expect(pages[0]).toBe('1');
+        expect(new Set(pages).size).toBe(pages.length);
       }
       if (row.taggedPost) {
         const [sent] = await fake.requests(row.taggedPost, 'POST');
