@@ -72,7 +72,7 @@ const LISTS = {
     keys: (page) => page.locator('ion-content.club-feed .story-card'),
     placeholders: (page) => page.locator('ion-content.club-feed ion-infinite-scroll app-template-skeleton-loading'),
     firstPage: 5,
-    total: 14,
+    total: 17, // its posts and its poll stories
     end: (page) => page.locator('ion-content.club-feed .thats-all'),
   },
   folder: {
