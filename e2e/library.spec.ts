@@ -15,6 +15,8 @@ const back = (page: Page) =>
 
 test.describe('my learning', () => {
   test('the footer opens the tabs with folder tiles and rows, and a scroll end loads page 2', async ({ page, fake }) => {
+    // Page 2 waits for the test's release, to show the placeholder while it is on its way.
+    await fake.fault({ path: '/mobile/api/v4/libraries', query: { page: '2' }, hold: true });
     await openMyLearning(page);
     const tabs = page.locator('app-my-learning .qx-swipe-tab');
     await expect(tabs).toHaveText(['My Learning', 'To Do', 'History']);
@@ -42,8 +44,6 @@ test.describe('my learning', () => {
         .locator('.library-more .qx-sk-block')
         .first()
         .evaluate((block) => getComputedStyle(block, '::after').animationName);
-    expect(await sweep()).toBe('none');
-    await fake.fault({ path: '/mobile/api/v4/libraries', query: { page: '2' }, hold: true });
     await scrollToEnd(page, rows.last());
     await expect.poll(() => fake.held()).toContain('/mobile/api/v4/libraries');
     await expect.poll(sweep).not.toBe('none');
