@@ -120,7 +120,10 @@ test.describe('battle card and opponent list', () => {
     await expect(page).toHaveURL(/\/battles-versus\/7\?.*challenger=true/);
     await expect(page.locator('.qx-versus-name').first()).toHaveText('Hana Sato');
     expect(await invites()).toEqual([{ battle: 7, user: 3, by: 1 }]);
-    expect((await fake.requests('/mobile/api/v4/libraries', 'GET')).map((r) => r.query['page'])).toEqual(['1']);
+    // Coming back reloads nothing; the taps' own scrolling may have brought the library's next page in.
+    const libraryPages = (await fake.requests('/mobile/api/v4/libraries', 'GET')).map((r) => r.query['page'] ?? '1');
+    expect(libraryPages[0]).toBe('1');
+    expect(new Set(libraryPages).size).toBe(libraryPages.length);
   });
 
   test("the stats widget's Start a Battle opens randomise: a warning without a battle, the listing's two pages, Prepare battle to versus", async ({ page, fake }) => {
