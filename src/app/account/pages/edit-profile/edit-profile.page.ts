@@ -12,7 +12,6 @@ import { FileSystemService } from '../../../core/native/file-system.service';
 import { FirebaseScreenNames, FirebaseService } from '../../../core/services/firebase.service';
 import { StorageService } from '../../../core/services/storage.service';
 import { SessionKeys } from '../../../core/session/session-keys';
-import { User } from '../../../core/models/user.model';
 import { ProfileUser, profileRecord } from '../../../core/session/user.service';
 import { BespokeField, LanguageEntry } from '../../../core/settings/settings.model';
 import * as AppGlobals from '../../../core/state/app-globals';
