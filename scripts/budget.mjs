@@ -11,10 +11,9 @@ import { START_TEXTS } from './start-preload.mjs';
  */
 const AWAITED_AT_START = [START_TEXTS];
 
-/** Above this `npm test` fails. */
-export const INITIAL_GZIP_LIMIT = 250 * 1024;
-/** What the start should cost; above it `npm run bench` warns. */
+/** What the start may cost: above it `npm test` fails and `npm run bench` reports the figure NOT MET. */
 export const INITIAL_GZIP_TARGET = 200 * 1024;
+export const INITIAL_GZIP_LIMIT = INITIAL_GZIP_TARGET;
 
 /** The output files (of the build's stats beside `dir`) that hold a module every start waits for. */
 function awaitedChunks(dir) {

@@ -5,7 +5,11 @@
 // through here.
 import { fileURLToPath } from 'node:url';
 import { ROOT, buildOutputPath, ensureDeployment, releaseDefines, run } from './lib.mjs';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { addStartPreload } from './start-preload.mjs';
+import { startTextProblems } from './start-texts.mjs';
+import { initialFiles } from './budget.mjs';
 
 /** Builds with `args` for `ng build`; answers the exit status. */
 export function buildApp(args = []) {
@@ -15,7 +19,11 @@ export function buildApp(args = []) {
   try {
     const lists = addStartPreload(buildOutputPath(args));
     console.log(`Start preload: ${lists.guest.length} files for the login screen, ${lists.member.length} for the member area, ${lists.home.length} for it with its home.`);
-    return 0;
+    const out = buildOutputPath(args);
+    const stats = JSON.parse(readFileSync(join(out, 'stats.json'), 'utf8'));
+    const problems = startTextProblems(stats, [...initialFiles(join(out, 'browser')), ...lists.guest, ...lists.member, ...lists.home]);
+    for (const problem of problems) console.error(`First screens' texts: ${problem}`);
+    return problems.length ? 1 : 0;
   } catch (failure) {
     console.error(failure.message);
     return 1;

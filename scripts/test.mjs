@@ -118,6 +118,8 @@ const typesOk =
 const areasOk =
   step('area imports: the check itself', process.execPath, ['--test', 'scripts/check-areas.test.mjs']) &&
   step('area imports', process.execPath, ['scripts/check-areas.mjs']);
+// The first screens show only the start bundle's texts (scripts/start-texts.mjs; every build runs it).
+const startTextsOk = step("first screens' texts: the check itself", process.execPath, ['--test', 'scripts/start-texts.test.mjs']);
 
 if (!only || only === 'unit') {
   const file = join(reports, 'unit.json');
@@ -164,7 +166,7 @@ if (!only || only === 'e2e') {
   }
 }
 
-if ((!typesOk || !areasOk) && failed === 0) failed = 1;
+if ((!typesOk || !areasOk || !startTextsOk) && failed === 0) failed = 1;
 if (failures.length > 0) {
   console.log('\nFailed:');
   for (const line of failures.slice(0, 40)) console.log(`  ${line}`);

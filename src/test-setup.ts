@@ -1,6 +1,11 @@
 import { afterEach, beforeEach, expect, vi } from 'vitest';
 import * as AppGlobals from './app/core/state/app-globals';
+import { LATER_ENGLISH_TEXTS } from './app/core/translations/later-english-texts';
+import { useLaterTexts } from './app/core/translations/translation.service';
 import { ionicHostsReady } from './testing/ionic-ready';
+
+// Every screen's texts are at hand from the start; the translation service's own tests take them away.
+useLaterTexts(LATER_ENGLISH_TEXTS);
 
 // Strict unit tests: an unexpected console.error fails the test. A test that
 // expects one calls `expectConsoleErrors()` from `src/testing/console.ts`.

@@ -27,6 +27,7 @@ import { installTestHooks } from './core/native/test-hooks';
 import { SentryErrorHandler } from './core/services/sentry-logger.service';
 import { AuthService } from './core/session/auth.service';
 import { AppStartUpService } from './core/startup/app-start-up.service';
+import { TranslationService } from './core/translations/translation.service';
 import { lazyService } from './core/utils/lazy-service';
 import { lazyScorecardOpener } from './gamification/scorecard-opener';
 import { provideCourseSync } from './learning/services/course-sync.provider';
@@ -72,7 +73,9 @@ import { provideFeedPolls } from './stories/services/feed-polls.provider';
       provide: LIVE_VIDEO,
       useFactory: () => {
         const injector = inject(Injector);
-        return new LiveVideoFacade(() => import('./live/services/live-parts').then((m) => m.liveParts(injector)));
+        // Its messages are among the later texts.
+        const parts = () => injector.get(TranslationService).complete().then(() => import('./live/services/live-parts'));
+        return new LiveVideoFacade(() => parts().then((m) => m.liveParts(injector)));
       },
     },
   ],

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { ENGLISH_TEXTS } from '../../core/translations/english-texts';
+import { LATER_ENGLISH_TEXTS } from '../../core/translations/later-english-texts';
 import { BespokeField } from '../../core/settings/settings.model';
 import { Translations } from '../../core/translations/translation.service';
 import {
@@ -15,7 +16,7 @@ import {
   trailingFields,
 } from './account-form';
 
-const t = ENGLISH_TEXTS as unknown as Translations;
+const t = { ...ENGLISH_TEXTS, ...LATER_ENGLISH_TEXTS } as Translations;
 const FIELDS: BespokeField[] = [
   { name: 'Nickname', displayName: 'Nickname', type: 'text', required: true },
   { name: 'Nationality', displayName: 'Nationality', type: 'select', options: ['Swedish', 'Zimbabwean'], required: true },

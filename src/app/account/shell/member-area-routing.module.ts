@@ -2,6 +2,7 @@ import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
 import * as AppGlobals from '../../core/state/app-globals';
+import { FIRST_SCREEN_TEXTS, laterTextsGuard } from '../../core/translations/later-texts.guard';
 import { MemberAreaPage } from './member-area.page';
 
 /**
@@ -15,9 +16,15 @@ export function memberAreaRoutes(homePage: string): Routes {
     {
       path: '',
       component: MemberAreaPage,
+      // Every page but the home feed waits for the later texts.
+      canActivateChild: [laterTextsGuard],
       children: [
         // The club feed module holds `clubs` → `clubs/default` and `clubs/:clubId` itself.
-        { path: 'clubs', loadChildren: () => import('../../clubs/pages/clubs/clubs.module').then((m) => m.ClubsPageModule) },
+        {
+          path: 'clubs',
+          data: { [FIRST_SCREEN_TEXTS]: true },
+          loadChildren: () => import('../../clubs/pages/clubs/clubs.module').then((m) => m.ClubsPageModule),
+        },
         { path: 'clubs-listing', loadChildren: () => import('../../clubs/pages/clubs-listing/clubs-listing.module').then((m) => m.ClubsListingPageModule) },
         { path: 'help', loadChildren: () => import('../pages/help/help.module').then((m) => m.HelpPageModule) },
         { path: 'about', loadChildren: () => import('../pages/about/about.module').then((m) => m.AboutPageModule) },

@@ -92,10 +92,13 @@ export class MemberAreaPage implements OnInit, OnDestroy {
     this.listen(PushEvents.readNotification, (id: number | string) => this.readNotification(id));
     this.listen(AppEvents.toggleNotificationBell, (state: unknown) => this.toggleNotificationBell(state));
     this.setUserSidebarImage();
-    this.translations = inject(TranslationService).appTranslations as Record<string, string>;
+    const translationService = inject(TranslationService);
+    this.translations = translationService.appTranslations as Record<string, string>;
     this.showZendeskSupportCenter = !!AppGlobals.settings.zendeskSupportCenter;
     void inject(FirstScreenService)
       .settled.then(() => whenIdle(MENU_IDLE_WAIT_MS))
+      // A server's menu entry may name any text.
+      .then(() => translationService.complete())
       .then(() => this.drawMenu());
   }
 

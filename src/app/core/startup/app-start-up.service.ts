@@ -88,6 +88,8 @@ export class AppStartUpService {
         if (!AppGlobals.accessToken) void this.translationService.getGuestTranslations(this.storage, this.api);
       });
     }
+    // The other screens' English texts come once the first screen is painted; each of them waits for them.
+    void this.firstScreen.drawn.then(() => this.translationService.complete());
     return true;
   }
 

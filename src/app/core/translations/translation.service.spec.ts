@@ -1,8 +1,10 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { DEPLOYMENT } from '../../../environments/deployment';
 import * as AppGlobals from '../state/app-globals';
-import { TranslationService, fillPlaceholder, isFresh } from './translation.service';
+import { ENGLISH_TEXTS, LaterTexts } from './english-texts';
+import { LATER_ENGLISH_TEXTS } from './later-english-texts';
+import { TranslationService, fillPlaceholder, isFresh, loadLaterTexts, useLaterTexts } from './translation.service';
 
 const NOW = new Date('2026-12-19T12:00:00Z');
 
@@ -200,5 +202,79 @@ describe('TranslationService', () => {
     expect(fillPlaceholder(':name vs :name', ':name', '$&')).toBe('$& vs :name');
     expect(fillPlaceholder(':count of :count done', ':count', 3)).toBe('3 of :count done');
     expect(service.appTranslations.vsBattleWon).toBe(':count Battles won');
+  });
+});
+
+describe('TranslationService, with the later texts still to come', () => {
+  beforeEach(() => useLaterTexts(undefined));
+  afterEach(() => useLaterTexts(LATER_ENGLISH_TEXTS));
+
+  /** A fetch of the later texts that the test lets arrive. */
+  function laterFetch() {
+    let arrive!: (texts: LaterTexts) => void;
+    let fail!: () => void;
+    const load = vi.fn(() => new Promise<LaterTexts>((resolve, reject) => ((arrive = resolve), (fail = () => reject(new Error('offline'))))));
+    return { load, arrive: () => arrive(LATER_ENGLISH_TEXTS), fail: () => fail() };
+  }
+
+  it('starts with the first screens\' texts only and adds the later ones, once, in the same table', async () => {
+    const service = new TranslationService();
+    const table = service.appTranslations as Record<string, string>;
+    expect(Object.keys(table).sort()).toEqual(Object.keys(ENGLISH_TEXTS).sort());
+    expect(table['vsBattleWon']).toBeUndefined();
+    const fetch = laterFetch();
+    const done = service.complete(fetch.load);
+    expect(service.complete(fetch.load)).toBe(done);
+    expect(service.isComplete).toBe(false);
+    fetch.arrive();
+    await done;
+    expect(service.appTranslations).toBe(table);
+    expect(Object.keys(table)).toEqual(expect.arrayContaining(TABLE_KEYS));
+    expect(table['vsBattleWon']).toBe(':count Battles won');
+    await service.complete(fetch.load);
+    expect(fetch.load).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps a server text merged before the later texts come, for their keys and the first ones', async () => {
+    const service = new TranslationService();
+    const fetch = laterFetch();
+    const done = service.complete(fetch.load);
+    service.filterTranslations({ vsBattleWon: ':count batailles gagnées', close: 'Fermer', notAKey: 'x' });
+    fetch.arrive();
+    await done;
+    const table = service.appTranslations as Record<string, string>;
+    expect([table['vsBattleWon'], table['close'], table['pleaseWait']]).toEqual([':count batailles gagnées', 'Fermer', 'Please wait...']);
+    expect(table).not.toHaveProperty('notAKey');
+  });
+
+  it('merges a server text over a later English one once it has come', async () => {
+    const service = new TranslationService();
+    const fetch = laterFetch();
+    const done = service.complete(fetch.load);
+    fetch.arrive();
+    await done;
+    service.filterTranslations({ vsBattleWon: ':count batailles gagnées', notAKey: 'x' });
+    expect(service.appTranslations.vsBattleWon).toBe(':count batailles gagnées');
+    expect(service.appTranslations).not.toHaveProperty('notAKey');
+  });
+
+  it('resolves after a failed fetch with the table as it is, and asks again on the next call', async () => {
+    const service = new TranslationService();
+    const first = laterFetch();
+    const failed = service.complete(first.load);
+    first.fail();
+    await expect(failed).resolves.toBeUndefined();
+    expect(service.isComplete).toBe(false);
+    const second = laterFetch();
+    const done = service.complete(second.load);
+    second.arrive();
+    await done;
+    expect(service.appTranslations.pleaseWait).toBe('Please wait...');
+  });
+
+  it('fetches the later texts from their own chunk, with no key of the first ones among them', async () => {
+    const later = await loadLaterTexts();
+    expect(later).toBe(LATER_ENGLISH_TEXTS);
+    expect(Object.keys(later).filter((key) => key in ENGLISH_TEXTS)).toEqual([]);
   });
 });

@@ -3,7 +3,7 @@ import { Injectable } from '@angular/core';
 import { ErrorCode } from '../errors/error-codes';
 import { localTimestamp, wholeMinutesSince } from '../dates/timestamps';
 import * as AppGlobals from '../state/app-globals';
-import { ENGLISH_TEXTS, TranslationKey } from './english-texts';
+import { ENGLISH_TEXTS, LaterTexts, TranslationKey } from './english-texts';
 
 /** The app's table of visible texts: translation key to text. */
 export type Translations = Record<TranslationKey, string>;
@@ -25,6 +25,17 @@ export const TRANSLATION_KEYS = {
   guestUpdated: 'guest_translation_upd_time',
 } as const;
 
+/** Fetches the later English texts (of the screens after the first one) from their own chunk. */
+export function loadLaterTexts(): Promise<LaterTexts> {
+  return import('./later-english-texts').then((m) => m.LATER_ENGLISH_TEXTS);
+}
+
+/** Later texts already at hand (the unit tests' set-up): every table made from then on starts with them. */
+let laterTextsAtHand: LaterTexts | undefined;
+export function useLaterTexts(texts: LaterTexts | undefined): void {
+  laterTextsAtHand = texts;
+}
+
 const USER_PATH = '/mobile/api/i18n';
 const GUEST_PATH = '/mobile/api/i18n/guest';
 
@@ -32,10 +43,40 @@ const GUEST_PATH = '/mobile/api/i18n/guest';
  * Holds the one translation table of the app. Server texts are merged into
  * the table in place, so every screen that keeps a reference to it shows the
  * new language from its next rendering on.
+ *
+ * The table starts with the first screens' English texts; the other screens'
+ * come later (`complete()`), and every screen but the first ones waits for
+ * them. A server text merged before they come wins over the English one.
  */
 @Injectable({ providedIn: 'root' })
 export class TranslationService {
-  readonly appTranslations: Translations = { ...ENGLISH_TEXTS };
+  readonly appTranslations: Translations = { ...ENGLISH_TEXTS, ...laterTextsAtHand } as Translations;
+
+  private laterIn = laterTextsAtHand !== undefined;
+  private later?: Promise<void>;
+  /** Server texts for keys whose English text has not come yet. */
+  private serverLater: Record<string, string> = {};
+
+  /**
+   * Resolves once the table holds every key, fetching the later texts (with
+   * `load`) on the first call. Never rejects: after a failed fetch (offline)
+   * it resolves with the table as it is, and the next call asks again.
+   */
+  complete(load: () => Promise<LaterTexts> = loadLaterTexts): Promise<void> {
+    if (this.laterIn) return Promise.resolve();
+    this.later ??= load().then(
+      (texts) => this.addLater(texts),
+      () => {
+        this.later = undefined;
+      },
+    );
+    return this.later;
+  }
+
+  /** Whether the table holds every key. */
+  get isComplete(): boolean {
+    return this.laterIn;
+  }
 
   /** The user's texts: from the cache while it is fresh, else from the server. Never rejects. */
   async getTranslations(storage: TranslationStore, api: TranslationApi): Promise<Translations> {
@@ -119,10 +160,28 @@ export class TranslationService {
     if (!set || typeof set !== 'object' || Array.isArray(set)) return this.appTranslations;
     const table = this.appTranslations as Record<string, string>;
     for (const [key, value] of Object.entries(set as Record<string, unknown>)) {
-      if (typeof value === 'string' && Object.prototype.hasOwnProperty.call(table, key)) table[key] = value;
+      if (typeof value !== 'string') continue;
+      if (hasOwn(table, key)) table[key] = value;
+      // Kept until the later texts say whether the key is one of theirs.
+      else if (!this.laterIn) this.serverLater[key] = value;
     }
     return this.appTranslations;
   }
+
+  /** Adds the later keys: the server's text where one came first, else the English one. */
+  private addLater(texts: LaterTexts): void {
+    if (this.laterIn) return;
+    const table = this.appTranslations as Record<string, string>;
+    for (const [key, text] of Object.entries(texts as Record<string, string>)) {
+      if (!hasOwn(table, key)) table[key] = hasOwn(this.serverLater, key) ? this.serverLater[key] : text;
+    }
+    this.serverLater = {};
+    this.laterIn = true;
+  }
+}
+
+function hasOwn(table: object, key: string): boolean {
+  return Object.prototype.hasOwnProperty.call(table, key);
 }
 
 function asSet(reply: unknown): AppGlobals.TranslationSet | undefined {

@@ -8,6 +8,7 @@ import { AppLifecycleService } from '../native/app-lifecycle.service';
 import { SystemBrowserService } from '../native/system-browser.service';
 import * as AppGlobals from '../state/app-globals';
 import { ENGLISH_TEXTS } from '../translations/english-texts';
+import { LATER_ENGLISH_TEXTS } from '../translations/later-english-texts';
 import { RoutingService } from './routing.service';
 import { taggedUserId } from './transform-links.directive';
 import { UtilitiesService } from './utilities.service';
@@ -62,7 +63,7 @@ describe('UtilitiesService.mangeBackbutton', () => {
         return { present: async () => undefined };
       }),
     } as unknown as AlertController;
-    return { alertController, translations: ENGLISH_TEXTS, buttons };
+    return { alertController, translations: { ...ENGLISH_TEXTS, ...LATER_ENGLISH_TEXTS }, buttons };
   }
   const routing = (last: string) => ({ getPreviousUrl: () => last }) as RoutingService;
 

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 
 import { ENGLISH_TEXTS } from '../../../core/translations/english-texts';
+import { LATER_ENGLISH_TEXTS } from '../../../core/translations/later-english-texts';
 import { LibraryItem } from '../../services/library.service';
 import { battleLines, libraryDateProp, squadLines, xpText } from './library-item-lines';
 
-const t = ENGLISH_TEXTS as never;
+const t = { ...ENGLISH_TEXTS, ...LATER_ENGLISH_TEXTS } as never;
 const battle = (data: object, timer?: number) => ({ id: 1, type: 'battle', timer, data }) as LibraryItem;
 
 describe('library item lines', () => {
