@@ -39,6 +39,7 @@ function setUp(options: { token?: string; menu?: unknown; image?: string; tempor
     getTranslations: vi.fn(async () => (calls.push('user translations'), {})),
     getGuestTranslations: vi.fn(async () => (calls.push('guest translations'), {})),
     filterTranslations: vi.fn(() => ({})),
+    complete: vi.fn(async () => void calls.push('later texts')),
   };
   TestBed.configureTestingModule({
     providers: [
@@ -84,14 +85,14 @@ function setUp(options: { token?: string; menu?: unknown; image?: string; tempor
 }
 
 describe('AppStartUpService.initilizateApp', () => {
-  it('without a stored token opens the login page and asks only for the guest texts, once the first screen is drawn', async () => {
+  it('without a stored token opens the login page and asks only for the guest texts and the later English ones, once the first screen is drawn', async () => {
     const { startUp, calls, auth, firstScreenDrawn } = setUp();
     expect(await startUp.initilizateApp()).toBe(true);
     expect(auth.isAuthenticated.next).toHaveBeenCalledWith(false);
     expect([startUp.isUserLogged, startUp.homePage]).toEqual([false, 'login']);
     expect(calls).toEqual([]);
     await firstScreenDrawn();
-    expect(calls).toEqual(['guest translations']);
+    expect(calls).toEqual(['guest translations', 'later texts']);
   });
 
   it('with a stored token asks for the texts at once and starts the other session calls once the first screen is shown, without waiting for them', async () => {
@@ -101,9 +102,9 @@ describe('AppStartUpService.initilizateApp', () => {
     expect([startUp.isUserLogged, startUp.homePage]).toEqual([true, 'clubs/default']);
     // Until then nothing else competes with the first screen's own requests.
     await firstScreenDrawn();
-    expect([calls, images]).toEqual([['user translations'], []]);
+    expect([calls, images]).toEqual([['user translations', 'later texts'], []]);
     await firstScreenSettled();
-    expect(calls).toEqual(['user translations', 'xp refresh', 'GET /mobile/menu', 'GET /mobile/users/device/open']);
+    expect(calls).toEqual(['user translations', 'later texts', 'xp refresh', 'GET /mobile/menu', 'GET /mobile/users/device/open']);
     expect(images).toEqual([['https://obrin.test/me.png']]);
     // The menu has not answered: nothing is published yet.
     expect(startUp.dynamicMenu.value).toBeNull();
@@ -114,7 +115,7 @@ describe('AppStartUpService.initilizateApp', () => {
     await startUp.initilizateApp();
     AppGlobals.setAccessToken('fresh');
     await firstScreenDrawn();
-    expect(calls).toEqual([]);
+    expect(calls).toEqual(['later texts']);
     AppGlobals.setAccessToken(undefined);
   });
 
@@ -123,7 +124,7 @@ describe('AppStartUpService.initilizateApp', () => {
     await startUp.initilizateApp();
     AppGlobals.setAccessToken('');
     await firstScreenSettled();
-    expect([calls, images]).toEqual([['user translations'], []]);
+    expect([calls, images]).toEqual([['user translations', 'later texts'], []]);
   });
 
   describe('the first screen\'s data', () => {
