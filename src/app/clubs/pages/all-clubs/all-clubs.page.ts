@@ -1,4 +1,4 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { Component, Input, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 
 import { FirebaseScreenNames } from '../../../core/services/firebase.service';
@@ -15,7 +15,7 @@ import { ClubListBase, ClubListEvents, ClubReturn } from '../clubs-listing/club-
   styleUrls: ['../clubs-listing/club-list.page.scss'],
   standalone: false,
 })
-export class AllClubsPage extends ClubListBase implements OnInit {
+export class AllClubsPage extends ClubListBase {
   private readonly route = inject(ActivatedRoute, { optional: true });
 
   readonly filterBy = 'all';
@@ -26,10 +26,11 @@ export class AllClubsPage extends ClubListBase implements OnInit {
   /** Picker mode: set by the modal's properties, or by the route parameter "true". */
   @Input() override sharingQuest = false;
 
-  ngOnInit(): void {
+  override ngOnInit(): void {
     const snapshot = this.route?.snapshot;
     const param = snapshot?.paramMap.get('sharingQuest') ?? snapshot?.queryParamMap.get('sharingQuest');
     if (param === 'true') this.sharingQuest = true;
+    super.ngOnInit();
   }
 
   showSubscription(club: Club): boolean {

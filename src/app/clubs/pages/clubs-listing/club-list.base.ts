@@ -1,4 +1,4 @@
-import { Directive, OnDestroy, ViewChild, inject } from '@angular/core';
+import { Directive, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { IonContent, ModalController, NavController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 
@@ -47,7 +47,7 @@ const COUNT_FORMAT = new Intl.NumberFormat('en-US');
  * what they do when the user comes back from a club.
  */
 @Directive()
-export abstract class ClubListBase implements SearchBarParent, OnDestroy {
+export abstract class ClubListBase implements SearchBarParent, OnInit, OnDestroy {
   protected readonly clubService = inject(ClubService);
   protected readonly events = inject(EventsService);
   protected readonly nav = inject(NavController);
@@ -85,6 +85,8 @@ export abstract class ClubListBase implements SearchBarParent, OnDestroy {
     take: (reply, page) => this.takeReply(reply, page),
   });
   private entered = false;
+  /** Whether the first page of the first generation is in (or failed). */
+  private firstPageIn = false;
   private reloadSubscription?: Subscription;
   private returnSubscription?: Subscription;
 
@@ -95,12 +97,23 @@ export abstract class ClubListBase implements SearchBarParent, OnDestroy {
   /** What the list does with the payload of the club it opened. */
   protected abstract onClubReturn(payload: ClubReturn): void;
 
+  /**
+   * The first page is asked for as soon as the list is made: its navigation
+   * container shows it only once every component of the page has loaded, and
+   * the rows are then drawn by the time it shows instead of being asked for
+   * only then. Entering asks for nothing more while that page is on its way.
+   */
+  ngOnInit(): void {
+    void this.getClubsList();
+  }
+
   ionViewDidEnter(): void {
     void this.neighbours.reloadHeaderXp();
     if (!this.entered) {
       this.entered = true;
       this.reloadSubscription = this.events.subscribe(this.reloadEvent, () => this.reload());
       this.updateBarData();
+      this.tellTabsWhenShown();
     }
     void this.getClubsList();
     this.neighbours.setScreenName(this.screenName);
@@ -139,7 +152,19 @@ export abstract class ClubListBase implements SearchBarParent, OnDestroy {
     const outcome = await this.pager.loadMore();
     if (outcome === 'dropped') return;
     this.showSkeleton = false;
-    if (this.filterBy === 'all') this.tabs?.firstListShown();
+    if (!this.firstPageIn) {
+      this.firstPageIn = true;
+      this.tellTabsWhenShown();
+    }
+  }
+
+  /**
+   * The other tab's list starts once this one is on screen with its first
+   * rows: its page is in and its container has shown it (entered). Made
+   * beside it, the second list's components would hold back the first.
+   */
+  private tellTabsWhenShown(): void {
+    if (this.filterBy === 'all' && this.entered && this.firstPageIn) this.tabs?.firstListShown();
   }
 
   /** A new generation from page 1: the skeleton shows and a reply to an earlier request is dropped. */

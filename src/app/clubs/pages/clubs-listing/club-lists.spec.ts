@@ -131,6 +131,25 @@ describe('club lists', () => {
     expect(tabs.firstListShown).toHaveBeenCalledTimes(told);
   });
 
+  it.each([
+    ['entered before its first page is in', true],
+    ['its first page in before it is entered', false],
+  ] as const)('all clubs ask for the first page once, when made, and tell the tab once the list is both in and shown: %s', async (_label, enterFirst) => {
+    const tabs = { firstListShown: vi.fn() };
+    const { list, waiting } = setUp(AllClubsPage, tabs);
+    list.ngOnInit();
+    if (enterFirst) list.ionViewDidEnter();
+    expect(waiting).toHaveLength(1);
+    waiting[0].resolve(page([club(1)], 'next'));
+    await flush();
+    expect(list.clubsList.map((c) => c.id)).toEqual([1]);
+    expect(tabs.firstListShown).toHaveBeenCalledTimes(enterFirst ? 1 : 0);
+    list.ionViewDidEnter();
+    list.ionViewDidEnter();
+    expect(waiting).toHaveLength(1);
+    expect(tabs.firstListShown).toHaveBeenCalledTimes(1);
+  });
+
   it('keeps one toolbar data object and moves only its counter with the replies', async () => {
     const { list, waiting } = setUp(SubscribedClubsPage);
     list.ionViewDidEnter();
