@@ -504,7 +504,33 @@ describe('SkeletonLoadingComponent looks', () => {
     const map = root.querySelector('.qx-sk-map .qx-sk-line')!.getBoundingClientRect();
     expect([map.width, map.height]).toEqual([mapWidth, mapHeight]);
   });
+
+  it('keeps its stylesheets in the document while no placeholder is shown, so showing one again changes no stylesheet', () => {
+    TestBed.configureTestingModule({ imports: [IonicModule.forRoot(), ToggledHostComponent] });
+    const fixture = TestBed.createComponent(ToggledHostComponent);
+    fixture.detectChanges();
+    const sheets = () => Array.from(document.head.querySelectorAll('style')).filter((s) => /qx-sk-(block|kind)/.test(s.textContent ?? ''));
+    const shown = sheets();
+    expect(shown.length).toBeGreaterThanOrEqual(2);
+    fixture.componentInstance.shown.set(false);
+    fixture.detectChanges();
+    expect(fixture.nativeElement.querySelector('app-template-skeleton-loading')).toBeNull();
+    expect(sheets()).toEqual(shown);
+    fixture.componentInstance.shown.set(true);
+    fixture.detectChanges();
+    expect(sheets()).toEqual(shown);
+  });
 });
+
+@Component({
+  template: `@if (shown()) {
+    <app-template-skeleton-loading type="USER_COMMENTS_LIST" />
+  }`,
+  imports: [IonicModule, QxWidgetsModule],
+})
+class ToggledHostComponent {
+  readonly shown = signal(true);
+}
 
 /** Line lengths of n tiles laid out perLine to a line. */
 function chunk(n: number, perLine: number): number[] {

@@ -1,4 +1,4 @@
-import { Component, Input, OnChanges, SimpleChanges, ViewEncapsulation } from '@angular/core';
+import { Component, EnvironmentInjector, Injectable, Input, OnChanges, SimpleChanges, ViewEncapsulation, createComponent, inject } from '@angular/core';
 
 import { SkeletonConfig, SkeletonType, defaultSkeletonConfig, getArray } from './skeleton.model';
 
@@ -20,6 +20,10 @@ const CONFIG_FIELDS: readonly ConfigField[] = ['type', 'width', 'height', 'margi
   encapsulation: ViewEncapsulation.None,
 })
 export class SkeletonLoadingComponent implements OnChanges {
+  constructor() {
+    inject(SkeletonStyles).hold();
+  }
+
   @Input() type: string = SkeletonType.CARD;
   @Input() width = '';
   @Input() height = '';
@@ -35,5 +39,27 @@ export class SkeletonLoadingComponent implements OnChanges {
     for (const field of CONFIG_FIELDS) {
       if (changes[field]) (this.skeletonConfig as unknown as Record<ConfigField, unknown>)[field] = changes[field].currentValue;
     }
+  }
+}
+
+/**
+ * Keeps the placeholders' stylesheets in the document once the first
+ * placeholder has been drawn. Angular takes a component's styles out of the
+ * document when its last instance goes and puts them back with the next one,
+ * and each such change has the browser match every element of the page
+ * against its rules again: on a long list (a story detail with hundreds of
+ * replies, whose paging shows a placeholder per page) that costs more than
+ * the placeholder itself. One placeholder made off the page, never destroyed,
+ * holds both stylesheets (its own and its blocks').
+ */
+@Injectable({ providedIn: 'root' })
+export class SkeletonStyles {
+  private readonly injector = inject(EnvironmentInjector);
+  private held = false;
+
+  hold(): void {
+    if (this.held) return;
+    this.held = true;
+    createComponent(SkeletonLoadingComponent, { environmentInjector: this.injector }).changeDetectorRef.detectChanges();
   }
 }
