@@ -11,6 +11,7 @@ function makeHost(allowed: ClubAction[] = ['subscription', 'post']): ClubsHeader
   return {
     showSkeleton: false,
     skeletonShown: false,
+    firstFrameDrawn: true,
     loadingSubscribe: false,
     screens: { postComposer: true, replyComposer: false, storyDetail: false },
     showOrEnableThis: (action) => allowed.includes(action),
@@ -147,6 +148,17 @@ describe('club header', () => {
       expect(header.activeDot()).toBe(2);
       advance(1);
       expect(header.activeDot()).toBe(0);
+    });
+
+    it('loads the pictures of the banners not on show only once the page\'s first frame is painted', () => {
+      const host = { ...makeHost(), firstFrameDrawn: false };
+      const header = render({ host, banners: BANNERS });
+      const sources = () => Array.from(header.root.querySelectorAll('.banner-slide img'), (img) => img.getAttribute('src'));
+      expect(header.root.querySelectorAll('.banner-slide')).toHaveLength(3);
+      expect(sources()).toEqual(['https://obrin.test/banners/1.png']);
+      host.firstFrameDrawn = true;
+      header.fixture.detectChanges();
+      expect(sources()).toEqual(['https://obrin.test/banners/1.png', 'https://obrin.test/banners/2.png', 'https://cdn.test/3.png']);
     });
 
     it('opens the link of the banner tapped, and names each dot for a screen reader', () => {

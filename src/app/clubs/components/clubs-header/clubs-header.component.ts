@@ -11,6 +11,8 @@ export interface ClubsHeaderHost {
   showSkeleton: boolean;
   /** The placeholders stand in while it loads (not before the first page has had its moment to arrive). */
   skeletonShown: boolean;
+  /** The page's first frame is painted: the pictures of the banners not on show are loaded from then on. */
+  firstFrameDrawn: boolean;
   loadingSubscribe: boolean;
   screens: FeedScreens;
   showOrEnableThis(action: ClubAction): boolean;

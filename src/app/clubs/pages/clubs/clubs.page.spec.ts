@@ -224,6 +224,46 @@ describe('ClubsPage', () => {
     expect(clubService.getClubsDetails).toHaveBeenCalledTimes(2);
   });
 
+  it('draws a first page in two passes: the cards the window could show, then the rest in page order once that frame is painted', async () => {
+    // Frames come when the test paints one.
+    const frames: FrameRequestCallback[] = [];
+    const frame = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((step) => frames.push(step));
+    const painted = async () => {
+      for (const step of frames.splice(0)) step(performance.now());
+      await settle();
+    };
+    try {
+      const first = Math.ceil(window.innerHeight / 300);
+      const shown = () => [...feed.pinnedShown, ...feed.storiesShown].map((s) => s.id);
+      const stories = Array.from({ length: first + 3 }, (_, i) => story(i + 1, i === 0 ? { pinned_by: 9 } : {}));
+      await open(page(stories));
+      expect(shown()).toEqual(stories.slice(0, first).map((s) => s.id));
+      // The rest of the page is drawn before infinite scroll may ask for the next one.
+      expect(feed.scrollsForMore).toBe(false);
+      expect(feed.firstFrameDrawn).toBe(false);
+      await painted();
+      expect(shown()).toEqual(stories.map((s) => s.id));
+      expect(feed.scrollsForMore).toBe(true);
+      // The refresher, hidden until pulled, is drawn once the page's first frame is painted.
+      expect(feed.firstFrameDrawn).toBe(true);
+
+      // A later page is drawn whole; a refresh draws its first page in two passes again.
+      feed.loadMore({ target: { complete: vi.fn() } as unknown as EventTarget });
+      pages[1].resolve(page([story(20), story(21)]));
+      await settle();
+      expect(shown()).toEqual([...stories.map((s) => s.id), 20, 21]);
+      feed.updateClubsAndPosts();
+      await settle();
+      pages[2].resolve(page(stories));
+      await settle();
+      expect(shown()).toHaveLength(first);
+      await painted();
+      expect(shown()).toHaveLength(stories.length);
+    } finally {
+      frame.mockRestore();
+    }
+  });
+
   it('asks for no second page before the first one is in, even while the club loads', async () => {
     const club = deferred<Club>();
     clubService.getClubsDetails.mockReturnValue(club.promise);

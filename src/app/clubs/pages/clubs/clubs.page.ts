@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { Component, NgZone, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent, ModalController, NavController } from '@ionic/angular';
 import { arrowBack, arrowDownOutline } from 'ionicons/icons';
@@ -31,6 +31,17 @@ import { Completable, KitEvent, completeKitEvent, completerOf } from '../../../s
 const RESULT_CHANNELS = [AppEvents.callbackWhatsNew, AppEvents.callbackReplies, AppEvents.callbackComments] as const;
 
 /**
+ * A story card is seldom shorter than this: a first page draws as many cards
+ * as the window could show at this height first, and the rest one frame later.
+ */
+const SHORTEST_CARD_PX = 300;
+
+/** Runs `step` in the zone once the next frame has been painted. */
+function afterNextPaint(zone: NgZone, step: () => void): void {
+  zone.runOutsideAngular(() => requestAnimationFrame(() => setTimeout(() => zone.run(step))));
+}
+
+/**
  * The home page: one club's feed, pinned stories first, five stories a page.
  * The story lists and their paging live in `ClubFeedStore`; the header calls
  * back into the page, the cards into its `StoryActionsService`.
@@ -53,6 +64,7 @@ export class ClubsPage implements OnInit, OnDestroy, ClubsHeaderHost {
   private readonly utilities = inject(UtilitiesService);
   private readonly polls = inject(FEED_POLLS);
   private readonly firstScreen = inject(FirstScreenService);
+  private readonly zone = inject(NgZone);
 
   readonly screens = inject(FEED_SCREENS);
   /** The host of the story cards. */
@@ -84,6 +96,19 @@ export class ClubsPage implements OnInit, OnDestroy, ClubsHeaderHost {
   readonly subscription = new ClubSubscription(this.clubService);
   isDynamicClubPageInjection = false;
   filterBy?: string;
+
+  /**
+   * While a first page is drawn: how many of its cards the first frame
+   * shows (pinned ones first). The others follow once that frame is
+   * painted, below it and in page order, and only then may infinite scroll
+   * ask for the next page.
+   */
+  firstPass?: number;
+  /**
+   * Set once the page's first frame is painted: the refresher, hidden until
+   * pulled, is drawn from then on.
+   */
+  firstFrameDrawn = false;
 
   private pendingScroll?: Completable;
   private readonly subscriptions: Subscription[] = [];
@@ -117,6 +142,7 @@ export class ClubsPage implements OnInit, OnDestroy, ClubsHeaderHost {
     void this.neighbours.reloadHeaderXp();
     this.showSkeleton = true;
     setTimeout(() => (this.skeletonDue = true));
+    afterNextPaint(this.zone, () => (this.firstFrameDrawn = true));
     if (this.loading.isVisible()) this.loading.hide();
     void this.getClubData();
   }
@@ -138,6 +164,25 @@ export class ClubsPage implements OnInit, OnDestroy, ClubsHeaderHost {
 
   get currentClubPosts(): Story[] {
     return this.feed.stories;
+  }
+
+  /** The pinned stories drawn now: all of them once the first frame of a first page is painted. */
+  get pinnedShown(): Story[] {
+    const pinned = this.feed.pinned;
+    return this.firstPass === undefined || pinned.length <= this.firstPass ? pinned : pinned.slice(0, this.firstPass);
+  }
+
+  /** The ordinary stories drawn now, after the pinned ones. */
+  get storiesShown(): Story[] {
+    const stories = this.feed.stories;
+    if (this.firstPass === undefined) return stories;
+    const room = Math.max(0, this.firstPass - this.feed.pinned.length);
+    return stories.length <= room ? stories : stories.slice(0, room);
+  }
+
+  /** Whether infinite scroll stands below the cards. */
+  get scrollsForMore(): boolean {
+    return this.feed.hasFirstPage && this.firstPass === undefined && !this.isEmptyClub && !this.isLastPost;
   }
 
   get isLastPost(): boolean {
@@ -183,12 +228,23 @@ export class ClubsPage implements OnInit, OnDestroy, ClubsHeaderHost {
     this.filtering.clubFilterUserId = this.clubFilterUserId;
     // On the app's first screen the cards come first and their links a frame later.
     const linksLater = !this.firstScreen.shown;
+    const firstPage = !this.feed.hasFirstPage;
     const outcome = await this.feed.load(this.filtering, clubId, linksLater);
     if (linksLater) void this.firstScreen.settled.then(() => this.feed.findPendingLinks());
     if (outcome === 'dropped') return;
+    if (firstPage) this.drawInTwoPasses();
     this.firstScreen.contentShown();
     this.clearLoadings();
     if (outcome === 'added') this.isFilterActive = false;
+  }
+
+  /** The first frame shows the cards that may reach the window's bottom; the rest come after it is painted. */
+  private drawInTwoPasses(): void {
+    const pass = Math.max(1, Math.ceil(window.innerHeight / SHORTEST_CARD_PX));
+    this.firstPass = pass;
+    afterNextPaint(this.zone, () => {
+      if (this.firstPass === pass) this.firstPass = undefined;
+    });
   }
 
   loadMore(event: KitEvent): void {
