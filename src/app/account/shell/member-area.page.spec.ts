@@ -183,13 +183,27 @@ describe('MemberAreaPage', () => {
     });
 
     it('is drawn as soon as it starts to open, before the first screen is settled', async () => {
-      const { fixture, root, entries } = render({ menuDrawn: false });
+      const { fixture, shell, root, entries } = render({ menuDrawn: false });
       await settle();
       fixture.detectChanges();
+      // Not created before the first screen is painted, unless the menu button asks for it.
+      expect(root.querySelector('ion-menu')).toBeNull();
+      shell.toggleMenu();
+      expect(TestBed.inject(MenuController).toggle).toHaveBeenCalledWith('member-area-menu');
       expect(entries()).toEqual([]);
       root.querySelector('ion-menu')!.dispatchEvent(new CustomEvent('ionWillOpen'));
       fixture.detectChanges();
       expect(entries()).toEqual(BUILT_IN);
+    });
+
+    it('is created closed once the first screen is painted', async () => {
+      const { fixture, root, entries } = render({ menuDrawn: false });
+      expect(root.querySelector('ion-menu')).toBeNull();
+      TestBed.inject(FirstScreenService).screenDrawn();
+      await TestBed.inject(FirstScreenService).drawn;
+      fixture.detectChanges();
+      expect(root.querySelector('ion-menu')).not.toBeNull();
+      expect(entries()).toEqual([]);
     });
   });
 

@@ -79,6 +79,11 @@ export class MemberAreaPage implements OnInit, OnDestroy {
    * from the first scrolling.
    */
   menuDrawn = false;
+  /**
+   * The side menu itself (closed, off screen) is created once the first
+   * screen is painted, or when it is first toggled before that.
+   */
+  menuCreated = false;
 
   // Ended with the shell: a shell built after a new login subscribes again,
   // and the old one must not answer every event a second time.
@@ -95,14 +100,17 @@ export class MemberAreaPage implements OnInit, OnDestroy {
     const translationService = inject(TranslationService);
     this.translations = translationService.appTranslations as Record<string, string>;
     this.showZendeskSupportCenter = !!AppGlobals.settings.zendeskSupportCenter;
-    void inject(FirstScreenService)
-      .settled.then(() => whenIdle(MENU_IDLE_WAIT_MS))
+    const firstScreen = inject(FirstScreenService);
+    void firstScreen.drawn.then(() => (this.menuCreated = true));
+    void firstScreen.settled
+      .then(() => whenIdle(MENU_IDLE_WAIT_MS))
       // A server's menu entry may name any text.
       .then(() => translationService.complete())
       .then(() => this.drawMenu());
   }
 
   drawMenu(): void {
+    this.menuCreated = true;
     this.menuDrawn = true;
   }
 
@@ -146,6 +154,10 @@ export class MemberAreaPage implements OnInit, OnDestroy {
   }
 
   toggleMenu(): void {
+    if (!this.menuCreated) {
+      this.menuCreated = true;
+      this.changes.detectChanges();
+    }
     void this.menu.toggle(this.menuId);
   }
 
