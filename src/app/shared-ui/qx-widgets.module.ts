@@ -3,6 +3,7 @@ import { CommonModule } from '@angular/common';
 import { IonicModule } from '@ionic/angular';
 
 import { IconModule } from './icons/icon.module';
+import { PagingModule } from './paging/paging.module';
 import { PopoverSortPage } from './search-bar/popover-sort.page';
 import { SearchBarComponent } from './search-bar/search-bar.component';
 import {
@@ -25,11 +26,12 @@ const SKELETON_BLOCKS = [
 
 /**
  * The app's own widgets: skeleton placeholders (and their blocks, for screens
- * that outline something of their own), list toolbar, spinner and icons.
+ * that outline something of their own), list toolbar, spinner and icons, and
+ * the paging of lists by their infinite scroll.
  */
 @NgModule({
   declarations: [SkeletonLoadingComponent, ...SKELETON_BLOCKS, SearchBarComponent, PopoverSortPage],
-  imports: [CommonModule, IonicModule, IconModule, SpinnerModule],
-  exports: [SkeletonLoadingComponent, ...SKELETON_BLOCKS, SearchBarComponent, PopoverSortPage, IconModule, SpinnerModule],
+  imports: [CommonModule, IonicModule, IconModule, SpinnerModule, PagingModule],
+  exports: [SkeletonLoadingComponent, ...SKELETON_BLOCKS, SearchBarComponent, PopoverSortPage, IconModule, SpinnerModule, PagingModule],
 })
 export class QxWidgetsModule {}

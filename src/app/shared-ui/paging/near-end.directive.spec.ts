@@ -1,0 +1,90 @@
+import { Component, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { IonicModule } from '@ionic/angular';
+import { describe, expect, it, vi } from 'vitest';
+
+import { KitEvent, completeKitEvent } from '../kit-events';
+import { ionicHostsReady } from '../../../testing/ionic-ready';
+import { PagingModule } from './paging.module';
+
+@Component({
+  template: `
+    <div style="height: 600px; position: relative">
+      <ion-content>
+        <div [style.height.px]="rows() * 100"></div>
+        <ion-infinite-scroll threshold="250px" (ionInfinite)="asked.push($event)">
+          <div style="height: 40px"></div>
+        </ion-infinite-scroll>
+      </ion-content>
+    </div>
+  `,
+  imports: [IonicModule, PagingModule],
+})
+class HostComponent {
+  readonly rows = signal(30);
+  readonly asked: KitEvent[] = [];
+}
+
+async function render(rows = 30) {
+  TestBed.configureTestingModule({ imports: [IonicModule.forRoot(), HostComponent] });
+  const fixture = TestBed.createComponent(HostComponent);
+  fixture.componentInstance.rows.set(rows);
+  fixture.autoDetectChanges();
+  const root = fixture.nativeElement as HTMLElement;
+  await ionicHostsReady(root);
+  const content = root.querySelector('ion-content') as HTMLIonContentElement;
+  const area = await content.getScrollElement();
+  const end = root.querySelector('ion-infinite-scroll') as HTMLIonInfiniteScrollElement;
+  // Once the observer has looked (a frame or two), a scroll is judged against where the end stands.
+  const frames = async (n = 3) => {
+    for (let i = 0; i < n; i++) await new Promise(requestAnimationFrame);
+  };
+  await frames();
+  const scrollTo = async (top: number) => {
+    area.scrollTop = top;
+    await frames();
+  };
+  return { host: fixture.componentInstance, area, end, scrollTo, frames };
+}
+
+describe('NearEndDirective', () => {
+  it('asks once when a scroll brings the end within the threshold, and again only after the load completed', async () => {
+    const { host, end, scrollTo } = await render();
+    // 3000 px of rows, 600 px shown: the end is 2400 px down.
+    await scrollTo(1000);
+    expect(host.asked).toHaveLength(0);
+    await scrollTo(2200);
+    await vi.waitFor(() => expect(host.asked).toHaveLength(1));
+    expect(end.classList).toContain('infinite-scroll-loading');
+    // Scrolling on while the page is on its way asks nothing more.
+    await scrollTo(2300);
+    await scrollTo(2440);
+    expect(host.asked).toHaveLength(1);
+
+    // The page came in and moved the end down; its load is completed as the lists do it.
+    host.rows.set(60);
+    completeKitEvent(host.asked[0]);
+    await scrollTo(2500);
+    expect(host.asked).toHaveLength(1);
+    expect(end.classList).not.toContain('infinite-scroll-loading');
+    await scrollTo(5200);
+    await vi.waitFor(() => expect(host.asked).toHaveLength(2));
+  });
+
+  it('asks after a single jump to the end, and not for an end in sight that nobody scrolled to', async () => {
+    const short = await render(3);
+    await short.frames(5);
+    expect(short.host.asked).toHaveLength(0);
+    TestBed.resetTestingModule();
+
+    const { host, area, scrollTo } = await render();
+    await scrollTo(area.scrollHeight);
+    await vi.waitFor(() => expect(host.asked).toHaveLength(1));
+  });
+
+  it('keeps the kit element as the list end, laid out, with the kit\'s own scroll watching off', async () => {
+    const { end } = await render();
+    expect(end.disabled).toBe(true);
+    expect(getComputedStyle(end).display).toBe('block');
+  });
+});
