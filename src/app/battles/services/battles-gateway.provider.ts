@@ -2,6 +2,7 @@ import { Injector, Provider, inject } from '@angular/core';
 
 import { BATTLES_GATEWAY, BattlesGateway, SquadBattleRef } from '../../core/contracts/battles';
 import { FirstScreenService } from '../../core/startup/first-screen.service';
+import { TranslationService } from '../../core/translations/translation.service';
 import { loadOnce } from '../../core/utils/lazy-service';
 import { isSupportedBattle } from './battle-kinds';
 
@@ -49,5 +50,12 @@ export class LazyBattlesGateway implements BattlesGateway {
 }
 
 export function provideBattlesGateway(): Provider {
-  return { provide: BATTLES_GATEWAY, useFactory: () => new LazyBattlesGateway(inject(Injector), inject(FirstScreenService).settled) };
+  return {
+    provide: BATTLES_GATEWAY,
+    useFactory: () => {
+      // Its screens and messages show later texts.
+      const translationService = inject(TranslationService);
+      return new LazyBattlesGateway(inject(Injector), inject(FirstScreenService).settled.then(() => translationService.complete()));
+    },
+  };
 }

@@ -2,6 +2,7 @@ import { Injector, Provider, inject } from '@angular/core';
 
 import { COURSE_SYNC, CourseSync } from '../../core/contracts/course-sync';
 import { FirstScreenService } from '../../core/startup/first-screen.service';
+import { TranslationService } from '../../core/translations/translation.service';
 import { loadOnce } from '../../core/utils/lazy-service';
 
 /**
@@ -43,5 +44,12 @@ export class LazyCourseSync implements CourseSync {
 }
 
 export function provideCourseSync(): Provider {
-  return { provide: COURSE_SYNC, useFactory: () => new LazyCourseSync(inject(Injector), inject(FirstScreenService).settled) };
+  return {
+    provide: COURSE_SYNC,
+    useFactory: () => {
+      // Its messages are among the later texts.
+      const translationService = inject(TranslationService);
+      return new LazyCourseSync(inject(Injector), inject(FirstScreenService).settled.then(() => translationService.complete()));
+    },
+  };
 }
