@@ -47,6 +47,7 @@ import { CommentsPage } from './comments.page';
     WhatsNewComponentModule,
     CommentsPageRoutingModule,
   ],
+  exports: [ClubsRepliesComponent],
   providers: [{ provide: STORY_SCREENS, useValue: { replyComposer: RepliesPage, postComposer: WhatsNewPage, mediaViewer: loadFileViewer } }],
 })
 export class CommentsPageModule {}

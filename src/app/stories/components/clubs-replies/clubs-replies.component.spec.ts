@@ -1,0 +1,82 @@
+import { Component, NgModule } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { IonicModule } from '@ionic/angular';
+import { describe, expect, it } from 'vitest';
+
+import { Reply, Story } from '../../../clubs/models/club.model';
+import { CommentsPageModule } from '../../pages/comments/comments.module';
+import { RepliesListHost } from './clubs-replies.component';
+
+const reply = (id: number, fields: Partial<Reply> = {}): Reply => ({
+  id,
+  post_id: 1,
+  owner: { id: 2, firstname: 'Hana', lastname: 'Sato' },
+  isFullBodyShown: true,
+  tempBody: `reply ${id}`,
+  likes: { total: 0 },
+  ...fields,
+});
+
+/** The detail's side of the list: every action is recorded, nothing is asked of a server. */
+class Host implements Partial<RepliesListHost> {
+  canAnswerReplies = true;
+  owned = new Set<number>();
+  showOrEnableThis = () => true;
+  isOwned = (r: Reply) => this.owned.has(r.id);
+}
+
+@Component({
+  template: `<app-template-clubs-replies [parent]="$any(host)" [replies]="replies" [story]="story"></app-template-clubs-replies>`,
+  standalone: false,
+})
+class HostComponent {
+  host = new Host();
+  story = { id: 1 } as Story;
+  replies: Reply[] = [reply(1, { replies: [reply(11, { parent_id: 1 })], total_replies: 1 }), reply(2)];
+}
+
+/** The list inside the story detail's own module. */
+@NgModule({ declarations: [HostComponent], imports: [CommentsPageModule] })
+class RepliesTestModule {}
+
+function render() {
+  TestBed.configureTestingModule({ imports: [IonicModule.forRoot(), RepliesTestModule], providers: [provideRouter([])] });
+  const fixture = TestBed.createComponent(HostComponent);
+  fixture.detectChanges();
+  const root = fixture.nativeElement as HTMLElement;
+  const row = (id: number) => root.querySelector<HTMLElement>(`.reply[data-reply-id="${id}"]`)!;
+  return { fixture, root, row, host: fixture.componentInstance };
+}
+
+type Row = (id: number) => HTMLElement;
+type Case = [label: string, change: (h: HostComponent) => unknown, read: (row: Row) => unknown[], expected: unknown[]];
+
+// The records change in place: each case changes one, checks once and reads the row.
+const IN_PLACE: Case[] = [
+  ['a like of a reply', (h) => Object.assign(h.replies[1], { liked: true, likes: { total: 4 } }), (row) => [row(2).querySelector('.like-total')!.textContent!.trim(), row(2).querySelector('.reply-like')!.classList.contains('has-liked')], ['4', true]],
+  ['a like of an answer', (h) => Object.assign(h.replies[0].replies![0], { likes: { total: 7 } }), (row) => [row(11).querySelector('.like-total')!.textContent!.trim()], ['7']],
+  ['a translation', (h) => (h.replies[1].translatedBody = 'traduit'), (row) => [row(2).querySelector('.reply-translation')?.textContent], ['traduit']],
+  ['an edited answer', (h) => (h.replies[0].replies![0].tempBody = 'edited'), (row) => [row(11).querySelector('.body-markup')!.textContent], ['edited']],
+  ['a reply of the member', (h) => h.host.owned.add(2), (row) => [!!row(2).querySelector('.reply-more')], [true]],
+  ['a flagged reply', (h) => (h.replies[1].inappropriate = true), (row) => [!!row(2).querySelector('.reply-flagged')], [true]],
+];
+
+describe('ClubsRepliesComponent', () => {
+  it.each(IN_PLACE)('draws %s made in place on the next check', (_label, change, read, expected) => {
+    const { fixture, row, host } = render();
+    change(host);
+    fixture.detectChanges();
+    expect(read(row)).toEqual(expected);
+  });
+
+  it('draws replies merged into the same list and answers added under a reply', () => {
+    const { fixture, root, host } = render();
+    host.replies.splice(0, 0, reply(0));
+    host.replies[1].replies!.push(reply(12, { parent_id: 1 }));
+    fixture.detectChanges();
+    const ids = (list: Element | null) => Array.from(list?.querySelectorAll(':scope > .reply') ?? []).map((r) => Number(r.getAttribute('data-reply-id')));
+    expect(ids(root.querySelector('.replies:not(.level-2)'))).toEqual([0, 1, 2]);
+    expect(ids(root.querySelector('.replies.level-2'))).toEqual([11, 12]);
+  });
+});
