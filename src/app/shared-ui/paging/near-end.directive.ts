@@ -43,7 +43,7 @@ export class NearEndDirective implements AfterViewInit, OnDestroy {
 
   ngAfterViewInit(): void {
     const content = this.host.closest('ion-content') as (HTMLElement & { getScrollElement?: () => Promise<HTMLElement> }) | null;
-    if (typeof IntersectionObserver === 'undefined' || !content?.getScrollElement) return;
+    if (typeof IntersectionObserver === 'undefined' || !content) return;
     this.host.disabled = true;
     // The kit hides a switched-off element; this one must stay laid out to be observed.
     this.host.style.display = 'block';
@@ -57,9 +57,17 @@ export class NearEndDirective implements AfterViewInit, OnDestroy {
     this.listen(false);
   }
 
-  private async watch(content: { getScrollElement?: () => Promise<HTMLElement> }): Promise<void> {
-    const area = await content.getScrollElement!().catch(() => undefined);
-    if (!area || this.destroyed) return;
+  private async watch(content: HTMLElement & { getScrollElement?: () => Promise<HTMLElement> }): Promise<void> {
+    await customElements.whenDefined(content.localName);
+    const area = await content.getScrollElement?.().catch(() => undefined);
+    if (this.destroyed) return;
+    if (!area) {
+      // Nothing to observe: the kit watches the scroll itself, as it would without this directive.
+      delete (this.host as Partial<InfiniteScrollElement>).complete;
+      this.host.style.display = '';
+      this.host.disabled = false;
+      return;
+    }
     this.area = area;
     const threshold = (this.host.getAttribute('threshold') ?? this.host.threshold ?? DEFAULT_THRESHOLD).trim() || DEFAULT_THRESHOLD;
     this.observer = new IntersectionObserver((entries) => this.observed(entries), {
