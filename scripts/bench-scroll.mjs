@@ -3,14 +3,27 @@
 
 /**
  * Runs in the page (pass it to `page.evaluate` or `page.addInitScript` with
- * `{ selector, key }`): records in `window[key]` the time of the frame after
- * an element matching `selector` first appears.
+ * `{ selector, key }`): records in `window[key]` the time of the first frame
+ * in which an element matching `selector` is on screen: in the window, with
+ * a size, and visible. Being in the document is not enough: the UI kit keeps
+ * its components hidden, and the light content of a shadow host without its
+ * slot unrendered, until each component has drawn itself, which may take
+ * frames after the element was inserted.
  */
 export function markFirstShown({ selector, key }) {
+  const onScreen = (element) => {
+    const box = element.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight && element.checkVisibility({ visibilityProperty: true });
+  };
+  const look = () => {
+    const first = document.querySelector(selector);
+    if (first && onScreen(first)) window[key] = performance.now();
+    else requestAnimationFrame(look);
+  };
   const seen = new MutationObserver(() => {
     if (!document.querySelector(selector)) return;
     seen.disconnect();
-    requestAnimationFrame(() => (window[key] = performance.now()));
+    requestAnimationFrame(look);
   });
   seen.observe(document, { childList: true, subtree: true });
 }
