@@ -201,8 +201,10 @@ describe('MemberAreaPage', () => {
       expect(root.querySelector('ion-menu')).toBeNull();
       TestBed.inject(FirstScreenService).screenDrawn();
       await TestBed.inject(FirstScreenService).drawn;
-      fixture.detectChanges();
-      expect(root.querySelector('ion-menu')).not.toBeNull();
+      await vi.waitFor(() => {
+        fixture.detectChanges();
+        expect(root.querySelector('ion-menu')).not.toBeNull();
+      });
       expect(entries()).toEqual([]);
     });
   });

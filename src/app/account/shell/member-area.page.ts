@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, NgZone, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectorRef, Component, ElementRef, NgZone, OnDestroy, OnInit, inject } from '@angular/core';
 import { MenuController, NavController } from '@ionic/angular';
 import { logOut, settings as settingsIcon } from 'ionicons/icons';
 import { Observable, Subscription, filter, map, take } from 'rxjs';
@@ -81,7 +81,9 @@ export class MemberAreaPage implements OnInit, OnDestroy {
   menuDrawn = false;
   /**
    * The side menu itself (closed, off screen) is created once the first
-   * screen is painted, or when it is first toggled before that.
+   * screen is painted, or when it is first toggled before that. The kit
+   * shows the app only once every kit element in it has drawn itself, so
+   * the menu waits for the app's root element to be ready.
    */
   menuCreated = false;
 
@@ -101,7 +103,10 @@ export class MemberAreaPage implements OnInit, OnDestroy {
     this.translations = translationService.appTranslations as Record<string, string>;
     this.showZendeskSupportCenter = !!AppGlobals.settings.zendeskSupportCenter;
     const firstScreen = inject(FirstScreenService);
-    void firstScreen.drawn.then(() => (this.menuCreated = true));
+    const host = inject(ElementRef).nativeElement as HTMLElement;
+    void firstScreen.drawn
+      .then(() => (host.closest('ion-app') as (HTMLElement & { componentOnReady?: () => Promise<unknown> }) | null)?.componentOnReady?.())
+      .then(() => this.zone.runOutsideAngular(() => requestAnimationFrame(() => setTimeout(() => this.zone.run(() => (this.menuCreated = true))))));
     void firstScreen.settled
       .then(() => whenIdle(MENU_IDLE_WAIT_MS))
       // A server's menu entry may name any text.

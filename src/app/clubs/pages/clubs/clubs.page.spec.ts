@@ -229,6 +229,7 @@ describe('ClubsPage', () => {
     const frames: FrameRequestCallback[] = [];
     const frame = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((step) => frames.push(step));
     const painted = async () => {
+      await settle();
       for (const step of frames.splice(0)) step(performance.now());
       await settle();
     };

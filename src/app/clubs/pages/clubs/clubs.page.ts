@@ -1,4 +1,4 @@
-import { Component, NgZone, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { Component, ElementRef, NgZone, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent, ModalController, NavController } from '@ionic/angular';
 import { arrowBack, arrowDownOutline } from 'ionicons/icons';
@@ -32,11 +32,14 @@ const RESULT_CHANNELS = [AppEvents.callbackWhatsNew, AppEvents.callbackReplies, 
 
 /**
  * A story card is seldom shorter than this: a first page draws as many cards
- * as the window could show at this height first, and the rest one frame later.
+ * as the window could show at this height first, and the rest once they are
+ * on screen.
  */
 const SHORTEST_CARD_PX = 300;
 
-/** Runs `step` in the zone once the next frame has been painted. */
+/** A kit element, which says when it and the kit elements in it have drawn themselves. */
+type KitElement = HTMLElement & { componentOnReady?: () => Promise<unknown> };
+
 function afterNextPaint(zone: NgZone, step: () => void): void {
   zone.runOutsideAngular(() => requestAnimationFrame(() => setTimeout(() => zone.run(step))));
 }
@@ -73,6 +76,7 @@ export class ClubsPage implements OnInit, OnDestroy, ClubsHeaderHost {
   readonly icons = { arrowBack, arrowDown: arrowDownOutline };
 
   @ViewChild(IonContent) content?: IonContent;
+  @ViewChild(IonContent, { read: ElementRef, static: true }) private contentElement?: ElementRef<KitElement>;
 
   currentClubId: number | string = 'default';
   currentClub?: number;
@@ -105,7 +109,7 @@ export class ClubsPage implements OnInit, OnDestroy, ClubsHeaderHost {
    */
   firstPass?: number;
   /**
-   * Set once the page's first frame is painted: the refresher, hidden until
+   * Set once the page's first screen is painted: the refresher, hidden until
    * pulled, is drawn from then on.
    */
   firstFrameDrawn = false;
@@ -142,7 +146,7 @@ export class ClubsPage implements OnInit, OnDestroy, ClubsHeaderHost {
     void this.neighbours.reloadHeaderXp();
     this.showSkeleton = true;
     setTimeout(() => (this.skeletonDue = true));
-    afterNextPaint(this.zone, () => (this.firstFrameDrawn = true));
+    this.afterFirstScreen(() => (this.firstFrameDrawn = true));
     if (this.loading.isVisible()) this.loading.hide();
     void this.getClubData();
   }
@@ -238,11 +242,28 @@ export class ClubsPage implements OnInit, OnDestroy, ClubsHeaderHost {
     if (outcome === 'added') this.isFilterActive = false;
   }
 
-  /** The first frame shows the cards that may reach the window's bottom; the rest come after it is painted. */
+  /**
+   * Runs `step` once the page is on screen and painted. The kit shows the
+   * app only once every kit element in it has drawn itself: an element
+   * added before then (the refresher, a poll's checkbox) holds the whole
+   * screen back, so what the first screen does not show waits until the
+   * app's root element is ready.
+   */
+  private afterFirstScreen(step: () => void): void {
+    // Looked up a task later: the page is not in the document while it is created.
+    setTimeout(() => {
+      const content = this.contentElement?.nativeElement;
+      const root = (content?.closest('ion-app') ?? content) as KitElement | undefined;
+      const ready = root?.componentOnReady?.() ?? Promise.resolve();
+      void ready.then(() => afterNextPaint(this.zone, step));
+    });
+  }
+
+  /** The first screen shows the cards that may reach the window's bottom; the rest come once it is painted. */
   private drawInTwoPasses(): void {
     const pass = Math.max(1, Math.ceil(window.innerHeight / SHORTEST_CARD_PX));
     this.firstPass = pass;
-    afterNextPaint(this.zone, () => {
+    this.afterFirstScreen(() => {
       if (this.firstPass === pass) this.firstPass = undefined;
     });
   }
