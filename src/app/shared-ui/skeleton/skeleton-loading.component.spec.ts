@@ -91,6 +91,10 @@ function describeNode(element: Element): string[] {
   // The card kind lays out the same grid with plain blocks.
   if (element.classList.contains('qx-sk-card-row')) return [`row(${inner()})`];
   if (element.classList.contains('qx-sk-cell')) return [`col${/qx-sk-cell-(\d+)/.exec(element.className)?.[1] ?? '12'}(${inner()})`];
+  // So does the circle list with plain items.
+  if (element.classList.contains('qx-sk-list') && element.tagName === 'DIV') return [`list(${inner()})`];
+  if (element.classList.contains('qx-sk-item')) return [`item(${inner()})`];
+  if (element.classList.contains('qx-sk-item-label')) return [`label(${inner()})`];
   const container = CONTAINERS[element.tagName];
   if (container) return [`${container}(${inner()})`];
   const panel = Object.keys(PANELS).find((cls) => element.classList.contains(cls));
