@@ -265,6 +265,17 @@ describe('ClubsPage', () => {
     }
   });
 
+  it('draws the rest of a first page even when the kit\'s root element never says it is ready', async () => {
+    const neverReady = { componentOnReady: () => new Promise(() => undefined) };
+    Object.assign(feed, { contentElement: { nativeElement: { closest: () => neverReady } } });
+    const first = Math.ceil(window.innerHeight / 300);
+    const stories = Array.from({ length: first + 2 }, (_, i) => story(i + 1));
+    await open(page(stories));
+    expect(feed.storiesShown).toHaveLength(first);
+    await vi.waitFor(() => expect(feed.storiesShown).toHaveLength(stories.length), { timeout: 5000 });
+    expect(feed.scrollsForMore).toBe(true);
+  });
+
   it('asks for no second page before the first one is in, even while the club loads', async () => {
     const club = deferred<Club>();
     clubService.getClubsDetails.mockReturnValue(club.promise);

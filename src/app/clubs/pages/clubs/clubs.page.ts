@@ -37,6 +37,9 @@ const RESULT_CHANNELS = [AppEvents.callbackWhatsNew, AppEvents.callbackReplies, 
  */
 const SHORTEST_CARD_PX = 300;
 
+/** How long what the first screen does not show waits at most for the kit's root element. */
+const ROOT_WAIT_MS = 2000;
+
 /** A kit element, which says when it and the kit elements in it have drawn themselves. */
 type KitElement = HTMLElement & { componentOnReady?: () => Promise<unknown> };
 
@@ -251,12 +254,15 @@ export class ClubsPage implements OnInit, OnDestroy, ClubsHeaderHost {
    */
   private afterFirstScreen(step: () => void): void {
     // Looked up a task later: the page is not in the document while it is created.
-    setTimeout(() => {
-      const content = this.contentElement?.nativeElement;
-      const root = (content?.closest('ion-app') ?? content) as KitElement | undefined;
-      const ready = root?.componentOnReady?.() ?? Promise.resolve();
-      void ready.then(() => afterNextPaint(this.zone, step));
-    });
+    this.zone.runOutsideAngular(() =>
+      setTimeout(() => {
+        const content = this.contentElement?.nativeElement;
+        const root = (content?.closest('ion-app') ?? content) as KitElement | undefined;
+        // A kit element that never draws itself (its code failed to load) holds the rest back no longer than this.
+        const givenUp = new Promise((resolve) => setTimeout(resolve, ROOT_WAIT_MS));
+        void Promise.race([root?.componentOnReady?.() ?? Promise.resolve(), givenUp]).then(() => afterNextPaint(this.zone, step));
+      }),
+    );
   }
 
   /** The first screen shows the cards that may reach the window's bottom; the rest come once it is painted. */
