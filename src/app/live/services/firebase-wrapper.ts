@@ -1,5 +1,6 @@
 import { Injectable, NgZone, inject } from '@angular/core';
 
+import { NetworkService } from '../../core/native/network.service';
 import type { FirebaseWebConfig } from '../../core/settings/settings.model';
 import { TranslationService } from '../../core/translations/translation.service';
 import { ToastService } from '../../core/ui/toast.service';
@@ -21,12 +22,14 @@ interface StartOptions {
  * heartbeat; the listeners of the live services step back in themselves.
  * A library that fails to load (a dropped connection on the way) is
  * reported, fails the calls that waited for it, and is loaded again by the
- * next call.
+ * next call. While the phone is offline the failure is not reported: the
+ * offline notice already says why.
  */
 @Injectable({ providedIn: 'root' })
 export class FirebaseWrapper {
   private readonly zone = inject(NgZone);
   private readonly toasts = inject(ToastService);
+  private readonly network = inject(NetworkService);
   private readonly translations = inject(TranslationService).appTranslations;
 
   private startedWith?: StartOptions;
@@ -78,9 +81,14 @@ export class FirebaseWrapper {
           this.opened = undefined;
           this.settleOpened = undefined;
           settle.reject(failure);
+          if (this.offline()) return;
           this.zone.run(() => void this.toasts.showToast(this.translations.requestFailed, 'error'));
         },
       );
     });
+  }
+
+  private offline(): boolean {
+    return this.network.type === 'none' || navigator.onLine === false;
   }
 }
