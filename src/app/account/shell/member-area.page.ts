@@ -15,7 +15,7 @@ import { SessionEvents } from '../../core/session/session-keys';
 import { MenuItem } from '../../core/settings/settings.model';
 import * as AppGlobals from '../../core/state/app-globals';
 import { AppStartUpService } from '../../core/startup/app-start-up.service';
-import { FirstScreenService, whenIdle } from '../../core/startup/first-screen.service';
+import { FirstScreenService, afterKitShown, whenIdle } from '../../core/startup/first-screen.service';
 import { TranslationService } from '../../core/translations/translation.service';
 import { LoadingService } from '../../core/ui/loading.service';
 import { numericId } from '../../core/utils/ids';
@@ -104,9 +104,7 @@ export class MemberAreaPage implements OnInit, OnDestroy {
     this.showZendeskSupportCenter = !!AppGlobals.settings.zendeskSupportCenter;
     const firstScreen = inject(FirstScreenService);
     const host = inject(ElementRef).nativeElement as HTMLElement;
-    void firstScreen.drawn
-      .then(() => (host.closest('ion-app') as (HTMLElement & { componentOnReady?: () => Promise<unknown> }) | null)?.componentOnReady?.())
-      .then(() => this.zone.runOutsideAngular(() => requestAnimationFrame(() => setTimeout(() => this.zone.run(() => (this.menuCreated = true))))));
+    void firstScreen.drawn.then(() => afterKitShown(this.zone, () => host, () => (this.menuCreated = true)));
     void firstScreen.settled
       .then(() => whenIdle(MENU_IDLE_WAIT_MS))
       // A server's menu entry may name any text.

@@ -66,6 +66,34 @@ export class FirstScreenService {
   }
 }
 
+/** How long `afterKitShown` waits at most for the kit's root element. */
+export const KIT_SHOWN_WAIT_MS = 2000;
+
+/** A kit element, which says when it and the kit elements in it have drawn themselves. */
+type KitElement = HTMLElement & { componentOnReady?: () => Promise<unknown> };
+
+/**
+ * Runs `step` in Angular's zone once the app around `element` is on screen
+ * and painted. The kit shows the app only once every kit element in it has
+ * drawn itself: an element added before then holds the whole screen back,
+ * so what a first screen does not show waits for the app's root element.
+ * The element is looked up a task later (a page is not in the document
+ * while it is created); a kit element that never draws itself (its code
+ * failed to load) holds `step` back no longer than `KIT_SHOWN_WAIT_MS`.
+ */
+export function afterKitShown(zone: NgZone, element: () => HTMLElement | undefined, step: () => void): void {
+  zone.runOutsideAngular(() =>
+    setTimeout(() => {
+      const found = element();
+      const root = (found?.closest('ion-app') ?? found) as KitElement | undefined;
+      const givenUp = new Promise((resolve) => setTimeout(resolve, KIT_SHOWN_WAIT_MS));
+      void Promise.race([root?.componentOnReady?.() ?? Promise.resolve(), givenUp]).then(() =>
+        requestAnimationFrame(() => setTimeout(() => zone.run(step))),
+      );
+    }),
+  );
+}
+
 /** Resolves when the browser has a quiet moment (at most `timeoutMs` later). */
 export function whenIdle(timeoutMs = 1000): Promise<void> {
   return new Promise((resolve) => {

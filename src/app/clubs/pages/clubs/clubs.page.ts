@@ -9,7 +9,7 @@ import { EventsService } from '../../../core/events/events.service';
 import { AppEvents } from '../../../core/events/app-events';
 import { FirebaseScreenNames } from '../../../core/services/firebase.service';
 import * as AppGlobals from '../../../core/state/app-globals';
-import { FirstScreenService } from '../../../core/startup/first-screen.service';
+import { FirstScreenService, afterKitShown } from '../../../core/startup/first-screen.service';
 import { TranslationService } from '../../../core/translations/translation.service';
 import { LoadingService } from '../../../core/ui/loading.service';
 import { isWebAddress } from '../../../core/utils/link-schemes';
@@ -27,7 +27,6 @@ import { ClubSubscription } from './club-subscription';
 import { ClubFeedStore } from './clubs.store';
 import { Completable, KitEvent, completeKitEvent, completerOf } from '../../../shared-ui/kit-events';
 
-
 const RESULT_CHANNELS = [AppEvents.callbackWhatsNew, AppEvents.callbackReplies, AppEvents.callbackComments] as const;
 
 /**
@@ -36,16 +35,6 @@ const RESULT_CHANNELS = [AppEvents.callbackWhatsNew, AppEvents.callbackReplies, 
  * on screen.
  */
 const SHORTEST_CARD_PX = 300;
-
-/** How long what the first screen does not show waits at most for the kit's root element. */
-const ROOT_WAIT_MS = 2000;
-
-/** A kit element, which says when it and the kit elements in it have drawn themselves. */
-type KitElement = HTMLElement & { componentOnReady?: () => Promise<unknown> };
-
-function afterNextPaint(zone: NgZone, step: () => void): void {
-  zone.runOutsideAngular(() => requestAnimationFrame(() => setTimeout(() => zone.run(step))));
-}
 
 /**
  * The home page: one club's feed, pinned stories first, five stories a page.
@@ -79,7 +68,7 @@ export class ClubsPage implements OnInit, OnDestroy, ClubsHeaderHost {
   readonly icons = { arrowBack, arrowDown: arrowDownOutline };
 
   @ViewChild(IonContent) content?: IonContent;
-  @ViewChild(IonContent, { read: ElementRef, static: true }) private contentElement?: ElementRef<KitElement>;
+  @ViewChild(IonContent, { read: ElementRef, static: true }) private contentElement?: ElementRef<HTMLElement>;
 
   currentClubId: number | string = 'default';
   currentClub?: number;
@@ -245,24 +234,9 @@ export class ClubsPage implements OnInit, OnDestroy, ClubsHeaderHost {
     if (outcome === 'added') this.isFilterActive = false;
   }
 
-  /**
-   * Runs `step` once the page is on screen and painted. The kit shows the
-   * app only once every kit element in it has drawn itself: an element
-   * added before then (the refresher, a poll's checkbox) holds the whole
-   * screen back, so what the first screen does not show waits until the
-   * app's root element is ready.
-   */
+  /** Runs `step` once the page is on screen and painted (see `afterKitShown`). */
   private afterFirstScreen(step: () => void): void {
-    // Looked up a task later: the page is not in the document while it is created.
-    this.zone.runOutsideAngular(() =>
-      setTimeout(() => {
-        const content = this.contentElement?.nativeElement;
-        const root = (content?.closest('ion-app') ?? content) as KitElement | undefined;
-        // A kit element that never draws itself (its code failed to load) holds the rest back no longer than this.
-        const givenUp = new Promise((resolve) => setTimeout(resolve, ROOT_WAIT_MS));
-        void Promise.race([root?.componentOnReady?.() ?? Promise.resolve(), givenUp]).then(() => afterNextPaint(this.zone, step));
-      }),
-    );
+    afterKitShown(this.zone, () => this.contentElement?.nativeElement, step);
   }
 
   /** The first screen shows the cards that may reach the window's bottom; the rest come once it is painted. */
