@@ -5,16 +5,42 @@
  * its own inputs change compares these on every check of its host (a few
  * property reads instead of its whole template) and asks to be drawn again
  * when one differs.
+ *
+ * A list with many rows notes its values one by one between `start()` and
+ * `end()` instead, so a check builds no array of them.
  */
 export class ShownValues {
-  private last: readonly unknown[] = [];
+  private last: unknown[] = [];
+  private read = 0;
+  private differs = false;
 
-  /** Whether `values` differ from those of the last call; the first call always differs. */
+  /** Whether `values` differ from those of the last check; the first check always differs. */
   changed(values: readonly unknown[]): boolean {
-    const last = this.last;
-    this.last = values;
-    if (last.length !== values.length) return true;
-    for (let i = 0; i < values.length; i++) if (!Object.is(last[i], values[i])) return true;
-    return false;
+    this.start();
+    for (const value of values) this.note(value);
+    return this.end();
+  }
+
+  /** Begins a check whose values come by `note`. */
+  start(): void {
+    this.read = 0;
+    this.differs = false;
+  }
+
+  /** The next value of the check begun by `start`. */
+  note(value: unknown): void {
+    const at = this.read++;
+    if (at < this.last.length && Object.is(this.last[at], value)) return;
+    this.last[at] = value;
+    this.differs = true;
+  }
+
+  /** Ends the check: whether any value, or their number, differs from the last check's. */
+  end(): boolean {
+    if (this.read !== this.last.length) {
+      this.last.length = this.read;
+      this.differs = true;
+    }
+    return this.differs;
   }
 }

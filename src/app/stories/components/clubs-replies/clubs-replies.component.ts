@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DoCheck, Input, inject } from '@angular/core';
 import { chatbubbleOutline, ellipsisVertical, heart, heartOutline } from 'ionicons/icons';
 
+import { ShownValues } from '../../../clubs/components/shown-values';
 import { TranslationService, fillPlaceholder } from '../../../core/translations/translation.service';
 import { AVATAR_FALLBACK } from '../../../clubs/components/clubs-post/clubs-post.component';
 import { MediaGridHost } from '../../../clubs/components/masonry-layout/qx-masonry-layout.component';
@@ -54,68 +55,54 @@ export class ClubsRepliesComponent implements DoCheck {
 
   private readonly changes = inject(ChangeDetectorRef);
   /** The values drawn at the last check, in the order `ngDoCheck` reads them. */
-  private readonly drawn: unknown[] = [];
-  private read = 0;
-  private changed = false;
+  private readonly shownValues = new ShownValues();
 
   ngDoCheck(): void {
-    this.read = 0;
-    this.changed = false;
+    this.shownValues.start();
     const parent = this.parent;
     const t = this.translations;
-    this.note(parent?.showOrEnableThis('reply'));
-    this.note(parent?.canAnswerReplies);
-    this.note(parent?.translatePostKey);
-    this.note(this.story);
-    for (const text of [t.replyPros, t.seeMore, t.postFlaggedAsInappropriate, t.viewThePost, t.likeStoryCounter, t.reply, t.showMore]) this.note(text);
+    this.shownValues.note(parent?.showOrEnableThis('reply'));
+    this.shownValues.note(parent?.canAnswerReplies);
+    this.shownValues.note(parent?.translatePostKey);
+    this.shownValues.note(this.story);
+    for (const text of [t.replyPros, t.seeMore, t.postFlaggedAsInappropriate, t.viewThePost, t.likeStoryCounter, t.reply, t.showMore]) this.shownValues.note(text);
     this.noteList(this.replies, this.level === 1);
-    if (this.read !== this.drawn.length) {
-      this.drawn.length = this.read;
-      this.changed = true;
-    }
-    if (this.changed) this.changes.markForCheck();
+    if (this.shownValues.end()) this.changes.markForCheck();
   }
 
   /** The fields a reply row shows; for a first-level list also those of the answers beneath (their list is checked only with this one). */
   private noteList(replies: Reply[] | undefined, withAnswers: boolean): void {
-    this.note(replies);
-    this.note(replies?.length);
+    this.shownValues.note(replies);
+    this.shownValues.note(replies?.length);
     for (const reply of replies ?? []) {
       const owner = reply.owner;
-      this.note(reply);
-      this.note(reply.id);
-      this.note(owner);
-      this.note(owner?.id);
-      this.note(owner?.image);
-      this.note(owner?.firstname);
-      this.note(owner?.lastname);
-      this.note(reply.time_ago);
-      this.note(reply.inappropriate);
-      this.note(reply.isFullBodyShown);
-      this.note(reply.tempBody);
-      this.note(reply.trimmedBody);
-      this.note(reply.translatedBody);
-      this.note(reply.media);
-      this.note(reply.media?.length);
-      this.note(reply.liked);
-      this.note(reply.likes?.total);
-      this.note(reply.latest_likes?.total);
-      this.note(reply.total_replies);
-      this.note(this.isLoading(reply));
-      this.note(this.parent?.isOwned(reply));
+      this.shownValues.note(reply);
+      this.shownValues.note(reply.id);
+      this.shownValues.note(owner);
+      this.shownValues.note(owner?.id);
+      this.shownValues.note(owner?.image);
+      this.shownValues.note(owner?.firstname);
+      this.shownValues.note(owner?.lastname);
+      this.shownValues.note(reply.time_ago);
+      this.shownValues.note(reply.inappropriate);
+      this.shownValues.note(reply.isFullBodyShown);
+      this.shownValues.note(reply.tempBody);
+      this.shownValues.note(reply.trimmedBody);
+      this.shownValues.note(reply.translatedBody);
+      this.shownValues.note(reply.media);
+      this.shownValues.note(reply.media?.length);
+      this.shownValues.note(reply.liked);
+      this.shownValues.note(reply.likes?.total);
+      this.shownValues.note(reply.latest_likes?.total);
+      this.shownValues.note(reply.total_replies);
+      this.shownValues.note(this.isLoading(reply));
+      this.shownValues.note(this.parent?.isOwned(reply));
       if (withAnswers) this.noteList(reply.replies, false);
       else {
-        this.note(reply.replies);
-        this.note(reply.replies?.length);
+        this.shownValues.note(reply.replies);
+        this.shownValues.note(reply.replies?.length);
       }
     }
-  }
-
-  private note(value: unknown): void {
-    const at = this.read++;
-    if (at < this.drawn.length && Object.is(this.drawn[at], value)) return;
-    this.drawn[at] = value;
-    this.changed = true;
   }
 
   get shown(): boolean {
