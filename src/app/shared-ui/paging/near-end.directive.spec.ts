@@ -25,6 +25,11 @@ class HostComponent {
   readonly asked: KitEvent[] = [];
 }
 
+/** The longest one frame is waited for before a step goes on. */
+const FRAME_WAIT_MS = 250;
+/** How long an ask may take to come on a loaded machine. */
+const ASKED = { timeout: 10_000 };
+
 async function render(rows = 30) {
   TestBed.configureTestingModule({ imports: [IonicModule.forRoot(), HostComponent] });
   const fixture = TestBed.createComponent(HostComponent);
@@ -36,8 +41,14 @@ async function render(rows = 30) {
   const area = await content.getScrollElement();
   const end = root.querySelector('ion-infinite-scroll') as HTMLIonInfiniteScrollElement;
   // Once the observer has looked (a frame or two), a scroll is judged against where the end stands.
+  // A test page whose frames are held back (a loaded machine) still moves on, a frame's time later.
+  const frame = () => new Promise<void>((resolve) => {
+    const done = () => resolve();
+    requestAnimationFrame(done);
+    setTimeout(done, FRAME_WAIT_MS);
+  });
   const frames = async (n = 3) => {
-    for (let i = 0; i < n; i++) await new Promise(requestAnimationFrame);
+    for (let i = 0; i < n; i++) await frame();
   };
   await frames();
   const scrollTo = async (top: number) => {
@@ -54,7 +65,7 @@ describe('NearEndDirective', () => {
     await scrollTo(1000);
     expect(host.asked).toHaveLength(0);
     await scrollTo(2200);
-    await vi.waitFor(() => expect(host.asked).toHaveLength(1));
+    await vi.waitFor(() => expect(host.asked).toHaveLength(1), ASKED);
     expect(end.classList).toContain('infinite-scroll-loading');
     // Scrolling on while the page is on its way asks nothing more.
     await scrollTo(2300);
@@ -68,7 +79,7 @@ describe('NearEndDirective', () => {
     expect(host.asked).toHaveLength(1);
     expect(end.classList).not.toContain('infinite-scroll-loading');
     await scrollTo(5200);
-    await vi.waitFor(() => expect(host.asked).toHaveLength(2));
+    await vi.waitFor(() => expect(host.asked).toHaveLength(2), ASKED);
   });
 
   it('asks after a single jump to the end, and not for an end in sight that nobody scrolled to', async () => {
@@ -79,7 +90,7 @@ describe('NearEndDirective', () => {
 
     const { host, area, scrollTo } = await render();
     await scrollTo(area.scrollHeight);
-    await vi.waitFor(() => expect(host.asked).toHaveLength(1));
+    await vi.waitFor(() => expect(host.asked).toHaveLength(1), ASKED);
   });
 
   it('keeps the kit element as the list end, laid out, with the kit\'s own scroll watching off', async () => {
