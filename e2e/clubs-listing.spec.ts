@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 
 import { expect, openApp, seedStorage, seededSession, test } from './support/app';
+import { pullToRefresh } from './support/gestures';
 
 const CLUBS = '/mobile/api/v2/clubs';
 
@@ -73,6 +74,19 @@ test.describe('club listings', () => {
     await page.getByRole('tab', { name: 'Subscribed Clubs' }).click();
     await expect(subscribedTab(page).getByText('There is no club yet.')).toBeVisible();
     await expect(subscribedTab(page).locator('.club-row')).toHaveCount(0);
+  });
+
+  test('a cold start on the Clubs tab shows the rows, and a pull down loads page 1 again', async ({ page, fake }) => {
+    await seedStorage(page, seededSession());
+    await openApp(page, '/clubs-listing');
+    const all = allTab(page);
+    await expect(row(all, 'Northern Stores')).toBeVisible();
+    await expect(all.locator('ion-refresher')).toHaveCount(1);
+    const asked = async () => (await fake.requests(CLUBS, 'GET')).filter((r) => r.query['filter'] === 'all').map((r) => r.query['page']);
+    expect(await asked()).toEqual(['1']);
+    await pullToRefresh(page, all.locator('ion-content.club-list'));
+    await expect.poll(asked).toEqual(['1', '1']);
+    await expect(all.locator('.club-row')).toHaveCount(3);
   });
 
   test('sorting reloads page 1 in the chosen order', async ({ page, fake }) => {

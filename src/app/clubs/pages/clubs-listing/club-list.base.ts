@@ -1,4 +1,4 @@
-import { Directive, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
+import { Directive, ElementRef, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { IonContent, ModalController, NavController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 
@@ -34,6 +34,12 @@ declare module '../../../core/events/app-events' {
   }
 }
 
+/** A kit element, which says when it and the kit elements it was drawn with have drawn themselves. */
+type KitElement = HTMLElement & { componentOnReady?: () => Promise<unknown> };
+
+/** How long the list waits at most for its scroll area to draw itself before adding what comes after the first rows. */
+export const LIST_DRAWN_WAIT_MS = 2000;
+
 /** Skeleton rows while a list is loaded from the start. */
 export const SKELETON_ROWS = 5;
 
@@ -57,6 +63,7 @@ export abstract class ClubListBase implements SearchBarParent, OnInit, OnDestroy
   readonly translations = inject(TranslationService).appTranslations;
 
   @ViewChild(IonContent) content?: IonContent;
+  @ViewChild(IonContent, { read: ElementRef }) private contentElement?: ElementRef<KitElement>;
 
   abstract readonly filterBy: 'all' | 'subscribed';
   protected abstract readonly screenName: FirebaseScreenName;
@@ -70,6 +77,13 @@ export abstract class ClubListBase implements SearchBarParent, OnInit, OnDestroy
   searchTermBar = '';
   hasSearchResults = true;
   showSkeleton = true;
+  /**
+   * Whether the list has been on screen with its first page (or its failure):
+   * the pull-to-refresh and the page-end watcher are added only then. Their
+   * kit elements, there from the start, would keep the scroll area (and so
+   * the rows) hidden until their own code had loaded and drawn itself.
+   */
+  firstScreenDrawn = false;
   clubsTotalCounter = 0;
   sharingQuest = false;
   searchData: SearchBarData = {};
@@ -154,17 +168,32 @@ export abstract class ClubListBase implements SearchBarParent, OnInit, OnDestroy
     this.showSkeleton = false;
     if (!this.firstPageIn) {
       this.firstPageIn = true;
-      this.tellTabsWhenShown();
+      this.afterFirstScreen(() => {
+        this.firstScreenDrawn = true;
+        this.tellTabsWhenShown();
+      });
     }
   }
 
   /**
+   * Runs `step` in the frame after the scroll area has drawn itself with the
+   * rows it holds; a kit element whose code never loads holds it back no
+   * longer than `LIST_DRAWN_WAIT_MS`.
+   */
+  private afterFirstScreen(step: () => void): void {
+    const area = this.contentElement?.nativeElement;
+    const givenUp = new Promise((resolve) => setTimeout(resolve, LIST_DRAWN_WAIT_MS));
+    void Promise.race([area?.componentOnReady?.() ?? Promise.resolve(), givenUp]).then(() => requestAnimationFrame(() => setTimeout(step)));
+  }
+
+  /**
    * The other tab's list starts once this one is on screen with its first
-   * rows: its page is in and its container has shown it (entered). Made
-   * beside it, the second list's components would hold back the first.
+   * rows: its page is in and drawn, and its container has shown it
+   * (entered). Made beside it, the second list's components would hold
+   * back the first.
    */
   private tellTabsWhenShown(): void {
-    if (this.filterBy === 'all' && this.entered && this.firstPageIn) this.tabs?.firstListShown();
+    if (this.filterBy === 'all' && this.entered && this.firstScreenDrawn) this.tabs?.firstListShown();
   }
 
   /** A new generation from page 1: the skeleton shows and a reply to an earlier request is dropped. */

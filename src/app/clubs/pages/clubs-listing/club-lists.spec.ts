@@ -39,6 +39,8 @@ function setUp<T>(kind: new () => T, tabs?: ClubListingTabs) {
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve));
+/** A task after the next frame: what the list waits for, after its scroll area is ready, before it counts as drawn. */
+const nextFrame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(() => setTimeout(resolve))));
 
 describe('club lists', () => {
   it.each([
@@ -124,10 +126,10 @@ describe('club lists', () => {
     list.ionViewDidEnter();
     list.doSearch({ target: { value: 'north' } } as unknown as Event);
     waiting[0].resolve(page([club(1)]));
-    await flush();
-    expect(tabs.firstListShown).not.toHaveBeenCalled();
+    await nextFrame();
+    expect([tabs.firstListShown.mock.calls.length, list.firstScreenDrawn]).toEqual([0, false]);
     waiting[1].resolve(page([club(3)]));
-    await flush();
+    await expect.poll(() => list.firstScreenDrawn).toBe(true);
     expect(tabs.firstListShown).toHaveBeenCalledTimes(told);
   });
 
@@ -143,11 +145,37 @@ describe('club lists', () => {
     waiting[0].resolve(page([club(1)], 'next'));
     await flush();
     expect(list.clubsList.map((c) => c.id)).toEqual([1]);
+    await expect.poll(() => list.firstScreenDrawn).toBe(true);
     expect(tabs.firstListShown).toHaveBeenCalledTimes(enterFirst ? 1 : 0);
     list.ionViewDidEnter();
     list.ionViewDidEnter();
     expect(waiting).toHaveLength(1);
     expect(tabs.firstListShown).toHaveBeenCalledTimes(1);
+  });
+
+  it('adds the pull-to-refresh and the page-end watcher, and starts the other tab, only once the scroll area has drawn the first page', async () => {
+    const tabs = { firstListShown: vi.fn() };
+    const { list, waiting } = setUp(AllClubsPage, tabs);
+    let ready!: () => void;
+    const area = Object.assign(document.createElement('div'), { componentOnReady: () => new Promise<void>((resolve) => (ready = resolve)) });
+    Object.assign(list, { contentElement: { nativeElement: area } });
+    list.ngOnInit();
+    list.ionViewDidEnter();
+    waiting[0].resolve(page([club(1)], 'next'));
+    await flush();
+    await nextFrame();
+    expect([list.clubsList.length, list.firstScreenDrawn, tabs.firstListShown.mock.calls.length]).toEqual([1, false, 0]);
+    ready();
+    await expect.poll(() => list.firstScreenDrawn).toBe(true);
+    expect(tabs.firstListShown).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed first page still brings the pull-to-refresh, so the list can be asked for again', async () => {
+    const { list, getClubs } = setUp(AllClubsPage);
+    getClubs.mockRejectedValueOnce(new Error('offline'));
+    list.ngOnInit();
+    await expect.poll(() => list.firstScreenDrawn).toBe(true);
+    expect(list.showSkeleton).toBe(false);
   });
 
   it('keeps one toolbar data object and moves only its counter with the replies', async () => {
