@@ -1,5 +1,5 @@
 import { Component, signal } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { IonicModule } from '@ionic/angular';
 import { describe, expect, it } from 'vitest';
 
@@ -12,7 +12,7 @@ const LONG = 'A description long enough to run over two lines of the card, and t
 
 @Component({
   template: `
-    <div class="hidden-list" style="display: none">
+    <div class="hidden-list" [style.display]="hidden() ? 'none' : 'block'" style="width: 360px">
       <app-qx-library-item type="list" [item]="item()" />
     </div>
     <div class="shown-list" style="width: 360px">
@@ -22,6 +22,7 @@ const LONG = 'A description long enough to run over two lines of the card, and t
   imports: [IonicModule, LibraryViewsModule],
 })
 class TwoListsComponent {
+  readonly hidden = signal(true);
   readonly item = signal<LibraryItem>({ id: 101, type: 'course', title: 'Customer Conversations', description: LONG });
 }
 
@@ -35,14 +36,34 @@ async function render(item: LibraryItem) {
   fixture.detectChanges();
   await fixture.whenStable();
   fixture.detectChanges();
+  shown = fixture;
   return fixture.nativeElement as HTMLElement;
 }
+
+let shown: ComponentFixture<TwoListsComponent>;
+
 
 describe('QxLibraryItemComponent', () => {
   it('measures its own description: a hidden copy of the same item in another list does not decide', async () => {
     const root = await render({ id: 101, type: 'course', title: 'Customer Conversations', description: LONG });
     await expect.poll(() => root.querySelector('.shown-list .lib-read-more')?.textContent?.trim()).toBe('Read more');
     expect(root.querySelector('.hidden-list .lib-read-more')).toBeNull();
+  });
+
+  it('decides again for another item in the same card, and for a hidden copy once it is shown', async () => {
+    const root = await render({ id: 101, type: 'course', title: 'Customer Conversations', description: LONG });
+    const more = (list: string) => root.querySelector(`.${list} .lib-read-more`);
+    await expect.poll(() => more('shown-list')).not.toBeNull();
+    shown.componentInstance.item.set({ id: 102, type: 'course', title: 'Pricing', description: 'Short.' });
+    shown.detectChanges();
+    await expect.poll(() => more('shown-list')).toBeNull();
+    shown.componentInstance.item.set({ id: 103, type: 'video', title: 'Objections', description: LONG });
+    shown.detectChanges();
+    await expect.poll(() => more('shown-list')?.textContent?.trim()).toBe('Read more');
+    expect(more('hidden-list')).toBeNull();
+    shown.componentInstance.hidden.set(false);
+    shown.detectChanges();
+    await expect.poll(() => more('hidden-list')?.textContent?.trim()).toBe('Read more');
   });
 
   it('puts an opponent\'s name into the "vs" line as it stands', async () => {

@@ -1,9 +1,10 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, InjectionToken, Injector, Input, OnChanges, SimpleChanges, ViewChild, afterNextRender, inject } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, InjectionToken, Input, NgZone, OnChanges, OnDestroy, SimpleChanges, ViewChild, inject } from '@angular/core';
 
 import { TranslationService, fillPlaceholder } from '../../../core/translations/translation.service';
 import { cssPicture } from '../../services/picture-address';
 import { ContentType, LibraryItem, LibraryServiceProvider } from '../../services/library.service';
 import { CardLine, LibraryHostKind, battleLines, libraryDateProp, squadLines, xpText } from './library-item-lines';
+import { DescriptionWatch, watchDescription } from './description-watch';
 
 /** What a list hands its cards: the tap that opens an item. */
 export interface LibraryItemHost {
@@ -25,9 +26,9 @@ export const LIBRARY_HOST_KIND = new InjectionToken<LibraryHostKind>('LIBRARY_HO
   templateUrl: './library-item.component.html',
   styleUrl: './library-item.component.scss',
 })
-export class QxLibraryItemComponent implements OnChanges {
+export class QxLibraryItemComponent implements OnChanges, OnDestroy {
   private readonly library = inject(LibraryServiceProvider);
-  private readonly injector = inject(Injector);
+  private readonly zone = inject(NgZone);
   private readonly changes = inject(ChangeDetectorRef);
   private readonly providedKind = inject(LIBRARY_HOST_KIND, { optional: true });
   readonly translations = inject(TranslationService).appTranslations;
@@ -42,10 +43,23 @@ export class QxLibraryItemComponent implements OnChanges {
   /** Whether the description is tall enough for Read more, as measured once the card was drawn. */
   readMore = false;
   /** This card's own description: the same item may be drawn in two lists at once. */
-  @ViewChild('description') private description?: ElementRef<HTMLElement>;
+  private descriptionElement?: HTMLElement;
+  private watch?: DescriptionWatch;
+
+  @ViewChild('description') private set description(ref: ElementRef<HTMLElement> | undefined) {
+    const element = ref?.nativeElement;
+    if (element === this.descriptionElement) return;
+    this.descriptionElement = element;
+    this.measureDescription();
+  }
 
   ngOnChanges(changes: SimpleChanges): void {
-    if (changes['item']) this.measureDescription();
+    // A new item in the same element is measured again once it is drawn.
+    if (changes['item'] && !changes['item'].firstChange) this.measureDescription();
+  }
+
+  ngOnDestroy(): void {
+    this.watch?.stop();
   }
 
   get kind(): LibraryHostKind {
@@ -88,23 +102,26 @@ export class QxLibraryItemComponent implements OnChanges {
   }
 
   /**
-   * Measures the description after the next render, with the reads of every
-   * card drawn in that render together: reading heights while the list is
-   * being built would lay the whole list out again for each new row.
+   * Measures the description in the first frame that lays it out with a
+   * size, when the browser has just done the layout: reading its height
+   * then costs nothing, where reading it right after the card is made
+   * would lay the whole list out early for each page of new rows. A copy
+   * in a hidden list waits until it is shown.
    */
   private measureDescription(): void {
-    afterNextRender(
-      {
-        read: () => {
-          const element = this.description?.nativeElement;
-          const tall = this.item?.type !== ContentType.battle && !!element && this.library.isEllipsisActive(element);
-          if (tall === this.readMore) return;
-          this.readMore = tall;
-          this.changes.markForCheck();
-        },
-      },
-      { injector: this.injector },
-    );
+    this.watch?.stop();
+    this.watch = undefined;
+    const element = this.descriptionElement;
+    if (!element) return;
+    this.watch = watchDescription(element, () => {
+      const tall = this.item?.type !== ContentType.battle && this.library.isEllipsisActive(element);
+      return () => {
+        if (tall === this.readMore) return;
+        this.readMore = tall;
+        // Drawn in the same frame: Read more is there when the row first shows.
+        this.zone.run(() => this.changes.detectChanges());
+      };
+    });
   }
 
   toggleExpand(event: Event): void {
