@@ -4,7 +4,8 @@ import { Observable, defer, of, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { FirstScreenService } from '../startup/first-screen.service';
-import { PRELOAD_QUIET_MS, PRELOAD_WAIT_CAP_MS, UnguardedModulesPreloading } from './preloading';
+import { PRELOAD_QUIET_MS, PRELOAD_WAIT_CAP_MS } from './member-resting';
+import { UnguardedModulesPreloading } from './preloading';
 
 /** The idle moments the browser offers, as many milliseconds long as the test says. */
 let idleLength = 50;
@@ -16,6 +17,8 @@ function strategy() {
   const preload = (name: string, route: Route = { path: name }, outcome: Observable<unknown> = of(name)) => {
     preloading.preload(route, () => defer(() => (loaded.push(name), outcome))).subscribe({ error: () => undefined });
   };
+  // The member has just touched the screen.
+  document.dispatchEvent(new Event('touchstart'));
   return { preload, loaded };
 }
 
