@@ -236,6 +236,40 @@ describe('SearchBarComponent search field', () => {
     expect(toolbar().cssSearchBarClass).toBe('unactive');
   });
 
+  it.each([
+    ['once the scroll area around it has drawn itself', false],
+    ['at once when the search is opened first', true],
+  ] as const)('inside a scroll area, makes the overlay field only %s', async (_label, openFirst) => {
+    @Component({
+      template: `<ion-content><app-qx-search-bar [parent]="parent" [data]="data" parentKind="PollsPage" /></ion-content>`,
+      imports: [IonicModule, QxWidgetsModule],
+    })
+    class InScrollArea {
+      readonly parent = fullParent();
+      readonly data = POLLS_DATA;
+    }
+    TestBed.configureTestingModule({ imports: [IonicModule.forRoot(), InScrollArea] });
+    const fixture = TestBed.createComponent(InScrollArea);
+    const area = (fixture.nativeElement as HTMLElement).querySelector('ion-content') as HTMLElement & { componentOnReady(): Promise<unknown> };
+    let drawn!: () => void;
+    const drawing = area.componentOnReady().then(() => new Promise<void>((resolve) => (drawn = resolve)));
+    Object.defineProperty(area, 'componentOnReady', { value: () => drawing });
+    fixture.autoDetectChanges();
+    await fixture.whenStable();
+    const field = () => area.querySelector('.qx-search-overlay ion-searchbar');
+    await until(() => expect(drawn).toBeTypeOf('function'));
+    expect(field()).toBeNull();
+    if (openFirst) {
+      area.querySelector<HTMLElement>('.qx-bar-magnifier')!.click();
+      fixture.detectChanges();
+      expect(field()).not.toBeNull();
+      await until(() => expect(area.querySelector('.qx-search-overlay input')).toBe(document.activeElement));
+    } else {
+      drawn();
+      await until(() => expect(field()).not.toBeNull());
+    }
+  });
+
   it('slides the field to -5 px for a parent that is not an overlay parent, keeping the row hidden', async () => {
     const { bar, toolbar } = await render({ kind: 'SearchUserPage' });
     bar().querySelector<HTMLElement>('.qx-bar-magnifier')!.click();

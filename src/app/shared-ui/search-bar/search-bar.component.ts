@@ -1,4 +1,4 @@
-import { Component, ElementRef, Input, OnDestroy, ViewChild, inject } from '@angular/core';
+import { Component, ElementRef, Input, NgZone, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { IonSearchbar, Platform } from '@ionic/angular';
 import { chevronDown } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
@@ -26,6 +26,8 @@ import {
 
 /** Time the search field takes to slide in or out. */
 const SLIDE_MS = 250;
+/** How long the overlay's field waits at most for the scroll area around the toolbar to draw itself. */
+export const OVERLAY_FIELD_WAIT_MS = 2000;
 const COUNTER_PLACEHOLDER = ':counter';
 
 // Two toolbars can stand on one screen (the two club tabs) and be made in the
@@ -49,13 +51,14 @@ let toolbarsMade = 0;
     '[class.polls-page]': "getPageCls() === 'polls-page'",
   },
 })
-export class SearchBarComponent implements OnDestroy {
+export class SearchBarComponent implements OnInit, OnDestroy {
   private readonly events = inject(EventsService);
   private readonly animations = inject(AnimationsService);
   private readonly popoverService = inject(PopoverService);
   private readonly utilities = inject(UtilitiesService);
   private readonly platform = inject(Platform);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly zone = inject(NgZone);
   private readonly injectedKind = inject(TOOLBAR_PARENT_KIND, { optional: true });
 
   readonly translations = inject(TranslationService).appTranslations;
@@ -85,6 +88,14 @@ export class SearchBarComponent implements OnDestroy {
   readonly randomSortId = ++toolbarsMade;
   /** The overlay row stays hidden until an overlay parent first opens the field. */
   overlayShown = false;
+  /**
+   * Whether the overlay row holds its field yet. Inside a scroll area the
+   * field is made once the area has drawn itself (or when the search is
+   * opened first): the kit keeps the area, and the list in it, hidden until
+   * every kit element made with it has loaded and drawn itself, and the
+   * hidden field would be one of them.
+   */
+  overlayFieldMade = false;
 
   @ViewChild('overlayRow', { static: true }) private overlayRow?: ElementRef<HTMLElement>;
   // One field at a time: in the overlay row for overlay parents, else in the bar.
@@ -94,6 +105,20 @@ export class SearchBarComponent implements OnDestroy {
 
   get sortAnchorId(): string {
     return `qx-sort-container-id${this.randomSortId}`;
+  }
+
+  ngOnInit(): void {
+    const area = this.host.nativeElement.closest('ion-content') as (HTMLElement & { componentOnReady?: () => Promise<unknown> }) | null;
+    if (!area?.componentOnReady) {
+      this.overlayFieldMade = true;
+      return;
+    }
+    this.zone.runOutsideAngular(() => {
+      const givenUp = new Promise((resolve) => setTimeout(resolve, OVERLAY_FIELD_WAIT_MS));
+      void Promise.race([area.componentOnReady!(), givenUp]).then(() =>
+        requestAnimationFrame(() => setTimeout(() => this.zone.run(() => (this.overlayFieldMade = true)))),
+      );
+    });
   }
 
   ngOnDestroy(): void {
@@ -136,7 +161,7 @@ export class SearchBarComponent implements OnDestroy {
   setSearch(): void {
     this.searchActive = true;
     this.cssSearchBarClass = 'active';
-    if (this.instanceOf()) this.overlayShown = true;
+    if (this.instanceOf()) this.overlayShown = this.overlayFieldMade = true;
     this.setupAnimations('open');
     setTimeout(() => void this.searchbar?.setFocus(), SLIDE_MS);
     if (typeof this.parent?.setSearch === 'function') this.parent.setSearch();
