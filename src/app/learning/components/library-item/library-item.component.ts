@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, InjectionToken, Input, NgZone, OnChanges, OnDestroy, SimpleChanges, ViewChild, inject } from '@angular/core';
 
 import { TranslationService, fillPlaceholder } from '../../../core/translations/translation.service';
+import { obrinIconPath } from '../../../shared-ui/icons/obrin-icons';
 import { cssPicture } from '../../services/picture-address';
 import { ContentType, LibraryItem, LibraryServiceProvider } from '../../services/library.service';
 import { CardLine, LibraryHostKind, battleLines, libraryDateProp, squadLines, xpText } from './library-item-lines';
@@ -85,6 +86,14 @@ export class QxLibraryItemComponent implements OnChanges, OnDestroy {
     return this.library.getLibraryDefaultIcon(this.item?.type);
   }
 
+  /** The badge beside a row that gives one. */
+  readonly badgeMask = iconMask('obrinicon-badge-ui');
+
+  /** The row kind's icon as a CSS mask; null for a name the icon table does not have (nothing is drawn). */
+  iconMask(): string | null {
+    return iconMask(this.icon());
+  }
+
   iconLabel(): string {
     return this.item?.type === ContentType.link ? 'link' : 'library';
   }
@@ -151,4 +160,10 @@ export class QxLibraryItemComponent implements OnChanges, OnDestroy {
   open(): void {
     this.parent?.goToContent(this.item);
   }
+}
+
+/** An icon of the app's table as a CSS image value; the table's own addresses only. */
+function iconMask(name: string): string | null {
+  const path = obrinIconPath(name);
+  return path === undefined ? null : `url("${path}")`;
 }
