@@ -47,8 +47,20 @@ test.describe('club feed', () => {
     await expect(welcome.locator('.post-body')).toContainText('share the small wins too');
     await expect(welcome.locator('.see-more')).toHaveCount(0);
     // Tags show as chips with the member's name, links as anchors.
-    await expect(welcome.locator('ion-chip#user\\:3')).toHaveText('Hana Sato');
+    await expect(welcome.locator('qx-tag-chip#user\\:3')).toHaveText('Hana Sato');
     await expect(welcome.locator('a.linkified')).toHaveAttribute('href', 'http://academy.example.com/start');
+  });
+
+  test('a tap on a tagged member\'s chip opens that member\'s card', async ({ page, fake }) => {
+    await openFeed(page);
+    const chip = card(page, 'Our autumn window is up').locator('qx-tag-chip#user\\:6');
+    await expect(chip).toHaveText('Jun Park');
+    // The chip keeps a finger-sized height and its icon.
+    expect((await chip.boundingBox())!.height).toBeGreaterThanOrEqual(32);
+    await expect(chip.locator('img')).toHaveAttribute('src', 'assets/icon/svg/tagging-icon.svg');
+    await chip.click();
+    await expect(page.locator('ion-modal.scorecard-new-ui .scorecard-name')).toHaveText('Jun Park');
+    await expect.poll(async () => (await fake.requests('/mobile/api/v2/scorecard/6', 'GET')).length).toBe(1);
   });
 
   test('a like sends the like request and shows the count of the reply', async ({ page, fake }) => {

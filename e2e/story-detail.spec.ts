@@ -238,8 +238,8 @@ test.describe('story detail', () => {
     const hostile = reply(page, 7007);
     await expect(hostile.locator('.reply-body')).toContainText('Looks great!');
     expect(await page.evaluate(() => (window as unknown as { __hostile?: string }).__hostile)).toBeUndefined();
-    await expect(hostile.locator('.reply-body script, .reply-body img:not(ion-chip img)')).toHaveCount(0);
-    await expect(hostile.locator('ion-chip')).toContainText('<b onclick=alert(1)>Priya</b>');
+    await expect(hostile.locator('.reply-body script, .reply-body img:not(qx-tag-chip img)')).toHaveCount(0);
+    await expect(hostile.locator('qx-tag-chip')).toContainText('<b onclick=alert(1)>Priya</b>');
     await hostile.locator('a', { hasText: 'tap me' }).click();
     await hostile.locator('a.linkified', { hasText: 'example.com/window-guide' }).click();
     expect(await systemBrowserOpened(page)).toEqual(['https://example.com/window-guide']);

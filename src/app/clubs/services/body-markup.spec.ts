@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { BodyHolder } from '../models/club.model';
 import { linkifyBody, sanitizeBody } from './body-markup';
 import { processContentBody } from './story-body';
-import { parseTaggedUsers } from './tagging.service';
+import { parseTaggedUsers, tagChip } from './tagging.service';
 
 declare global {
   interface Window {
@@ -81,7 +81,8 @@ describe('hostile bodies', () => {
     ['a paragraph', '<p class="ion-page hide">x</p>', 'p', null],
     ['a link found in the text', '<a class="linkified ion-page" href="https://a.example">a</a>', 'a', 'linkified'],
     ['a link of the member', '<a class="tag-chip" href="https://a.example">a</a>', 'a', null],
-    ['a tag chip', '<ion-chip class="tag-chip hide"><ion-label>Ann</ion-label></ion-chip>', 'ion-chip', 'tag-chip'],
+    ['a tag chip', '<qx-tag-chip class="tag-chip hide"><span class="tag-chip-label ion-page">Ann</span></qx-tag-chip>', 'qx-tag-chip', 'tag-chip'],
+    ['a tag chip\'s label', '<qx-tag-chip class="tag-chip"><span class="tag-chip-label ion-page">Ann</span></qx-tag-chip>', 'span', 'tag-chip-label'],
     ['a tag highlight', '<span class="text-highlight-tag text-highlight-tag-id-2 tag-user ion-hide">@Ann</span>', 'span', 'text-highlight-tag text-highlight-tag-id-2 tag-user'],
   ])('keeps only the app\'s own classes on %s', (_label, body, selector, classes) => {
     expect(parsed(sanitizeBody(body)).querySelector(selector)!.getAttribute('class')).toBe(classes);
@@ -107,16 +108,14 @@ describe('hostile bodies', () => {
     ['a script', `<img src=x onerror="${RUN}">`],
   ])('shows a chip name holding %s literally', async (_label, name) => {
     const markup = shown(`Thanks @@{{user:12||${name}}}@@ for this`);
-    // The text is read from an inert copy: once Ionic has upgraded a live
-    // ion-label, its text may sit where textContent does not reach.
     const inert = parsed(markup);
-    const chips = inert.querySelectorAll('ion-chip');
+    const chips = inert.querySelectorAll('qx-tag-chip');
     expect(chips.length).toBe(1);
     expect(chips[0].id).toBe('user:12');
-    expect(chips[0].querySelector('ion-label')!.textContent).toBe(name);
+    expect(chips[0].querySelector('.tag-chip-label')!.textContent).toBe(name);
     expect(inert.textContent).toBe(`Thanks ${name} for this`);
     const host = await mount(markup);
-    expect(host.querySelector('b, img:not(ion-chip img)')).toBeNull();
+    expect(host.querySelector('b, img:not(qx-tag-chip img)')).toBeNull();
     expect(window.__bodyRan).toBeUndefined();
   });
 
@@ -126,18 +125,29 @@ describe('hostile bodies', () => {
     ['no user id', 'user:abc'],
   ])('leaves out a chip id holding %s but still shows the name', async (_label, id) => {
     const markup = shown(`@@{{${id}||Ann Lee}}@@`);
-    const inert = parsed(markup).querySelector('ion-chip')!;
+    const inert = parsed(markup).querySelector('qx-tag-chip')!;
     expect(inert.getAttributeNames()).toEqual(['class']);
     expect(inert.textContent).toBe('Ann Lee');
     const host = await mount(markup);
-    host.querySelector('ion-chip')!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    host.querySelector('qx-tag-chip')!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
     expect(window.__bodyRan).toBeUndefined();
   });
 
   it('keeps the chip icon as the only picture, and no id outside a chip', async () => {
     const host = await mount(shown('<span id="user:3">x</span> @@{{user:3||Hana Sato}}@@'));
     expect(Array.from(host.querySelectorAll('img'), (i) => i.getAttribute('src'))).toEqual(['assets/icon/svg/tagging-icon.svg']);
-    expect(Array.from(host.querySelectorAll('[id]'), (e) => e.localName)).toEqual(['ion-chip']);
+    expect(Array.from(host.querySelectorAll('[id]'), (e) => e.localName)).toEqual(['qx-tag-chip']);
+  });
+
+  it('shows a chip written with the kit\'s chip elements as the plain chip, with no kit element left', async () => {
+    const kitChip =
+      '<ion-chip class="tag-chip" id="user:3"><ion-avatar><img src="assets/icon/svg/tagging-icon.svg" alt=""></ion-avatar>' +
+      '<ion-label>Hana Sato</ion-label></ion-chip>';
+    const markup = shown(`Thanks ${kitChip} and <ion-label id="x">Ann</ion-label>`);
+    expect(markup).toBe(`Thanks ${tagChip('user:3', 'Hana Sato')} and <span>Ann</span>`);
+    const host = await mount(markup);
+    expect(host.querySelector('[class^="ion-"], ion-chip, ion-avatar, ion-label')).toBeNull();
+    expect(host.querySelector('qx-tag-chip img')!.getAttribute('src')).toBe('assets/icon/svg/tagging-icon.svg');
   });
 
   it('does not turn a chip name that looks like an address into a link', () => {

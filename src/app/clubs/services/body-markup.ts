@@ -6,6 +6,8 @@
 import DOMPurify from 'dompurify';
 import linkifyHtml from 'linkify-html';
 
+import { TAG_CHIP } from '../../core/utils/tag-chip';
+
 /** The only picture a body may show: the icon inside a tag chip. */
 export const TAG_ICON_SRC = 'assets/icon/svg/tagging-icon.svg';
 
@@ -18,7 +20,7 @@ const LINKIFY_OPTIONS = {
   target: '_blank',
   className: 'linkified',
   // A tag chip's label is a member's name, never a link.
-  ignoreTags: ['ion-chip', 'script', 'style'],
+  ignoreTags: [TAG_CHIP, 'ion-chip', 'script', 'style'],
   // Bare domains and e-mail addresses become links; an explicit scheme only when it is http(s).
   validate: { url: (value: string) => !SCHEME.test(value) || /^https?:/i.test(value) },
 };
@@ -39,7 +41,9 @@ export function linkifyBody(html: string): string {
 
 const ALLOWED_TAGS = [
   'a', 'b', 'strong', 'i', 'em', 'u', 's', 'strike', 'sub', 'sup', 'small', 'br', 'p', 'span', 'div',
-  'ul', 'ol', 'li', 'blockquote', 'ion-chip', 'ion-avatar', 'ion-label', 'img',
+  'ul', 'ol', 'li', 'blockquote', TAG_CHIP, 'img',
+  // Bodies written before the chip was plain markup; shown as today's chip.
+  'ion-chip', 'ion-avatar', 'ion-label',
 ];
 
 /**
@@ -49,8 +53,8 @@ const ALLOWED_TAGS = [
  */
 const OWN_CLASSES: Record<string, RegExp> = {
   a: /^linkified$/,
-  'ion-chip': /^tag-chip$/,
-  span: /^(?:text-highlight-tag(?:-id-\d+)?|tag-user)$/,
+  [TAG_CHIP]: /^tag-chip$/,
+  span: /^(?:text-highlight-tag(?:-id-\d+)?|tag-user|tag-chip-avatar|tag-chip-label)$/,
 };
 
 const PURIFY_CONFIG = {
@@ -84,14 +88,15 @@ export function sanitizeBody(html: string): string {
   // written out, and the markup is parsed once only.
   const fragment = purifier.sanitize(html, { ...PURIFY_CONFIG, RETURN_DOM_FRAGMENT: true as const });
   if (!fragment) return '';
+  plainChips(fragment);
   // The allow-list cannot tie an attribute to one element; these rules can.
   for (const img of Array.from(fragment.querySelectorAll('img'))) {
-    if (img.getAttribute('src') !== TAG_ICON_SRC || !img.closest('ion-chip')) img.remove();
+    if (img.getAttribute('src') !== TAG_ICON_SRC || !img.closest(TAG_CHIP)) img.remove();
     // The chip's label names the member; its icon is decoration.
     else img.setAttribute('alt', '');
   }
   for (const element of Array.from(fragment.querySelectorAll('[id]'))) {
-    if (element.localName !== 'ion-chip' || !TAG_ID_PATTERN.test(element.id)) element.removeAttribute('id');
+    if (element.localName !== TAG_CHIP || !TAG_ID_PATTERN.test(element.id)) element.removeAttribute('id');
   }
   for (const anchor of Array.from(fragment.querySelectorAll('a[target]'))) {
     if (anchor.getAttribute('target') !== '_blank') anchor.removeAttribute('target');
@@ -102,13 +107,38 @@ export function sanitizeBody(html: string): string {
   return holder.innerHTML;
 }
 
+/** `element` with the same id and children under another name and class. */
+function renamed(element: Element, name: string, className: string): Element {
+  const plain = (element.ownerDocument ?? document).createElement(name);
+  if (className) plain.className = className;
+  if (element.id) plain.id = element.id;
+  plain.append(...Array.from(element.childNodes));
+  element.replaceWith(plain);
+  return plain;
+}
+
+/**
+ * A chip written with the kit's chip, avatar and label elements (older
+ * bodies) becomes the plain chip, with the same id and look; an avatar or a
+ * label outside a chip becomes a plain span.
+ */
+function plainChips(fragment: DocumentFragment): void {
+  for (const chip of Array.from(fragment.querySelectorAll('ion-chip'))) {
+    const plain = renamed(chip, TAG_CHIP, 'tag-chip');
+    for (const part of Array.from(plain.querySelectorAll('ion-avatar, ion-label'))) {
+      if (part.parentElement === plain) renamed(part, 'span', part.localName === 'ion-avatar' ? 'tag-chip-avatar' : 'tag-chip-label');
+    }
+  }
+  for (const part of Array.from(fragment.querySelectorAll('ion-avatar, ion-label'))) renamed(part, 'span', '');
+}
+
 /** Tags without attributes that the sanitiser keeps and writes back as they came, when well nested. */
 const FORMATTING_TAGS = new Set(['b', 'strong', 'i', 'em', 'u', 's', 'small', 'sub', 'sup', 'span', 'p']);
 /** A tag chip exactly as the app writes it, with a name that needs no escaping. */
 const OWN_CHIP =
-  String.raw`<ion-chip class="tag-chip"(?: id="${TAG_ID_PATTERN.source.slice(1, -1)}")?>` +
-  String.raw`<ion-avatar><img src="${TAG_ICON_SRC.replace(/\./g, '\\.')}" alt=""></ion-avatar>` +
-  String.raw`<ion-label>[^<>&\u00a0\r\0]*</ion-label></ion-chip>`;
+  String.raw`<${TAG_CHIP} class="tag-chip"(?: id="${TAG_ID_PATTERN.source.slice(1, -1)}")?>` +
+  String.raw`<span class="tag-chip-avatar"><img src="${TAG_ICON_SRC.replace(/\./g, '\\.')}" alt=""></span>` +
+  String.raw`<span class="tag-chip-label">[^<>&\u00a0\r\0]*</span></${TAG_CHIP}>`;
 const TAG_OR_SPECIAL = new RegExp(String.raw`(${OWN_CHIP})|<(\/?)([a-z]+)>|[<>&\u00a0\r\0]`, 'g');
 
 /**

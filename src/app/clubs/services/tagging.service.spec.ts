@@ -16,7 +16,7 @@ describe('TaggingService, display side', () => {
 
   it('round-trips a tag whose name has a blank: chip, "@name" for editing, stored form and id for sending', () => {
     const stored = 'Well done @@{{user:12||Tobias Okafor}}@@!';
-    const chip = new DOMParser().parseFromString(parseTaggedUsers(stored), 'text/html').querySelector('ion-chip')!;
+    const chip = new DOMParser().parseFromString(parseTaggedUsers(stored), 'text/html').querySelector('qx-tag-chip')!;
     expect([chip.id, chip.textContent]).toEqual(['user:12', 'Tobias Okafor']);
 
     const editing = tagging.unParseTaggedUsers(stored);

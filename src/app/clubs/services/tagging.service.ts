@@ -5,6 +5,7 @@ import { PagedReply } from '../../core/api/api.model';
 import { ErrorCode } from '../../core/errors/error-codes';
 import { escapeHtml } from '../../core/errors/escape-html';
 import { pathSegment } from '../../core/utils/ids';
+import { TAG_CHIP } from '../../core/utils/tag-chip';
 import { TAG_ICON_SRC, TAG_ID_PATTERN } from './body-markup';
 
 /** A club member offered for tagging. */
@@ -113,14 +114,16 @@ function replaceStoredTags(text: string | null | undefined, render: (tag: Stored
 /**
  * The chip of a tagged member in a shown body. Built from one fixed template:
  * the name is escaped and an id that is not a tag id is left out, so member
- * text can never add markup or attributes.
+ * text can never add markup or attributes. Plain elements with the kit chip's
+ * look: a kit element in a card would hold the whole first screen back until
+ * its code is fetched and it has drawn itself.
  */
 export function tagChip(id: string, name: string): string {
   const idAttribute = TAG_ID_PATTERN.test(id) ? ` id="${escapeHtml(id)}"` : '';
   return (
-    `<ion-chip class="tag-chip"${idAttribute}>` +
-    `<ion-avatar><img src="${TAG_ICON_SRC}" alt=""></ion-avatar>` +
-    `<ion-label>${escapeHtml(name)}</ion-label></ion-chip>`
+    `<${TAG_CHIP} class="tag-chip"${idAttribute}>` +
+    `<span class="tag-chip-avatar"><img src="${TAG_ICON_SRC}" alt=""></span>` +
+    `<span class="tag-chip-label">${escapeHtml(name)}</span></${TAG_CHIP}>`
   );
 }
 

@@ -1,6 +1,7 @@
 import { Directive, ElementRef, HostListener, inject } from '@angular/core';
 
 import { SCORECARD_OPENER } from '../contracts/scorecard';
+import { TAG_CHIP } from './tag-chip';
 import { UtilitiesService } from './utilities.service';
 
 /**
@@ -24,11 +25,14 @@ export class TransformLinksDirective {
       this.utilities.openSystemBrowser(address);
       return;
     }
-    const chip = event.composedPath().find((node): node is Element => node instanceof Element && node.localName === 'ion-chip');
+    const chip = event.composedPath().find((node): node is Element => node instanceof Element && CHIPS.includes(node.localName));
     const userId = chip ? taggedUserId(chip.id) : undefined;
     if (userId) void this.scorecard.openDynamicScorecard(userId);
   }
 }
+
+/** A tag chip's element; the kit's chip in markup written before the plain one. */
+const CHIPS = [TAG_CHIP, 'ion-chip'];
 
 /** The user id of a chip id "<kind>:<userId>", cut at a further ":" or at "||". */
 export function taggedUserId(chipId: string): string | undefined {

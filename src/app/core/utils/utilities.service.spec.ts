@@ -1,4 +1,4 @@
-import { Component, NgModule } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, NgModule } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController, IonicModule, NavController } from '@ionic/angular';
 import { describe, expect, it, vi } from 'vitest';
@@ -113,14 +113,16 @@ describe('UtilitiesService server and text helpers', () => {
     <a id="web" href="https://example.test/page">web <b id="inner">bold</b></a>
     <a id="mail" href="mailto:help@example.test">mail</a>
     <a id="script" href="javascript:alert(1)">script</a>
-    <ion-chip id="user:42||Kim Ito"><ion-label id="chip-label">Kim Ito</ion-label></ion-chip>
+    <qx-tag-chip id="user:42||Kim Ito"><span id="chip-label">Kim Ito</span></qx-tag-chip>
+    <ion-chip id="user:43"><ion-label id="kit-chip-label">Kim Ito</ion-label></ion-chip>
     <span id="plain">text</span>
   </div>`,
   standalone: false,
 })
 class RichTextHost {}
 
-@NgModule({ declarations: [RichTextHost], imports: [UtilsModule, IonicModule] })
+// The chip is plain markup that the app inserts, not a component.
+@NgModule({ declarations: [RichTextHost], imports: [UtilsModule, IonicModule], schemas: [CUSTOM_ELEMENTS_SCHEMA] })
 class RichTextHostModule {}
 
 describe('tranformLinksTargetSystemBrowser', () => {
@@ -138,6 +140,7 @@ describe('tranformLinksTargetSystemBrowser', () => {
     ['a script link', 'script', [], []],
     ['formatted text inside a link', 'inner', ['https://example.test/page'], []],
     ['a tagged user', 'chip-label', [], ['42']],
+    ['a tagged user in a kit chip', 'kit-chip-label', [], ['43']],
     ['plain text', 'plain', [], []],
   ])('a tap on %s never navigates the web view and opens only what it should', (_name, id, browser, scorecards) => {
     const { opened, openDynamicScorecard } = setUp();
