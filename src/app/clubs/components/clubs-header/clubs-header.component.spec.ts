@@ -80,6 +80,15 @@ describe('club header', () => {
       expect(header.host.subscribeClub).toHaveBeenCalledExactlyOnceWith(action);
     });
 
+    // The kit shows the feed only once each kit element in it has drawn itself; icons are
+    // on the first screen anyway, anything else would hold it back.
+    it.each([true, false])('subscribed %s: the button and the bar draw no kit element but icons', (subscribed) => {
+      const header = render({ subscribed, banners: BANNERS });
+      const kit = [...header.root.querySelectorAll('*')].map((el) => el.localName).filter((name) => name.startsWith('ion-') && name !== 'ion-icon');
+      expect(header.button()!.localName).toBe('button');
+      expect(kit).toEqual([]);
+    });
+
     it('shows the spinner in place of its text and is disabled while a call runs', () => {
       const header = render({ subscribed: true });
       header.host.loadingSubscribe = true;
