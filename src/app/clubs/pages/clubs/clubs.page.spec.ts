@@ -38,6 +38,32 @@ function deferred<T>() {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve));
 
+/**
+ * Frames and the idle time between them come when the test paints one; each
+ * idle time has room for one row only.
+ */
+function framesByHand() {
+  const frames: FrameRequestCallback[] = [];
+  const idle: IdleRequestCallback[] = [];
+  const frame = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((step) => frames.push(step));
+  const idleTime = vi.spyOn(window, 'requestIdleCallback').mockImplementation((step) => idle.push(step));
+  let clock = 0;
+  // Every row takes a whole idle time.
+  const now = vi.spyOn(performance, 'now').mockImplementation(() => (clock += 10));
+  const paint = async () => {
+    await settle();
+    for (const step of frames.splice(0)) step(clock);
+    for (const step of idle.splice(0)) step({ didTimeout: false, timeRemaining: () => 10 });
+    await settle();
+  };
+  const restore = () => {
+    frame.mockRestore();
+    idleTime.mockRestore();
+    now.mockRestore();
+  };
+  return { paint, restore };
+}
+
 describe('ClubsPage', () => {
   let feed: ClubsPage;
   let pages: ReturnType<typeof deferred<StoriesReply>>[];
@@ -248,20 +274,74 @@ describe('ClubsPage', () => {
       // The refresher, hidden until pulled, is drawn once the page's first frame is painted.
       expect(feed.firstFrameDrawn).toBe(true);
 
-      // A later page is drawn whole; a refresh draws its first page in two passes again.
-      feed.loadMore({ target: { complete: vi.fn() } as unknown as EventTarget });
-      pages[1].resolve(page([story(20), story(21)]));
-      await settle();
-      expect(shown()).toEqual([...stories.map((s) => s.id), 20, 21]);
+      // A refresh draws its first page in two passes again.
       feed.updateClubsAndPosts();
       await settle();
-      pages[2].resolve(page(stories));
+      pages[1].resolve(page(stories));
       await settle();
       expect(shown()).toHaveLength(first);
       await painted();
       expect(shown()).toHaveLength(stories.length);
     } finally {
       frame.mockRestore();
+    }
+  });
+
+  it('draws a later page a row at a time in page order, ends the scroll and shows the end only once all are drawn', async () => {
+    const { paint, restore } = framesByHand();
+    try {
+      const firstPage = [story(1), story(2), story(3), story(4), story(5)];
+      await open(page(firstPage));
+      await paint();
+      expect(feed.storiesShown).toHaveLength(5);
+      const shown = () => feed.storiesShown.map((s) => s.id);
+
+      const scroll = { complete: vi.fn() };
+      feed.loadMore({ target: scroll as unknown as EventTarget });
+      pages[1].resolve(page([story(6), story(7), story(8)], null));
+      await settle();
+      expect(shown()).toEqual([1, 2, 3, 4, 5]);
+      expect(feed.endShown).toBe(false);
+      await paint();
+      expect(shown()).toEqual([1, 2, 3, 4, 5, 6]);
+      // The end came near only because the rows are not all in: no page is asked for meanwhile.
+      feed.loadMore({ target: scroll as unknown as EventTarget });
+      await paint();
+      expect(shown()).toEqual([1, 2, 3, 4, 5, 6, 7]);
+      expect(scroll.complete).not.toHaveBeenCalled();
+      expect(feed.endShown).toBe(false);
+      await paint();
+      expect(shown()).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
+      expect(scroll.complete).toHaveBeenCalledTimes(1);
+      expect(feed.endShown).toBe(true);
+      expect(asked.map(([n]) => n)).toEqual([1, 2]);
+
+    } finally {
+      restore();
+    }
+  });
+
+  it('drops the rows still to be drawn when a refresh empties the lists', async () => {
+    const { paint, restore } = framesByHand();
+    try {
+      await open(page([story(1), story(2)]));
+      await paint();
+      feed.loadMore({ target: { complete: vi.fn() } as unknown as EventTarget });
+      pages[1].resolve(page([story(3), story(4), story(5)]));
+      await settle();
+      await paint();
+      expect(feed.storiesShown.map((s) => s.id)).toEqual([1, 2, 3]);
+      feed.updateClubsAndPosts();
+      await settle();
+      // The old page's next frame draws nothing of the emptied lists.
+      await paint();
+      expect(feed.storiesShown).toEqual([]);
+      pages[2].resolve(page([story(9)]));
+      await settle();
+      await paint();
+      expect(feed.storiesShown.map((s) => s.id)).toEqual([9]);
+    } finally {
+      restore();
     }
   });
 

@@ -26,6 +26,7 @@ import { addOneReply } from '../../services/story-body';
 import { ClubSubscription } from './club-subscription';
 import { ClubFeedStore } from './clubs.store';
 import { Completable, KitEvent, completeKitEvent, completerOf } from '../../../shared-ui/kit-events';
+import { DrawnInSteps } from '../../../shared-ui/paging/drawn-in-steps';
 
 const RESULT_CHANNELS = [AppEvents.callbackWhatsNew, AppEvents.callbackReplies, AppEvents.callbackComments] as const;
 
@@ -105,6 +106,11 @@ export class ClubsPage implements OnInit, OnDestroy, ClubsHeaderHost {
    * pulled, is drawn from then on.
    */
   firstFrameDrawn = false;
+  /**
+   * The ordinary stories of a later page are drawn a few a frame below the
+   * others; infinite scroll asks for the next page once they all are.
+   */
+  readonly laterRows = new DrawnInSteps(this.zone);
 
   private pendingScroll?: Completable;
   private readonly subscriptions: Subscription[] = [];
@@ -171,9 +177,15 @@ export class ClubsPage implements OnInit, OnDestroy, ClubsHeaderHost {
   /** The ordinary stories drawn now, after the pinned ones. */
   get storiesShown(): Story[] {
     const stories = this.feed.stories;
-    if (this.firstPass === undefined) return stories;
+    const limit = this.laterRows.limit;
+    if (this.firstPass === undefined) return limit === undefined || stories.length <= limit ? stories : stories.slice(0, limit);
     const room = Math.max(0, this.firstPass - this.feed.pinned.length);
     return stories.length <= room ? stories : stories.slice(0, room);
+  }
+
+  /** Whether "That's all" stands below the cards: once the last page is in and all of it drawn. */
+  get endShown(): boolean {
+    return this.isLastPost && this.firstPass === undefined && !this.laterRows.drawing;
   }
 
   /** Whether infinite scroll stands below the cards. */
@@ -225,12 +237,16 @@ export class ClubsPage implements OnInit, OnDestroy, ClubsHeaderHost {
     // On the app's first screen the cards come first and their links a frame later.
     const linksLater = !this.firstScreen.shown;
     const firstPage = !this.feed.hasFirstPage;
+    const drawnBefore = this.feed.stories.length;
     const outcome = await this.feed.load(this.filtering, clubId, linksLater);
     if (linksLater) void this.firstScreen.settled.then(() => this.feed.findPendingLinks());
     if (outcome === 'dropped') return;
     if (firstPage) this.drawInTwoPasses();
     this.firstScreen.contentShown();
-    this.clearLoadings();
+    const stepped = !firstPage && this.feed.stories.length > drawnBefore;
+    this.clearLoadings(!stepped);
+    // The infinite scroll that asked for this page ends once the page is drawn.
+    if (stepped) this.laterRows.drawFrom(drawnBefore, () => this.feed.stories.length, () => this.completeScroll());
     if (outcome === 'added') this.isFilterActive = false;
   }
 
@@ -250,7 +266,8 @@ export class ClubsPage implements OnInit, OnDestroy, ClubsHeaderHost {
 
   loadMore(event: KitEvent): void {
     this.pendingScroll = completerOf(event);
-    if (this.clubPostRefreshing || this.feed.loading) return;
+    // While a page is still being drawn the end is near only because its rows are not all in: the scroll ends once they are.
+    if (this.clubPostRefreshing || this.feed.loading || this.laterRows.drawing) return;
     // Until the first page is in there is no next page, and no club id to ask it of.
     if (this.isFilterActive || !this.feed.nextPage()) {
       this.completeScroll();
@@ -263,13 +280,22 @@ export class ClubsPage implements OnInit, OnDestroy, ClubsHeaderHost {
     completeKitEvent(event);
     this.showSkeleton = true;
     this.clubPostRefreshing = true;
-    this.feed.reset();
+    this.resetFeed();
     void this.getClubData();
   }
 
-  /** Ends the pending infinite scroll and the placeholders; the refresher is completed when it fires. */
-  clearLoadings(): void {
-    this.completeScroll();
+  /** Empties the lists for a fresh first page; rows of the old lists still to be drawn are not. */
+  private resetFeed(): void {
+    this.laterRows.stop();
+    this.feed.reset();
+  }
+
+  /**
+   * Ends the pending infinite scroll (unless `scroll` is false) and the
+   * placeholders; the refresher is completed when it fires.
+   */
+  clearLoadings(scroll = true): void {
+    if (scroll) this.completeScroll();
     this.showSkeleton = false;
     this.clubPostRefreshing = false;
   }
@@ -343,7 +369,7 @@ export class ClubsPage implements OnInit, OnDestroy, ClubsHeaderHost {
     if (this.isFilterActive) return;
     this.showSkeleton = true;
     this.isFilterActive = true;
-    this.feed.reset();
+    this.resetFeed();
     void this.getClubPosts();
     void this.content?.scrollToTop(250);
   }
@@ -406,7 +432,7 @@ export class ClubsPage implements OnInit, OnDestroy, ClubsHeaderHost {
   updatePollData(change: PollChange | undefined): void {
     if (!change) return;
     if (change.page === 'PollsPage') {
-      this.feed.reset();
+      this.resetFeed();
       void this.getClubData();
     } else if (change.page === 'ClubsPage' && typeof change.index === 'number') {
       const list = change.pinned ? this.currentClubPinnedPosts : this.currentClubPosts;
