@@ -65,13 +65,27 @@ export async function pageIn(page, content, rows, count, timeout = 120_000) {
   );
 }
 
+/** Two forced collections: the first may leave garbage that its own finalisers free. */
+async function collectTwice(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+}
+
+/** Collects the page's garbage now. */
+export async function collectGarbage(page) {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await collectTwice(cdp);
+  } finally {
+    await cdp.detach();
+  }
+}
+
 /** The JS heap in use and the DOM nodes alive after a forced garbage collection. */
 export async function heapAndNodes(page) {
   const cdp = await page.context().newCDPSession(page);
   try {
-    // Two collections: the first may leave garbage that its own finalisers free.
-    await cdp.send('HeapProfiler.collectGarbage');
-    await cdp.send('HeapProfiler.collectGarbage');
+    await collectTwice(cdp);
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
     const { nodes } = await cdp.send('Memory.getDOMCounters');
     return { heap: usedSize, nodes };
@@ -155,6 +169,13 @@ export async function previousRepliesTap(page, app, obrin, shown, { seedSession,
       count = await page.locator(REPLIES).count();
     }
     await previous.waitFor({ timeout: 30_000 });
+    // The pages above came in back to back at full speed, with no idle time
+    // between them: a major collection of what they left is still due, and
+    // after the many pages of the long thread it falls into the timed tap
+    // (after the few of the short one it does not). A
+    // member paging by hand gives the collector idle time between taps, so
+    // the garbage of the paging-in is collected first, as for the heap figures.
+    await collectGarbage(page);
     await settle(page);
     await slowDown(page);
     return page.evaluate(
