@@ -40,6 +40,13 @@ type KitElement = HTMLElement & { componentOnReady?: () => Promise<unknown> };
 /** How long the list waits at most for its scroll area to draw itself before adding what comes after the first rows. */
 export const LIST_DRAWN_WAIT_MS = 2000;
 
+/** The order a list starts in, and the first page it asks for when nothing is searched or sorted. */
+export const LIST_SORT_BY = 'name';
+
+export function plainFirstPage(clubs: ClubService, filterBy: 'all' | 'subscribed'): Promise<PagedReply<Club>> {
+  return clubs.getClubs(filterBy, LIST_SORT_BY, '', '', 1, false);
+}
+
 /** Skeleton rows while a list is loaded from the start. */
 export const SKELETON_ROWS = 5;
 
@@ -72,7 +79,7 @@ export abstract class ClubListBase implements SearchBarParent, OnInit, OnDestroy
   protected readonly sortIdx?: number;
 
   clubsList: Club[] = [];
-  readonly sortBy = 'name';
+  readonly sortBy = LIST_SORT_BY;
   sortOrd: SortOrder = '';
   searchTermBar = '';
   hasSearchResults = true;
@@ -157,8 +164,11 @@ export abstract class ClubListBase implements SearchBarParent, OnInit, OnDestroy
     return this.load();
   }
 
+  /** A plain first page the tab has already asked for is taken over, once; anything else is asked for here. */
   protected request(page: number): Promise<PagedReply<Club>> {
-    return this.clubService.getClubs(this.filterBy, this.sortBy, this.sortOrd, this.searchTermBar, page, this.sharingQuest);
+    const plain = page === 1 && !this.sortOrd && !this.searchTermBar && !this.sharingQuest;
+    const early = plain ? this.tabs?.takeFirstPage?.(this.filterBy) : undefined;
+    return early ?? this.clubService.getClubs(this.filterBy, this.sortBy, this.sortOrd, this.searchTermBar, page, this.sharingQuest);
   }
 
   /** Asks for the next page; the skeleton goes once a reply or a failure of this generation is in. */

@@ -190,6 +190,25 @@ describe('club lists', () => {
     expect([1234, undefined, 'x' as unknown as number].map((n) => list.formatCount(n))).toEqual(['1,234', '0', '0']);
   });
 
+  it('the Clubs tab asks for the first page of all clubs as it is made; the list takes it over once, and a refresh asks again', async () => {
+    let tab!: ClubsListingPage;
+    const { list, waiting } = setUp(AllClubsPage, { firstListShown: vi.fn(), takeFirstPage: (filterBy) => tab.takeFirstPage(filterBy) });
+    tab = TestBed.runInInjectionContext(() => new ClubsListingPage());
+    expect(waiting.map((w) => w.args)).toEqual([['all', 'name', '', '', 1, false]]);
+    expect(tab.takeFirstPage('subscribed')).toBeUndefined();
+    waiting[0].resolve(page([club(1), club(2)], 'next'));
+    list.ngOnInit();
+    list.ionViewDidEnter();
+    await flush();
+    expect(waiting).toHaveLength(1);
+    expect([list.clubsList.map((c) => c.id), list.showSkeleton, list.hasMoreClubs]).toEqual([[1, 2], false, true]);
+    list.updateClubsList();
+    expect(waiting.map((w) => w.args[4])).toEqual([1, 1]);
+    waiting[1].resolve(page([club(3)]));
+    await flush();
+    expect(list.clubsList.map((c) => c.id)).toEqual([3]);
+  });
+
   it('the Clubs tab makes the subscribed list after the frame of the first rows, or at once when its tab is chosen', async () => {
     setUp(AllClubsPage);
     const drawn = TestBed.runInInjectionContext(() => new ClubsListingPage());
