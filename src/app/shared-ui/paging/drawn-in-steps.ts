@@ -74,6 +74,11 @@ export class DrawnInSteps {
     this.zone.runOutsideAngular(() => whenIdle(step));
   }
 
+  /** A row was put above the drawn ones (at the top of the list): the rows drawn stay drawn. */
+  addedAbove(): void {
+    if (this.limit !== undefined) this.limit++;
+  }
+
   /** Every row is drawn at once from now on (the list was emptied or replaced); a step still due does nothing. */
   stop(): void {
     this.generation++;

@@ -304,14 +304,17 @@ describe('ClubsPage', () => {
       expect(feed.endShown).toBe(false);
       await paint();
       expect(shown()).toEqual([1, 2, 3, 4, 5, 6]);
+      // An own new post on top keeps every drawn story drawn.
+      feed.onPageResult({ page: 'WhatsNewPage', data: story(50) } as never);
+      expect(shown()).toEqual([50, 1, 2, 3, 4, 5, 6]);
       // The end came near only because the rows are not all in: no page is asked for meanwhile.
       feed.loadMore({ target: scroll as unknown as EventTarget });
       await paint();
-      expect(shown()).toEqual([1, 2, 3, 4, 5, 6, 7]);
+      expect(shown()).toEqual([50, 1, 2, 3, 4, 5, 6, 7]);
       expect(scroll.complete).not.toHaveBeenCalled();
       expect(feed.endShown).toBe(false);
       await paint();
-      expect(shown()).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
+      expect(shown()).toEqual([50, 1, 2, 3, 4, 5, 6, 7, 8]);
       expect(scroll.complete).toHaveBeenCalledTimes(1);
       expect(feed.endShown).toBe(true);
       expect(asked.map(([n]) => n)).toEqual([1, 2]);

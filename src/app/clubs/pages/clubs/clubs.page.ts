@@ -122,7 +122,10 @@ export class ClubsPage implements OnInit, OnDestroy, ClubsHeaderHost {
       can: (action) => this.showOrEnableThis(action),
       deletePoll: (storyId) => this.polls.deletePoll(storyId),
       removed: (story, index) => this.deletePostLocally(story, index),
-      pinned: (story) => (story.pinned_by ? this.feed.movePinned(story) : this.feed.moveUnpinned(story)),
+      pinned: (story) => {
+        if (story.pinned_by) this.feed.movePinned(story);
+        else if (this.feed.moveUnpinned(story)) this.laterRows.addedAbove();
+      },
     });
   }
 
@@ -417,6 +420,7 @@ export class ClubsPage implements OnInit, OnDestroy, ClubsHeaderHost {
         this.clubService.processContentBody(story);
       } else {
         this.feed.addOwnPost(data);
+        this.laterRows.addedAbove();
       }
     } else if (result.page === 'RepliesPage') {
       for (const story of this.feed.copiesOf(data.post_id)) addOneReply(story);

@@ -149,10 +149,12 @@ export class ClubFeedStore {
     if (!this.pinned.some((s) => s.id === story.id)) this.pinned.unshift(story);
   }
 
-  /** The story now unpinned: from the pinned list to the top of the ordinary one. */
-  moveUnpinned(story: Story): void {
-    if (!this.stories.some((s) => s.id === story.id)) this.stories.unshift(story);
+  /** The story now unpinned: from the pinned list to the top of the ordinary one. Whether it was put there. */
+  moveUnpinned(story: Story): boolean {
+    const added = !this.stories.some((s) => s.id === story.id);
+    if (added) this.stories.unshift(story);
     removeById(this.pinned, story.id);
+    return added;
   }
 
   private add(story: Story, linksLater: boolean): void {
