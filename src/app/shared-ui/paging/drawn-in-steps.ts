@@ -6,7 +6,7 @@ import { NgZone } from '@angular/core';
  * next frame.
  */
 const ROW_IDLE_MS = 8;
-/** A step waits at most this long for such idle time (a page kept busy by an animation still gets its rows). */
+/** A step waits at most this long for such idle time: a page kept busy (a scroll, an animation) still gets a row this often. */
 const IDLE_WAIT_MS = 250;
 
 /** Runs `step` with the idle time left before the next frame. */
@@ -21,11 +21,12 @@ function whenIdle(step: (idleMs: number) => void): void {
 
 /**
  * Rows that arrived together (a page of a list) drawn a few at a time, in
- * their order, in the time the browser has between frames, instead of all
- * in one long frame that a scroll would stutter on. A row added in one idle
- * time is laid out and painted in the next frame, and the next row waits
- * for the idle time after it. `limit` is how many rows are drawn (unset: all
- * of them); the list's template shows that many. Rows are added in Angular's
+ * their order, instead of all in one long frame that a scroll would stutter
+ * on. A row is added in a task of its own between frames: in the browser's
+ * idle time when there is enough of it, and otherwise (a steady scroll
+ * leaves little) once `IDLE_WAIT_MS` have passed; it is laid out and painted
+ * in the next frame. `limit` is how many rows are drawn (unset: all of
+ * them); the list's template shows that many. Rows are added in Angular's
  * zone, so they are created and checked as in any other change.
  */
 export class DrawnInSteps {
