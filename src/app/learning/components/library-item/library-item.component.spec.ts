@@ -73,11 +73,11 @@ describe('QxLibraryItemComponent', () => {
   ])('a %s row draws its kind\'s icon with its name (badge: %s)', async (type, badge, file, label) => {
     const root = await render({ id: 7, type, title: 'Row', description: 'short', badge } as LibraryItem);
     const icons = [...root.querySelectorAll<HTMLElement>('.shown-list .lib-right .lib-icon')];
-    expect(icons[0].style.maskImage).toContain(`assets/icon/svg/${file}`);
+    expect(getComputedStyle(icons[0]).maskImage).toContain(`assets/icon/svg/${file}`);
     expect([icons[0].getAttribute('role'), icons[0].getAttribute('aria-label')]).toEqual(['img', label]);
     expect(getComputedStyle(icons[0]).backgroundColor).toBe('rgb(136, 136, 136)');
     // A row with a badge shows it in place of its XP, beside the icon.
-    expect(icons.slice(1).map((icon) => [icon.style.maskImage.includes('home-badges.svg'), icon.getAttribute('aria-hidden')])).toEqual(badge ? [[true, 'true']] : []);
+    expect(icons.slice(1).map((icon) => [getComputedStyle(icon).maskImage.includes('home-badges.svg'), icon.getAttribute('aria-hidden')])).toEqual(badge ? [[true, 'true']] : []);
     expect(root.querySelector('.shown-list .lib-right .lib-xp') === null).toBe(!!badge);
   });
 

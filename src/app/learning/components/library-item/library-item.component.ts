@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, ElementRef, InjectionToken, Input, NgZone, OnChanges, OnDestroy, SimpleChanges, ViewChild, inject } from '@angular/core';
 
 import { TranslationService, fillPlaceholder } from '../../../core/translations/translation.service';
-import { obrinIconPath } from '../../../shared-ui/icons/obrin-icons';
 import { cssPicture } from '../../services/picture-address';
 import { ContentType, LibraryItem, LibraryServiceProvider } from '../../services/library.service';
 import { CardLine, LibraryHostKind, battleLines, libraryDateProp, squadLines, xpText } from './library-item-lines';
 import { DescriptionWatch, watchDescription } from './description-watch';
+import { addRowIconRules } from './row-icons';
 
 /** What a list hands its cards: the tap that opens an item. */
 export interface LibraryItemHost {
@@ -28,6 +28,10 @@ export const LIBRARY_HOST_KIND = new InjectionToken<LibraryHostKind>('LIBRARY_HO
   styleUrl: './library-item.component.scss',
 })
 export class QxLibraryItemComponent implements OnChanges, OnDestroy {
+  constructor() {
+    addRowIconRules(document);
+  }
+
   private readonly library = inject(LibraryServiceProvider);
   private readonly zone = inject(NgZone);
   private readonly changes = inject(ChangeDetectorRef);
@@ -84,14 +88,6 @@ export class QxLibraryItemComponent implements OnChanges, OnDestroy {
 
   icon(): string {
     return this.library.getLibraryDefaultIcon(this.item?.type);
-  }
-
-  /** The badge beside a row that gives one. */
-  readonly badgeMask = iconMask('obrinicon-badge-ui');
-
-  /** The row kind's icon as a CSS mask; null for a name the icon table does not have (nothing is drawn). */
-  iconMask(): string | null {
-    return iconMask(this.icon());
   }
 
   iconLabel(): string {
@@ -162,8 +158,3 @@ export class QxLibraryItemComponent implements OnChanges, OnDestroy {
   }
 }
 
-/** An icon of the app's table as a CSS image value; the table's own addresses only. */
-function iconMask(name: string): string | null {
-  const path = obrinIconPath(name);
-  return path === undefined ? null : `url("${path}")`;
-}
