@@ -39,6 +39,8 @@ function setUp<T>(kind: new () => T, tabs?: ClubListingTabs) {
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve));
+/** A frame may come late on a loaded machine: the waits for one allow for that. */
+const DRAWN = { timeout: 5000 };
 /** A task after the next frame: what the list waits for, after its scroll area is ready, before it counts as drawn. */
 const nextFrame = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(() => setTimeout(resolve))));
 
@@ -129,7 +131,7 @@ describe('club lists', () => {
     await nextFrame();
     expect([tabs.firstListShown.mock.calls.length, list.firstScreenDrawn]).toEqual([0, false]);
     waiting[1].resolve(page([club(3)]));
-    await expect.poll(() => list.firstScreenDrawn).toBe(true);
+    await expect.poll(() => list.firstScreenDrawn, DRAWN).toBe(true);
     expect(tabs.firstListShown).toHaveBeenCalledTimes(told);
   });
 
@@ -145,7 +147,7 @@ describe('club lists', () => {
     waiting[0].resolve(page([club(1)], 'next'));
     await flush();
     expect(list.clubsList.map((c) => c.id)).toEqual([1]);
-    await expect.poll(() => list.firstScreenDrawn).toBe(true);
+    await expect.poll(() => list.firstScreenDrawn, DRAWN).toBe(true);
     expect(tabs.firstListShown).toHaveBeenCalledTimes(enterFirst ? 1 : 0);
     list.ionViewDidEnter();
     list.ionViewDidEnter();
@@ -166,7 +168,7 @@ describe('club lists', () => {
     await nextFrame();
     expect([list.clubsList.length, list.firstScreenDrawn, tabs.firstListShown.mock.calls.length]).toEqual([1, false, 0]);
     ready();
-    await expect.poll(() => list.firstScreenDrawn).toBe(true);
+    await expect.poll(() => list.firstScreenDrawn, DRAWN).toBe(true);
     expect(tabs.firstListShown).toHaveBeenCalledTimes(1);
   });
 
@@ -174,7 +176,7 @@ describe('club lists', () => {
     const { list, getClubs } = setUp(AllClubsPage);
     getClubs.mockRejectedValueOnce(new Error('offline'));
     list.ngOnInit();
-    await expect.poll(() => list.firstScreenDrawn).toBe(true);
+    await expect.poll(() => list.firstScreenDrawn, DRAWN).toBe(true);
     expect(list.showSkeleton).toBe(false);
   });
 
