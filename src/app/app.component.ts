@@ -24,7 +24,7 @@ import { NotificationBadgeService } from './core/services/notification-badge.ser
 import { SentryLogger } from './core/services/sentry-logger.service';
 import { SessionEvents } from './core/session/session-keys';
 import * as AppGlobals from './core/state/app-globals';
-import { FirstScreenService, afterKitShown } from './core/startup/first-screen.service';
+import { FirstScreenService } from './core/startup/first-screen.service';
 import { TranslationService } from './core/translations/translation.service';
 import { preloadMessageOverlays } from './core/ui/overlay-preload';
 import { QxComponentsHandler } from './core/utils/qx-components-handler.service';
@@ -88,11 +88,8 @@ export class AppComponent {
   readonly translations = inject(TranslationService).appTranslations;
 
   constructor() {
-    // The message overlays' code comes in once the first screen is on show: fetched and run
-    // earlier, it competes with the screen's own kit elements, which the kit waits for.
-    void this.firstScreen.settled.then(() =>
-      afterKitShown(this.zone, () => document.querySelector<HTMLElement>('ion-app') ?? undefined, () => void preloadMessageOverlays()),
-    );
+    // The message overlays' code comes in once the first screen is on show, so that it does not delay it.
+    void this.firstScreen.settled.then(() => preloadMessageOverlays());
     this.withPushRouting((push) => push.reset());
     this.firebase.setAppProperty(AppGlobals.settings.app_id)?.catch((failure: unknown) => this.logger.captureException(failure));
     this.routing.loadRouting();

@@ -45,24 +45,28 @@ export class FirstScreenService {
     return this.done;
   }
 
-  /** The first screen's content is on screen; later calls change nothing. */
+  /** The first screen's content is in the page; later calls change nothing. */
   contentShown(): void {
     if (this.done) return;
     this.done = true;
-    // One frame later, so the content is painted before anything else starts.
-    this.afterPaint(() => {
+    this.afterShown(() => {
       this.draw();
       this.settle();
     });
   }
 
-  /** The first screen is on screen, though it may still be loading its content. */
+  /** The first screen is in the page, though it may still be loading its content. */
   screenDrawn(): void {
-    this.afterPaint(() => this.draw());
+    this.afterShown(() => this.draw());
   }
 
-  private afterPaint(step: () => void): void {
-    this.zone.runOutsideAngular(() => requestAnimationFrame(() => setTimeout(step)));
+  /**
+   * Once the kit shows the app and a frame has painted it: content put in
+   * the page stays hidden until the kit elements around it have drawn
+   * themselves, and work started earlier would compete with that.
+   */
+  private afterShown(step: () => void): void {
+    this.zone.runOutsideAngular(() => whenKitShown(() => document.querySelector<HTMLElement>('ion-app') ?? undefined, step));
   }
 }
 
@@ -82,16 +86,17 @@ type KitElement = HTMLElement & { componentOnReady?: () => Promise<unknown> };
  * failed to load) holds `step` back no longer than `KIT_SHOWN_WAIT_MS`.
  */
 export function afterKitShown(zone: NgZone, element: () => HTMLElement | undefined, step: () => void): void {
-  zone.runOutsideAngular(() =>
-    setTimeout(() => {
-      const found = element();
-      const root = (found?.closest('ion-app') ?? found) as KitElement | undefined;
-      const givenUp = new Promise((resolve) => setTimeout(resolve, KIT_SHOWN_WAIT_MS));
-      void Promise.race([root?.componentOnReady?.() ?? Promise.resolve(), givenUp]).then(() =>
-        requestAnimationFrame(() => setTimeout(() => zone.run(step))),
-      );
-    }),
-  );
+  zone.runOutsideAngular(() => whenKitShown(element, () => zone.run(step)));
+}
+
+/** `afterKitShown`, with `step` run in whichever zone this is called in. */
+function whenKitShown(element: () => HTMLElement | undefined, step: () => void): void {
+  setTimeout(() => {
+    const found = element();
+    const root = (found?.closest('ion-app') ?? found) as KitElement | undefined;
+    const givenUp = new Promise((resolve) => setTimeout(resolve, KIT_SHOWN_WAIT_MS));
+    void Promise.race([root?.componentOnReady?.() ?? Promise.resolve(), givenUp]).then(() => requestAnimationFrame(() => setTimeout(step)));
+  });
 }
 
 /** Resolves when the browser has a quiet moment (at most `timeoutMs` later). */
