@@ -234,6 +234,11 @@ test.describe('battle play', () => {
 
   test('offline, the result is queued without an alert and sent with the sync mark on reconnecting', async ({ page, context, fake }) => {
     await openLoggedIn(page);
+    // The battle ends on the library. On a phone its code is on the phone; here it comes from the
+    // test server, which going offline cuts off, so it is loaded first rather than left to the
+    // preloading's idle time.
+    await page.locator('.qx-footer-tab[data-page="my-learning"]').click();
+    await expect(page).toHaveURL(LIBRARY);
     await openVersus(page, invitedBattle(11));
     await page.locator('.qx-versus-start').click();
     await expect(page.locator('.qx-slide[data-question="1101"]')).toBeVisible();
