@@ -93,10 +93,20 @@ export function afterKitShown(zone: NgZone, element: () => HTMLElement | undefin
 function whenKitShown(element: () => HTMLElement | undefined, step: () => void): void {
   setTimeout(() => {
     const found = element();
-    const root = (found?.closest('ion-app') ?? found) as KitElement | undefined;
-    const givenUp = new Promise((resolve) => setTimeout(resolve, KIT_SHOWN_WAIT_MS));
-    void Promise.race([root?.componentOnReady?.() ?? Promise.resolve(), givenUp]).then(() => requestAnimationFrame(() => setTimeout(step)));
+    afterDrawnItself(found?.closest('ion-app') ?? found, step);
   });
+}
+
+/**
+ * Runs `step` a task after the frame in which the kit element `element` (and
+ * the kit elements in it) have drawn themselves; one that never does (its
+ * code failed to load) holds `step` back no longer than `KIT_SHOWN_WAIT_MS`.
+ * Without an element, `step` follows the next frame.
+ */
+export function afterDrawnItself(element: HTMLElement | undefined, step: () => void): void {
+  const givenUp = new Promise((resolve) => setTimeout(resolve, KIT_SHOWN_WAIT_MS));
+  const ready = (element as KitElement | undefined)?.componentOnReady?.() ?? Promise.resolve();
+  void Promise.race([ready, givenUp]).then(() => requestAnimationFrame(() => setTimeout(step)));
 }
 
 /** Resolves when the browser has a quiet moment (at most `timeoutMs` later). */

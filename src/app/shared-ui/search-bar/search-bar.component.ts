@@ -5,6 +5,7 @@ import { Subscription } from 'rxjs';
 
 import { EventsService } from '../../core/events/events.service';
 import { AppEvents } from '../../core/events/app-events';
+import { afterDrawnItself } from '../../core/startup/first-screen.service';
 import { TranslationService, fillPlaceholder } from '../../core/translations/translation.service';
 import { PopoverService } from '../../core/ui/popover.service';
 import { UtilitiesService } from '../../core/utils/utilities.service';
@@ -26,8 +27,6 @@ import {
 
 /** Time the search field takes to slide in or out. */
 const SLIDE_MS = 250;
-/** How long the overlay's field waits at most for the scroll area around the toolbar to draw itself. */
-export const OVERLAY_FIELD_WAIT_MS = 2000;
 const COUNTER_PLACEHOLDER = ':counter';
 
 // Two toolbars can stand on one screen (the two club tabs) and be made in the
@@ -113,12 +112,7 @@ export class SearchBarComponent implements OnInit, OnDestroy {
       this.overlayFieldMade = true;
       return;
     }
-    this.zone.runOutsideAngular(() => {
-      const givenUp = new Promise((resolve) => setTimeout(resolve, OVERLAY_FIELD_WAIT_MS));
-      void Promise.race([area.componentOnReady!(), givenUp]).then(() =>
-        requestAnimationFrame(() => setTimeout(() => this.zone.run(() => (this.overlayFieldMade = true)))),
-      );
-    });
+    this.zone.runOutsideAngular(() => afterDrawnItself(area, () => this.zone.run(() => (this.overlayFieldMade = true))));
   }
 
   ngOnDestroy(): void {

@@ -8,6 +8,7 @@ import { AppEvents } from '../../../core/events/app-events';
 import { Pager, pageRows } from '../../../core/paging/pager';
 import { FirebaseScreenName } from '../../../core/services/firebase.service';
 import * as AppGlobals from '../../../core/state/app-globals';
+import { afterDrawnItself } from '../../../core/startup/first-screen.service';
 import { TranslationService } from '../../../core/translations/translation.service';
 import { Completable, KitEvent, completerOf } from '../../../shared-ui/kit-events';
 import { SearchBarData, SearchBarParent, SortOrder } from '../../../shared-ui/search-bar/search-bar.model';
@@ -33,12 +34,6 @@ declare module '../../../core/events/app-events' {
     callbackAllClubs: ClubReturn;
   }
 }
-
-/** A kit element, which says when it and the kit elements it was drawn with have drawn themselves. */
-type KitElement = HTMLElement & { componentOnReady?: () => Promise<unknown> };
-
-/** How long the list waits at most for its scroll area to draw itself before adding what comes after the first rows. */
-export const LIST_DRAWN_WAIT_MS = 2000;
 
 /** The order a list starts in, and the first page it asks for when nothing is searched or sorted. */
 export const LIST_SORT_BY = 'name';
@@ -70,7 +65,7 @@ export abstract class ClubListBase implements SearchBarParent, OnInit, OnDestroy
   readonly translations = inject(TranslationService).appTranslations;
 
   @ViewChild(IonContent) content?: IonContent;
-  @ViewChild(IonContent, { read: ElementRef }) private contentElement?: ElementRef<KitElement>;
+  @ViewChild(IonContent, { read: ElementRef }) private contentElement?: ElementRef<HTMLElement>;
 
   abstract readonly filterBy: 'all' | 'subscribed';
   protected abstract readonly screenName: FirebaseScreenName;
@@ -188,12 +183,10 @@ export abstract class ClubListBase implements SearchBarParent, OnInit, OnDestroy
   /**
    * Runs `step` in the frame after the scroll area has drawn itself with the
    * rows it holds; a kit element whose code never loads holds it back no
-   * longer than `LIST_DRAWN_WAIT_MS`.
+   * longer than `KIT_SHOWN_WAIT_MS`.
    */
   private afterFirstScreen(step: () => void): void {
-    const area = this.contentElement?.nativeElement;
-    const givenUp = new Promise((resolve) => setTimeout(resolve, LIST_DRAWN_WAIT_MS));
-    void Promise.race([area?.componentOnReady?.() ?? Promise.resolve(), givenUp]).then(() => requestAnimationFrame(() => setTimeout(step)));
+    afterDrawnItself(this.contentElement?.nativeElement, step);
   }
 
   /**
