@@ -1,5 +1,7 @@
 import { NgZone } from '@angular/core';
 
+import { whenIdle } from '../startup/first-screen.service';
+
 /** How long the member leaves the lists alone (no scroll, swipe or wheel) before the next module loads. */
 export const PRELOAD_QUIET_MS = 1000;
 /** A member who never stops scrolling still gets the modules after this long. */
@@ -9,8 +11,6 @@ const IDLE_TIMEOUT_MS = 1000;
 
 /** A member scrolling; the kit's scroll areas tell of their scrolls with their own events. */
 const SCROLL_EVENTS = ['touchmove', 'wheel', 'scroll', 'ionScrollStart', 'ionScroll', 'ionScrollEnd'];
-
-type IdleCallback = (callback: () => void, options?: { timeout: number }) => number;
 
 let lastScroll = Number.NEGATIVE_INFINITY;
 let watching = false;
@@ -33,13 +33,8 @@ export function memberResting(zone: NgZone): Promise<void> {
             setTimeout(look, Math.min(quietIn, giveUp - now));
             return;
           }
-          const idle = (globalThis as { requestIdleCallback?: IdleCallback }).requestIdleCallback;
-          if (!idle) {
-            resolve();
-            return;
-          }
           // A scroll that starts before the idle moment comes waits again.
-          idle(() => (Date.now() - lastScroll >= PRELOAD_QUIET_MS || Date.now() >= giveUp ? resolve() : look()), { timeout: IDLE_TIMEOUT_MS });
+          void whenIdle(IDLE_TIMEOUT_MS).then(() => (Date.now() - lastScroll >= PRELOAD_QUIET_MS || Date.now() >= giveUp ? resolve() : look()));
         };
         look();
       }),
