@@ -180,10 +180,8 @@ export class ClubsPage implements OnInit, OnDestroy, ClubsHeaderHost {
   /** The ordinary stories drawn now, after the pinned ones. */
   get storiesShown(): Story[] {
     const stories = this.feed.stories;
-    const limit = this.laterRows.limit;
-    if (this.firstPass === undefined) return limit === undefined || stories.length <= limit ? stories : stories.slice(0, limit);
-    const room = Math.max(0, this.firstPass - this.feed.pinned.length);
-    return stories.length <= room ? stories : stories.slice(0, room);
+    const room = this.firstPass === undefined ? this.laterRows.limit : Math.max(0, this.firstPass - this.feed.pinned.length);
+    return room === undefined || stories.length <= room ? stories : stories.slice(0, room);
   }
 
   /** Whether "That's all" stands below the cards: once the last page is in and all of it drawn. */
