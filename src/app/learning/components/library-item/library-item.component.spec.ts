@@ -26,6 +26,9 @@ class TwoListsComponent {
   readonly item = signal<LibraryItem>({ id: 101, type: 'course', title: 'Customer Conversations', description: LONG });
 }
 
+/** The last rendered lists, for the cases that change what they show. */
+let shown: ComponentFixture<TwoListsComponent>;
+
 async function render(item: LibraryItem) {
   TestBed.configureTestingModule({
     imports: [IonicModule.forRoot(), TwoListsComponent],
@@ -39,9 +42,6 @@ async function render(item: LibraryItem) {
   shown = fixture;
   return fixture.nativeElement as HTMLElement;
 }
-
-let shown: ComponentFixture<TwoListsComponent>;
-
 
 describe('QxLibraryItemComponent', () => {
   it('measures its own description: a hidden copy of the same item in another list does not decide', async () => {

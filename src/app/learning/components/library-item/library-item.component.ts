@@ -28,10 +28,6 @@ export const LIBRARY_HOST_KIND = new InjectionToken<LibraryHostKind>('LIBRARY_HO
   styleUrl: './library-item.component.scss',
 })
 export class QxLibraryItemComponent implements OnChanges, OnDestroy {
-  constructor() {
-    addRowIconRules(document);
-  }
-
   private readonly library = inject(LibraryServiceProvider);
   private readonly zone = inject(NgZone);
   private readonly changes = inject(ChangeDetectorRef);
@@ -56,6 +52,10 @@ export class QxLibraryItemComponent implements OnChanges, OnDestroy {
     if (element === this.descriptionElement) return;
     this.descriptionElement = element;
     this.measureDescription();
+  }
+
+  constructor() {
+    addRowIconRules(document);
   }
 
   ngOnChanges(changes: SimpleChanges): void {
@@ -157,4 +157,3 @@ export class QxLibraryItemComponent implements OnChanges, OnDestroy {
     this.parent?.goToContent(this.item);
   }
 }
-
