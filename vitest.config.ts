@@ -17,6 +17,9 @@ export default defineConfig({
   test: {
     // Overlays animate in a real browser; on a loaded CI machine that takes a while.
     testTimeout: 15_000,
+    // A poll waits for a state that often comes with a drawn frame (a resize
+    // observer, an animation's end); on a loaded machine frames come late.
+    expect: { poll: { timeout: 5_000 } },
     // The fake realtime database the live services' tests talk to.
     globalSetup: ['./scripts/realtime-unit-server.mjs'],
     browser: {
