@@ -13,10 +13,10 @@ const LONG = 'A description long enough to run over two lines of the card, and t
 @Component({
   template: `
     <div class="hidden-list" [style.display]="hidden() ? 'none' : 'block'" style="width: 360px">
-      <app-qx-library-item type="list" [item]="item()" />
+      <app-qx-library-item type="list" hostKind="library" [item]="item()" />
     </div>
     <div class="shown-list" style="width: 360px">
-      <app-qx-library-item type="list" [item]="item()" />
+      <app-qx-library-item type="list" hostKind="library" [item]="item()" />
     </div>
   `,
   imports: [IonicModule, LibraryViewsModule],
@@ -64,6 +64,30 @@ describe('QxLibraryItemComponent', () => {
     shown.componentInstance.hidden.set(false);
     shown.detectChanges();
     await expect.poll(() => more('hidden-list')?.textContent?.trim()).toBe('Read more');
+  });
+
+  it('keeps two whole lines of a long description above Read more, which a finger takes over the date below it', async () => {
+    const root = await render({ id: 101, type: 'course', title: 'Customer Conversations', description: LONG, online_at: '2024-03-05 09:00:00' });
+    const row = root.querySelector('.shown-list .lib-content-row') as HTMLElement;
+    await expect.poll(() => row.querySelector('.lib-read-more')).not.toBeNull();
+    const description = row.querySelector('.lib-description') as HTMLElement;
+    const line = document.createElement('span');
+    line.style.font = getComputedStyle(description).font;
+    line.textContent = 'A';
+    document.body.append(line);
+    const lineHeight = line.getBoundingClientRect().height;
+    line.remove();
+    const readMore = row.querySelector('.lib-read-more') as HTMLElement;
+    const box = readMore.getBoundingClientRect();
+    expect(description.getBoundingClientRect().height).toBeGreaterThanOrEqual(2 * lineHeight - 0.5);
+    expect(description.getBoundingClientRect().bottom).toBeLessThanOrEqual(box.top + 0.5);
+    // A finger's height down from its top, over the date line, is still Read more.
+    const target = document.elementFromPoint(box.left + 10, box.top + 40);
+    expect(target).toBe(readMore);
+    (target as HTMLElement).click();
+    shown.detectChanges();
+    expect(row.classList).toContain('expanded');
+    expect(readMore.textContent?.trim()).toBe('Read less');
   });
 
   it.each([
