@@ -35,7 +35,7 @@ test.describe('a long history', () => {
     const card = page.locator('app-clubs app-template-clubs-post').filter({ hasText: 'Our autumn window is up' });
     await expect(card.locator('.comments-counter')).toContainText('45');
     await card.locator('.comments-counter').click();
-    const replies = page.locator('app-comments .comments-replies > app-template-clubs-replies > .replies > .reply');
+    const replies = page.locator('app-comments .comments-replies > app-template-clubs-replies > .replies > .reply-group > .reply');
     await expect(replies).toHaveCount(10);
     const previous = page.getByRole('button', { name: 'Show previous comments' });
     for (const shown of [20, 30, 40, 45]) {

@@ -58,7 +58,7 @@ test.describe('story detail', () => {
     await openThread(page);
     expect(await repliesSearches(fake)).toEqual(['?sort=id&page=1&limit=10&replies=latestReplies']);
     await expect(detail(page).locator('.comments-back')).toHaveText('Back to club');
-    const firstLevel = detail(page).locator('.comments-replies > app-template-clubs-replies > .replies > .reply');
+    const firstLevel = detail(page).locator('.comments-replies > app-template-clubs-replies > .replies > .reply-group > .reply');
     await expect(firstLevel).toHaveCount(10);
     await expect(page.locator('app-clubs.ion-page-hidden')).toHaveCount(1);
     await expect(detail(page).locator('app-template-clubs-post')).toBeVisible();
@@ -77,7 +77,7 @@ test.describe('story detail', () => {
 
     // The question about bulbs brought its two latest answers; "Show more..." completes the twelve.
     const bulbs = reply(page, 7006);
-    const answers = bulbs.locator('.replies.level-2 > .reply');
+    const answers = bulbs.locator('.replies.level-2 > .reply-group > .reply');
     await expect(answers).toHaveCount(2);
     await bulbs.locator('.show-more').click();
     await expect(answers).toHaveCount(10);
@@ -221,15 +221,15 @@ test.describe('story detail', () => {
     await openFeed(page);
     await push(page, { type: 'tag' }, { post_id: 102, reply_id: 7105 });
     const parent = reply(page, 7006);
-    await expect(parent.locator('.replies.level-2 > .reply')).toHaveCount(1);
+    await expect(parent.locator('.replies.level-2 > .reply-group > .reply')).toHaveCount(1);
     await expect(reply(page, 7105)).toContainText('do we still have the supplier');
-    await expect(detail(page).locator('.comments-replies > app-template-clubs-replies > .replies > .reply')).toHaveCount(1);
+    await expect(detail(page).locator('.comments-replies > app-template-clubs-replies > .replies > .reply-group > .reply')).toHaveCount(1);
     await expect(detail(page).locator('.show-previous')).toHaveCount(0);
     expect(await fake.requests('/mobile/api/v2/stories/reply/7105', 'GET')).toHaveLength(1);
     expect(await repliesSearches(fake)).toEqual([]);
     // Its own answers page in without listing the mentioned one twice.
     await parent.locator('.show-more').first().click();
-    await expect(parent.locator('.replies.level-2 > .reply')).toHaveCount(10);
+    await expect(parent.locator('.replies.level-2 > .reply-group > .reply')).toHaveCount(10);
     await expect(reply(page, 7105)).toHaveCount(1);
   });
 

@@ -143,7 +143,8 @@ export async function grownScroll(page, { content, rows, total, scrolled, points
 
 const STORY_WITH_REPLIES = { id: 102, text: 'Our autumn window' };
 const REPLY_LIST = 'app-comments .comments-replies > app-template-clubs-replies > .replies';
-const REPLIES = `${REPLY_LIST} > .reply`;
+/** The list holds its replies in boxes of those that came in together. */
+const REPLIES = `${REPLY_LIST} > .reply-group > .reply`;
 /** Replies of a page of the story detail. */
 const REPLY_PAGE = 10;
 
@@ -181,12 +182,18 @@ export async function previousRepliesTap(page, app, obrin, shown, { seedSession,
     return page.evaluate(
       ({ list, more }) =>
         new Promise((resolve, reject) => {
-          // The rows of the story's own list are the list's children: counted
-          // without a walk of the document, which would grow with the list.
+          // The rows of the story's own list are the children of its boxes:
+          // counted box by box, without a walk of the document, which would
+          // grow with the list. A page comes in as a box of its own.
           const rows = document.querySelector(list);
-          const before = rows.childElementCount;
+          const count = () => {
+            let replies = 0;
+            for (const group of rows.children) replies += group.childElementCount;
+            return replies;
+          };
+          const before = count();
           const seen = new MutationObserver(() => {
-            if (rows.childElementCount < before + more) return;
+            if (count() < before + more) return;
             seen.disconnect();
             requestAnimationFrame(() => resolve({ value: performance.now() - start, shown: before }));
           });

@@ -435,7 +435,7 @@ async function commentsFirstReplies(page, app) {
     () =>
       new Promise((resolve, reject) => {
         const card = [...document.querySelectorAll('app-template-clubs-post')].find((c) => c.textContent.includes('Our autumn window'));
-        const replies = 'app-comments .comments-replies > app-template-clubs-replies > .replies > .reply';
+        const replies = 'app-comments .comments-replies > app-template-clubs-replies > .replies > .reply-group > .reply';
         const seen = new MutationObserver(() => {
           if (document.querySelectorAll(replies).length < 10) return;
           seen.disconnect();

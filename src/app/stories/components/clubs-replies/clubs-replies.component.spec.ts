@@ -22,8 +22,11 @@ const reply = (id: number, fields: Partial<Reply> = {}): Reply => ({
 class Host implements Partial<RepliesListHost> {
   canAnswerReplies = true;
   owned = new Set<number>();
+  taken: [action: string, id: number, index: number][] = [];
   showOrEnableThis = () => true;
   isOwned = (r: Reply) => this.owned.has(r.id);
+  replyAction = (_s: Story, r: Reply, index: number) => void this.taken.push(['replyAction', r.id, index]);
+  replyReply = (_s: Story, r: Reply, index: number) => void this.taken.push(['replyReply', r.id, index]);
 }
 
 @Component({
@@ -75,8 +78,49 @@ describe('ClubsRepliesComponent', () => {
     host.replies.splice(0, 0, reply(0));
     host.replies[1].replies!.push(reply(12, { parent_id: 1 }));
     fixture.detectChanges();
-    const ids = (list: Element | null) => Array.from(list?.querySelectorAll(':scope > .reply') ?? []).map((r) => Number(r.getAttribute('data-reply-id')));
+    const ids = (list: Element | null) => Array.from(list?.querySelectorAll(':scope > .reply-group > .reply') ?? []).map((r) => Number(r.getAttribute('data-reply-id')));
     expect(ids(root.querySelector('.replies:not(.level-2)'))).toEqual([0, 1, 2]);
     expect(ids(root.querySelector('.replies.level-2'))).toEqual([11, 12]);
+  });
+
+  // Each change is made to the list as the detail makes it, checked once after each step.
+  type Arrival = [label: string, steps: ((list: Reply[]) => unknown)[], boxes: number[][], rowKept: boolean];
+  const ARRIVALS: Arrival[] = [
+    ['an older page put in front', [(list) => list.unshift(reply(-2), reply(-1))], [[-2, -1], [1, 2]], true],
+    ['an own new reply put at the end', [(list) => list.push(reply(3))], [[1, 2], [3]], true],
+    ['two older pages, one after the other', [(list) => list.unshift(reply(-3)), (list) => list.unshift(reply(-4))], [[-4], [-3], [1, 2]], true],
+    ['a reply deleted', [(list) => list.splice(0, 1)], [[2]], true],
+    // The box the reply was in is split: the reply after the new one is drawn anew in the second part.
+    ['a page that holds a reply already drawn', [(list) => list.splice(0, 2, reply(-1), list[0], reply(-3), list[1])], [[-1], [1], [-3], [2]], false],
+  ];
+
+  it.each(ARRIVALS)('draws the replies in boxes of those that came in together, in list order: %s', (_label, steps, boxes, rowKept) => {
+    const { fixture, root, host } = render();
+    const drawn = root.querySelector('.reply[data-reply-id="2"]');
+    for (const step of steps) {
+      step(host.replies);
+      fixture.detectChanges();
+    }
+    const shown = Array.from(root.querySelectorAll('.replies:not(.level-2) > .reply-group'), (box) =>
+      Array.from(box.querySelectorAll(':scope > .reply'), (row) => Number(row.getAttribute('data-reply-id'))),
+    );
+    expect(shown).toEqual(boxes);
+    // A row already drawn stays as it is, not drawn again.
+    expect(root.querySelector('.reply[data-reply-id="2"]') === drawn).toBe(rowKept);
+    // Each box keeps room for its own replies until it is drawn.
+    const sizes = Array.from(root.querySelectorAll<HTMLElement>('.replies:not(.level-2) > .reply-group'), (box) => box.style.containIntrinsicSize);
+    expect(sizes).toEqual(boxes.map((box) => `auto ${box.length * 90}px`));
+  });
+
+  it.each([
+    ['.reply-more', 'replyAction'],
+    ['.reply-reply', 'replyReply'],
+  ])('hands the reply and its place in the whole list to the host from %s', (control, action) => {
+    const { fixture, root, host } = render();
+    host.host.owned.add(2);
+    host.replies.unshift(reply(-2), reply(-1));
+    fixture.detectChanges();
+    root.querySelector<HTMLElement>(`.reply[data-reply-id="2"] > .reply-header ${control}, .reply[data-reply-id="2"] > .reply-actions ${control}`)!.click();
+    expect(host.host.taken).toEqual([[action, 2, 3]]);
   });
 });

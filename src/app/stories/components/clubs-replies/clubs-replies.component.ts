@@ -25,6 +25,17 @@ export interface RepliesListHost extends MediaGridHost {
   showMoreReplies(holder: Reply, parentId: number | null | undefined): void;
 }
 
+/** Replies that came into the list together, drawn in one box. */
+export interface ReplyGroup {
+  readonly key: string;
+  readonly replies: Reply[];
+  /** The space the box keeps while it has not yet been drawn off the screen. */
+  readonly placeholderSize: string | null;
+}
+
+/** The height a first-level reply is reckoned at until it has been drawn. */
+const REPLY_PLACEHOLDER_PX = 90;
+
 /**
  * The replies of a story in two levels: a first-level list, and beneath each
  * reply the nested list of its answers. It draws the host's own records and
@@ -35,6 +46,11 @@ export interface RepliesListHost extends MediaGridHost {
  * check and is drawn again only when a value changed: a check of a long
  * thread then reads a few fields per reply instead of refreshing every
  * reply's bindings.
+ *
+ * A first-level list is drawn as boxes of the replies that came in together
+ * (the first page, each older page, an own new reply): a box off the screen
+ * is neither laid out nor painted, so a page put in front of a long thread
+ * is one new box, and the browser weighs a few boxes rather than every reply.
  */
 @Component({
   selector: 'app-template-clubs-replies',
@@ -57,6 +73,12 @@ export class ClubsRepliesComponent implements DoCheck {
   /** The values drawn at the last check, in the order `ngDoCheck` reads them. */
   private readonly shownValues = new ShownValues();
 
+  /** The rows as drawn: the replies in their order, in runs of those that came in together. */
+  groups: ReplyGroup[] = [];
+  /** When each reply drawn came into the list. */
+  private readonly arrivals = new WeakMap<Reply, number>();
+  private arrivalCount = 0;
+
   ngDoCheck(): void {
     this.shownValues.start();
     const parent = this.parent;
@@ -67,7 +89,47 @@ export class ClubsRepliesComponent implements DoCheck {
     this.shownValues.note(this.story);
     for (const text of [t.replyPros, t.seeMore, t.postFlaggedAsInappropriate, t.viewThePost, t.likeStoryCounter, t.reply, t.showMore]) this.shownValues.note(text);
     this.noteList(this.replies, this.level === 1);
-    if (this.shownValues.end()) this.changes.markForCheck();
+    if (!this.shownValues.end()) return;
+    this.groups = this.groupsOf(this.replies ?? []);
+    this.changes.markForCheck();
+  }
+
+  /**
+   * The replies in runs of one arrival each. Those not drawn before arrive
+   * now, together; a run keeps its key while it keeps its place among the
+   * runs of its arrival. Answers stay in one run: they are few, and drawn
+   * with the reply above them.
+   */
+  private groupsOf(replies: Reply[]): ReplyGroup[] {
+    if (this.level === 2) return replies.length ? [{ key: 'answers', replies, placeholderSize: null }] : [];
+    const now = ++this.arrivalCount;
+    const groups: ReplyGroup[] = [];
+    const runs = new Map<number, number>();
+    let run: Reply[] = [];
+    let arrival = -1;
+    const close = () => {
+      if (!run.length) return;
+      const seen = runs.get(arrival) ?? 0;
+      runs.set(arrival, seen + 1);
+      groups.push({ key: `${arrival}.${seen}`, replies: run, placeholderSize: `auto ${run.length * REPLY_PLACEHOLDER_PX}px` });
+    };
+    for (const reply of replies) {
+      let at = this.arrivals.get(reply);
+      if (at === undefined) this.arrivals.set(reply, (at = now));
+      if (at !== arrival) {
+        close();
+        run = [];
+        arrival = at;
+      }
+      run.push(reply);
+    }
+    close();
+    return groups;
+  }
+
+  /** A reply's place in the list, which the host's actions take. */
+  indexOf(reply: Reply): number {
+    return this.replies.indexOf(reply);
   }
 
   /** The fields a reply row shows; for a first-level list also those of the answers beneath (their list is checked only with this one). */
