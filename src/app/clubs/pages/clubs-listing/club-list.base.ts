@@ -16,6 +16,7 @@ import { Club } from '../../models/club.model';
 import { ClubNeighbours } from '../../services/club-neighbours';
 import { ClubService } from '../../services/club.service';
 import { ClubListingTabs } from './club-listing-tabs';
+import { groupedCount } from './grouped-count';
 
 /** Payload the club feed publishes on `callbackAllClubs` when the user goes back; empty until its club is known. */
 export interface ClubReturn {
@@ -44,10 +45,6 @@ export function plainFirstPage(clubs: ClubService, filterBy: 'all' | 'subscribed
 
 /** Skeleton rows while a list is loaded from the start. */
 export const SKELETON_ROWS = 5;
-
-// One formatter for every row: `toLocaleString` builds a new one on each call,
-// which every check of every row's subscriber count would pay again.
-const COUNT_FORMAT = new Intl.NumberFormat('en-US');
 
 /**
  * One paged, searchable and sortable list of clubs: the all-clubs and the
@@ -295,7 +292,7 @@ export abstract class ClubListBase implements SearchBarParent, OnInit, OnDestroy
   }
 
   formatCount(count: number | undefined): string {
-    return COUNT_FORMAT.format(Number(count) || 0);
+    return groupedCount(Number(count) || 0);
   }
 
   /** Closes the club picker; outside picker mode there is nothing to close. */
