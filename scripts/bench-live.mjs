@@ -3,7 +3,7 @@
 // past streams (each with its chat), in a fresh browser of a logged-in
 // member. The start must not grow with the history: `streams` only grows.
 
-import { markFirstShown } from './bench-scroll.mjs';
+import { markFirstShown, waitForMark } from './bench-scroll.mjs';
 
 const MESSAGES = 100;
 const HISTORIES = [10, 1000];
@@ -130,7 +130,7 @@ export async function clubsFirstRows(page, { app, seedSession, slowDown }) {
   await page.addInitScript(markFirstShown, { selector: 'app-all-clubs .club-row', key: '__clubsShown' });
   await slowDown(page);
   await page.goto(`${app}/clubs-listing`);
-  return page.waitForFunction(() => window.__clubsShown, null, { timeout: 30_000 }).then((h) => h.jsonValue());
+  return waitForMark(page, '__clubsShown');
 }
 
 /** `measure` on a fresh realtime database, which it leaves fresh for the next figure. */

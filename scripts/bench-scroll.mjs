@@ -8,16 +8,19 @@
  * a size, and visible. Being in the document is not enough: the UI kit keeps
  * its components hidden, and the light content of a shadow host without its
  * slot unrendered, until each component has drawn itself, which may take
- * frames after the element was inserted.
+ * frames after the element was inserted. `window[key + 'Seen']` is a
+ * promise of the same time, for `waitForMark`.
  */
 export function markFirstShown({ selector, key }) {
+  let resolveSeen;
+  window[`${key}Seen`] = new Promise((resolve) => (resolveSeen = resolve));
   const onScreen = (element) => {
     const box = element.getBoundingClientRect();
     return box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight && element.checkVisibility({ visibilityProperty: true });
   };
   const look = () => {
     const first = document.querySelector(selector);
-    if (first && onScreen(first)) window[key] = performance.now();
+    if (first && onScreen(first)) resolveSeen((window[key] = performance.now()));
     else requestAnimationFrame(look);
   };
   const seen = new MutationObserver(() => {
@@ -26,6 +29,29 @@ export function markFirstShown({ selector, key }) {
     requestAnimationFrame(look);
   });
   seen.observe(document, { childList: true, subtree: true });
+}
+
+/**
+ * The time `markFirstShown` (put in as an init script) records under `key`,
+ * once it has. It is asked for through the DevTools protocol, not with
+ * Playwright's waitForFunction: that first evaluates Playwright's injected
+ * script (about 300 kB) in the page and then polls every frame, and the
+ * page's main thread ran that in the middle of the start being measured
+ * (35–45 ms at the 4× slowdown, right after the load event).
+ */
+export async function waitForMark(page, key, timeout = 30_000) {
+  const cdp = await page.context().newCDPSession(page);
+  let timer;
+  try {
+    const seen = cdp.send('Runtime.evaluate', { expression: `window[${JSON.stringify(`${key}Seen`)}]`, awaitPromise: true, returnByValue: true });
+    const late = new Promise((_, reject) => (timer = setTimeout(() => reject(new Error(`${key}: nothing shown within ${timeout} ms`)), timeout)));
+    const { result, exceptionDetails } = await Promise.race([seen, late]);
+    if (exceptionDetails || typeof result.value !== 'number') throw new Error(`${key}: ${exceptionDetails?.text ?? 'no time recorded'}`);
+    return result.value;
+  } finally {
+    clearTimeout(timer);
+    await cdp.detach().catch(() => undefined);
+  }
 }
 
 /**

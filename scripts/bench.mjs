@@ -22,7 +22,7 @@ import {
 import { loadConfig } from '../demo-backend/lib/config.mjs';
 import { buildApp } from './build.mjs';
 import { benchUnpacking } from './bench-unpacking.mjs';
-import { markFirstShown, measureScroll } from './bench-scroll.mjs';
+import { markFirstShown, measureScroll, waitForMark } from './bench-scroll.mjs';
 import { answerToNextQuestion, declareToFirstQuestion, mapGridFrameRate, opponentListFirstRows, printBattleChunks } from './bench-battles.mjs';
 import { badgeCabinetFrameRate, printProgressChunks, progressBuilt, progressTapToWeekly } from './bench-progress.mjs';
 import { GROWN_LIBRARY_ROWS, LIBRARY_FPS_TARGET, footerTapToLibraryRows, grownLibraryScrollFrameRate, libraryScrollFrameRate } from './bench-library.mjs';
@@ -196,7 +196,7 @@ async function feedFirstPage(page, app) {
   await page.addInitScript(markFirstShown, { selector: CARDS, key: '__feedShown' });
   await slowDown(page);
   await page.goto(`${app}/clubs/default`);
-  return page.waitForFunction(() => window.__feedShown, null, { timeout: 30_000 }).then((h) => h.jsonValue());
+  return waitForMark(page, '__feedShown');
 }
 
 /** The fake's switch that grows the club feed to `stories` (copies of its own, older). */
