@@ -61,11 +61,23 @@ describe('MemberAreaPage', () => {
       root,
       events: TestBed.inject(EventsService),
       badgeText: () => root.querySelector('.qx-shell-badge')?.textContent?.trim() ?? null,
-      bellIcon: () => root.querySelector('.qx-shell-bell-icon')!.className,
+      bellIcon: () => maskFile(root.querySelector('.qx-shell-bell-icon')!),
       entries: () => [...root.querySelectorAll('.qx-side-menu-entry')].map((entry) => entry.textContent!.trim()),
     };
   }
   const settle = () => new Promise((resolve) => setTimeout(resolve));
+  /** The icon file an element draws as its mask. */
+  const maskFile = (element: Element) => /\/([^/]+\.svg)"?\)$/.exec(getComputedStyle(element).maskImage)?.[1];
+
+  it('draws the header\'s icons as masks of their files, with no kit element but the toolbar and its title', () => {
+    const { root, bellIcon } = render();
+    const header = root.querySelector('.qx-shell-header')!;
+    const kit = [...header.querySelectorAll('*')].map((el) => el.localName).filter((name) => name.startsWith('ion-'));
+    expect(kit).toEqual(['ion-toolbar', 'ion-title']);
+    expect(bellIcon()).toBe('notification-bell.svg');
+    expect(maskFile(root.querySelector('.qx-shell-menu-icon')!)).toBe('burger-menu.svg');
+    expect(root.querySelector('.qx-shell-menu-button')!.textContent!.trim()).toBe('Menu');
+  });
 
   it.each([
     [0, null],
@@ -122,7 +134,7 @@ describe('MemberAreaPage', () => {
     fixture.detectChanges();
     expect(api.get).toHaveBeenCalledWith('/mobile/api/notifications/events/open', 1003);
     expect(badges.clearBadges).toHaveBeenCalledTimes(1);
-    expect(bellIcon()).toContain('obrinicon-cross');
+    expect(bellIcon()).toBe('cross.svg');
 
     // The list announces itself as well when it opens: no second "opened" call.
     events.publish('toggleNotificationBell', 'on');
@@ -131,11 +143,11 @@ describe('MemberAreaPage', () => {
 
     events.publish<string>('toggleNotificationBell', 'sideways');
     fixture.detectChanges();
-    expect(bellIcon()).toContain('obrinicon-cross');
+    expect(bellIcon()).toBe('cross.svg');
 
     events.publish('toggleNotificationBell', 'off');
     fixture.detectChanges();
-    expect(bellIcon()).toContain('obrinicon-notification-bell');
+    expect(bellIcon()).toBe('notification-bell.svg');
     expect(api.get).toHaveBeenCalledTimes(1);
   });
 

@@ -94,3 +94,12 @@ export function obrinIconPath(name: string | null | undefined): string | undefin
   // Own keys only: names such as "toString" must not reach Object.prototype.
   return name && Object.hasOwn(ObrinIcons, name) ? ObrinIcons[name as ObrinIconName] : undefined;
 }
+
+/**
+ * An icon name as a CSS mask image (`url("…")`), for plain elements that draw
+ * the icon's shape in their own colour; null for a name the table does not hold.
+ */
+export function obrinIconMask(name: string | null | undefined): string | null {
+  const path = obrinIconPath(name);
+  return path === undefined ? null : `url(${JSON.stringify(path)})`;
+}

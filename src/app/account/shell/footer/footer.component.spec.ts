@@ -87,6 +87,27 @@ describe('FooterComponent', () => {
     expect(labels()[0]).toBe('Home');
   });
 
+  it('draws each tab\'s icon as a mask of its file, and nothing for a name outside the icon table', async () => {
+    const tabs = AppGlobals.settings.dynamicFooter;
+    AppGlobals.settings.dynamicFooter = [...tabs, { page: 'gamification', translation: 'noSuchKey', icon: 'obrinicon-no-such-icon' }];
+    try {
+      const { fixture } = await render();
+      const root = fixture.nativeElement as HTMLElement;
+      const masks = [...root.querySelectorAll('.qx-footer-icon')].map((icon) => getComputedStyle(icon).maskImage);
+      expect(root.querySelector('ion-icon')).toBeNull();
+      expect(masks.slice(0, 4).map((mask) => /\/([^/]+\.svg)"?\)$/.exec(mask)?.[1])).toEqual([
+        'footer-home.svg',
+        'footer-library.svg',
+        'clubs-default.svg',
+        'profile-default.svg',
+      ]);
+      // A mask that lets nothing through, not a square in the tab's colour.
+      expect(masks[4]).toBe('linear-gradient(rgba(0, 0, 0, 0), rgba(0, 0, 0, 0))');
+    } finally {
+      AppGlobals.settings.dynamicFooter = tabs;
+    }
+  });
+
   it.each([
     [
       'five tabs, one without a known label',

@@ -6,6 +6,7 @@ import { AppEvents } from '../../../core/events/app-events';
 import { FooterTab } from '../../../core/settings/settings.model';
 import * as AppGlobals from '../../../core/state/app-globals';
 import { TranslationService } from '../../../core/translations/translation.service';
+import { obrinIconMask } from '../../../shared-ui/icons/obrin-icons';
 
 /**
  * The tab bar under every member-area page. Its tabs and labels are taken
@@ -24,6 +25,12 @@ export class FooterComponent {
   private readonly translationService = inject(TranslationService);
 
   readonly dynamicFooter: readonly FooterTab[] = [...AppGlobals.settings.dynamicFooter];
+  /**
+   * Each tab's icon as a mask over the label colour. Plain elements, not the
+   * kit's icon element: the kit shows the first screen only once each of its
+   * elements on it has loaded its code and drawn itself.
+   */
+  readonly iconMasks: readonly (string | null)[] = this.dynamicFooter.map((tab) => obrinIconMask(tab.icon));
   translations: Record<string, string> = {};
 
   constructor() {

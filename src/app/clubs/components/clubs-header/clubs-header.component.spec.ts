@@ -13,7 +13,7 @@ function makeHost(allowed: ClubAction[] = ['subscription', 'post']): ClubsHeader
     skeletonShown: false,
     firstFrameDrawn: true,
     loadingSubscribe: false,
-    screens: { postComposer: true, replyComposer: false, storyDetail: false },
+    screens: { postComposer: true, replyComposer: false, storyDetail: false, filterModal: class FilterScreen {} },
     showOrEnableThis: (action) => allowed.includes(action),
     checkBaseUrl: (url) => (url.startsWith('/') ? `https://obrin.test${url}` : url),
     openBannerLink: vi.fn(),
@@ -80,13 +80,19 @@ describe('club header', () => {
       expect(header.host.subscribeClub).toHaveBeenCalledExactlyOnceWith(action);
     });
 
-    // The kit shows the feed only once each kit element in it has drawn itself; icons are
-    // on the first screen anyway, anything else would hold it back.
-    it.each([true, false])('subscribed %s: the button and the bar draw no kit element but icons', (subscribed) => {
+    // The kit shows the feed only once each kit element in it has drawn itself: any of
+    // them here, icons included, would hold the first screen back.
+    it.each([
+      [true, ['subscribed-bell.svg', 'a drawing']],
+      [false, ['a drawing']],
+    ])('subscribed %s: the button and the bar draw no kit element, and their icons as masks of %j', (subscribed, icons) => {
       const header = render({ subscribed, banners: BANNERS });
-      const kit = [...header.root.querySelectorAll('*')].map((el) => el.localName).filter((name) => name.startsWith('ion-') && name !== 'ion-icon');
+      const kit = [...header.root.querySelectorAll('*')].map((el) => el.localName).filter((name) => name.startsWith('ion-'));
       expect(header.button()!.localName).toBe('button');
       expect(kit).toEqual([]);
+      const masks = [...header.root.querySelectorAll('.card-icon')].map((icon) => getComputedStyle(icon).maskImage);
+      expect(masks.map((mask) => (mask.startsWith('url("data:image/svg+xml,') ? 'a drawing' : /\/([^/]+\.svg)"?\)$/.exec(mask)?.[1]))).toEqual(icons);
+      expect(header.root.querySelector('.filter-toggle')!.textContent!.trim()).toBe('Filter');
     });
 
     it('shows the spinner in place of its text and is disabled while a call runs', () => {

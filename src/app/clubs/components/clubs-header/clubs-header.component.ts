@@ -1,9 +1,10 @@
 import { Component, OnChanges, OnDestroy, SimpleChanges, inject, Input } from '@angular/core';
-import { chevronDown, closeCircle } from 'ionicons/icons';
+import { closeCircle } from 'ionicons/icons';
 
 import { TranslationService, fillPlaceholder } from '../../../core/translations/translation.service';
 import { FeedScreens } from '../../feed-screens';
 import { ClubAction, ClubBanner } from '../../models/club.model';
+import { CARD_ICONS } from '../clubs-post/card-icons';
 
 /** What the header asks of the feed page that hosts it. */
 export interface ClubsHeaderHost {
@@ -46,7 +47,9 @@ export class ClubsHeaderComponent implements OnChanges, OnDestroy {
   @Input() subscribed?: boolean;
 
   readonly translations = inject(TranslationService).appTranslations;
-  readonly icons = { chevronDown, closeCircle };
+  readonly icons = { closeCircle };
+  /** The bell and the chevron as masks: icons of the kit would hold the first screen back until their code has loaded. */
+  readonly cardIcons = CARD_ICONS;
   /** Banner on show, by position. */
   slide = 0;
   private timer?: ReturnType<typeof setInterval>;

@@ -1,4 +1,4 @@
-import { chatbubbleOutline, ellipsisVertical, heart, heartOutline } from 'ionicons/icons';
+import { chatbubbleOutline, chevronDown, ellipsisVertical, heart, heartOutline } from 'ionicons/icons';
 
 import { obrinIconPath } from '../../../shared-ui/icons/obrin-icons';
 
@@ -32,4 +32,7 @@ export const CARD_ICONS = {
   send: appIcon('obrinicon-send'),
   download: appIcon('obrinicon-download'),
   flag: appIcon('obrinicon-flag'),
+  // The club header's.
+  chevronDown: kitIcon(chevronDown),
+  subscribedBell: appIcon('obrinicon-notification-bell-subscribed'),
 } as const;
