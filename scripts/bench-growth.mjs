@@ -151,7 +151,8 @@ const REPLY_PAGE = 10;
 /**
  * A story detail with `shown` replies paged in through "Show previous
  * comments" (the CPU not slowed): the time from one more tap on it, at the
- * slowed CPU, to the frame in which its page of older replies is on screen.
+ * slowed CPU, to the end of the rendering that draws its page of older
+ * replies on screen.
  * The story has enough replies for every page asked.
  */
 export async function previousRepliesTap(page, app, obrin, shown, { seedSession, slowDown }) {
@@ -192,12 +193,41 @@ export async function previousRepliesTap(page, app, obrin, shown, { seedSession,
             return replies;
           };
           const before = count();
+          // The stamp is the end of the first rendering (style, layout,
+          // paint) after the replies are in. A frame's animation callbacks
+          // run before its rendering, so a callback asked for once they are
+          // in comes before that rendering when they came in a task, and
+          // after it when they came in another animation callback (where the
+          // app draws most of its changes). A message posted from a frame's
+          // callback is handled once its rendering has ended: each frame
+          // posts one, and the replies coming in between the two are drawn
+          // in that frame's rendering, otherwise in the next frame's.
+          const frames = new MessageChannel();
+          let inFrame = false;
+          /** 'this' frame's rendering draws the replies, or the 'next' one does. */
+          let stampAfter;
+          let stamped = false;
+          const frame = () => {
+            if (stamped) return;
+            inFrame = true;
+            if (stampAfter === 'next') stampAfter = 'this';
+            frames.port2.postMessage(null);
+            requestAnimationFrame(frame);
+          };
+          frames.port1.onmessage = () => {
+            inFrame = false;
+            if (stampAfter !== 'this' || stamped) return;
+            stamped = true;
+            frames.port1.close();
+            resolve({ value: performance.now() - start, shown: before });
+          };
           const seen = new MutationObserver(() => {
             if (count() < before + more) return;
             seen.disconnect();
-            requestAnimationFrame(() => resolve({ value: performance.now() - start, shown: before }));
+            stampAfter = inFrame ? 'this' : 'next';
           });
           seen.observe(rows, { childList: true });
+          requestAnimationFrame(frame);
           const start = performance.now();
           document.querySelector('app-comments .comments-replies .show-previous').click();
           setTimeout(() => reject(new Error('the older replies did not show within 30 s')), 30_000);
