@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { EventsService } from '../../core/events/events.service';
 import { TranslationService } from '../../core/translations/translation.service';
+import { AnimationsService } from '../animations/animations.service';
 import { QxWidgetsModule } from '../qx-widgets.module';
 import { ionicHostsReady } from '../../../testing/ionic-ready';
 import { SearchBarComponent } from './search-bar.component';
@@ -234,6 +235,22 @@ describe('SearchBarComponent search field', () => {
       expect(transformOf(overlay)).toBe(`translateX(${window.innerWidth - 10}px)`);
     });
     expect(toolbar().cssSearchBarClass).toBe('unactive');
+  });
+
+  it('slides nothing while it is made closed; the first opening slides the field in from the closed place', async () => {
+    const slide = AnimationsService.prototype.showAnimation;
+    const slides: { from: string; to: unknown }[] = [];
+    vi.spyOn(AnimationsService.prototype, 'showAnimation').mockImplementation(function (this: AnimationsService, config, ...rest) {
+      slides.push({ from: (config.target as HTMLElement).style.transform, to: config.data });
+      return slide.call(this, config, ...rest);
+    });
+    const { bar, host, fixture } = await render();
+    host.data.set({ ...POLLS_DATA, qxCounter: { ...POLLS_DATA.qxCounter!, totalCounter: 13 } });
+    await fixture.whenStable();
+    expect(slides).toEqual([]);
+
+    bar().querySelector<HTMLElement>('.qx-bar-magnifier')!.click();
+    expect(slides).toEqual([{ from: `translateX(${window.innerWidth - 10}px)`, to: -10 }]);
   });
 
   it.each([

@@ -97,6 +97,8 @@ export class SearchBarComponent implements OnInit, OnDestroy {
   overlayFieldMade = false;
 
   @ViewChild('overlayRow', { static: true }) private overlayRow?: ElementRef<HTMLElement>;
+  /** Whether the overlay row has been put at a place of its own yet. */
+  private rowPlaced = false;
   // One field at a time: in the overlay row for overlay parents, else in the bar.
   @ViewChild('searchbar') private searchbar?: IonSearchbar;
 
@@ -156,6 +158,7 @@ export class SearchBarComponent implements OnInit, OnDestroy {
     this.searchActive = true;
     this.cssSearchBarClass = 'active';
     if (this.instanceOf()) this.overlayShown = this.overlayFieldMade = true;
+    this.placeClosed();
     this.setupAnimations('open');
     setTimeout(() => void this.searchbar?.setFocus(), SLIDE_MS);
     if (typeof this.parent?.setSearch === 'function') this.parent.setSearch();
@@ -180,7 +183,21 @@ export class SearchBarComponent implements OnInit, OnDestroy {
     const offset = state === 'closed' ? window.innerWidth : this.instanceOf() ? 0 : 5;
     const row = this.overlayRow?.nativeElement;
     if (!row) return;
+    this.rowPlaced = true;
     this.animations.showAnimation(new AnimationConfig('TRANSFORM', offset - 10, row, 'translateX', false, SLIDE_MS));
+  }
+
+  /**
+   * Puts the hidden row at its closed place, once, before the field first
+   * slides in from there. Done when the toolbar is made, this read the
+   * window's width (a layout of the whole page) and ran a slide through
+   * the animation engine while the list under it was being drawn.
+   */
+  private placeClosed(): void {
+    const row = this.overlayRow?.nativeElement;
+    if (this.rowPlaced || !row) return;
+    this.rowPlaced = true;
+    row.style.transform = `translateX(${window.innerWidth - 10}px)`;
   }
 
   async showSortPopover(): Promise<void> {
@@ -218,7 +235,8 @@ export class SearchBarComponent implements OnInit, OnDestroy {
   private takeData(): void {
     if (this.qxData.qxSearch?.showSearchIcon && !this.searchActive) {
       this.cssSearchBarClass = 'unactive';
-      this.setupAnimations('closed');
+      // The row is hidden until the field first opens, which places it first.
+      if (this.rowPlaced) this.setupAnimations('closed');
     }
     this.resetSubscription ??= this.events.subscribe(AppEvents.resetSearchBar, (payload) =>
       this.resetBar(!!payload?.resetSort, !!payload?.ignoreParenFn),
