@@ -69,7 +69,8 @@ describe('MemberAreaPage', () => {
   /** The icon file an element draws as its mask. */
   const maskFile = (element: Element) => /\/([^/]+\.svg)"?\)$/.exec(getComputedStyle(element).maskImage)?.[1];
 
-  it('draws the header\'s icons as masks of their files, with no kit element but the toolbar and its title', () => {
+  // The kit shows the first screen only once each of its elements on it has drawn itself.
+  it('draws the header\'s icons as masks of their files, with no kit element but the toolbar and its title, and the tab bar in a plain footer', () => {
     const { root, bellIcon } = render();
     const header = root.querySelector('.qx-shell-header')!;
     const kit = [...header.querySelectorAll('*')].map((el) => el.localName).filter((name) => name.startsWith('ion-'));
@@ -77,6 +78,8 @@ describe('MemberAreaPage', () => {
     expect(bellIcon()).toBe('notification-bell.svg');
     expect(maskFile(root.querySelector('.qx-shell-menu-icon')!)).toBe('burger-menu.svg');
     expect(root.querySelector('.qx-shell-menu-button')!.textContent!.trim()).toBe('Menu');
+    expect(root.querySelector('ion-footer')).toBeNull();
+    expect(root.querySelector('footer.qx-shell-footer > app-template-footer')).not.toBeNull();
   });
 
   it.each([
