@@ -205,6 +205,8 @@ test.describe('battle play', () => {
   test('a result still waiting for the opponent asks for no statistics or XP; a completed push shows the outcome', async ({ page, fake }) => {
     await openLoggedIn(page);
     const pending = { challenger: { result: [], score: 0, timer: 0 }, opponent: { result: ['{}'], score: 500, timer: 40 } };
+    // The start asks for the XP once its first screen is up: count from there.
+    await expect.poll(async () => (await fake.requests('/mobile/users/me/xp', 'GET')).length).toBeGreaterThan(0);
     const xpBefore = (await fake.requests('/mobile/users/me/xp', 'GET')).length;
     await deliverPush(page, battlePush({ type: 'battle-completed', selectedBattle: { id: 7, title: 'Autumn range penalty shootout', timer: 1 }, submittedResult: { id: 7, opponent_id: 1, result: pending }, indicatorResults: ['correct', 'incorrect'] }));
     await expect(page.locator('.qx-result-banner')).toHaveText('Pending');
