@@ -1,6 +1,5 @@
 import { Component, ElementRef, Input, NgZone, OnDestroy, OnInit, ViewChild, inject } from '@angular/core';
 import { IonSearchbar, Platform } from '@ionic/angular';
-import { chevronDown } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
 import { EventsService } from '../../core/events/events.service';
@@ -10,6 +9,7 @@ import { TranslationService, fillPlaceholder } from '../../core/translations/tra
 import { PopoverService } from '../../core/ui/popover.service';
 import { UtilitiesService } from '../../core/utils/utilities.service';
 import { AnimationConfig } from '../animations/animation-config';
+import { obrinIconMask } from '../icons/obrin-icons';
 import { AnimationsService } from '../animations/animations.service';
 import { PopoverSortPage } from './popover-sort.page';
 import {
@@ -24,6 +24,12 @@ import {
   TOOLBAR_PARENT_KIND,
   ToolbarParentKind,
 } from './search-bar.model';
+
+const BAR_ICONS = {
+  magnifier: obrinIconMask('obrinicon-searchbar-magnifier'),
+  // The kit's downward chevron, drawn as its icon element draws it.
+  chevron: `url("data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512'><path d='m112 184 144 144 144-144' fill='none' stroke='black' stroke-linecap='round' stroke-linejoin='round' stroke-width='48'/></svg>")`,
+};
 
 /** Time the search field takes to slide in or out. */
 const SLIDE_MS = 250;
@@ -61,7 +67,7 @@ export class SearchBarComponent implements OnInit, OnDestroy {
   private readonly injectedKind = inject(TOOLBAR_PARENT_KIND, { optional: true });
 
   readonly translations = inject(TranslationService).appTranslations;
-  readonly chevronDown = chevronDown;
+  readonly icons = BAR_ICONS;
 
   @Input() parent?: SearchBarParent | null;
   /** Overrides a kind provided through `TOOLBAR_PARENT_KIND`. */

@@ -10,6 +10,7 @@ import { FirebaseScreenName } from '../../../core/services/firebase.service';
 import * as AppGlobals from '../../../core/state/app-globals';
 import { afterDrawnItself } from '../../../core/startup/first-screen.service';
 import { TranslationService } from '../../../core/translations/translation.service';
+import { obrinIconMask } from '../../../shared-ui/icons/obrin-icons';
 import { Completable, KitEvent, completerOf } from '../../../shared-ui/kit-events';
 import { SearchBarData, SearchBarParent, SortOrder } from '../../../shared-ui/search-bar/search-bar.model';
 import { Club } from '../../models/club.model';
@@ -43,6 +44,12 @@ export function plainFirstPage(clubs: ClubService, filterBy: 'all' | 'subscribed
   return clubs.getClubs(filterBy, LIST_SORT_BY, '', '', 1, false);
 }
 
+const ROW_ICONS = {
+  club: obrinIconMask('obrinicon-clubs-default'),
+  bell: obrinIconMask('obrinicon-notification-bell'),
+  subscribed: obrinIconMask('obrinicon-notification-bell-subscribed'),
+};
+
 /** Skeleton rows while a list is loaded from the start. */
 export const SKELETON_ROWS = 5;
 
@@ -60,6 +67,8 @@ export abstract class ClubListBase implements SearchBarParent, OnInit, OnDestroy
   private readonly modals = inject(ModalController);
   private readonly tabs = inject(ClubListingTabs, { optional: true });
   readonly translations = inject(TranslationService).appTranslations;
+  /** The rows' icons, as mask images. */
+  readonly icons = ROW_ICONS;
 
   @ViewChild(IonContent) content?: IonContent;
   @ViewChild(IonContent, { read: ElementRef }) private contentElement?: ElementRef<HTMLElement>;
