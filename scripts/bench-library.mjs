@@ -1,7 +1,7 @@
 // The library's part of `npm run bench`: the footer tap on My Learning to the
 // first library rows on screen, and the frame rate while a library of 100 rows
 // scrolls, beside the same with 500 rows. The helpers of bench.mjs are handed in.
-import { markFirstShown, measureScroll } from './bench-scroll.mjs';
+import { markFirstShown, measureScroll, waitForMark } from './bench-scroll.mjs';
 import { grownScroll } from './bench-growth.mjs';
 
 export const MY_LEARNING_TARGET_MS = 1500;
@@ -31,7 +31,7 @@ export async function footerTapToLibraryRows(page, app, { seedSession, slowDown 
   await page.evaluate(markFirstShown, { selector: ROWS, key: '__libraryShown' });
   await slowDown(page);
   await tab.click();
-  await page.waitForFunction(() => window.__libraryShown, null, { timeout: 30_000 });
+  await waitForMark(page, '__libraryShown');
   const elapsed = await page.evaluate(() => window.__libraryShown - window.__libraryTap);
   return { value: elapsed, note: `target ≤ ${MY_LEARNING_TARGET_MS} ms` };
 }

@@ -4,7 +4,7 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSizes, initialFiles, kB } from './budget.mjs';
-import { markFirstShown, measureScroll } from './bench-scroll.mjs';
+import { markFirstShown, measureScroll, waitForMark } from './bench-scroll.mjs';
 
 const BADGE_ROWS = 100;
 const BADGES_PER_PAGE = 25;
@@ -47,7 +47,7 @@ export async function progressTapToWeekly(page, app, { seedSession, slowDown }) 
   await page.evaluate(markFirstShown, { selector: '.leaderboard-weekly .leaderboard-row:not(.leaderboard-own)', key: '__weeklyShown' });
   await slowDown(page);
   await page.locator('.qx-shell-xp').click();
-  await page.waitForFunction(() => window.__weeklyShown, null, { timeout: 30_000 });
+  await waitForMark(page, '__weeklyShown');
   return page.evaluate(() => window.__weeklyShown - window.__progressTap);
 }
 

@@ -32,12 +32,13 @@ export function markFirstShown({ selector, key }) {
 }
 
 /**
- * The time `markFirstShown` (put in as an init script) records under `key`,
- * once it has. It is asked for through the DevTools protocol, not with
- * Playwright's waitForFunction: that first evaluates Playwright's injected
- * script (about 300 kB) in the page and then polls every frame, and the
- * page's main thread ran that in the middle of the start being measured
- * (35–45 ms at the 4× slowdown, right after the load event).
+ * The time `markFirstShown` (put in as an init script, or run in the page)
+ * records under `key`, once it has. It is asked for through the DevTools
+ * protocol, not with Playwright's waitForFunction: that first evaluates
+ * Playwright's injected script (about 300 kB) in the page and then polls
+ * every frame, and the page's main thread ran that in the middle of what
+ * was being measured (35–45 ms at the 4× slowdown, right after a start's
+ * load event or right after a tap).
  */
 export async function waitForMark(page, key, timeout = 30_000) {
   const cdp = await page.context().newCDPSession(page);
