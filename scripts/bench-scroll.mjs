@@ -3,29 +3,62 @@
 
 /**
  * Runs in the page (pass it to `page.evaluate` or `page.addInitScript` with
- * `{ selector, key }`): records in `window[key]` the time of the first frame
- * in which an element matching `selector` is on screen: in the window, with
- * a size, and visible. Being in the document is not enough: the UI kit keeps
- * its components hidden, and the light content of a shadow host without its
- * slot unrendered, until each component has drawn itself, which may take
- * frames after the element was inserted. `window[key + 'Seen']` is a
- * promise of the same time, for `waitForMark`.
+ * `{ selector, key }`): records in `window[key]` the time the first element
+ * matching `selector` is painted on screen: in the window, with a size, and
+ * visible. Being in the document is not enough: the UI kit keeps its
+ * components hidden, and the light content of a shadow host without its slot
+ * unrendered, until each component has drawn itself, which may take frames
+ * after the element was inserted.
+ *
+ * The time is the browser's own paint time of that element (element
+ * timing: the first element found and what it holds are marked as they come
+ * in), on the clock and in the sense of a first contentful paint, so that it
+ * compares with the reference's first paint. The frame in which the element
+ * is first seen on screen only tells which paint to take: a stamp taken in
+ * that frame's animation callback would leave out the frame's own paint.
+ * `window[key + 'Seen']` is a promise of the same time, for `waitForMark`.
  */
 export function markFirstShown({ selector, key }) {
   let resolveSeen;
   window[`${key}Seen`] = new Promise((resolve) => (resolveSeen = resolve));
+  const MARK = `${key}-paint`;
+  const painted = [];
+  let shown;
+  const settle = () => {
+    if (!shown) return;
+    const times = painted.filter((entry) => shown.contains(entry.element)).map((entry) => entry.renderTime || entry.loadTime);
+    if (!times.length) return;
+    paints.disconnect();
+    resolveSeen((window[key] = Math.min(...times)));
+  };
+  const paints = new PerformanceObserver((list) => {
+    painted.push(...list.getEntries().filter((entry) => entry.identifier === MARK));
+    settle();
+  });
+  paints.observe({ type: 'element', buffered: true });
   const onScreen = (element) => {
     const box = element.getBoundingClientRect();
     return box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight && element.checkVisibility({ visibilityProperty: true });
   };
+  // The element, with what it holds, is marked before it can be painted.
+  const mark = (element) => {
+    if (element.hasAttribute('elementtiming')) return;
+    element.setAttribute('elementtiming', MARK);
+    for (const inner of element.querySelectorAll('*')) inner.setAttribute('elementtiming', MARK);
+  };
   const look = () => {
     const first = document.querySelector(selector);
-    if (first && onScreen(first)) resolveSeen((window[key] = performance.now()));
-    else requestAnimationFrame(look);
+    if (first) mark(first);
+    if (first && onScreen(first)) {
+      shown = first;
+      settle();
+    } else requestAnimationFrame(look);
   };
   const seen = new MutationObserver(() => {
-    if (!document.querySelector(selector)) return;
+    const first = document.querySelector(selector);
+    if (!first) return;
     seen.disconnect();
+    mark(first);
     requestAnimationFrame(look);
   });
   seen.observe(document, { childList: true, subtree: true });
