@@ -41,6 +41,9 @@ const SCROLL_STORIES = 100;
 const GROWN_STORIES = 500;
 /** A grown figure against its small-data twin: scrolling at least this share of the small one's frame rate. */
 const GROWN_SCROLL_TARGET = 0.9;
+/** The replies of a story detail's list, in their boxes. */
+const FIRST_REPLIES = 'app-comments .comments-replies > app-template-clubs-replies > .replies > .reply-group > .reply';
+
 /** Replies paged in on a story detail before the timed tap on "Show previous comments", and the target between them. */
 const FEW_REPLIES = 30;
 const MANY_REPLIES = 300;
@@ -425,28 +428,27 @@ async function chatDelivery(page, app) {
   }
 }
 
-/** A tap on a story's comments counter to the frame in which its first ten replies are on screen. */
+/**
+ * A tap on a story's comments counter to the paint of its first ten replies.
+ * They come in one box, drawn in one rendering, so the paint of the first
+ * one shown is theirs. The stamp is its paint time from element timing, as
+ * the start measures' is: a stamp from a frame callback would come before
+ * that frame's paint, or, while the new page's own tasks are still queued,
+ * well after it.
+ */
 async function commentsFirstReplies(page, app) {
   await seedSession(page, app);
   await page.goto(`${app}/clubs/default`);
-  await page.locator('app-template-clubs-post', { hasText: 'Our autumn window' }).locator('.comments-counter').waitFor({ timeout: 30_000 });
+  const counter = page.locator('app-template-clubs-post', { hasText: 'Our autumn window' }).locator('.comments-counter');
+  await counter.waitFor({ timeout: 30_000 });
+  await page.evaluate(() => document.addEventListener('click', () => (window.__repliesTap ??= performance.now()), true));
+  await page.evaluate(markFirstShown, { selector: FIRST_REPLIES, key: '__repliesShown' });
   await slowDown(page);
-  return page.evaluate(
-    () =>
-      new Promise((resolve, reject) => {
-        const card = [...document.querySelectorAll('app-template-clubs-post')].find((c) => c.textContent.includes('Our autumn window'));
-        const replies = 'app-comments .comments-replies > app-template-clubs-replies > .replies > .reply-group > .reply';
-        const seen = new MutationObserver(() => {
-          if (document.querySelectorAll(replies).length < 10) return;
-          seen.disconnect();
-          requestAnimationFrame(() => resolve(performance.now() - start));
-        });
-        seen.observe(document, { childList: true, subtree: true });
-        const start = performance.now();
-        card.querySelector('.comments-counter').click();
-        setTimeout(() => reject(new Error('the replies did not show within 30 s')), 30_000);
-      }),
-  );
+  await counter.click();
+  await waitForMark(page, '__repliesShown');
+  const { tapped, replies } = await page.evaluate((selector) => ({ tapped: window.__repliesShown - window.__repliesTap, replies: document.querySelectorAll(selector).length }), FIRST_REPLIES);
+  if (replies < 10) throw new Error(`the story detail showed ${replies} replies, not ten`);
+  return tapped;
 }
 
 /** The story detail's own chunk, against the budget of a lazy page. */
