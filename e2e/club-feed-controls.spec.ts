@@ -107,6 +107,7 @@ test.describe('club feed: bodies, controls and paging', () => {
     const welcome = page.locator('app-template-clubs-post').filter({ hasText: 'Welcome to Northern Stores!' });
     const controls: [string, Locator][] = [
       ['the logo', header.getByRole('button', { name: 'Home', exact: true })],
+      ['the XP title', header.getByRole('button', { name: 'Progress, 2450', exact: true })],
       ['the menu button', header.getByRole('button', { name: 'Menu', exact: true })],
       ['the pin of a pinned story', welcome.getByRole('button', { name: 'Unpin post' })],
       ['the like counter', welcome.getByRole('button', { name: /^Like, \d+ likes$/ })],

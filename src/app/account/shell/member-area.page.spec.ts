@@ -70,11 +70,11 @@ describe('MemberAreaPage', () => {
   const maskFile = (element: Element) => /\/([^/]+\.svg)"?\)$/.exec(getComputedStyle(element).maskImage)?.[1];
 
   // The kit shows the first screen only once each of its elements on it has drawn itself.
-  it('draws the header\'s icons as masks of their files, with no kit element but the toolbar and its title, and the tab bar in a plain footer', () => {
+  it('draws the header\'s icons as masks of their files, with no kit element in the header, and the tab bar in a plain footer', () => {
     const { root, bellIcon } = render();
-    const header = root.querySelector('.qx-shell-header')!;
+    const header = root.querySelector('header.qx-shell-header')!;
     const kit = [...header.querySelectorAll('*')].map((el) => el.localName).filter((name) => name.startsWith('ion-'));
-    expect(kit).toEqual(['ion-toolbar', 'ion-title']);
+    expect(kit).toEqual([]);
     expect(bellIcon()).toBe('notification-bell.svg');
     expect(maskFile(root.querySelector('.qx-shell-menu-icon')!)).toBe('burger-menu.svg');
     expect(root.querySelector('.qx-shell-menu-button')!.textContent!.trim()).toBe('Menu');
@@ -264,6 +264,18 @@ describe('MemberAreaPage', () => {
     AppGlobals.setCurrentUser(user as User | undefined);
     shell.setUserSidebarImage(given);
     expect(shell.userSidebarImage).toBe(expected);
+  });
+
+  it('the XP title is a button named with the points that opens the progress page', () => {
+    AppGlobals.setCurrentUserXp(2450);
+    const { root, events } = render();
+    const published: unknown[] = [];
+    events.subscribe('gotoPage', (page) => published.push(page));
+    const title = root.querySelector<HTMLButtonElement>('.qx-shell-header button.qx-shell-xp')!;
+    expect(title.textContent!.trim()).toBe('2450');
+    expect(title.getAttribute('aria-label')).toBe('Progress, 2450');
+    title.click();
+    expect(published).toEqual(['gamification']);
   });
 
   it('"home" leads to the home page of the settings', () => {
