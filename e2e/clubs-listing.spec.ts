@@ -32,10 +32,10 @@ test.describe('club listings', () => {
     // The icons are plain elements that draw their picture in the icon colour.
     await expect(list.locator('.club-rows ion-icon, .qx-search-bar-full ion-icon')).toHaveCount(0);
     const mask = (icon: ReturnType<Page['locator']>) => icon.evaluate((element) => [getComputedStyle(element).maskImage, getComputedStyle(element).backgroundColor]);
-    expect(await mask(row(list, 'Northern Stores').locator('.bell-plain'))).toEqual([expect.stringContaining('/notification-bell.svg'), 'rgb(59, 63, 216)']);
-    expect(await mask(row(list, 'Product Academy').locator('.bell-subscribed'))).toEqual([expect.stringContaining('/subscribed-bell.svg'), 'rgb(59, 63, 216)']);
+    expect(await mask(row(list, 'Northern Stores').locator('.bell-plain'))).toEqual([expect.stringContaining('/first-screen.svg#notification-bell'), 'rgb(59, 63, 216)']);
+    expect(await mask(row(list, 'Product Academy').locator('.bell-subscribed'))).toEqual([expect.stringContaining('/first-screen.svg#subscribed-bell'), 'rgb(59, 63, 216)']);
     await expect(row(list, 'Quiet Corner').locator('.club-icon-default')).toBeVisible();
-    expect(await mask(row(list, 'Quiet Corner').locator('.club-icon-default'))).toEqual([expect.stringContaining('/clubs-default.svg'), 'rgb(59, 63, 216)']);
+    expect(await mask(row(list, 'Quiet Corner').locator('.club-icon-default'))).toEqual([expect.stringContaining('/first-screen.svg#clubs-default'), 'rgb(59, 63, 216)']);
 
     const requests = (await fake.requests(CLUBS, 'GET')).filter((r) => r.query['filter'] === 'all');
     expect(requests.map((r) => r.query)).toEqual([{ filter: 'all', sortBy: 'name', page: '1' }]);

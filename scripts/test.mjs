@@ -120,6 +120,8 @@ const areasOk =
   step('area imports', process.execPath, ['scripts/check-areas.mjs']);
 // The first screens show only the start bundle's texts (scripts/start-texts.mjs; every build runs it).
 const startTextsOk = step("first screens' texts: the check itself", process.execPath, ['--test', 'scripts/start-texts.test.mjs']);
+// The first screens' icons are views of one sprite made from the icon files (scripts/icon-sprite.mjs).
+step("first screens' icon sprite", process.execPath, ['--test', 'scripts/icon-sprite.test.mjs']);
 
 if (!only || only === 'unit') {
   const file = join(reports, 'unit.json');

@@ -66,8 +66,8 @@ describe('MemberAreaPage', () => {
     };
   }
   const settle = () => new Promise((resolve) => setTimeout(resolve));
-  /** The icon file an element draws as its mask. */
-  const maskFile = (element: Element) => /\/([^/]+\.svg)"?\)$/.exec(getComputedStyle(element).maskImage)?.[1];
+  /** The icon an element draws as its mask: its view of the first screens' sprite. */
+  const maskFile = (element: Element) => /\/first-screen\.svg#([\w-]+)"?\)$/.exec(getComputedStyle(element).maskImage)?.[1];
 
   // The kit shows the first screen only once each of its elements on it has drawn itself.
   it('draws the header\'s icons as masks of their files, with no kit element in the header, and the tab bar in a plain footer', () => {
@@ -75,8 +75,8 @@ describe('MemberAreaPage', () => {
     const header = root.querySelector('header.qx-shell-header')!;
     const kit = [...header.querySelectorAll('*')].map((el) => el.localName).filter((name) => name.startsWith('ion-'));
     expect(kit).toEqual([]);
-    expect(bellIcon()).toBe('notification-bell.svg');
-    expect(maskFile(root.querySelector('.qx-shell-menu-icon')!)).toBe('burger-menu.svg');
+    expect(bellIcon()).toBe('notification-bell');
+    expect(maskFile(root.querySelector('.qx-shell-menu-icon')!)).toBe('burger-menu');
     expect(root.querySelector('.qx-shell-menu-button')!.textContent!.trim()).toBe('Menu');
     expect(root.querySelector('ion-footer')).toBeNull();
     expect(root.querySelector('footer.qx-shell-footer > app-template-footer')).not.toBeNull();
@@ -137,7 +137,7 @@ describe('MemberAreaPage', () => {
     fixture.detectChanges();
     expect(api.get).toHaveBeenCalledWith('/mobile/api/notifications/events/open', 1003);
     expect(badges.clearBadges).toHaveBeenCalledTimes(1);
-    expect(bellIcon()).toBe('cross.svg');
+    expect(bellIcon()).toBe('cross');
 
     // The list announces itself as well when it opens: no second "opened" call.
     events.publish('toggleNotificationBell', 'on');
@@ -146,11 +146,11 @@ describe('MemberAreaPage', () => {
 
     events.publish<string>('toggleNotificationBell', 'sideways');
     fixture.detectChanges();
-    expect(bellIcon()).toBe('cross.svg');
+    expect(bellIcon()).toBe('cross');
 
     events.publish('toggleNotificationBell', 'off');
     fixture.detectChanges();
-    expect(bellIcon()).toBe('notification-bell.svg');
+    expect(bellIcon()).toBe('notification-bell');
     expect(api.get).toHaveBeenCalledTimes(1);
   });
 

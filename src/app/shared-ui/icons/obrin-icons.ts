@@ -1,3 +1,5 @@
+import { spriteMask, spriteViewOf } from './first-screen-sprite';
+
 /**
  * The app's icon vocabulary: icon name to the SVG shipped under assets/icon/svg.
  * Footer tabs of the settings and notification kinds name icons from this
@@ -98,8 +100,11 @@ export function obrinIconPath(name: string | null | undefined): string | undefin
 /**
  * An icon name as a CSS mask image (`url("…")`), for plain elements that draw
  * the icon's shape in their own colour; null for a name the table does not hold.
+ * An icon of the first screens is its view of the shared sprite.
  */
 export function obrinIconMask(name: string | null | undefined): string | null {
   const path = obrinIconPath(name);
-  return path === undefined ? null : `url(${JSON.stringify(path)})`;
+  if (path === undefined) return null;
+  const view = spriteViewOf(path);
+  return view === undefined ? `url(${JSON.stringify(path)})` : spriteMask(view);
 }

@@ -181,8 +181,8 @@ describe('SearchBarComponent sorting', () => {
       const style = getComputedStyle(icon);
       return { width: icon.offsetWidth, height: icon.offsetHeight, picture: style.maskImage, colour: style.backgroundColor, hidden: icon.getAttribute('aria-hidden') };
     };
-    expect(look('.qx-bar-magnifier .qx-bar-icon')).toEqual({ width: 20, height: 20, picture: expect.stringContaining('searchbar-magnifier.svg'), colour: 'rgb(59, 63, 216)', hidden: 'true' });
-    expect(look('.qx-sort-chevron')).toEqual({ width: 16, height: 16, picture: expect.stringContaining("d='m112 184 144 144 144-144'"), colour: getComputedStyle(bar().querySelector('.qx-bar-sort')!).color, hidden: 'true' });
+    expect(look('.qx-bar-magnifier .qx-bar-icon')).toEqual({ width: 20, height: 20, picture: expect.stringMatching(/first-screen\.svg#searchbar-magnifier"\)$/), colour: 'rgb(59, 63, 216)', hidden: 'true' });
+    expect(look('.qx-sort-chevron')).toEqual({ width: 16, height: 16, picture: expect.stringMatching(/first-screen\.svg#kit-chevron-down"\)$/), colour: getComputedStyle(bar().querySelector('.qx-bar-sort')!).color, hidden: 'true' });
   });
 
   it('shows the chevron until the first choice, then the order, and ticks it on reopening', async () => {

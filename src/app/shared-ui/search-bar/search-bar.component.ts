@@ -9,6 +9,7 @@ import { TranslationService, fillPlaceholder } from '../../core/translations/tra
 import { PopoverService } from '../../core/ui/popover.service';
 import { UtilitiesService } from '../../core/utils/utilities.service';
 import { AnimationConfig } from '../animations/animation-config';
+import { spriteMask } from '../icons/first-screen-sprite';
 import { obrinIconMask } from '../icons/obrin-icons';
 import { AnimationsService } from '../animations/animations.service';
 import { PopoverSortPage } from './popover-sort.page';
@@ -28,7 +29,7 @@ import {
 const BAR_ICONS = {
   magnifier: obrinIconMask('obrinicon-searchbar-magnifier'),
   // The kit's downward chevron, drawn as its icon element draws it.
-  chevron: `url("data:image/svg+xml;utf8,<svg xmlns='http://www.w3.org/2000/svg' viewBox='0 0 512 512'><path d='m112 184 144 144 144-144' fill='none' stroke='black' stroke-linecap='round' stroke-linejoin='round' stroke-width='48'/></svg>")`,
+  chevron: spriteMask('kit-chevron-down'),
 };
 
 /** Time the search field takes to slide in or out. */

@@ -95,11 +95,11 @@ describe('FooterComponent', () => {
       const root = fixture.nativeElement as HTMLElement;
       const masks = [...root.querySelectorAll('.qx-footer-icon')].map((icon) => getComputedStyle(icon).maskImage);
       expect(root.querySelector('ion-icon')).toBeNull();
-      expect(masks.slice(0, 4).map((mask) => /\/([^/]+\.svg)"?\)$/.exec(mask)?.[1])).toEqual([
-        'footer-home.svg',
-        'footer-library.svg',
-        'clubs-default.svg',
-        'profile-default.svg',
+      expect(masks.slice(0, 4).map((mask) => /\/([^/]+\.svg#[\w-]+)"?\)$/.exec(mask)?.[1])).toEqual([
+        'first-screen.svg#footer-home',
+        'first-screen.svg#footer-library',
+        'first-screen.svg#clubs-default',
+        'first-screen.svg#profile-default',
       ]);
       // A mask that lets nothing through, not a square in the tab's colour.
       expect(masks[4]).toBe('linear-gradient(rgba(0, 0, 0, 0), rgba(0, 0, 0, 0))');

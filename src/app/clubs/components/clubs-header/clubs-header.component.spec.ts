@@ -83,15 +83,15 @@ describe('club header', () => {
     // The kit shows the feed only once each kit element in it has drawn itself: any of
     // them here, icons included, would hold the first screen back.
     it.each([
-      [true, ['subscribed-bell.svg', 'a drawing']],
-      [false, ['a drawing']],
+      [true, ['subscribed-bell', 'kit-chevron-down']],
+      [false, ['kit-chevron-down']],
     ])('subscribed %s: the button and the bar draw no kit element, and their icons as masks of %j', (subscribed, icons) => {
       const header = render({ subscribed, banners: BANNERS });
       const kit = [...header.root.querySelectorAll('*')].map((el) => el.localName).filter((name) => name.startsWith('ion-'));
       expect(header.button()!.localName).toBe('button');
       expect(kit).toEqual([]);
       const masks = [...header.root.querySelectorAll('.card-icon')].map((icon) => getComputedStyle(icon).maskImage);
-      expect(masks.map((mask) => (mask.startsWith('url("data:image/svg+xml,') ? 'a drawing' : /\/([^/]+\.svg)"?\)$/.exec(mask)?.[1]))).toEqual(icons);
+      expect(masks.map((mask) => /\/first-screen\.svg#([\w-]+)"?\)$/.exec(mask)?.[1])).toEqual(icons);
       expect(header.root.querySelector('.filter-toggle')!.textContent!.trim()).toBe('Filter');
     });
 
