@@ -266,6 +266,25 @@ describe('MemberAreaPage', () => {
     expect(shell.userSidebarImage).toBe(expected);
   });
 
+  it('the header sits under the status bar\'s inset in the primary colour, its row 56 px high', () => {
+    const html = document.documentElement.style;
+    html.setProperty('--ion-safe-area-top', '24px');
+    html.setProperty('--ion-color-primary', 'rgb(1, 2, 3)');
+    html.setProperty('--ion-color-primary-contrast', 'rgb(250, 251, 252)');
+    try {
+      const { root } = render();
+      const header = root.querySelector<HTMLElement>('header.qx-shell-header')!;
+      const row = root.querySelector<HTMLElement>('.qx-shell-toolbar')!;
+      expect(header.getBoundingClientRect().height).toBe(80);
+      expect(row.getBoundingClientRect().top - header.getBoundingClientRect().top).toBe(24);
+      expect(row.getBoundingClientRect().height).toBe(56);
+      expect(getComputedStyle(header).backgroundColor).toBe('rgb(1, 2, 3)');
+      expect(getComputedStyle(root.querySelector('.qx-shell-xp')!).color).toBe('rgb(250, 251, 252)');
+    } finally {
+      for (const name of ['--ion-safe-area-top', '--ion-color-primary', '--ion-color-primary-contrast']) html.removeProperty(name);
+    }
+  });
+
   it('the XP title is a button named with the points that opens the progress page', () => {
     AppGlobals.setCurrentUserXp(2450);
     const { root, events } = render();
