@@ -121,7 +121,7 @@ const areasOk =
 // The first screens show only the start bundle's texts (scripts/start-texts.mjs; every build runs it).
 const startTextsOk = step("first screens' texts: the check itself", process.execPath, ['--test', 'scripts/start-texts.test.mjs']);
 // The first screens' icons are views of one sprite made from the icon files (scripts/icon-sprite.mjs).
-step("first screens' icon sprite", process.execPath, ['--test', 'scripts/icon-sprite.test.mjs']);
+const spriteOk = step("first screens' icon sprite", process.execPath, ['--test', 'scripts/icon-sprite.test.mjs']);
 
 if (!only || only === 'unit') {
   const file = join(reports, 'unit.json');
@@ -168,7 +168,7 @@ if (!only || only === 'e2e') {
   }
 }
 
-if ((!typesOk || !areasOk || !startTextsOk) && failed === 0) failed = 1;
+if ((!typesOk || !areasOk || !startTextsOk || !spriteOk) && failed === 0) failed = 1;
 if (failures.length > 0) {
   console.log('\nFailed:');
   for (const line of failures.slice(0, 40)) console.log(`  ${line}`);
