@@ -105,9 +105,7 @@ export function startScript(lists) {
   const esbuild = createRequire(createRequire(import.meta.url).resolve('@angular/build/package.json'))('esbuild');
   const entry =
     `import { preloadStartScreen } from './src/app/core/startup/start-preload';\n` +
-    `import { warmUpStore } from './src/app/core/services/key-value-store';\n` +
-    `preloadStartScreen(${JSON.stringify(lists)}, location.pathname.slice(new URL(document.baseURI).pathname.length));\n` +
-    `void warmUpStore();\n`;
+    `preloadStartScreen(${JSON.stringify(lists)}, location.pathname.slice(new URL(document.baseURI).pathname.length));\n`;
   const built = esbuild.buildSync({
     stdin: { contents: entry, resolveDir: ROOT, sourcefile: 'start-preload-entry.ts', loader: 'ts' },
     bundle: true,

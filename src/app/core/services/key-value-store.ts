@@ -90,22 +90,6 @@ export class KeyValueStore {
 }
 
 /**
- * Opens the database once and lets it go again, so that a first open's slow
- * set-up (a new install creates it) is done before the app asks for it.
- * Never rejects: the app's own open reports what fails.
- */
-export function warmUpStore(database = STORE_DATABASE, storeName = STORE_NAME): Promise<void> {
-  try {
-    return openStore(database, storeName).then(
-      (db) => db.close(),
-      () => undefined,
-    );
-  } catch {
-    return Promise.resolve();
-  }
-}
-
-/**
  * Opens the database at whatever version it has; when the key store is
  * missing (a new install, or a database someone else created), it is added
  * by a one-step upgrade, as the earlier releases did.

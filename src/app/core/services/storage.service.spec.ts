@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Storage } from '@ionic/storage';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { STORE_DATABASE, STORE_NAME, warmUpStore } from './key-value-store';
+import { STORE_DATABASE, STORE_NAME } from './key-value-store';
 import { StorageService } from './storage.service';
 
 /** Values of the shapes the app keeps: texts, records, numbers including 0, flags, lists. */
@@ -90,27 +90,5 @@ describe('StorageService', () => {
     expect(await storage.getMany(['token', 'user'])).toEqual([undefined, undefined]);
     expect(await storage.keys()).toEqual([]);
     expect(indexedDB.open).toHaveBeenCalled();
-  });
-
-  it('is opened once ahead of the app: a new install gets the layout earlier releases read, and no connection is held', async () => {
-    await warmUpStore();
-    const earlier = await earlierRelease();
-    await earlier.set('token', 't1');
-    expect(await storage.get('token')).toBe('t1');
-    await new Promise<void>((resolve, reject) => {
-      const request = indexedDB.deleteDatabase('warm-up-probe');
-      request.onsuccess = () => resolve();
-      request.onerror = () => reject(request.error);
-    });
-    await warmUpStore('warm-up-probe', STORE_NAME);
-    await new Promise<void>((resolve, reject) => {
-      const request = indexedDB.deleteDatabase('warm-up-probe');
-      request.onblocked = () => reject(new Error('the warm-up still holds the database'));
-      request.onsuccess = () => resolve();
-      request.onerror = () => reject(request.error);
-    });
-
-    refuseStorage();
-    await expect(warmUpStore()).resolves.toBeUndefined();
   });
 });
