@@ -7,8 +7,9 @@ import type { BuildStats } from '../scripts/start-preload.mjs';
 import { START_NOTE_KEY } from '../src/app/core/startup/start-preload';
 import { expect, logIn, openApp, test } from './support/app';
 
-// The script index.html runs before the app's code: it preloads the first
-// screen's code, by the note the app keeps of a stored session.
+// The script index.html runs before the app's code: it preloads the login
+// screen's code unless the note the app keeps tells of a stored session;
+// a start with one fetches its code as the app asks for it.
 const BUILD = join(__dirname, '..', 'dist', 'e2e');
 const stats: BuildStats = JSON.parse(readFileSync(join(BUILD, 'stats.json'), 'utf8'));
 
@@ -42,7 +43,7 @@ const fetches = (page: Page) =>
   });
 
 test.describe('the start preload', () => {
-  test('a first start fetches the login screen code early and once; after a login the next start fetches the member area and its feed, after leaving the login again', async ({ page }) => {
+  test('a first start fetches the login screen code early and once; after a login the next start hints nothing and fetches the member area and its feed once, and after leaving the login again', async ({ page }) => {
     await openApp(page, '/');
     await expect(page).toHaveURL(/\/login$/);
     let hints = await preloaded(page);
@@ -57,18 +58,9 @@ test.describe('the start preload', () => {
 
     await openApp(page, '/');
     await expect(page.locator('app-template-clubs-post, app-template-polls-post').first()).toBeVisible();
-    hints = await preloaded(page);
-    expect(hints).toEqual(expect.arrayContaining([SHELL, FEED]));
-    expect(hints).not.toContain(LOGIN);
+    expect(await preloaded(page)).toEqual([]);
     const counts = await fetches(page);
-    expect([counts[SHELL], counts[FEED]]).toEqual([1, 1]);
-
-    // A start at another screen of the member area takes the shell only.
-    await openApp(page, '/clubs-listing');
-    await expect(page.locator('app-all-clubs .club-row').first()).toBeVisible();
-    hints = await preloaded(page);
-    expect(hints).toContain(SHELL);
-    expect(hints).not.toContain(FEED);
+    expect([counts[SHELL], counts[FEED], counts[LOGIN]]).toEqual([1, 1, undefined]);
 
     await page.locator('.qx-shell-menu-button').click();
     await page.locator('ion-menu .qx-side-menu-entry', { hasText: 'Exit' }).click();
@@ -79,12 +71,13 @@ test.describe('the start preload', () => {
     expect(await preloaded(page)).toContain(LOGIN);
   });
 
-  test('the index.html of the build carries the script once, with each screen’s chunks', async () => {
+  test('the index.html of the build carries the script once, with the login screen’s chunks only', async () => {
     const { withStartScript } = await buildStep();
     const html = readFileSync(join(BUILD, 'browser', 'index.html'), 'utf8');
     expect(html.match(/<script data-start-preload>/g)).toHaveLength(1);
     expect(withStartScript(html, 'void 0').match(/<script data-start-preload>/g)).toHaveLength(1);
-    for (const chunk of [LOGIN, SHELL, FEED]) expect(html).toContain(`"${chunk}"`);
+    expect(html).toContain(`"${LOGIN}"`);
+    for (const chunk of [SHELL, FEED]) expect(html).not.toContain(`"${chunk}"`);
   });
 });
 

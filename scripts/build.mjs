@@ -18,7 +18,7 @@ export function buildApp(args = []) {
   if (status !== 0) return status;
   try {
     const lists = addStartPreload(buildOutputPath(args));
-    console.log(`Start preload: ${lists.guest.length} files for the login screen, ${lists.member.length} for the member area, ${lists.home.length} for it with its home.`);
+    console.log(`Start preload: ${lists.guest.length} files for the login screen (the member area loads ${lists.member.length}, with its home ${lists.home.length}, by itself).`);
     const out = buildOutputPath(args);
     const stats = JSON.parse(readFileSync(join(out, 'stats.json'), 'utf8'));
     const problems = startTextProblems(stats, [...initialFiles(join(out, 'browser')), ...lists.guest, ...lists.member, ...lists.home]);

@@ -10,12 +10,11 @@ export interface Lists {
   guest: string[];
   member: string[];
   home: string[];
-  homeAddresses: string[];
 }
 export const START_TEXTS: string;
-export const START_SCREENS: { guest: Screen; member: Screen; home: Screen & { addresses: string[] } };
+export const START_SCREENS: { guest: Screen; member: Screen; home: Screen };
 export function kitBundles(loaderSource: string): Map<string, string>;
 export function screenFiles(stats: BuildStats, screen: Screen, bundles: Map<string, string>): string[];
 export function withStartScript(html: string, code: string): string;
-export function startScript(lists: Lists): string;
+export function startScript(lists: Pick<Lists, 'guest'>): string;
 export function addStartPreload(outputPath: string): Lists;

@@ -1,10 +1,11 @@
 // After a build: gives index.html a small script that, while the main bundle
-// is still loading, asks the browser to fetch and parse the code of the
-// screen the start opens first (the login screen, or the member area's shell
-// and home feed when a session is stored). Without it that code is only
-// found screen by screen, a round of imports at a time, after the app has
-// started. The lists come from the build's own stats (`--stats-json`), so
-// they follow every change of the code and its chunks.
+// is still loading, asks the browser to fetch and parse the login screen's
+// code when no session is stored. Without it that code is only found a round
+// of imports at a time, after the app has started. A start with a session
+// gets no hints (see src/app/core/startup/start-preload.ts); the member
+// area's lists are still worked out, for the check of the first screens'
+// texts. The lists come from the build's own stats (`--stats-json`), so they
+// follow every change of the code and its chunks.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
@@ -22,11 +23,10 @@ export const START_TEXTS = 'src/app/core/translations/english-texts.ts';
 /**
  * What each first screen needs before it shows: the route modules it
  * loads and the kit components it draws. A member start loads the shell,
- * and the home screen when it starts at an address that opens it: the
- * home page of settings.ts (`homePage`, the default club's feed), as the
- * feed's own start-up request does. The kit's first chunk (`ion-app` and the page frame) is left to the app:
- * it asks for it itself right away, and parsing it any earlier only holds
- * the main bundle up.
+ * and the home screen (`homePage` of settings.ts, the default club's feed)
+ * when it starts at an address that opens it. The kit's first chunk
+ * (`ion-app` and the page frame) is left to the app: it asks for it itself
+ * right away, and parsing it any earlier only holds the main bundle up.
  */
 export const START_SCREENS = {
   guest: {
@@ -41,9 +41,6 @@ export const START_SCREENS = {
     // The feed and the poll card it draws (fetched through its contract, not imported).
     modules: ['src/app/clubs/pages/clubs/clubs.module.ts', 'src/app/stories/components/polls-post/polls-post.module.ts'],
     components: [],
-    // The feed's own start-up request opens on the same ones (FEED_ADDRESSES of
-    // src/app/clubs/services/home-feed-prefetch.ts; '' is the home page).
-    addresses: ['', 'clubs', 'clubs/default'],
   },
 };
 
@@ -100,12 +97,12 @@ export function withStartScript(html, code) {
   return without.replace('</head>', `${script}</head>`);
 }
 
-/** The start script, bundled on its own with the lists written in. */
+/** The start script, bundled on its own with the login screen's list written in. */
 export function startScript(lists) {
   const esbuild = createRequire(createRequire(import.meta.url).resolve('@angular/build/package.json'))('esbuild');
   const entry =
     `import { preloadStartScreen } from './src/app/core/startup/start-preload';\n` +
-    `preloadStartScreen(${JSON.stringify(lists)}, location.pathname.slice(new URL(document.baseURI).pathname.length));\n`;
+    `preloadStartScreen(${JSON.stringify({ guest: lists.guest })});\n`;
   const built = esbuild.buildSync({
     stdin: { contents: entry, resolveDir: ROOT, sourcefile: 'start-preload-entry.ts', loader: 'ts' },
     bundle: true,
@@ -130,7 +127,7 @@ export function addStartPreload(outputPath) {
     { modules: [...START_SCREENS.member.modules, ...START_SCREENS.home.modules], components: [...START_SCREENS.member.components, ...START_SCREENS.home.components] },
     bundles,
   );
-  const lists = { guest, member, home, homeAddresses: START_SCREENS.home.addresses };
+  const lists = { guest, member, home };
   const index = join(outputPath, 'browser', 'index.html');
   writeFileSync(index, withStartScript(readFileSync(index, 'utf8'), startScript(lists)));
   return lists;

@@ -8,11 +8,7 @@ import { FirstScreenService } from '../../core/startup/first-screen.service';
 import { Club, StoriesReply } from '../models/club.model';
 import { DEFAULT_CLUB_PATH, NO_FILTER, STORIES_PATH, storiesQuery } from './stories-query';
 
-/**
- * The addresses that open the default club's feed. The build's start preload
- * (START_SCREENS.home.addresses in scripts/start-preload.mjs) lists the same
- * ones, with the empty address for the home page: keep the two in step.
- */
+/** The addresses that open the default club's feed (the home page redirects to the first). */
 const FEED_ADDRESSES = ['clubs', 'clubs/default'];
 
 /**

@@ -5,12 +5,7 @@ import { StorageService } from '../services/storage.service';
 import { AppStorageService } from './app-storage.service';
 import { START_NOTE_KEY, StartScreens, notedStartKind, preloadStartScreen } from './start-preload';
 
-const SCREENS: StartScreens = {
-  guest: ['chunk-login.js', 'chunk-kit.js'],
-  member: ['chunk-shell.js', 'chunk-kit.js'],
-  home: ['chunk-shell.js', 'chunk-feed.js', 'chunk-kit.js'],
-  homeAddresses: ['', 'clubs', 'clubs/default'],
-};
+const SCREENS: StartScreens = { guest: ['chunk-login.js', 'chunk-kit.js'] };
 
 /** Storage that refuses everything, as a browser that blocks site data does. */
 const REFUSING = {
@@ -27,22 +22,20 @@ afterEach(() => localStorage.removeItem(START_NOTE_KEY));
 
 describe('preloadStartScreen', () => {
   it.each([
-    ['no note (a first start)', null, 'clubs/default', 'guest', ['chunk-login.js', 'chunk-kit.js']],
-    ['any other text', 'guest', '', 'guest', ['chunk-login.js', 'chunk-kit.js']],
-    ['a member note, at the base address', 'member', '', 'member', ['chunk-shell.js', 'chunk-feed.js', 'chunk-kit.js']],
-    ['a member note, at the feed', 'member', '/clubs/default/', 'member', ['chunk-shell.js', 'chunk-feed.js', 'chunk-kit.js']],
-    ['a member note, at another screen', 'member', 'clubs-listing', 'member', ['chunk-shell.js', 'chunk-kit.js']],
-  ] as const)('with %s preloads each file of that start once and in order', (_case, note, address, kind, files) => {
+    ['no note (a first start)', null, 'guest', ['chunk-login.js', 'chunk-kit.js']],
+    ['any other text', 'guest', 'guest', ['chunk-login.js', 'chunk-kit.js']],
+    ['a member note', 'member', 'member', []],
+  ] as const)('with %s preloads each file of the login screen once and in order, or none', (_case, note, kind, files) => {
     const doc = document.implementation.createHTMLDocument('start');
     const storage = { getItem: (key: string) => (key === START_NOTE_KEY ? note : null) };
 
-    expect(preloadStartScreen(SCREENS, address, storage, doc)).toBe(kind);
+    expect(preloadStartScreen(SCREENS, storage, doc)).toBe(kind);
     expect(preloads(doc)).toEqual(files.map((href) => ({ rel: 'modulepreload', href })));
   });
 
   it('starts as a guest, without throwing, when storage is refused', () => {
     const doc = document.implementation.createHTMLDocument('start');
-    expect(preloadStartScreen(SCREENS, '', REFUSING, doc)).toBe('guest');
+    expect(preloadStartScreen(SCREENS, REFUSING, doc)).toBe('guest');
     expect(preloads(doc).map((link) => link.href)).toEqual(SCREENS.guest);
   });
 });

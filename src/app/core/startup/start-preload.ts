@@ -5,17 +5,17 @@
 // only until the main bundle arrives, and a hint added later competes with
 // the start instead of getting ahead of it. So it reads a synchronous note
 // that the app keeps beside its asynchronous key store.
+//
+// Only a start without a session gets hints. A start with one (the member
+// area's shell, and the home feed with it) is quicker when the app asks for
+// its code itself: parsing those files beside the main bundle held the
+// bootstrap up by more than the rounds of imports it saved, the files being
+// local to the app.
 
-/** The code files of the first screen of each kind of start, as the build found them. */
+/** The code files of the first screens the start script preloads, as the build found them. */
 export interface StartScreens {
   /** No session is stored: the login screen. */
   guest: readonly string[];
-  /** A session is stored and the start opens another screen than home: the member area's shell. */
-  member: readonly string[];
-  /** A session is stored and the start opens the home screen: the shell and the home screen, in one list. */
-  home: readonly string[];
-  /** The addresses (below the base address, without slashes at either end) that open the home screen. */
-  homeAddresses: readonly string[];
 }
 
 export type StartKind = 'guest' | 'member';
@@ -57,12 +57,11 @@ export function addModulePreloads(files: readonly string[], doc: Document = docu
 }
 
 /**
- * Preloads the code of the screen this start opens first, at `address`
- * (below the base address); answers which kind of start it is.
+ * Preloads the login screen's code when no session is stored; answers which
+ * kind of start it is.
  */
-export function preloadStartScreen(screens: StartScreens, address: string, storage?: Pick<Storage, 'getItem'>, doc: Document = document): StartKind {
+export function preloadStartScreen(screens: StartScreens, storage?: Pick<Storage, 'getItem'>, doc: Document = document): StartKind {
   const kind = notedStartKind(storage);
   if (kind === 'guest') addModulePreloads(screens.guest, doc);
-  else addModulePreloads(screens.homeAddresses.includes(address.replace(/^\/+|\/+$/g, '')) ? screens.home : screens.member, doc);
   return kind;
 }
