@@ -31,6 +31,13 @@ const FEED = chunkOf('src/app/clubs/pages/clubs/clubs.module.ts');
 const preloaded = (page: Page) =>
   page.evaluate(() => Array.from(document.querySelectorAll<HTMLLinkElement>('link[rel=modulepreload]'), (link) => new URL(link.href).pathname.slice(1)));
 
+/** When the page asked for `file` and when its last byte came, in ms since the page loaded. */
+const fetchTimes = (page: Page, file: string) =>
+  page.evaluate((name) => {
+    const entry = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).find((e) => new URL(e.name).pathname.slice(1) === name);
+    return entry ? { asked: entry.startTime, came: entry.responseEnd } : undefined;
+  }, file);
+
 /** How often each script was fetched since the page loaded. */
 const fetches = (page: Page) =>
   page.evaluate(() => {
@@ -43,7 +50,7 @@ const fetches = (page: Page) =>
   });
 
 test.describe('the start preload', () => {
-  test('a first start fetches the login screen code early and once; after a login the next start hints nothing and fetches the member area and its feed once, and after leaving the login again', async ({ page }) => {
+  test('a first start fetches the login screen code early and once; after a login the next start hints nothing and fetches the member area and its feed once, side by side, and after leaving the login again', async ({ page }) => {
     await openApp(page, '/');
     await expect(page).toHaveURL(/\/login$/);
     let hints = await preloaded(page);
@@ -61,6 +68,9 @@ test.describe('the start preload', () => {
     expect(await preloaded(page)).toEqual([]);
     const counts = await fetches(page);
     expect([counts[SHELL], counts[FEED], counts[LOGIN]]).toEqual([1, 1, undefined]);
+    // The start asks for the feed's code beside the shell's, not once the shell's is in.
+    const [shell, feed] = [await fetchTimes(page, SHELL), await fetchTimes(page, FEED)];
+    expect(feed!.asked).toBeLessThan(shell!.came);
 
     await page.locator('.qx-shell-menu-button').click();
     await page.locator('ion-menu .qx-side-menu-entry', { hasText: 'Exit' }).click();

@@ -28,6 +28,9 @@ export class HomeFeedPrefetch implements StartPrefetch {
 
   start(address: string): void {
     if (!opensDefaultFeed(address)) return;
+    // The router asks for the feed's code only once the shell's module is
+    // in; fetched now, it comes in beside the shell's.
+    import('../pages/clubs/clubs.module').catch(() => undefined);
     const club = this.api.get<Club>(DEFAULT_CLUB_PATH, ErrorCode.defaultClub, true);
     this.club = club;
     club.then(
