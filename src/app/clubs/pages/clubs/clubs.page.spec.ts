@@ -17,6 +17,7 @@ import { ClubService } from '../../services/club.service';
 import { StoryActionsService } from '../../services/story-actions.service';
 import { processContentBody } from '../../services/story-body';
 import { ClubsPage } from './clubs.page';
+import { viewportHeight } from '../../../core/utils/viewport-width';
 
 const CLUB: Club = { id: 3, is_subscribed: true, like_xp: 1, permissions: { can_pin: true, can_report: true, can_like: true } };
 
@@ -260,10 +261,14 @@ describe('ClubsPage', () => {
       await settle();
     };
     try {
-      const first = Math.ceil(window.innerHeight / 300);
+      const first = Math.ceil(viewportHeight() / 300);
       const shown = () => [...feed.pinnedShown, ...feed.storiesShown].map((s) => s.id);
       const stories = Array.from({ length: first + 3 }, (_, i) => story(i + 1, i === 0 ? { pinned_by: 9 } : {}));
+      // The window's height is the one known since the start: reading it would lay out the page being built.
+      const heightRead = vi.spyOn(window, 'innerHeight', 'get');
       await open(page(stories));
+      expect(heightRead).not.toHaveBeenCalled();
+      heightRead.mockRestore();
       expect(shown()).toEqual(stories.slice(0, first).map((s) => s.id));
       // The rest of the page is drawn before infinite scroll may ask for the next one.
       expect(feed.scrollsForMore).toBe(false);
@@ -351,7 +356,7 @@ describe('ClubsPage', () => {
   it('draws the rest of a first page even when the kit\'s root element never says it is ready', async () => {
     const neverReady = { componentOnReady: () => new Promise(() => undefined) };
     Object.assign(feed, { contentElement: { nativeElement: { closest: () => neverReady } } });
-    const first = Math.ceil(window.innerHeight / 300);
+    const first = Math.ceil(viewportHeight() / 300);
     const stories = Array.from({ length: first + 2 }, (_, i) => story(i + 1));
     await open(page(stories));
     expect(feed.storiesShown).toHaveLength(first);

@@ -27,6 +27,7 @@ import { ClubSubscription } from './club-subscription';
 import { ClubFeedStore } from './clubs.store';
 import { Completable, KitEvent, completeKitEvent, completerOf } from '../../../shared-ui/kit-events';
 import { DrawnInSteps } from '../../../shared-ui/paging/drawn-in-steps';
+import { viewportHeight } from '../../../core/utils/viewport-width';
 
 const RESULT_CHANNELS = [AppEvents.callbackWhatsNew, AppEvents.callbackReplies, AppEvents.callbackComments] as const;
 
@@ -256,9 +257,14 @@ export class ClubsPage implements OnInit, OnDestroy, ClubsHeaderHost {
     afterKitShown(this.zone, () => this.contentElement?.nativeElement, step);
   }
 
-  /** The first screen shows the cards that may reach the window's bottom; the rest come once it is painted. */
+  /**
+   * The first screen shows the cards that may reach the window's bottom; the
+   * rest come once it is painted. The window's height is the one known since
+   * the start: reading it here would lay out the shell and the page being
+   * built, only for the frame to lay them out again with their cards.
+   */
   private drawInTwoPasses(): void {
-    const pass = Math.max(1, Math.ceil(window.innerHeight / SHORTEST_CARD_PX));
+    const pass = Math.max(1, Math.ceil(viewportHeight() / SHORTEST_CARD_PX));
     this.firstPass = pass;
     this.afterFirstScreen(() => {
       if (this.firstPass === pass) this.firstPass = undefined;
