@@ -71,6 +71,16 @@ test.describe('password login', () => {
     expect(await fake.requests('/mobile/users/me')).toHaveLength(0);
     expect((await readStorage(page))['token']).toBeUndefined();
   });
+
+  test('Enter in the password field logs in once, as the button does', async ({ page, fake }) => {
+    await openApp(page, '/login');
+    await page.locator('ion-input[name="username"] input').fill('demo');
+    const password = page.locator('ion-input[name="password"] input');
+    await password.fill('demo1234');
+    await password.press('Enter');
+    await expectInShell(page);
+    expect(await fake.requests(TOKEN, 'POST')).toHaveLength(1);
+  });
 });
 
 test.describe('single sign-on', () => {

@@ -17,6 +17,7 @@ import { FirstScreenService } from '../../../core/startup/first-screen.service';
 import { LoadingService } from '../../../core/ui/loading.service';
 import { UtilitiesService } from '../../../core/utils/utilities.service';
 import { LoginHandoverService } from '../../services/login-handover.service';
+import { ionicHostsReady } from '../../../../testing/ionic-ready';
 import { LoginPage, readTokenReply } from './login.page';
 import { LoginPageModule } from './login.module';
 
@@ -224,6 +225,116 @@ describe('LoginPage', () => {
     expect(authenticated).toEqual([]);
     expect(nav.navigateRoot).not.toHaveBeenCalled();
     expect(page.isRequestingLoginUrl).toBe(false);
+  });
+
+  describe('the buttons', () => {
+    /** The page drawn in the document, with its kit elements rendered. */
+    async function draw() {
+      const fixture = TestBed.createComponent(LoginPage);
+      fixture.detectChanges();
+      const root = fixture.nativeElement as HTMLElement;
+      await ionicHostsReady(root);
+      return { fixture, page: fixture.componentInstance, root };
+    }
+
+    const buttons = (root: HTMLElement) =>
+      Array.from(root.querySelectorAll<HTMLElement>('.qx-account-submit, .qx-account-secondary')).map((button) => ({
+        tag: button.localName,
+        name: button.getAttribute('aria-label') ?? button.textContent!.trim(),
+        height: button.getBoundingClientRect().height,
+      }));
+
+    it.each([
+      ['the password login', {}, ['LogIn']],
+      ['the password login with first-time login and registration', { firstTimeLogin: true, registration: true }, ['LogIn', 'firstTimeLoginButton', 'signUpHere']],
+      ['single sign-on with registration', { loginInfo: { env: 'dorvel', endpoint: '/t', externalSSO: true, endpointToGetLoginUrl: '/sso' }, registration: true }, ['LogIn', 'signUpHere']],
+    ] as const)('%s draws native buttons, named, at least 44 px high', async (_case, settings, names) => {
+      AppGlobals.settings.registration = false;
+      Object.assign(AppGlobals.settings, settings);
+      const { root, page } = await draw();
+      const drawn = buttons(root);
+      expect(drawn.map(({ tag, name }) => [tag, name])).toEqual(names.map((key) => ['button', page.translations[key]]));
+      for (const { height } of drawn) expect(height).toBeGreaterThanOrEqual(44);
+      expect(root.querySelector('ion-button')).toBeNull();
+    });
+
+    it('the submit is a solid block in the secondary colour and the sign-up an outline block, in the kit\'s button type', async () => {
+      const html = document.documentElement.style;
+      html.setProperty('--ion-color-secondary', 'rgb(1, 2, 3)');
+      html.setProperty('--ion-color-secondary-contrast', 'rgb(250, 251, 252)');
+      AppGlobals.settings.registration = true;
+      try {
+        const { root } = await draw();
+        const form = root.querySelector<HTMLElement>('.qx-account-form')!;
+        const submit = root.querySelector<HTMLElement>('.qx-account-submit')!;
+        const signUp = root.querySelector<HTMLElement>('.qx-account-secondary')!;
+        const look = getComputedStyle(submit);
+        expect([look.backgroundColor, look.color, look.borderRadius, look.textTransform, look.fontWeight]).toEqual(['rgb(1, 2, 3)', 'rgb(250, 251, 252)', '12px', 'none', '700']);
+        expect(look.boxShadow).not.toBe('none');
+        expect(submit.getBoundingClientRect().width).toBe(form.getBoundingClientRect().width);
+        expect(submit.getBoundingClientRect().height).toBe(52);
+        const outline = getComputedStyle(signUp);
+        expect([outline.backgroundColor, outline.color, outline.borderTopWidth, outline.borderTopStyle, outline.textTransform, outline.boxShadow]).toEqual([
+          'rgba(0, 0, 0, 0)',
+          'rgb(255, 255, 255)',
+          '2px',
+          'solid',
+          'uppercase',
+          'none',
+        ]);
+        expect(signUp.getBoundingClientRect().width).toBe(form.getBoundingClientRect().width);
+      } finally {
+        for (const name of ['--ion-color-secondary', '--ion-color-secondary-contrast']) html.removeProperty(name);
+      }
+    });
+
+    it('a tap on the submit sends once and keeps the button busy until the reply', async () => {
+      let reply!: (value: unknown) => void;
+      user.login.mockImplementation(() => new Promise((resolve) => (reply = resolve)));
+      const { root, fixture } = await draw();
+      const submit = root.querySelector<HTMLButtonElement>('button.qx-account-submit')!;
+      submit.click();
+      submit.click();
+      fixture.detectChanges();
+      await vi.waitFor(() => expect(user.login).toHaveBeenCalledTimes(1));
+      expect([submit.disabled, submit.getAttribute('aria-busy')]).toEqual([true, 'true']);
+      reply(nativeReply({ access_token: 'a' }));
+      await vi.waitFor(() => expect(submit.disabled).toBe(false));
+      expect(submit.hasAttribute('aria-busy')).toBe(false);
+      expect(user.login).toHaveBeenCalledTimes(1);
+    });
+
+    it('the sign-on button is disabled with its spinner and keeps its name while the address is asked for', async () => {
+      AppGlobals.settings.loginInfo = { env: 'dorvel', endpoint: '/t', externalSSO: true, endpointToGetLoginUrl: '/sso' };
+      let reply!: (value: unknown) => void;
+      (TestBed.inject(ApiService).post as ReturnType<typeof vi.fn>).mockImplementation(() => new Promise((resolve) => (reply = resolve)));
+      (TestBed.inject(InAppBrowserService).open as ReturnType<typeof vi.fn>).mockReturnValue(undefined);
+      const { root, fixture } = await draw();
+      const button = root.querySelector<HTMLButtonElement>('button.qx-login-sso')!;
+      button.click();
+      button.click();
+      fixture.detectChanges();
+      expect(TestBed.inject(ApiService).post).toHaveBeenCalledTimes(1);
+      expect([button.disabled, button.getAttribute('aria-label'), button.textContent!.trim(), !!button.querySelector('ion-spinner')]).toEqual([true, 'Log in', '', true]);
+      reply({});
+      await vi.waitFor(() => expect(errors.showErrorMessage).toHaveBeenCalled());
+      fixture.detectChanges();
+      expect([button.disabled, button.textContent!.trim(), !!button.querySelector('ion-spinner')]).toEqual([false, 'Log in', false]);
+    });
+
+    it.each([
+      ['first-time login', 'firstTimeLogin', 'firstTimeLoginButton', 'gotoForgotPasswordPage', [true]],
+      ['sign-up', 'registration', 'signUpHere', 'goToRegister', []],
+    ] as const)('the %s button opens its page', async (_case, flag, key, method, args) => {
+      AppGlobals.settings.registration = false;
+      AppGlobals.settings[flag] = true;
+      const { root, page } = await draw();
+      const open = vi.spyOn(page, method).mockImplementation(() => undefined as never);
+      const button = Array.from(root.querySelectorAll<HTMLButtonElement>('button.qx-account-secondary')).find((b) => b.textContent!.trim() === page.translations[key])!;
+      button.click();
+      expect(open).toHaveBeenCalledExactlyOnceWith(...args);
+      expect(user.login).not.toHaveBeenCalled();
+    });
   });
 
   describe('single sign-on', () => {

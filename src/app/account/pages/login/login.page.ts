@@ -53,7 +53,7 @@ const SSO_BROWSER_OPTIONS: Omit<InAppBrowserOptions, 'closeCaption'> = { clearCa
 @Component({
   selector: 'app-login',
   templateUrl: './login.page.html',
-  styleUrls: ['../../styles/account-form.scss', './login.page.scss'],
+  styleUrls: ['../../styles/account-button.scss', '../../styles/account-form.scss', './login.page.scss'],
   standalone: false,
 })
 export class LoginPage {
