@@ -31,7 +31,7 @@ export const START_TEXTS = 'src/app/core/translations/english-texts.ts';
 export const START_SCREENS = {
   guest: {
     modules: ['src/app/account/pages/login/login.module.ts'],
-    components: ['ion-item', 'ion-button', 'ion-input', 'ion-select', 'ion-ripple-effect'],
+    components: ['ion-item', 'ion-input', 'ion-select'],
   },
   member: {
     modules: ['src/app/account/shell/member-area.module.ts'],
