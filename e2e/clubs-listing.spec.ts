@@ -91,8 +91,13 @@ test.describe('club listings', () => {
     await expect(all.locator('ion-refresher')).toHaveCount(1);
     const asked = async () => (await fake.requests(CLUBS, 'GET')).filter((r) => r.query['filter'] === 'all').map((r) => r.query['page']);
     expect(await asked()).toEqual(['1']);
-    await pullToRefresh(page, all.locator('ion-content.club-list'));
-    await expect.poll(asked).toEqual(['1', '1']);
+    // On a cold start the refresher takes pulls only once its code is in and it has found its
+    // scroll area, which nothing on screen shows: pull again until a pull has reloaded.
+    await expect(async () => {
+      if ((await asked()).length < 2) await pullToRefresh(page, all.locator('ion-content.club-list'));
+      expect((await asked()).length).toBeGreaterThan(1);
+    }).toPass({ timeout: 15_000 });
+    expect(new Set(await asked())).toEqual(new Set(['1']));
     await expect(all.locator('.club-row')).toHaveCount(3);
   });
 
