@@ -98,12 +98,23 @@ export async function measureScroll(page, content, cards, target) {
     async ({ content, cards, target }) => {
       const scroller = await document.querySelector(content).getScrollElement();
       // Finding the cards walks the whole document, which costs more the
-      // longer the list: it is done only when the list has grown (new rows
-      // make it taller) and while waiting at the bottom, not in every frame,
-      // so the measure stays flat as the list grows.
-      let height = -1;
-      let shown = 0;
+      // longer the list. So the cards are counted as they come and go (a
+      // mutation observer hands over only the nodes added or removed, each
+      // looked into once), and the document is walked only once the count
+      // has reached the target, for the target-th card in document order, and
+      // at the end: the measure stays flat as the list grows.
+      const present = new Set(document.querySelectorAll(cards));
+      let shown = present.size;
       let lastCard = null;
+      const cardsIn = (node) => (node.nodeType !== 1 ? [] : node.matches(cards) ? [node, ...node.querySelectorAll(cards)] : node.querySelectorAll(cards));
+      const counter = new MutationObserver((records) => {
+        for (const record of records) {
+          for (const node of record.addedNodes) for (const card of cardsIn(node)) present.add(card);
+          for (const node of record.removedNodes) for (const card of cardsIn(node)) present.delete(card);
+        }
+        shown = present.size;
+      });
+      counter.observe(document, { childList: true, subtree: true });
       const look = () => {
         const found = document.querySelectorAll(cards);
         shown = found.length;
@@ -125,13 +136,12 @@ export async function measureScroll(page, content, cards, target) {
             lastMove = now;
           }
           last = now;
-          if (!lastCard && (!moved || scroller.scrollHeight !== height)) {
-            height = scroller.scrollHeight;
-            look();
-          }
+          if (!lastCard && shown >= target) look();
+          if (lastCard && !lastCard.isConnected) lastCard = null;
           const passed = !!lastCard && lastCard.getBoundingClientRect().bottom <= scroller.getBoundingClientRect().bottom;
           const done = passed || (shown >= target && now - lastMove > 500);
           if (done || now - lastMove > 10_000) {
+            counter.disconnect();
             look();
             resolve({ fps: (frames * 1000) / movingMs, cards: shown });
           } else requestAnimationFrame(tick);
