@@ -72,11 +72,16 @@ test.describe('password login', () => {
     expect((await readStorage(page))['token']).toBeUndefined();
   });
 
-  test('Enter in the password field logs in once, as the button does', async ({ page, fake }) => {
+  test('a tap on a field\'s icon puts the caret in its input, and Enter in the password field logs in once, as the button does', async ({ page, fake }) => {
     await openApp(page, '/login');
-    await page.locator('ion-input[name="username"] input').fill('demo');
+    await page.locator('.qx-account-field', { has: page.locator('ion-input[name="username"]') }).locator('.qx-account-field-icon').click();
+    await expect(page.locator('ion-input[name="username"] input')).toBeFocused();
+    await page.keyboard.type('demo');
+    await page.locator('.qx-account-field', { has: page.locator('ion-input[name="password"]') }).locator('.qx-account-field-icon').click();
     const password = page.locator('ion-input[name="password"] input');
-    await password.fill('demo1234');
+    await expect(password).toBeFocused();
+    await page.keyboard.type('demo1234');
+    await expect(page.locator('ion-input[name="username"] input')).toHaveValue('demo');
     await password.press('Enter');
     await expectInShell(page);
     expect(await fake.requests(TOKEN, 'POST')).toHaveLength(1);

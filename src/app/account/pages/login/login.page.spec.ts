@@ -227,7 +227,7 @@ describe('LoginPage', () => {
     expect(page.isRequestingLoginUrl).toBe(false);
   });
 
-  describe('the buttons', () => {
+  describe('the form\'s controls', () => {
     /** The page drawn in the document, with its kit elements rendered. */
     async function draw() {
       const fixture = TestBed.createComponent(LoginPage);
@@ -286,6 +286,29 @@ describe('LoginPage', () => {
       } finally {
         for (const name of ['--ion-color-secondary', '--ion-color-secondary-contrast']) html.removeProperty(name);
       }
+    });
+
+    it('each field is a plain white box of the kit\'s item height with its icon drawn inline around its kit input, and a tap beside the input puts the caret in it', async () => {
+      const { root } = await draw();
+      expect(root.querySelector('ion-item')).toBeNull();
+      const boxes = Array.from(root.querySelectorAll<HTMLElement>('.qx-account-field'));
+      expect(boxes.map((box) => box.querySelector('ion-input')?.getAttribute('name'))).toEqual(['username', 'password']);
+      for (const box of boxes) {
+        expect(box.getBoundingClientRect().height).toBe(52);
+        expect([getComputedStyle(box, '::before').backgroundColor, getComputedStyle(box).borderRadius]).toEqual(['rgb(255, 255, 255)', '12px']);
+        const icon = box.querySelector<SVGElement>('svg.qx-account-field-icon')!;
+        expect([icon.getBoundingClientRect().width, icon.getBoundingClientRect().height, icon.querySelector('path')?.getAttribute('d')?.startsWith('M')]).toEqual([20, 20, true]);
+      }
+      const [username, password] = boxes.map((box) => {
+        const input = box.querySelector('ion-input')!;
+        const setFocus = vi.fn(async () => undefined);
+        input.setFocus = setFocus;
+        return { input, setFocus };
+      });
+      boxes[1].querySelector('.qx-account-field-icon')!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+      boxes[1].dispatchEvent(new MouseEvent('click', { bubbles: true }));
+      username.input.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+      expect([username.setFocus.mock.calls.length, password.setFocus.mock.calls.length]).toEqual([0, 2]);
     });
 
     it('a tap on the submit sends once and keeps the button busy until the reply', async () => {

@@ -26,6 +26,11 @@ import { UtilitiesService } from '../../../core/utils/utilities.service';
 import { LoginHandover, LoginHandoverService } from '../../services/login-handover.service';
 import { ssoCodeFrom } from '../../services/sso-redirect';
 
+/** The outlines (`d` of each path) of one of the kit's icons, given as an SVG data address. */
+export function outlinesOf(icon: string): string[] {
+  return Array.from(icon.matchAll(/<path[^>]*\sd='([^']*)'/g), (match) => match[1]);
+}
+
 /** Reply of the token endpoint and of the code exchange. */
 export interface TokenReply {
   obrinAccessToken?: string;
@@ -73,7 +78,8 @@ export class LoginPage {
   private readonly router = inject(Router);
   private readonly firstScreen = inject(FirstScreenService);
 
-  readonly icons = { person, lockClosed };
+  /** The fields' icons, drawn inline with the page: the kit's drawings' outlines. */
+  readonly icons = { person: outlinesOf(person), lockClosed: outlinesOf(lockClosed) };
 
   username = '';
   password = '';
@@ -110,6 +116,14 @@ export class LoginPage {
     this.languageDrawn = true;
     this.firstScreen.screenDrawn();
     void this.firebase.setScreenName(FirebaseScreenNames.Login);
+  }
+
+  /** A tap on a field's box, beside its input (on the icon or the padding), puts the caret in the input. */
+  focusField(event: Event): void {
+    const box = event.currentTarget as HTMLElement;
+    const input = box.querySelector('ion-input');
+    if (!input || input.contains(event.target as Node)) return;
+    void input.setFocus();
   }
 
   get note(): string {
