@@ -27,6 +27,7 @@ function chunkOf(source: string): string {
 const LOGIN = chunkOf('src/app/account/pages/login/login.module.ts');
 const SHELL = chunkOf('src/app/account/shell/member-area.module.ts');
 const FEED = chunkOf('src/app/clubs/pages/clubs/clubs.module.ts');
+const CLUBS_TAB = chunkOf('src/app/clubs/pages/clubs-listing/clubs-listing.module.ts');
 
 const preloaded = (page: Page) =>
   page.evaluate(() => Array.from(document.querySelectorAll<HTMLLinkElement>('link[rel=modulepreload]'), (link) => new URL(link.href).pathname.slice(1)));
@@ -71,6 +72,13 @@ test.describe('the start preload', () => {
     // The start asks for the feed's code beside the shell's, not once the shell's is in.
     const [shell, feed] = [await fetchTimes(page, SHELL), await fetchTimes(page, FEED)];
     expect(feed!.asked).toBeLessThan(shell!.came);
+
+    // So does a start on the Clubs tab, for the tab's code.
+    await openApp(page, '/clubs-listing');
+    await expect(page.locator('app-all-clubs .club-row').first()).toBeVisible();
+    expect(await preloaded(page)).toEqual([]);
+    const [tabShell, tab] = [await fetchTimes(page, SHELL), await fetchTimes(page, CLUBS_TAB)];
+    expect(tab!.asked).toBeLessThan(tabShell!.came);
 
     await page.locator('.qx-shell-menu-button').click();
     await page.locator('ion-menu .qx-side-menu-entry', { hasText: 'Exit' }).click();

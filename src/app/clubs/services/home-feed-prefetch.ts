@@ -27,6 +27,11 @@ export class HomeFeedPrefetch implements StartPrefetch {
   private firstPage?: { query: string; reply: Promise<StoriesReply> };
 
   start(address: string): void {
+    if (opensClubsTab(address)) {
+      // As the feed's below: the router asks for the tab's code only once the shell's module is in.
+      import('../pages/clubs-listing/clubs-listing.module').catch(() => undefined);
+      return;
+    }
     if (!opensDefaultFeed(address)) return;
     // The router asks for the feed's code only once the shell's module is
     // in; fetched now, it comes in beside the shell's.
@@ -62,6 +67,11 @@ export class HomeFeedPrefetch implements StartPrefetch {
     this.firstPage = undefined;
     return reply;
   }
+}
+
+/** Whether the app starting at `address` shows the Clubs tab first. */
+function opensClubsTab(address: string): boolean {
+  return address.replace(/[?#].*$/, '').replace(/^\/+|\/+$/g, '') === 'clubs-listing';
 }
 
 /** Whether the app starting at `address` shows the default club's feed first. */
