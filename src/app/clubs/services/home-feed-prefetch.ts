@@ -18,6 +18,10 @@ const FEED_ADDRESSES = ['clubs', 'clubs/default'];
  * have answered: a failure has shown its alert and rejects. Whatever is
  * not taken by the time the first screen settles is dropped, so that a
  * later visit asks the server again.
+ *
+ * A start on the home feed or on the Clubs tab also asks for that screen's
+ * code: the router asks for it only once the shell's module is in, and
+ * fetched now it comes in beside the shell's.
  */
 @Injectable({ providedIn: 'root' })
 export class HomeFeedPrefetch implements StartPrefetch {
@@ -28,13 +32,10 @@ export class HomeFeedPrefetch implements StartPrefetch {
 
   start(address: string): void {
     if (opensClubsTab(address)) {
-      // As the feed's below: the router asks for the tab's code only once the shell's module is in.
       import('../pages/clubs-listing/clubs-listing.module').catch(() => undefined);
       return;
     }
     if (!opensDefaultFeed(address)) return;
-    // The router asks for the feed's code only once the shell's module is
-    // in; fetched now, it comes in beside the shell's.
     import('../pages/clubs/clubs.module').catch(() => undefined);
     const club = this.api.get<Club>(DEFAULT_CLUB_PATH, ErrorCode.defaultClub, true);
     this.club = club;
@@ -69,14 +70,18 @@ export class HomeFeedPrefetch implements StartPrefetch {
   }
 }
 
-/** Whether the app starting at `address` shows the Clubs tab first. */
-function opensClubsTab(address: string): boolean {
-  return address.replace(/[?#].*$/, '').replace(/^\/+|\/+$/g, '') === 'clubs-listing';
+/** The path of `address`, without its query, fragment or slashes at either end. */
+function pathOf(address: string): string {
+  return address.replace(/[?#].*$/, '').replace(/^\/+|\/+$/g, '');
 }
 
-/** Whether the app starting at `address` shows the default club's feed first. */
+/** Whether the app starting at `address` shows the Clubs tab first. */
+function opensClubsTab(address: string): boolean {
+  return pathOf(address) === 'clubs-listing';
+}
+
+/** Whether the app starting at `address` shows the default club's feed first (an address with a query or fragment asks for something else). */
 function opensDefaultFeed(address: string): boolean {
   if (/[?#]/.test(address)) return false;
-  const path = address.replace(/^\/+|\/+$/g, '');
-  return FEED_ADDRESSES.includes(path || AppGlobals.settings.homePage);
+  return FEED_ADDRESSES.includes(pathOf(address) || AppGlobals.settings.homePage);
 }
