@@ -116,10 +116,10 @@ test.describe('notification list', () => {
     expect((await pagesAsked(fake)).slice(0, 3)).toEqual(['1', '2', '2']);
 
     await content.evaluate(async (el: ScrollHost) => el.scrollToTop(0));
+    // The scroll to the end may have asked for page 3 as well, before or while the pull starts.
     const before = (await pagesAsked(fake)).length;
     await pullToRefresh(page, content);
-    await expect.poll(async () => (await pagesAsked(fake)).length).toBeGreaterThan(before);
-    expect((await pagesAsked(fake))[before]).toBe('1');
+    await expect.poll(async () => (await pagesAsked(fake)).slice(before)).toContain('1');
     await expect(rows(page).nth(7)).toBeVisible();
     await expect(rows(page).first()).toContainText('Tobias replied to your post');
   });
