@@ -203,8 +203,11 @@ test.describe('battle listing', () => {
     expect(await listingPages(fake)).toEqual(['1', '2']);
 
     await fake.fault({ path: '/mobile/api/battles', hold: true });
-    await pullToRefresh(page, page.locator('app-battles-listing ion-content'));
-    await expect.poll(() => fake.held()).toEqual(['/mobile/api/battles']);
+    // A pull the refresher did not take (its gesture not set up yet) is pulled again.
+    await expect(async () => {
+      if ((await fake.held()).length === 0) await pullToRefresh(page, page.locator('app-battles-listing ion-content'));
+      expect(await fake.held()).toEqual(['/mobile/api/battles']);
+    }).toPass({ timeout: 15_000 });
     await expect(listingRows(page)).toHaveCount(0);
     await expect(page.locator('app-battles-listing app-template-skeleton-loading').first()).toBeVisible();
     await expect(page.locator('app-battles-listing .qx-listing-end')).toHaveCount(0);

@@ -118,8 +118,11 @@ test.describe('notification list', () => {
     await content.evaluate(async (el: ScrollHost) => el.scrollToTop(0));
     // The scroll to the end may have asked for page 3 as well, before or while the pull starts.
     const before = (await pagesAsked(fake)).length;
-    await pullToRefresh(page, content);
-    await expect.poll(async () => (await pagesAsked(fake)).slice(before)).toContain('1');
+    // A pull the refresher did not take (its gesture not set up yet) is pulled again.
+    await expect(async () => {
+      if (!(await pagesAsked(fake)).slice(before).includes('1')) await pullToRefresh(page, content);
+      expect((await pagesAsked(fake)).slice(before)).toContain('1');
+    }).toPass({ timeout: 15_000 });
     await expect(rows(page).nth(7)).toBeVisible();
     await expect(rows(page).first()).toContainText('Tobias replied to your post');
   });
