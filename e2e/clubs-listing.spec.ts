@@ -101,6 +101,24 @@ test.describe('club listings', () => {
     await expect(all.locator('.club-row')).toHaveCount(3);
   });
 
+  test('a cold start on the Clubs tab asks for page 1 once, early; once the start has settled nothing of it stays, and a later visit asks again', async ({ page, fake }) => {
+    await seedStorage(page, seededSession());
+    await openApp(page, '/clubs-listing');
+    await expect(row(allTab(page), 'Northern Stores')).toBeVisible();
+    const asked = async () => (await fake.requests(CLUBS, 'GET')).filter((r) => r.query['filter'] === 'all').map((r) => r.query['page']);
+    expect(await asked()).toEqual(['1']);
+    await expect(page.locator('body > ion-nav')).toHaveCount(0);
+
+    await page.locator('.qx-footer-tab[data-page="my-learning"]').click();
+    await expect(page).toHaveURL(/\/my-learning/);
+    await page.locator('.qx-footer-tab[data-page="clubs-listing"]').click();
+    await expect.poll(asked).toEqual(['1', '1']);
+    // The tab is made again: once the other screens have left, its one list shows the rows.
+    await expect(allTab(page)).toHaveCount(1);
+    await expect(allTab(page).locator('.club-row')).toHaveCount(3);
+    await expect(row(allTab(page), 'Northern Stores')).toBeVisible();
+  });
+
   test('sorting reloads page 1 in the chosen order', async ({ page, fake }) => {
     await openListing(page);
     const all = allTab(page);

@@ -79,6 +79,15 @@ test.describe('the start preload', () => {
     expect(await preloaded(page)).toEqual([]);
     const [tabShell, tab] = [await fetchTimes(page, SHELL), await fetchTimes(page, CLUBS_TAB)];
     expect(tab!.asked).toBeLessThan(tabShell!.came);
+    // And for the tab's first page of all clubs, once, before the shell's code has come.
+    const allClubs = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => /\/mobile\/api\/v2\/clubs\?filter=all&/.test(entry.name))
+        .map((entry) => entry.startTime),
+    );
+    expect(allClubs).toHaveLength(1);
+    expect(allClubs[0]).toBeLessThan(tabShell!.came);
 
     await page.locator('.qx-shell-menu-button').click();
     await page.locator('ion-menu .qx-side-menu-entry', { hasText: 'Exit' }).click();

@@ -27,6 +27,7 @@ import {
   StoryFilter,
 } from '../models/club.model';
 import { ClubNeighbours } from './club-neighbours';
+import { CLUBS_PATH, clubsQuery } from './clubs-query';
 import { HomeFeedPrefetch } from './home-feed-prefetch';
 import { htmlSubstring, processContentBody, replaceHtmlEntities } from './story-body';
 import { DEFAULT_CLUB_PATH, STORIES_PATH, storiesQuery } from './stories-query';
@@ -58,11 +59,8 @@ export class ClubService {
   readonly selectedClub = new BehaviorSubject<Club | undefined>(undefined);
 
   getClubs(filter: string, sortBy: string, sort?: string, keyword?: string, page = 1, canPost = false): Promise<PagedReply<Club>> {
-    let query = `filter=${encodeURIComponent(filter)}&sortBy=${encodeURIComponent(sortBy)}&page=${encodeURIComponent(String(page))}`;
-    if (sort) query += `&sort=${encodeURIComponent(sort)}`;
-    if (keyword) query += `&keyword=${encodeURIComponent(keyword)}`;
-    if (canPost) query += '&canPost=1';
-    return this.api.get<PagedReply<Club>>(`/mobile/api/v2/clubs?${query}`, ErrorCode.clubList, true);
+    const query = clubsQuery(filter, sortBy, sort, keyword, page, canPost);
+    return this.prefetched.takeClubs(query) ?? this.api.get<PagedReply<Club>>(`${CLUBS_PATH}?${query}`, ErrorCode.clubList, true);
   }
 
   /** The club's details; "default" or no id asks for the client's default club, which comes with its real id. */

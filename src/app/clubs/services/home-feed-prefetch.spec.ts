@@ -7,6 +7,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ErrorHandlerService } from '../../core/errors/error-handler.service';
 import * as AppGlobals from '../../core/state/app-globals';
 import { FirstScreenService } from '../../core/startup/first-screen.service';
+import { plainFirstPage } from '../pages/clubs-listing/club-list.base';
 import { ClubNeighbours } from './club-neighbours';
 import { ClubService } from './club.service';
 import { HomeFeedPrefetch } from './home-feed-prefetch';
@@ -16,6 +17,8 @@ import { NO_FILTER } from './stories-query';
 const OBRIN = 'https://obrin.test';
 const CLUB = `${OBRIN}/mobile/api/v3/clubs/default`;
 const FIRST_PAGE = `${OBRIN}/mobile/api/v2/stories?club=3&limit=5&replies=latestReplies&type=true&page=1`;
+const CLUBS = `${OBRIN}/mobile/api/v2/clubs`;
+const ALL_CLUBS = `${CLUBS}?filter=all&sortBy=name&page=1`;
 const tick = () => new Promise((resolve) => setTimeout(resolve));
 
 describe('HomeFeedPrefetch', () => {
@@ -109,5 +112,55 @@ describe('HomeFeedPrefetch', () => {
     void clubs.getClubPosts({ ...NO_FILTER, clubPostsPage: 1 }, 3);
     http.expectOne(CLUB).flush({ id: 3 });
     http.expectOne(FIRST_PAGE).flush({ data: [] });
+  });
+
+  describe('a start on the Clubs tab', () => {
+    /** The hidden navigation container the start puts in the page. */
+    const heldContainers = () => document.querySelectorAll('body > ion-nav[hidden]').length;
+
+    afterEach(() => {
+      settle();
+      return expect.poll(heldContainers).toBe(0);
+    });
+
+    it('asks for the first page of all clubs as the list asks for it, hands it to the list once, and leaves other pages and the next call to the server', async () => {
+      prefetch.start('/clubs-listing');
+      http.expectNone(CLUB);
+      http.expectOne(ALL_CLUBS).flush({ data: [{ id: 4, name: 'Northern Stores' }], paginator: [{ total: 1 }] });
+
+      void clubs.getClubs('subscribed', 'name', '', '', 1, false);
+      void clubs.getClubs('all', 'name', '', '', 1, true);
+      expect(http.match((request) => request.url.startsWith(CLUBS)).map((request) => request.request.url)).toEqual([
+        `${CLUBS}?filter=subscribed&sortBy=name&page=1`,
+        `${CLUBS}?filter=all&sortBy=name&page=1&canPost=1`,
+      ]);
+      await expect(plainFirstPage(clubs, 'all')).resolves.toMatchObject({ data: [{ id: 4 }] });
+      http.expectNone(ALL_CLUBS);
+
+      void plainFirstPage(clubs, 'all');
+      http.expectOne(ALL_CLUBS).flush({ data: [] });
+    });
+
+    it('reports a failed page once, under the list\'s code; the list gets the failure and a pull asks the server again', async () => {
+      prefetch.start('/clubs-listing');
+      http.expectOne(ALL_CLUBS).flush({ message: 'down' }, { status: 503, statusText: 'Unavailable' });
+      await expect(plainFirstPage(clubs, 'all')).rejects.toMatchObject({ status: 503 });
+      expect(errors.error).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ status: 503 }), 420);
+
+      const pulled = plainFirstPage(clubs, 'all');
+      http.expectOne(ALL_CLUBS).flush({ data: [{ id: 4 }] });
+      await expect(pulled).resolves.toMatchObject({ data: [{ id: 4 }] });
+      expect(errors.error).toHaveBeenCalledTimes(1);
+    });
+
+    it('keeps the kit\'s navigation container in the page until the first screen has settled, then drops the page it did not hand over', async () => {
+      prefetch.start('/clubs-listing');
+      http.expectOne(ALL_CLUBS).flush({ data: [{ id: 4 }] });
+      expect(heldContainers()).toBe(1);
+      settle();
+      await expect.poll(heldContainers).toBe(0);
+      void plainFirstPage(clubs, 'all');
+      http.expectOne(ALL_CLUBS).flush({ data: [] });
+    });
   });
 });

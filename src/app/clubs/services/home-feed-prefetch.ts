@@ -1,11 +1,13 @@
 import { Injectable, inject } from '@angular/core';
 
+import { PagedReply } from '../../core/api/api.model';
 import { ApiService } from '../../core/api/api.service';
 import { StartPrefetch } from '../../core/contracts/start-prefetch';
 import { ErrorCode } from '../../core/errors/error-codes';
 import * as AppGlobals from '../../core/state/app-globals';
 import { FirstScreenService } from '../../core/startup/first-screen.service';
 import { Club, StoriesReply } from '../models/club.model';
+import { CLUBS_PATH, LIST_SORT_BY, clubsQuery } from './clubs-query';
 import { DEFAULT_CLUB_PATH, NO_FILTER, STORIES_PATH, storiesQuery } from './stories-query';
 
 /** The addresses that open the default club's feed (the home page redirects to the first). */
@@ -14,10 +16,11 @@ const FEED_ADDRESSES = ['clubs', 'clubs/default'];
 /**
  * A start on the home feed asks for the default club and, once its id is
  * known, for its first page, while the member area's code is still
- * loading. The feed takes each reply once, as its own first calls would
- * have answered: a failure has shown its alert and rejects. Whatever is
- * not taken by the time the first screen settles is dropped, so that a
- * later visit asks the server again.
+ * loading; a start on the Clubs tab asks for the first page of all clubs.
+ * The screen takes each reply once, as its own first calls would have
+ * answered: a failure has shown its alert and rejects. Whatever is not
+ * taken by the time the first screen settles is dropped, so that a later
+ * visit asks the server again.
  *
  * A start on the home feed or on the Clubs tab also asks for that screen's
  * code: the router asks for it only once the shell's module is in, and
@@ -29,10 +32,11 @@ export class HomeFeedPrefetch implements StartPrefetch {
   private readonly firstScreen = inject(FirstScreenService);
   private club?: Promise<Club>;
   private firstPage?: { query: string; reply: Promise<StoriesReply> };
+  private clubs?: { query: string; reply: Promise<PagedReply<Club>> };
 
   start(address: string): void {
     if (opensClubsTab(address)) {
-      import('../pages/clubs-listing/clubs-listing.module').catch(() => undefined);
+      this.startClubsTab();
       return;
     }
     if (!opensDefaultFeed(address)) return;
@@ -59,6 +63,38 @@ export class HomeFeedPrefetch implements StartPrefetch {
     const club = this.club;
     this.club = undefined;
     return club;
+  }
+
+  /** The club list's reply, once, when `query` is the one it was asked with. */
+  takeClubs(query: string): Promise<PagedReply<Club>> | undefined {
+    if (this.clubs?.query !== query) return undefined;
+    const reply = this.clubs.reply;
+    this.clubs = undefined;
+    return reply;
+  }
+
+  /**
+   * The tab's lists sit in the kit's navigation containers, and the kit
+   * fetches and runs an element's code only once one is in the page; even
+   * with that code loaded already, the kit's own first import of it answers
+   * only after the tasks queued before it, so each list would be made a few
+   * frames after the tab. A hidden container put in the page now has the kit take the
+   * code in early: the tab's own containers are then made with the tab, and
+   * their lists with them. It leaves once the first screen has settled.
+   */
+  private startClubsTab(): void {
+    import('../pages/clubs-listing/clubs-listing.module').catch(() => undefined);
+    const container = document.createElement('ion-nav');
+    container.hidden = true;
+    document.body.appendChild(container);
+    const query = clubsQuery('all', LIST_SORT_BY, '', '', 1, false);
+    const reply = this.api.get<PagedReply<Club>>(`${CLUBS_PATH}?${query}`, ErrorCode.clubList, true);
+    reply.catch(() => undefined);
+    this.clubs = { query, reply };
+    void this.firstScreen.settled.then(() => {
+      container.remove();
+      this.clubs = undefined;
+    });
   }
 
   /** The first page's reply, once, when `query` is the one it was asked with. */

@@ -16,6 +16,7 @@ import { SearchBarData, SearchBarParent, SortOrder } from '../../../shared-ui/se
 import { Club } from '../../models/club.model';
 import { ClubNeighbours } from '../../services/club-neighbours';
 import { ClubService } from '../../services/club.service';
+import { LIST_SORT_BY } from '../../services/clubs-query';
 import { ClubListingTabs } from './club-listing-tabs';
 import { groupedCount } from './grouped-count';
 
@@ -37,9 +38,7 @@ declare module '../../../core/events/app-events' {
   }
 }
 
-/** The order a list starts in, and the first page it asks for when nothing is searched or sorted. */
-export const LIST_SORT_BY = 'name';
-
+/** The first page a list asks for when nothing is searched or sorted. */
 export function plainFirstPage(clubs: ClubService, filterBy: 'all' | 'subscribed'): Promise<PagedReply<Club>> {
   return clubs.getClubs(filterBy, LIST_SORT_BY, '', '', 1, false);
 }
