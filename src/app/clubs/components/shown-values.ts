@@ -1,3 +1,5 @@
+import { InjectionToken } from '@angular/core';
+
 /**
  * What a card shows from records that its host changes in place: a like's
  * reply, a translation, the links found after the first screen, a reply
@@ -44,3 +46,16 @@ export class ShownValues {
     return this.differs;
   }
 }
+
+/**
+ * Where a list that draws many cards keeps their in-place checks: a card
+ * inside it hands over its check, and the list runs every check on each of
+ * its own checks, so that the rows it does not draw again still show what
+ * changed in place. A card outside such a list checks itself.
+ */
+export interface ShownChecks {
+  add(check: () => void): void;
+  remove(check: () => void): void;
+}
+
+export const SHOWN_CHECKS = new InjectionToken<ShownChecks>('cards whose in-place checks a list runs');

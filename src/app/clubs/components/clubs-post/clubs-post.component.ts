@@ -1,11 +1,11 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DoCheck, Input, inject } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DoCheck, Input, OnDestroy, inject } from '@angular/core';
 
 import { TranslationService, fillPlaceholder } from '../../../core/translations/translation.service';
 import { FeedScreens } from '../../feed-screens';
 import { ClubAction, DOCUMENT_MIME, MediaItem, Story, UserSummary } from '../../models/club.model';
 import { commentCount } from '../../services/story-body';
 import { MediaGridHost } from '../masonry-layout/qx-masonry-layout.component';
-import { ShownValues } from '../shown-values';
+import { SHOWN_CHECKS, ShownValues } from '../shown-values';
 import { CARD_ICONS } from './card-icons';
 
 /** What a post card asks of the page that hosts it (the feed or the story detail). */
@@ -43,7 +43,7 @@ export const AVATAR_FALLBACK = 'assets/icon/svg/profile-placeholder.svg';
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ClubsPostComponent implements DoCheck {
+export class ClubsPostComponent implements DoCheck, OnDestroy {
   @Input() story: Story = {} as Story;
   @Input() page = '';
   @Input() parent?: PostCardHost;
@@ -56,28 +56,57 @@ export class ClubsPostComponent implements DoCheck {
 
   private readonly changes = inject(ChangeDetectorRef);
   private readonly shownValues = new ShownValues();
+  /** The list that runs this card's in-place check when it does not draw the card again, if any. */
+  private readonly listChecks = inject(SHOWN_CHECKS, { optional: true });
+  private readonly check = (): void => {
+    if (this.shownChanged()) this.changes.markForCheck();
+  };
 
-  ngDoCheck(): void {
-    if (this.shownValues.changed(this.shown())) this.changes.markForCheck();
+  constructor() {
+    this.listChecks?.add(this.check);
   }
 
-  /** Every field the template (and the shared post, quest and media grid inside it) reads from records changed in place. */
-  private shown(): unknown[] {
+  ngDoCheck(): void {
+    this.check();
+  }
+
+  ngOnDestroy(): void {
+    this.listChecks?.remove(this.check);
+  }
+
+  /**
+   * Whether any field the template (and the shared post, quest and media
+   * grid inside it) reads from records changed in place differs from the
+   * last check. The values are noted one by one: a feed checks every card
+   * on every change, and an array of them a card would be garbage each time.
+   */
+  private shownChanged(): boolean {
     const story = this.story;
     const owner = this.owner;
     const shared = story.shared;
     const attachment = story.attachment;
+    const parent = this.parent;
     const t = this.translations;
-    return [
-      story, story.id, story.time_ago, story.owned, story.inappropriate, story.isFullBodyShown, story.tempBody, story.trimmedBody, story.translatedBody,
-      story.media, story.media?.length, story.liked, story.likes?.total, commentCount(story),
-      owner, owner?.firstname, owner?.lastname, owner?.image, owner?.id,
-      shared, shared?.inappropriate, shared?.isFullBodyShown, shared?.tempBody, shared?.trimmedBody, shared?.translatedBody, shared?.media, shared?.media?.length, shared?.owner,
-      attachment, attachment?.['showImage'], attachment?.title, attachment?.description,
-      this.parent?.translatePostKey, this.parent?.canOpenViewer, this.can('like'), this.can('reply'), this.opensDetail, this.showsReplyBar,
-      // The texts change in place when the member picks another language.
-      t.seeMore, t.likeStoryCounter, t.commentsCounter,
-    ];
+    const v = this.shownValues;
+    v.start();
+    v.note(story); v.note(story.id); v.note(story.time_ago); v.note(story.owned); v.note(story.inappropriate);
+    v.note(story.isFullBodyShown); v.note(story.tempBody); v.note(story.trimmedBody); v.note(story.translatedBody);
+    v.note(story.media); v.note(story.media?.length); v.note(story.liked); v.note(story.likes?.total); v.note(commentCount(story));
+    v.note(owner); v.note(owner?.firstname); v.note(owner?.lastname); v.note(owner?.image); v.note(owner?.id);
+    v.note(shared);
+    if (shared) {
+      v.note(shared.inappropriate); v.note(shared.isFullBodyShown); v.note(shared.tempBody); v.note(shared.trimmedBody);
+      v.note(shared.translatedBody); v.note(shared.media); v.note(shared.media?.length); v.note(shared.owner);
+    }
+    v.note(attachment);
+    if (attachment) {
+      v.note(attachment['showImage']); v.note(attachment.title); v.note(attachment.description);
+    }
+    v.note(parent?.translatePostKey); v.note(parent?.canOpenViewer); v.note(this.can('like')); v.note(this.can('reply'));
+    v.note(this.opensDetail); v.note(this.showsReplyBar);
+    // The texts change in place when the member picks another language.
+    v.note(t.seeMore); v.note(t.likeStoryCounter); v.note(t.commentsCounter);
+    return v.end();
   }
 
   get onFeed(): boolean {

@@ -11,6 +11,7 @@ import { ReportPageModule } from '../report/report.module';
 import { SearchUserPageModule } from '../search-user/search-user.module';
 import { ClubsPageRoutingModule } from './clubs-routing.module';
 import { ClubsPage } from './clubs.page';
+import { StoryRunModule } from './story-run.module';
 
 /**
  * The club feed. The filter and report modals and the media viewer are
@@ -18,6 +19,6 @@ import { ClubsPage } from './clubs.page';
  */
 @NgModule({
   declarations: [ClubsPage],
-  imports: [CommonModule, IonicModule, QxWidgetsModule, ClubsHeaderModule, ClubsPostModule, FeedPollModule, SanitizeHtmlCustomPipeModule, SearchUserPageModule, ReportPageModule, ClubsPageRoutingModule],
+  imports: [CommonModule, IonicModule, QxWidgetsModule, ClubsHeaderModule, ClubsPostModule, FeedPollModule, StoryRunModule, SanitizeHtmlCustomPipeModule, SearchUserPageModule, ReportPageModule, ClubsPageRoutingModule],
 })
 export class ClubsPageModule {}

@@ -25,6 +25,7 @@ import { StoryActionsService } from '../../services/story-actions.service';
 import { addOneReply } from '../../services/story-body';
 import { ClubSubscription } from './club-subscription';
 import { ClubFeedStore } from './clubs.store';
+import { StoryRun, StoryRuns } from './story-runs';
 import { Completable, KitEvent, completeKitEvent, completerOf } from '../../../shared-ui/kit-events';
 import { DrawnInSteps } from '../../../shared-ui/paging/drawn-in-steps';
 import { viewportHeight } from '../../../core/utils/viewport-width';
@@ -69,7 +70,10 @@ export class ClubsPage implements OnInit, OnDestroy, ClubsHeaderHost {
   readonly translations = inject(TranslationService).appTranslations;
   readonly icons = { arrowBack, arrowDown: arrowDownOutline };
 
-  @ViewChild(IonContent) content?: IonContent;
+  // Static: the content is no row of a list. A query that followed the
+  // template would be collected again over every drawn card whenever a card
+  // is added.
+  @ViewChild(IonContent, { static: true }) content?: IonContent;
   @ViewChild(IonContent, { read: ElementRef, static: true }) private contentElement?: ElementRef<HTMLElement>;
 
   currentClubId: number | string = 'default';
@@ -112,6 +116,7 @@ export class ClubsPage implements OnInit, OnDestroy, ClubsHeaderHost {
    * others; infinite scroll asks for the next page once they all are.
    */
   readonly laterRows = new DrawnInSteps(this.zone);
+  private readonly runs = new StoryRuns();
 
   private pendingScroll?: Completable;
   private readonly subscriptions: Subscription[] = [];
@@ -183,6 +188,11 @@ export class ClubsPage implements OnInit, OnDestroy, ClubsHeaderHost {
     const stories = this.feed.stories;
     const room = this.firstPass === undefined ? this.laterRows.limit : Math.max(0, this.firstPass - this.feed.pinned.length);
     return room === undefined || stories.length <= room ? stories : stories.slice(0, room);
+  }
+
+  /** The ordinary stories drawn now, in runs that are drawn again only when their own stories change. */
+  get storyRuns(): readonly StoryRun[] {
+    return this.runs.of(this.storiesShown);
   }
 
   /** Whether "That's all" stands below the cards: once the last page is in and all of it drawn. */
@@ -295,6 +305,7 @@ export class ClubsPage implements OnInit, OnDestroy, ClubsHeaderHost {
   private resetFeed(): void {
     this.laterRows.stop();
     this.feed.reset();
+    this.runs.reset();
   }
 
   /**

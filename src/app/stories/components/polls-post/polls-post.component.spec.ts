@@ -6,6 +6,7 @@ import { ErrorHandlerService } from '../../../core/errors/error-handler.service'
 import { EventsService } from '../../../core/events/events.service';
 import { ToastService } from '../../../core/ui/toast.service';
 import { Story } from '../../../clubs/models/club.model';
+import { SHOWN_CHECKS, ShownChecks } from '../../../clubs/components/shown-values';
 import { ClubNeighbours } from '../../../clubs/services/club-neighbours';
 import { Poll } from '../../models/poll.model';
 import { PollsService } from '../../services/polls.service';
@@ -19,9 +20,10 @@ describe('PollsPostComponent', () => {
   // Made outside a view, the card asks this stand-in to be drawn again.
   const view = { markForCheck: vi.fn() };
 
-  function card(page: string) {
+  function card(page: string, list?: ShownChecks) {
     TestBed.configureTestingModule({
       providers: [
+        ...(list ? [{ provide: SHOWN_CHECKS, useValue: list }] : []),
         { provide: PollsService, useValue: pollsSrv },
         { provide: ToastService, useValue: toasts },
         { provide: ClubNeighbours, useValue: neighbours },
@@ -163,5 +165,24 @@ describe('PollsPostComponent', () => {
       expect([component.voting, seen.mock.calls.length, toasts.showToast.mock.calls.length]).toEqual([false, 0, 0]);
       sub.unsubscribe();
     });
+  });
+
+  it('in a list that runs its cards\' checks, hands its check over, which asks for a redraw only when something shown changed in place, and takes it back when destroyed', () => {
+    const checks = new Set<() => void>();
+    const list: ShownChecks = { add: (check) => checks.add(check), remove: (check) => checks.delete(check) };
+    const { component } = card('ClubsPage', list);
+    const poll: Poll = { id: 55, question: 'Q?', answers: [{ id: 1, answer: 'Yes', votes: 1 }] };
+    component.story = { id: 104, type: 'Poll', owner: { id: 2 }, poll: poll as Story['poll'] };
+    expect(checks.size).toBe(1);
+    const [check] = checks;
+    check();
+    view.markForCheck.mockClear();
+    check();
+    expect(view.markForCheck).not.toHaveBeenCalled();
+    poll.answers![0].votes = 2;
+    check();
+    expect(view.markForCheck).toHaveBeenCalledTimes(1);
+    component.ngOnDestroy();
+    expect(checks.size).toBe(0);
   });
 });

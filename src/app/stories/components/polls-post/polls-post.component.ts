@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DoCheck, Input, inject } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DoCheck, Input, OnDestroy, inject } from '@angular/core';
 
 import { ErrorHandlerService } from '../../../core/errors/error-handler.service';
 import { EventsService } from '../../../core/events/events.service';
@@ -14,7 +14,7 @@ import { canVote, displayDate, pickedDate, pickedTime, pollDateLimits, pollExpir
 import { PollsService } from '../../services/polls.service';
 import { SessionScope } from '../../../core/session/session-scope';
 import { SendGuard } from '../../../shared-ui/send-guard/send-guard';
-import { ShownValues } from '../../../clubs/components/shown-values';
+import { SHOWN_CHECKS, ShownValues } from '../../../clubs/components/shown-values';
 
 /** What a poll card asks of the page that hosts it (the feed or the story detail). */
 export interface PollCardHost {
@@ -60,7 +60,7 @@ export function pollOfVoteReply(reply: unknown): Poll | undefined {
   standalone: false,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class PollsPostComponent implements DoCheck {
+export class PollsPostComponent implements DoCheck, OnDestroy {
   private readonly pollsSrv = inject(PollsService);
   private readonly events = inject(EventsService);
   private readonly toasts = inject(ToastService);
@@ -92,6 +92,11 @@ export class PollsPostComponent implements DoCheck {
 
   private readonly changes = inject(ChangeDetectorRef);
   private readonly shownValues = new ShownValues();
+  /** The list that runs this card's in-place check when it does not draw the card again, if any. */
+  private readonly listChecks = inject(SHOWN_CHECKS, { optional: true });
+  private readonly check = (): void => {
+    if (this.mode !== 'story' || this.shownInStoryChanged()) this.changes.markForCheck();
+  };
 
   voting = false;
   /** One vote at a time, whichever answer is tapped. */
@@ -115,6 +120,7 @@ export class PollsPostComponent implements DoCheck {
     this.maxDate = limits.max;
     const now = new Date();
     this.timeShownFirst = `${String(now.getHours()).padStart(2, '0')}:${String(now.getMinutes()).padStart(2, '0')}`;
+    this.listChecks?.add(this.check);
   }
 
   /**
@@ -133,25 +139,40 @@ export class PollsPostComponent implements DoCheck {
   }
 
   ngDoCheck(): void {
-    if (this.mode !== 'story' || this.shownValues.changed(this.shownInStory())) this.changes.markForCheck();
+    this.check();
   }
 
-  /** Every field a story card reads from records changed in place. */
-  private shownInStory(): unknown[] {
+  ngOnDestroy(): void {
+    this.listChecks?.remove(this.check);
+  }
+
+  /**
+   * Whether any field a story card reads from records changed in place
+   * differs from the last check, noted one by one (a feed checks every card
+   * on every change: no array of them is made each time).
+   */
+  private shownInStoryChanged(): boolean {
     const story = this.story;
     const poll = story.poll as Poll | undefined;
     const owner = this.owner;
     const t = this.translations;
-    const values: unknown[] = [
-      story, story.id, story.time_ago, story.owned, story.liked, story.likes?.total,
-      owner, owner?.firstname, owner?.lastname, owner?.image, owner?.id,
-      poll, poll?.isFullBodyShown, poll?.tempBody, poll?.trimmedBody, poll?.translatedBody, poll?.voted, poll?.ended, poll?.close, poll?.votes,
-      poll?.settings, poll?.settings?.expiry, poll?.asset, poll?.asset?.showImage, poll?.asset?.image, poll?.answers, poll?.answers?.length,
-      this.parent?.translatePostKey, this.can('like'), this.can('reply'), this.voting,
-      t.seeMore, t.likeStoryCounter, t.poll,
-    ];
-    for (const answer of poll?.answers ?? []) values.push(answer, answer.answer, answer.votes, answer.active);
-    return values;
+    const v = this.shownValues;
+    v.start();
+    v.note(story); v.note(story.id); v.note(story.time_ago); v.note(story.owned); v.note(story.liked); v.note(story.likes?.total);
+    v.note(owner); v.note(owner?.firstname); v.note(owner?.lastname); v.note(owner?.image); v.note(owner?.id);
+    v.note(poll);
+    if (poll) {
+      v.note(poll.isFullBodyShown); v.note(poll.tempBody); v.note(poll.trimmedBody); v.note(poll.translatedBody);
+      v.note(poll.voted); v.note(poll.ended); v.note(poll.close); v.note(poll.votes);
+      v.note(poll.settings); v.note(poll.settings?.expiry); v.note(poll.asset); v.note(poll.asset?.showImage); v.note(poll.asset?.image);
+      v.note(poll.answers); v.note(poll.answers?.length);
+    }
+    v.note(this.parent?.translatePostKey); v.note(this.can('like')); v.note(this.can('reply')); v.note(this.voting);
+    v.note(t.seeMore); v.note(t.likeStoryCounter); v.note(t.poll);
+    for (const answer of poll?.answers ?? []) {
+      v.note(answer); v.note(answer.answer); v.note(answer.votes); v.note(answer.active);
+    }
+    return v.end();
   }
 
   get mode(): 'story' | 'preview' | undefined {
