@@ -10,6 +10,9 @@ import { Club, StoriesReply } from '../models/club.model';
 import { CLUBS_PATH, LIST_SORT_BY, clubsQuery } from './clubs-query';
 import { DEFAULT_CLUB_PATH, NO_FILTER, STORIES_PATH, storiesQuery } from './stories-query';
 
+/** The kit's navigation container, which holds each list of the Clubs tab. */
+const NAV_CONTAINER = 'ion-nav';
+
 /** The addresses that open the default club's feed (the home page redirects to the first). */
 const FEED_ADDRESSES = ['clubs', 'clubs/default'];
 
@@ -74,19 +77,20 @@ export class HomeFeedPrefetch implements StartPrefetch {
   }
 
   /**
-   * The tab's lists sit in the kit's navigation containers, and the kit
-   * fetches and runs an element's code only once one is in the page; even
-   * with that code loaded already, the kit's own first import of it answers
-   * only after the tasks queued before it, so each list would be made a few
-   * frames after the tab. A hidden container put in the page now has the kit take the
-   * code in early: the tab's own containers are then made with the tab, and
-   * their lists with them. It leaves once the first screen has settled.
+   * The tab's lists sit in the kit's navigation containers. A kit that
+   * registers its elements ahead of their code fetches and runs an
+   * element's code only once one is in the page; even with that code loaded
+   * already, its own first import of it answers only after the tasks queued
+   * before it, so each list would be made a few frames after the tab. A
+   * hidden container put in the page now has the kit take the code in
+   * early: the tab's own containers are then made with the tab, and their
+   * lists with them. It leaves once the first screen has settled.
    */
   private startClubsTab(): void {
     import('../pages/clubs-listing/clubs-listing.module').catch(() => undefined);
-    const container = document.createElement('ion-nav');
+    const container = document.createElement(NAV_CONTAINER);
     container.hidden = true;
-    document.body.appendChild(container);
+    if (customElements.get(NAV_CONTAINER)) document.body.appendChild(container);
     const query = clubsQuery('all', LIST_SORT_BY, '', '', 1, false);
     const reply = this.api.get<PagedReply<Club>>(`${CLUBS_PATH}?${query}`, ErrorCode.clubList, true);
     reply.catch(() => undefined);

@@ -85,6 +85,12 @@ export abstract class ClubListBase implements SearchBarParent, OnInit, OnDestroy
   hasSearchResults = true;
   showSkeleton = true;
   /**
+   * Set once the task that made the list is over: a first page already in
+   * hand by then (one asked for while the app started) is drawn without the
+   * placeholder rows being drawn and dropped before it.
+   */
+  private skeletonDue = false;
+  /**
    * Whether the list has been on screen with its first page (or its failure):
    * the pull-to-refresh and the page-end watcher are added only then. Their
    * kit elements, there from the start, would keep the scroll area (and so
@@ -125,6 +131,7 @@ export abstract class ClubListBase implements SearchBarParent, OnInit, OnDestroy
    * only then. Entering asks for nothing more while that page is on its way.
    */
   ngOnInit(): void {
+    setTimeout(() => (this.skeletonDue = true));
     void this.getClubsList();
   }
 
@@ -143,6 +150,11 @@ export abstract class ClubListBase implements SearchBarParent, OnInit, OnDestroy
   ngOnDestroy(): void {
     this.reloadSubscription?.unsubscribe();
     this.returnSubscription?.unsubscribe();
+  }
+
+  /** Whether the placeholder rows stand in the list. */
+  get skeletonShown(): boolean {
+    return this.showSkeleton && this.skeletonDue;
   }
 
   /** Page number of the last page asked for. */

@@ -180,6 +180,23 @@ describe('club lists', () => {
     expect(list.showSkeleton).toBe(false);
   });
 
+  it.each([
+    ['in hand as the list is made', true, [false, false, false]],
+    ['still on its way', false, [false, true, false]],
+  ] as const)('shows the placeholder rows only from the task after the list was made (at once, a task later, with the page in), with a first page %s: %j', async (_label, inHand, shown) => {
+    const early = Promise.resolve(page([club(1)]));
+    const { list, waiting } = setUp(AllClubsPage, { firstListShown: vi.fn(), takeFirstPage: () => (inHand ? early : undefined) });
+    list.ngOnInit();
+    const seen = [list.skeletonShown];
+    await flush();
+    seen.push(list.skeletonShown);
+    waiting[0]?.resolve(page([club(1)]));
+    await flush();
+    seen.push(list.skeletonShown);
+    expect(seen).toEqual(shown);
+    expect(list.clubsList.map((c) => c.id)).toEqual([1]);
+  });
+
   it('keeps one toolbar data object and moves only its counter with the replies', async () => {
     const { list, waiting } = setUp(SubscribedClubsPage);
     list.ionViewDidEnter();
