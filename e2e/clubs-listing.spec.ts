@@ -119,6 +119,26 @@ test.describe('club listings', () => {
     await expect(row(allTab(page), 'Northern Stores')).toBeVisible();
   });
 
+  test('a cold start on the Clubs tab whose early page fails shows the failure once, and the list asks again', async ({ page, fake }) => {
+    await fake.fault({ path: CLUBS, query: { filter: 'all' }, status: 500, times: 1 });
+    await seedStorage(page, seededSession());
+    await openApp(page, '/clubs-listing');
+    await expect(page.locator('ion-alert')).toContainText('Request failed');
+    await expect(page.locator('ion-alert')).toHaveCount(1);
+    await page.locator('ion-alert button').first().click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    const all = allTab(page);
+    await expect(all.locator('ion-refresher')).toHaveCount(1);
+    // Entered after its first page failed, the list asks again; else a pull does.
+    await expect(async () => {
+      if (!(await all.locator('.club-row').count())) await pullToRefresh(page, all.locator('ion-content.club-list'));
+      await expect(all.locator('.club-row')).toHaveCount(3, { timeout: 1000 });
+    }).toPass({ timeout: 15_000 });
+    const asked = (await fake.requests(CLUBS, 'GET')).filter((r) => r.query['filter'] === 'all').map((r) => r.query['page']);
+    expect(asked).toEqual(['1', '1']);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+
   test('sorting reloads page 1 in the chosen order', async ({ page, fake }) => {
     await openListing(page);
     const all = allTab(page);
