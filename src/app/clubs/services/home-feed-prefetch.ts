@@ -61,30 +61,17 @@ export class HomeFeedPrefetch implements StartPrefetch {
     });
   }
 
-  /** The default club's reply, once. */
-  takeClub(): Promise<Club> | undefined {
-    const club = this.club;
-    this.club = undefined;
-    return club;
-  }
-
-  /** The club list's reply, once, when `query` is the one it was asked with. */
-  takeClubs(query: string): Promise<PagedReply<Club>> | undefined {
-    if (this.clubs?.query !== query) return undefined;
-    const reply = this.clubs.reply;
-    this.clubs = undefined;
-    return reply;
-  }
-
   /**
-   * The tab's lists sit in the kit's navigation containers. A kit that
-   * registers its elements ahead of their code fetches and runs an
-   * element's code only once one is in the page; even with that code loaded
-   * already, its own first import of it answers only after the tasks queued
-   * before it, so each list would be made a few frames after the tab. A
-   * hidden container put in the page now has the kit take the code in
-   * early: the tab's own containers are then made with the tab, and their
-   * lists with them. It leaves once the first screen has settled.
+   * The Clubs tab's code, its first page of all clubs (as the list asks for
+   * it), and the code of the kit's navigation container that holds each of
+   * the tab's lists. A kit that registers its elements ahead of their code
+   * fetches and runs an element's code only once one is in the page; even
+   * with that code loaded already, its own first import of it answers only
+   * after the tasks queued before it, so each list would be made a few
+   * frames after the tab. A hidden container put in the page now has the
+   * kit take the code in early: the tab's own containers are then made with
+   * the tab, and their lists with them. It leaves once the first screen has
+   * settled.
    */
   private startClubsTab(): void {
     import('../pages/clubs-listing/clubs-listing.module').catch(() => undefined);
@@ -101,11 +88,26 @@ export class HomeFeedPrefetch implements StartPrefetch {
     });
   }
 
+  /** The default club's reply, once. */
+  takeClub(): Promise<Club> | undefined {
+    const club = this.club;
+    this.club = undefined;
+    return club;
+  }
+
   /** The first page's reply, once, when `query` is the one it was asked with. */
   takeStories(query: string): Promise<StoriesReply> | undefined {
     if (this.firstPage?.query !== query) return undefined;
     const reply = this.firstPage.reply;
     this.firstPage = undefined;
+    return reply;
+  }
+
+  /** The club list's reply, once, when `query` is the one it was asked with. */
+  takeClubs(query: string): Promise<PagedReply<Club>> | undefined {
+    if (this.clubs?.query !== query) return undefined;
+    const reply = this.clubs.reply;
+    this.clubs = undefined;
     return reply;
   }
 }
