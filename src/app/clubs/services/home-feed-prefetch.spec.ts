@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ActionSheetController, ModalController } from '@ionic/angular';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { ErrorHandlerService } from '../../core/errors/error-handler.service';
 import * as AppGlobals from '../../core/state/app-globals';
@@ -119,8 +119,9 @@ describe('HomeFeedPrefetch', () => {
     const heldContainers = () => document.querySelectorAll('body > ion-nav[hidden]').length;
 
     // The app's kit registers its elements at the start and loads their code as they are first used.
-    beforeAll(() => {
-      if (!customElements.get('ion-nav')) customElements.define('ion-nav', class extends HTMLElement {});
+    beforeEach(() => {
+      const registered = customElements.get.bind(customElements);
+      vi.spyOn(customElements, 'get').mockImplementation((name) => (name === 'ion-nav' ? HTMLElement : registered(name)));
     });
 
     afterEach(() => {
