@@ -1,23 +1,15 @@
-import { Component, Input } from '@angular/core';
+import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it, vi } from 'vitest';
 
 import { FEED_POLLS } from '../../../core/contracts/feed-polls';
 import { Story } from '../../models/club.model';
+import { PollCardInputs } from './feed-poll.component';
 import { FeedPollModule } from './feed-poll.module';
 
 /** Stands for the stories area's poll card: shows what it was given. */
 @Component({ selector: 'app-poll-card-stub', template: '{{ page }} {{ index }} {{ pinned }} {{ story.id }} {{ posts.length }}/{{ pinnedPosts.length }}' })
-class PollCardStub {
-  @Input() page = '';
-  @Input() parent: unknown;
-  @Input() index?: number;
-  @Input() pinned?: boolean;
-  @Input() story: Story = {} as Story;
-  @Input() callback?: (change: unknown) => void;
-  @Input() posts: Story[] = [];
-  @Input() pinnedPosts: Story[] = [];
-}
+class PollCardStub extends PollCardInputs {}
 
 const poll = (id: number, type = 'Poll'): Story => ({ id, type, owner: { id: 2 } });
 

@@ -1,4 +1,4 @@
-import { Component, ComponentRef, Input, OnChanges, OnDestroy, Type, ViewContainerRef, inject } from '@angular/core';
+import { Component, ComponentRef, Directive, Input, OnChanges, OnDestroy, Type, ViewContainerRef, inject } from '@angular/core';
 
 import { FEED_POLLS, FeedPolls } from '../../../core/contracts/feed-polls';
 import { Story } from '../../models/club.model';
@@ -8,6 +8,19 @@ import { Story } from '../../models/club.model';
  * the same pass as their tile, as a card the feed declared itself would be.
  */
 const loadedCards = new WeakMap<FeedPolls, Type<unknown>>();
+
+/** What the stories area's poll card is given, and so what stands for it takes. */
+@Directive()
+export abstract class PollCardInputs {
+  @Input() page = '';
+  @Input() parent: unknown;
+  @Input() index?: number;
+  @Input() pinned?: boolean;
+  @Input() story: Story = {} as Story;
+  @Input() callback?: (change: unknown) => void;
+  @Input() posts: Story[] = [];
+  @Input() pinnedPosts: Story[] = [];
+}
 
 /**
  * A poll story of a club screen: draws the stories area's poll card, once
@@ -19,21 +32,13 @@ const loadedCards = new WeakMap<FeedPolls, Type<unknown>>();
   standalone: false,
   template: '',
 })
-export class FeedPollComponent implements OnChanges, OnDestroy {
+export class FeedPollComponent extends PollCardInputs implements OnChanges, OnDestroy {
   private readonly polls = inject(FEED_POLLS);
   private readonly container = inject(ViewContainerRef);
   private drawn?: ComponentRef<unknown>;
   private loading?: Promise<void>;
   private destroyed = false;
 
-  @Input() page = '';
-  @Input() parent: unknown;
-  @Input() index?: number;
-  @Input() pinned?: boolean;
-  @Input() story: Story = {} as Story;
-  @Input() callback?: (change: unknown) => void;
-  @Input() posts: Story[] = [];
-  @Input() pinnedPosts: Story[] = [];
 
   ngOnChanges(): void {
     if (this.drawn) this.passInputs(this.drawn);

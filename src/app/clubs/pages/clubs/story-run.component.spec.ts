@@ -1,10 +1,11 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, Input, inject } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonicModule } from '@ionic/angular';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { FEED_POLLS } from '../../../core/contracts/feed-polls';
 import { Story } from '../../models/club.model';
+import { PollCardInputs } from '../../components/feed-poll/feed-poll.component';
 import { SHOWN_CHECKS } from '../../components/shown-values';
 import { StoryActionsService } from '../../services/story-actions.service';
 import { processContentBody } from '../../services/story-body';
@@ -37,19 +38,12 @@ const poll = (id: number): Story => ({ id, type: 'Poll', owner: { id: 2 }, poll:
   template: '<span class="question-text">{{ story.poll?.question }}</span>',
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-class PollCardStub {
-  @Input() page = '';
-  @Input() parent: unknown;
-  @Input() index?: number;
-  @Input() pinned?: boolean;
-  @Input() story: Story = {} as Story;
-  @Input() callback?: (change: unknown) => void;
-  @Input() posts: Story[] = [];
-  @Input() pinnedPosts: Story[] = [];
+class PollCardStub extends PollCardInputs {
   private readonly changes = inject(ChangeDetectorRef);
   private shown?: string;
 
   constructor() {
+    super();
     inject(SHOWN_CHECKS).add(() => {
       if (this.story.poll?.question === this.shown) return;
       this.shown = this.story.poll?.question;
