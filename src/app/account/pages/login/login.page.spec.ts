@@ -302,7 +302,8 @@ describe('LoginPage', () => {
       const [username, password] = boxes.map((box) => {
         const input = box.querySelector('ion-input')!;
         const setFocus = vi.fn(async () => undefined);
-        input.setFocus = setFocus;
+        // Once the kit has set the element up (another spec in this window may have), its methods are read-only.
+        Object.defineProperty(input, 'setFocus', { value: setFocus, configurable: true });
         return { input, setFocus };
       });
       boxes[1].querySelector('.qx-account-field-icon')!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
