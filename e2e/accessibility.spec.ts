@@ -105,8 +105,14 @@ const goLive = async (page: Page, realtime: RealtimeFake): Promise<void> => {
 const openMenuPage = async (page: Page, label: string, url: RegExp): Promise<void> => {
   await seedStorage(page, seededSession({ api_url: OBRIN }));
   await openApp(page, '/clubs/default');
-  await page.locator('.qx-shell-menu-button').click();
-  await page.locator('ion-menu .qx-side-menu-entry', { hasText: label }).click();
+  const entry = page.locator('ion-menu .qx-side-menu-entry', { hasText: label });
+  // Under the heaviest load, at the start of a full run, a tap on the menu button has twice left
+  // the menu shut (cause not found). Tap again only while the menu is neither opening nor open.
+  await expect(async () => {
+    if ((await page.locator('ion-menu.show-menu').count()) === 0) await page.locator('.qx-shell-menu-button').click();
+    await expect(entry).toBeVisible({ timeout: 5_000 });
+  }).toPass({ timeout: 20_000 });
+  await entry.click();
   await expect(page).toHaveURL(url);
 };
 
