@@ -1,6 +1,7 @@
 // npm run build: the production build, with the commit in the crash reports'
-// release id and the first screen's code preloaded from index.html (see
-// start-preload.mjs). Extra arguments go to `ng build` (e.g.
+// release id, the code of a start's first screens gathered into a few files
+// (see start-chunks.mjs) and the login screen's preloaded from index.html
+// (see start-preload.mjs). Extra arguments go to `ng build` (e.g.
 // `npm run build -- -c e2e`); every build of the app that is served goes
 // through here.
 import { fileURLToPath } from 'node:url';
@@ -16,6 +17,11 @@ export function buildApp(args = []) {
   ensureDeployment();
   const status = run(process.execPath, ['node_modules/@angular/cli/bin/ng.js', 'build', '--stats-json', ...args, ...releaseDefines()], { cwd: ROOT });
   if (status !== 0) return status;
+  // Optimised builds only: a development build keeps the bundler's own files.
+  if (optimised(args)) {
+    const grouped = run(process.execPath, ['scripts/start-chunks.mjs', buildOutputPath(args)], { cwd: ROOT });
+    if (grouped !== 0) return grouped;
+  }
   try {
     const lists = addStartPreload(buildOutputPath(args));
     console.log(`Start preload: ${lists.guest.length} files for the login screen (the member area loads ${lists.member.length}, with its home ${lists.home.length}, by itself).`);
@@ -28,6 +34,13 @@ export function buildApp(args = []) {
     console.error(failure.message);
     return 1;
   }
+}
+
+/** Whether `args` ask for a configuration that minifies (every one but development). */
+function optimised(args) {
+  const at = args.findIndex((arg) => arg === '--configuration' || arg === '-c' || arg.startsWith('--configuration='));
+  const name = at < 0 ? 'production' : args[at].includes('=') ? args[at].split('=')[1] : args[at + 1];
+  return name !== 'development';
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) process.exit(buildApp(process.argv.slice(2)));

@@ -122,6 +122,8 @@ const areasOk =
 const startTextsOk = step("first screens' texts: the check itself", process.execPath, ['--test', 'scripts/start-texts.test.mjs']);
 // The first screens' icons are views of one sprite made from the icon files (scripts/icon-sprite.mjs).
 const spriteOk = step("first screens' icon sprite", process.execPath, ['--test', 'scripts/icon-sprite.test.mjs']);
+// A start's first screens come in a few files (scripts/start-chunks.mjs; every optimised build runs it).
+const startChunksOk = step("first screens' files", process.execPath, ['--test', 'scripts/start-chunks.test.mjs']);
 
 if (!only || only === 'unit') {
   const file = join(reports, 'unit.json');
@@ -168,7 +170,7 @@ if (!only || only === 'e2e') {
   }
 }
 
-if ((!typesOk || !areasOk || !startTextsOk || !spriteOk) && failed === 0) failed = 1;
+if ((!typesOk || !areasOk || !startTextsOk || !spriteOk || !startChunksOk) && failed === 0) failed = 1;
 if (failures.length > 0) {
   console.log('\nFailed:');
   for (const line of failures.slice(0, 40)) console.log(`  ${line}`);
