@@ -97,19 +97,22 @@ export class HomeFeedPrefetch implements StartPrefetch {
 
   /** The first page's reply, once, when `query` is the one it was asked with. */
   takeStories(query: string): Promise<StoriesReply> | undefined {
-    if (this.firstPage?.query !== query) return undefined;
-    const reply = this.firstPage.reply;
-    this.firstPage = undefined;
+    const [reply, left] = takeOnce(this.firstPage, query);
+    this.firstPage = left;
     return reply;
   }
 
   /** The club list's reply, once, when `query` is the one it was asked with. */
   takeClubs(query: string): Promise<PagedReply<Club>> | undefined {
-    if (this.clubs?.query !== query) return undefined;
-    const reply = this.clubs.reply;
-    this.clubs = undefined;
+    const [reply, left] = takeOnce(this.clubs, query);
+    this.clubs = left;
     return reply;
   }
+}
+
+/** The reply of `held` when it was asked with `query`, and what is held after: nothing once it is taken. */
+function takeOnce<T>(held: { query: string; reply: Promise<T> } | undefined, query: string): [Promise<T> | undefined, typeof held] {
+  return held?.query === query ? [held.reply, undefined] : [undefined, held];
 }
 
 /** The path of `address`, without its query, fragment or slashes at either end. */
