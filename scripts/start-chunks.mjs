@@ -27,8 +27,8 @@ const KIT_LOADER = 'node_modules/@ionic/core/dist/esm/loader.js';
 const FRAME_ELEMENT = 'ion-app';
 /** Above this many bytes (before compression) a group is split, so each file stays well inside the lazy chunk budget. */
 const GROUP_MAX_BYTES = 150 * 1024;
-/** An output file's name without the content hash the build gave it. */
-const unhashed = (name) => name.replace(/-[a-zA-Z0-9_]{8}$/, '');
+/** An output file's name without the content hash the build gave it (eight letters, digits, `_` or `-`). */
+export const unhashed = (name) => name.replace(/-[\w-]{8}$/, '');
 
 /**
  * The group (file name stem) of each output file that is gathered, by the

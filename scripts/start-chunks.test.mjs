@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { test } from 'node:test';
 import { pathToFileURL } from 'node:url';
 
-import { groupStartChunks, startGroups } from './start-chunks.mjs';
+import { groupStartChunks, startGroups, unhashed } from './start-chunks.mjs';
 
 const FRAME = 'node_modules/@ionic/core/dist/esm/ion-app_8.entry.js';
 const LOGIN = 'src/app/account/pages/login/login.module.ts';
@@ -81,6 +81,13 @@ test('groups the frame with its helpers, the shared files, the shell and the fee
     'polls-AAAAAAAA.js': 'feed',
     'shell-AAAAAAAA.js': 'shell',
   });
+});
+
+test('a file keeps its name without the hash, whichever characters the hash has', () => {
+  assert.deepEqual(
+    ['main-MNO77UIL', 'chunk-CH2Bi1n_', 'chunk--GNwlWfy', 'shell-CYee-XLU', 'rolldown-runtime'].map(unhashed),
+    ['main', 'chunk', 'chunk', 'shell', 'rolldown-runtime'],
+  );
 });
 
 test('a build without a main bundle is refused', () => {
