@@ -7,6 +7,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ErrorHandlerService } from '../../core/errors/error-handler.service';
 import * as AppGlobals from '../../core/state/app-globals';
 import { FirstScreenService } from '../../core/startup/first-screen.service';
+import { TranslationService } from '../../core/translations/translation.service';
 import { plainFirstPage } from '../pages/clubs-listing/club-list.base';
 import { ClubNeighbours } from './club-neighbours';
 import { ClubService } from './club.service';
@@ -52,6 +53,18 @@ describe('HomeFeedPrefetch', () => {
 
   /** The first page's request, which goes out once the club's reply has passed through the api layer. */
   const firstPageRequest = () => vi.waitFor(() => http.expectOne(FIRST_PAGE));
+
+  it.each([
+    ['/clubs-listing', 1],
+    ['/clubs/default', 0],
+    ['/my-learning', 0],
+  ])('a start at %s asks for the later texts at once %i times (the Clubs tab waits for them, the feed does not)', (address, asks) => {
+    const complete = vi.spyOn(TestBed.inject(TranslationService), 'complete').mockResolvedValue();
+    prefetch.start(address);
+    expect(complete).toHaveBeenCalledTimes(asks);
+    http.match(() => true);
+    settle();
+  });
 
   it.each([
     ['/clubs/default', true],

@@ -6,6 +6,7 @@ import { StartPrefetch } from '../../core/contracts/start-prefetch';
 import { ErrorCode } from '../../core/errors/error-codes';
 import * as AppGlobals from '../../core/state/app-globals';
 import { FirstScreenService } from '../../core/startup/first-screen.service';
+import { TranslationService } from '../../core/translations/translation.service';
 import { Club, StoriesReply } from '../models/club.model';
 import { CLUBS_PATH, LIST_SORT_BY, clubsQuery } from './clubs-query';
 import { DEFAULT_CLUB_PATH, NO_FILTER, STORIES_PATH, storiesQuery } from './stories-query';
@@ -33,6 +34,7 @@ const FEED_ADDRESSES = ['clubs', 'clubs/default'];
 export class HomeFeedPrefetch implements StartPrefetch {
   private readonly api = inject(ApiService);
   private readonly firstScreen = inject(FirstScreenService);
+  private readonly translationService = inject(TranslationService);
   private club?: Promise<Club>;
   private firstPage?: { query: string; reply: Promise<StoriesReply> };
   private clubs?: { query: string; reply: Promise<PagedReply<Club>> };
@@ -71,10 +73,12 @@ export class HomeFeedPrefetch implements StartPrefetch {
    * frames after the tab. A hidden container put in the page now has the
    * kit take the code in early: the tab's own containers are then made with
    * the tab, and their lists with them. It leaves once the first screen has
-   * settled.
+   * settled. Unlike the feed, the tab waits for the later texts before it is
+   * shown; asked for now, they come in beside the tab's code.
    */
   private startClubsTab(): void {
     import('../pages/clubs-listing/clubs-listing.module').catch(() => undefined);
+    void this.translationService.complete();
     const container = document.createElement(NAV_CONTAINER);
     container.hidden = true;
     if (customElements.get(NAV_CONTAINER)) document.body.appendChild(container);
