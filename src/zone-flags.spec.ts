@@ -39,4 +39,23 @@ describe('zone settings', () => {
     expect(handlerZone(element, property, event())).not.toBe('probe');
     (element as unknown as Record<string, unknown>)[property] = null;
   });
+
+  it('runs a custom element\'s callbacks in the zone that connects it, not the one that defined it', () => {
+    const ranIn: string[] = [];
+    const name = `zone-flags-probe-${Date.now()}`;
+    Zone.current.fork({ name: 'defining' }).run(() =>
+      customElements.define(
+        name,
+        class extends HTMLElement {
+          connectedCallback() {
+            ranIn.push(Zone.current.name);
+          }
+        },
+      ),
+    );
+    const element = document.createElement(name);
+    Zone.current.fork({ name: 'connecting' }).run(() => document.body.appendChild(element));
+    element.remove();
+    expect(ranIn).toEqual(['connecting']);
+  });
 });

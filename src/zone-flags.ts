@@ -11,6 +11,13 @@
  * left alone. Those of requests, storage requests, sockets and workers stay
  * wrapped: the realtime database's socket and the unpacking library's worker
  * set their handlers that way.
+ *
+ * Nor does zone.js wrap the callbacks of custom elements (connected,
+ * disconnected, attribute changed) in the zone that defined them. The kit
+ * defines its hundred-odd elements at start, inside Angular's zone, and
+ * moves each callback's work out of that zone itself; wrapping them cost the
+ * start several milliseconds on a phone and made every callback the kit's
+ * own rendering set off enter Angular's zone and leave it again.
  */
 const DOM_PROTOTYPES = [
   'Document',
@@ -38,3 +45,4 @@ for (const name of DOM_PROTOTYPES) {
   if (prototype) targets.push(prototype);
 }
 scope['__Zone_ignore_on_properties'] = targets.map((target) => ({ target, ignoreProperties: ownOnEvents(target) }));
+scope['__Zone_disable_customElements'] = true;
