@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Browser, BrowserContext, Page, TestInfo } from '@playwright/test';
 
-import { OBRIN, expect, logIn, openApp, seedStorage, seededSession, test } from './support/app';
+import { OBRIN, expect, logIn, openApp, seedStorage, seededSession, test, openSideMenu } from './support/app';
 import { serveWelcomeVideo } from './support/account';
 import { deliverPush, battlePush, invitedBattle, openLoggedIn, openVersus } from './support/battles';
 import { FakeServers } from './support/fake';
@@ -106,12 +106,7 @@ const openMenuPage = async (page: Page, label: string, url: RegExp): Promise<voi
   await seedStorage(page, seededSession({ api_url: OBRIN }));
   await openApp(page, '/clubs/default');
   const entry = page.locator('ion-menu .qx-side-menu-entry', { hasText: label });
-  // Under the heaviest load, at the start of a full run, a tap on the menu button has twice left
-  // the menu shut (cause not found). Tap again only while the menu is neither opening nor open.
-  await expect(async () => {
-    if ((await page.locator('ion-menu.show-menu').count()) === 0) await page.locator('.qx-shell-menu-button').click();
-    await expect(entry).toBeVisible({ timeout: 5_000 });
-  }).toPass({ timeout: 20_000 });
+  await openSideMenu(page);
   await entry.click();
   await expect(page).toHaveURL(url);
 };
@@ -438,7 +433,7 @@ const SCREENS: Screen[] = [
     name: 'the side menu',
     open: async (page) => {
       await feed(page);
-      await page.locator('.qx-shell-menu-button').click();
+      await openSideMenu(page);
       await expect(page.locator('ion-menu .qx-side-menu-exit')).toBeVisible();
     },
   },

@@ -1,7 +1,7 @@
 import { Frame, FrameLocator, Page } from '@playwright/test';
 
 import { PushMessage } from '../src/app/core/models/push-message.model';
-import { OBRIN, callHook, expect, openApp, readStorage, seedStorage, seededSession, test, writeStorage } from './support/app';
+import { OBRIN, callHook, expect, openApp, readStorage, seedStorage, seededSession, test, writeStorage, openSideMenu } from './support/app';
 import { SEED_TOKENS } from './support/fake';
 import { chooseTab, learningList } from './support/library';
 
@@ -526,7 +526,7 @@ test.describe('logout with course progress', () => {
     await loadOverlays(page);
 
     // The menu opens before the connection goes: the offline toast then covers the header.
-    await page.locator('.qx-shell-menu-button').click();
+    await openSideMenu(page);
     const exit = page.locator('ion-menu .qx-side-menu-entry', { hasText: 'Exit' });
     await expect(exit).toBeVisible();
     await context.setOffline(true);

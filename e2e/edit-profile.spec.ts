@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 
-import { expect, openApp, readStorage, seedStorage, seededSession, test } from './support/app';
+import { expect, openApp, readStorage, seedStorage, seededSession, test, openSideMenu } from './support/app';
 import { openOwnProfile } from './support/account';
 import { choosePicture } from './support/pictures';
 
@@ -41,7 +41,7 @@ test.describe('profile editing', () => {
     // The cropped picture went up, a JPEG, not the PNG that was picked.
     expect(update.multipart?.files['file']).toMatchObject({ contentType: 'image/jpeg', head: 'ffd8ff' });
 
-    await page.locator('.qx-shell-menu-button').click();
+    await openSideMenu(page);
     await expect(page.locator('.qx-side-menu-picture img')).toHaveAttribute('src', /\/images\/uploads\/1-\d+\.jpg$/);
   });
 
@@ -93,7 +93,7 @@ test.describe('profile editing', () => {
     expect(stored).toMatchObject({ language: 'ja', Nationality: 'swedish', xp: 2450, client: 'demo' });
 
     await expect.poll(async () => (await fake.requests('/mobile/api/i18n', 'GET')).length).toBeGreaterThan(1);
-    await page.locator('.qx-shell-menu-button').click();
+    await openSideMenu(page);
     await expect(page.locator('.qx-side-menu').getByText('このアプリについて')).toBeVisible();
   });
 

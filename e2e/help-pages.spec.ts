@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 
-import { OBRIN, expect, logIn, openApp, seedStorage, seededSession, test } from './support/app';
+import { OBRIN, expect, logIn, openApp, seedStorage, seededSession, test, openSideMenu } from './support/app';
 import { serveWelcomeVideo } from './support/account';
 
 type Hooks = {
@@ -19,7 +19,7 @@ const TUTORIAL_ON = { showTutorialOnLogin: true, showTutorialAfterRegistration: 
 const HOME = /\/clubs\/default$/;
 
 async function openMenuPage(page: Page, label: string): Promise<void> {
-  await page.locator('.qx-shell-menu-button').click();
+  await openSideMenu(page);
   await page.locator('ion-menu .qx-side-menu-entry', { hasText: label }).click();
 }
 

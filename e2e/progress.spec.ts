@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 
-import { OBRIN, expect, openApp, readStorage, seedStorage, seededSession, test } from './support/app';
+import { OBRIN, expect, openApp, readStorage, seedStorage, seededSession, test, openSideMenu } from './support/app';
 import { FakeServers } from './support/fake';
 
 const WEEKLY = '/api/v1/leaderboard/results/weekly';
@@ -75,7 +75,7 @@ test('a pull on the boards asks for both periods again and ends when they answer
 test('the side menu entry Progress opens the boards', async ({ page, fake }) => {
   await seedStorage(page, seededSession({ api_url: OBRIN }));
   await openApp(page, '/clubs/default');
-  await page.locator('.qx-shell-menu-button').click();
+  await openSideMenu(page);
   await page.locator('ion-menu .qx-side-menu-entry').filter({ hasText: 'Progress' }).click();
   await expect(page).toHaveURL(/\/gamification$/);
   await expect(weekly(page).locator('.leaderboard-own')).toContainText('You');

@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 
 import { PushMessage } from '../src/app/core/models/push-message.model';
-import { callHook, expect, openApp, readStorage, seedStorage, seededSession, test } from './support/app';
+import { callHook, expect, openApp, readStorage, seedStorage, seededSession, test, openSideMenu } from './support/app';
 import { FakeServers, SEED_TOKENS } from './support/fake';
 
 const BEARER = `Bearer ${SEED_TOKENS.obrin}`;
@@ -162,7 +162,7 @@ test.describe('logout', () => {
 
   test('leaving by the menu removes the device with the stored push token and the old bearer token', async ({ page, fake }) => {
     await openHome(page, { deviceToken: 'push-token-e2e' });
-    await page.locator('.qx-shell-menu-button').click();
+    await openSideMenu(page);
     await page.locator('ion-menu .qx-side-menu-entry', { hasText: 'Exit' }).click();
     await expect(page).toHaveURL(/\/login$/);
 

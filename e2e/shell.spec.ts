@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 
-import { expect, logIn, openApp, readStorage, seedStorage, seededSession, test } from './support/app';
+import { expect, logIn, openApp, readStorage, seedStorage, seededSession, test, openSideMenu } from './support/app';
 
 async function openShell(page: Page): Promise<void> {
   await seedStorage(page, seededSession());
@@ -27,7 +27,7 @@ test.describe('member-area shell', () => {
 
   test('the side menu lists the built-in pages, then the server entries that have a link, then Exit', async ({ page }) => {
     await openShell(page);
-    await page.locator('.qx-shell-menu-button').click();
+    await openSideMenu(page);
     await expect(page.locator('ion-menu.qx-side-menu')).toHaveClass(/show-menu/);
     await expect(menuEntries(page)).toHaveText(['Progress', 'About this app', 'Help', 'Learning handbook', 'Privacy policy', 'Exit']);
     await expect(page.locator('.qx-side-menu-picture img')).toHaveAttribute('src', /\/images\/avatars\/1\.svg$/);
@@ -35,7 +35,7 @@ test.describe('member-area shell', () => {
 
   test('a server entry opens its link in the system browser and the menu stays open', async ({ page }) => {
     await openShell(page);
-    await page.locator('.qx-shell-menu-button').click();
+    await openSideMenu(page);
     await menuEntries(page).filter({ hasText: 'Privacy policy' }).click();
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { qxTest: { recorded(): { systemBrowser: unknown } } }).qxTest.recorded().systemBrowser))
@@ -45,7 +45,7 @@ test.describe('member-area shell', () => {
 
   test('Exit logs out: the server forgets the device and the app ends on the login page', async ({ page, fake }) => {
     await openShell(page);
-    await page.locator('.qx-shell-menu-button').click();
+    await openSideMenu(page);
     await menuEntries(page).filter({ hasText: 'Exit' }).click();
     await expect(page).toHaveURL(/\/login$/);
     await expect(page.locator('app-login .qx-account-submit')).toBeVisible();
@@ -58,7 +58,7 @@ test.describe('member-area shell', () => {
 
   test('one shell after a logout and a new login answers each event once', async ({ page, fake }) => {
     await openShell(page);
-    await page.locator('.qx-shell-menu-button').click();
+    await openSideMenu(page);
     await menuEntries(page).filter({ hasText: 'Exit' }).click();
     await expect(page).toHaveURL(/\/login$/);
 

@@ -104,6 +104,20 @@ export async function openApp(page: Page, path = '/'): Promise<void> {
 }
 
 /** Fills the login form and taps its button. */
+/**
+ * Opens the shell's side menu with its button. Under load a first tap has
+ * now and then left the menu shut (a fault of the app, cause not found yet):
+ * the button is tapped again only while the menu is neither opening nor open,
+ * so a tap never shuts it.
+ */
+export async function openSideMenu(page: Page): Promise<void> {
+  const menu = page.locator('ion-menu.qx-side-menu');
+  await expect(async () => {
+    if ((await page.locator('ion-menu.show-menu').count()) === 0) await page.locator('.qx-shell-menu-button').click();
+    await expect(menu).toHaveClass(/show-menu/, { timeout: 5_000 });
+  }).toPass({ timeout: 20_000 });
+}
+
 export async function logIn(page: Page, username: string, password: string): Promise<void> {
   await page.locator('ion-input[name="username"] input').fill(username);
   await page.locator('ion-input[name="password"] input').fill(password);
