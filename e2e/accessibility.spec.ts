@@ -105,9 +105,8 @@ const goLive = async (page: Page, realtime: RealtimeFake): Promise<void> => {
 const openMenuPage = async (page: Page, label: string, url: RegExp): Promise<void> => {
   await seedStorage(page, seededSession({ api_url: OBRIN }));
   await openApp(page, '/clubs/default');
-  const entry = page.locator('ion-menu .qx-side-menu-entry', { hasText: label });
   await openSideMenu(page);
-  await entry.click();
+  await page.locator('ion-menu .qx-side-menu-entry', { hasText: label }).click();
   await expect(page).toHaveURL(url);
 };
 

@@ -5,7 +5,7 @@
 // `npm run build -- -c e2e`); every build of the app that is served goes
 // through here.
 import { fileURLToPath } from 'node:url';
-import { ROOT, buildOutputPath, ensureDeployment, releaseDefines, run } from './lib.mjs';
+import { ROOT, buildOptions, buildOutputPath, ensureDeployment, releaseDefines, run } from './lib.mjs';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { addStartPreload } from './start-preload.mjs';
@@ -17,8 +17,8 @@ export function buildApp(args = []) {
   ensureDeployment();
   const status = run(process.execPath, ['node_modules/@angular/cli/bin/ng.js', 'build', '--stats-json', ...args, ...releaseDefines()], { cwd: ROOT });
   if (status !== 0) return status;
-  // Optimised builds only: a development build keeps the bundler's own files.
-  if (optimised(args)) {
+  // Minified builds only: a development build keeps the bundler's own files.
+  if (buildOptions(args).optimization !== false) {
     const grouped = run(process.execPath, ['scripts/start-chunks.mjs', buildOutputPath(args)], { cwd: ROOT });
     if (grouped !== 0) return grouped;
   }
@@ -34,13 +34,6 @@ export function buildApp(args = []) {
     console.error(failure.message);
     return 1;
   }
-}
-
-/** Whether `args` ask for a configuration that minifies (every one but development). */
-function optimised(args) {
-  const at = args.findIndex((arg) => arg === '--configuration' || arg === '-c' || arg.startsWith('--configuration='));
-  const name = at < 0 ? 'production' : args[at].includes('=') ? args[at].split('=')[1] : args[at + 1];
-  return name !== 'development';
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) process.exit(buildApp(process.argv.slice(2)));

@@ -19,27 +19,37 @@ export function run(command, args, options = {}) {
   return result.status ?? 1;
 }
 
-/**
- * The folder `ng build` with `args` writes to: `--output-path` when given,
- * else the configuration's own (`--configuration`/`-c`, production by
- * default) from angular.json.
- */
-export function buildOutputPath(args) {
-  const value = (names) => {
-    for (let i = 0; i < args.length; i++) {
-      for (const name of names) {
-        if (args[i] === name) return args[i + 1];
-        if (args[i].startsWith(`${name}=`)) return args[i].slice(name.length + 1);
-      }
+/** The value of the first of `names` given in `args` (`--name value` or `--name=value`). */
+function argValue(args, names) {
+  for (let i = 0; i < args.length; i++) {
+    for (const name of names) {
+      if (args[i] === name) return args[i + 1];
+      if (args[i].startsWith(`${name}=`)) return args[i].slice(name.length + 1);
     }
-    return undefined;
-  };
-  const given = value(['--output-path']);
-  if (given) return resolve(ROOT, given);
+  }
+  return undefined;
+}
+
+/**
+ * The build options of the configuration `ng build` with `args` uses
+ * (`--configuration`/`-c`, else the default one), over the common options of
+ * angular.json.
+ */
+export function buildOptions(args) {
   const workspace = JSON.parse(readFileSync(join(ROOT, 'angular.json'), 'utf8'));
   const build = Object.values(workspace.projects).find((project) => project.architect?.build)?.architect.build;
-  const configuration = value(['--configuration', '-c']) ?? build.defaultConfiguration;
-  const outputPath = build.configurations?.[configuration]?.outputPath ?? build.options.outputPath;
+  const configuration = argValue(args, ['--configuration', '-c']) ?? build.defaultConfiguration;
+  return { ...build.options, ...build.configurations?.[configuration] };
+}
+
+/**
+ * The folder `ng build` with `args` writes to: `--output-path` when given,
+ * else the configuration's own from angular.json.
+ */
+export function buildOutputPath(args) {
+  const given = argValue(args, ['--output-path']);
+  if (given) return resolve(ROOT, given);
+  const { outputPath } = buildOptions(args);
   return resolve(ROOT, typeof outputPath === 'string' ? outputPath : outputPath.base);
 }
 

@@ -19,7 +19,7 @@ import { createRequire } from 'node:module';
 import { basename, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
-import { START_SCREENS, kitBundles, screenFiles } from './start-preload.mjs';
+import { START_SCREENS, kitBundles, screenFiles, staticClosure } from './start-preload.mjs';
 
 const ROOT = join(import.meta.dirname, '..');
 const KIT_LOADER = 'node_modules/@ionic/core/dist/esm/loader.js';
@@ -39,13 +39,7 @@ export function startGroups(stats, bundles, screens = START_SCREENS) {
   const outputs = stats.outputs;
   const main = Object.keys(outputs).find((file) => outputs[file].entryPoint === 'src/main.ts');
   if (!main) throw new Error('start chunks: the build has no main bundle');
-  const initial = new Set();
-  for (const queue = [main]; queue.length; ) {
-    const file = queue.shift();
-    if (initial.has(file) || !outputs[file]) continue;
-    initial.add(file);
-    for (const imported of outputs[file].imports) if (imported.kind === 'import-statement') queue.push(imported.path);
-  }
+  const initial = new Set(staticClosure(stats, [main]));
   const closure = (screen) => new Set(screenFiles(stats, { modules: [], components: [], ...screen }, bundles).filter((file) => !initial.has(file)));
   const frame = closure({ components: [FRAME_ELEMENT] });
   const guest = closure(screens.guest);

@@ -77,12 +77,21 @@ export function screenFiles(stats, screen, bundles) {
       return holding((input) => input === source, source);
     }),
   ];
+  return staticClosure(stats, wanted, (out) => !out.entryPoint);
+}
+
+/**
+ * The output files `starts` and what they import statically, in the order
+ * they were found; a file that `takes` refuses is left out, and so is what
+ * only it imports.
+ */
+export function staticClosure(stats, starts, takes = () => true) {
   const files = [];
-  const queue = [...wanted];
+  const queue = [...starts];
   while (queue.length) {
     const file = queue.shift();
     const out = stats.outputs[file];
-    if (files.includes(file) || !out || out.entryPoint) continue;
+    if (files.includes(file) || !out || !takes(out)) continue;
     files.push(file);
     for (const imported of out.imports) if (imported.kind === 'import-statement') queue.push(imported.path);
   }

@@ -103,7 +103,6 @@ export async function openApp(page: Page, path = '/'): Promise<void> {
   await expect(page.locator('ion-app.hydrated')).toBeVisible();
 }
 
-/** Fills the login form and taps its button. */
 /**
  * Opens the shell's side menu with its button. Under load a first tap has
  * now and then left the menu shut (a fault of the app, cause not found yet):
@@ -111,13 +110,14 @@ export async function openApp(page: Page, path = '/'): Promise<void> {
  * so a tap never shuts it.
  */
 export async function openSideMenu(page: Page): Promise<void> {
-  const menu = page.locator('ion-menu.qx-side-menu');
+  const opening = page.locator('ion-menu.qx-side-menu.show-menu');
   await expect(async () => {
-    if ((await page.locator('ion-menu.show-menu').count()) === 0) await page.locator('.qx-shell-menu-button').click();
-    await expect(menu).toHaveClass(/show-menu/, { timeout: 5_000 });
+    if ((await opening.count()) === 0) await page.locator('.qx-shell-menu-button').click();
+    await expect(opening).toHaveCount(1, { timeout: 5_000 });
   }).toPass({ timeout: 20_000 });
 }
 
+/** Fills the login form and taps its button. */
 export async function logIn(page: Page, username: string, password: string): Promise<void> {
   await page.locator('ion-input[name="username"] input').fill(username);
   await page.locator('ion-input[name="password"] input').fill(password);
