@@ -2,7 +2,7 @@ import { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { expect, openApp, seedStorage, seededSession } from './app';
+import { expect, openApp, openSideMenu, seedStorage, seededSession } from './app';
 import { FakeServers } from './fake';
 
 /**
@@ -13,7 +13,7 @@ export async function openOwnProfile(page: Page): Promise<void> {
   const session = seededSession();
   await seedStorage(page, { ...session, user: { ...(session['user'] as object), Nickname: 'Maya', Nationality: 'swedish' } });
   await openApp(page);
-  await page.locator('.qx-shell-menu-button').click();
+  await openSideMenu(page);
   await page.locator('.qx-side-menu-settings').click();
   await expect(page).toHaveURL(/\/edit-profile$/);
   await expect(page.locator('app-edit-profile ion-input[name="email"] input')).toHaveValue('maya.lindqvist@example.com');

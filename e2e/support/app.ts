@@ -103,18 +103,10 @@ export async function openApp(page: Page, path = '/'): Promise<void> {
   await expect(page.locator('ion-app.hydrated')).toBeVisible();
 }
 
-/**
- * Opens the shell's side menu with its button. Under load a first tap has
- * now and then left the menu shut (a fault of the app, cause not found yet):
- * the button is tapped again only while the menu is neither opening nor open,
- * so a tap never shuts it.
- */
+/** Opens the shell's side menu with one tap on its button, as a member does, right after the start too. */
 export async function openSideMenu(page: Page): Promise<void> {
-  const opening = page.locator('ion-menu.qx-side-menu.show-menu');
-  await expect(async () => {
-    if ((await opening.count()) === 0) await page.locator('.qx-shell-menu-button').click();
-    await expect(opening).toHaveCount(1, { timeout: 5_000 });
-  }).toPass({ timeout: 20_000 });
+  await page.locator('.qx-shell-menu-button').click();
+  await expect(page.locator('ion-menu.qx-side-menu.show-menu')).toHaveCount(1);
 }
 
 /** Fills the login form and taps its button. */

@@ -25,6 +25,9 @@ describe('MemberAreaPage', () => {
   let badges: { setBadge: ReturnType<typeof vi.fn>; clearBadges: ReturnType<typeof vi.fn>; setUpBadgeCount: ReturnType<typeof vi.fn> };
   let dynamicMenu: BehaviorSubject<MenuItem[] | null>;
   let nav: { back: ReturnType<typeof vi.fn>; navigateForward: ReturnType<typeof vi.fn> };
+  /** The menus the kit's menu controller knows, as a menu's own start would register them. */
+  let knownMenus: Set<string>;
+  let menu: { get: ReturnType<typeof vi.fn>; toggle: ReturnType<typeof vi.fn> };
 
   beforeEach(() => {
     replies = [];
@@ -33,6 +36,8 @@ describe('MemberAreaPage', () => {
     badges = { setBadge: vi.fn(async () => undefined), clearBadges: vi.fn(async () => undefined), setUpBadgeCount: vi.fn(async () => undefined) };
     dynamicMenu = new BehaviorSubject<MenuItem[] | null>(null);
     nav = { back: vi.fn(), navigateForward: vi.fn(async () => true) };
+    knownMenus = new Set(['member-area-menu']);
+    menu = { get: vi.fn(async (id: string) => (knownMenus.has(id) ? {} : undefined)), toggle: vi.fn(async () => true) };
     TestBed.configureTestingModule({
       // Without the kit's root module its elements stay plain: the shell's own rules are under test here.
       imports: [MemberAreaPageModule],
@@ -45,7 +50,7 @@ describe('MemberAreaPage', () => {
         { provide: LoadingService, useValue: { isVisible: () => false, hide: vi.fn() } },
         { provide: SCORECARD_OPENER, useValue: { openDynamicScorecard: vi.fn(async () => undefined), dismissScorecard: vi.fn() } },
         { provide: NavController, useValue: nav },
-        { provide: MenuController, useValue: { toggle: vi.fn(async () => true) } },
+        { provide: MenuController, useValue: menu },
       ],
     });
   });
@@ -203,12 +208,48 @@ describe('MemberAreaPage', () => {
       fixture.detectChanges();
       // Not created before the first screen is painted, unless the menu button asks for it.
       expect(root.querySelector('ion-menu')).toBeNull();
-      shell.toggleMenu();
-      expect(TestBed.inject(MenuController).toggle).toHaveBeenCalledWith('member-area-menu');
+      await shell.toggleMenu();
+      expect(menu.toggle).toHaveBeenCalledWith('member-area-menu');
       expect(entries()).toEqual([]);
       root.querySelector('ion-menu')!.dispatchEvent(new CustomEvent('ionWillOpen'));
       fixture.detectChanges();
       expect(entries()).toEqual(BUILT_IN);
+    });
+
+    it('opens on the first tap when the menu made by it tells the kit of itself only after it has drawn; taps meanwhile are that tap', async () => {
+      knownMenus.clear();
+      const { shell, root } = render({ menuDrawn: false });
+      const taps = [shell.toggleMenu(), shell.toggleMenu(), shell.toggleMenu()];
+      await vi.waitFor(() => expect(menu.get).toHaveBeenCalled());
+      expect(menu.toggle).not.toHaveBeenCalled();
+      // The menu's first change of state (drawn) comes before it has registered.
+      root.querySelector('ion-menu')!.dispatchEvent(new CustomEvent('ionMenuChange'));
+      await vi.waitFor(() => expect(menu.get).toHaveBeenCalledTimes(2));
+      expect(menu.toggle).not.toHaveBeenCalled();
+      knownMenus.add('member-area-menu');
+      root.querySelector('ion-menu')!.dispatchEvent(new CustomEvent('ionMenuChange'));
+      await Promise.all(taps);
+      expect(menu.toggle).toHaveBeenCalledTimes(1);
+      await shell.toggleMenu();
+      expect(menu.toggle).toHaveBeenCalledTimes(2);
+    });
+
+    it('leaves a menu that never tells the kit of itself shut, and the next tap tries again', async () => {
+      knownMenus.clear();
+      const { shell } = render({ menuDrawn: false });
+      vi.useFakeTimers();
+      try {
+        const tap = shell.toggleMenu();
+        await vi.waitFor(() => expect(menu.get).toHaveBeenCalled());
+        await vi.advanceTimersByTimeAsync(2000);
+        await tap;
+        expect(menu.toggle).not.toHaveBeenCalled();
+      } finally {
+        vi.useRealTimers();
+      }
+      knownMenus.add('member-area-menu');
+      await shell.toggleMenu();
+      expect(menu.toggle).toHaveBeenCalledWith('member-area-menu');
     });
 
     it('is created closed once the first screen is painted', async () => {

@@ -29,6 +29,9 @@ const MEMBER_AREA_MENU_ID = 'member-area-menu';
 /** How long the closed side menu waits for a quiet moment after the first screen before it is drawn anyway. */
 const MENU_IDLE_WAIT_MS = 5000;
 
+/** How long a tap waits at most for a side menu made just now to tell the kit of itself. */
+const MENU_REGISTER_WAIT_MS = 2000;
+
 /** Any code but 401: the server is told to forget this device before the session is cleared. */
 const LOGOUT_FROM_MENU = 0;
 
@@ -59,6 +62,7 @@ export class MemberAreaPage implements OnInit, OnDestroy {
   private readonly menu = inject(MenuController);
   private readonly changes = inject(ChangeDetectorRef);
   private readonly zone = inject(NgZone);
+  private readonly host = inject(ElementRef).nativeElement as HTMLElement;
 
   readonly menuId = MEMBER_AREA_MENU_ID;
   readonly icons = { settings: settingsIcon, logOut };
@@ -86,6 +90,8 @@ export class MemberAreaPage implements OnInit, OnDestroy {
    * the menu waits for the app's root element to be ready.
    */
   menuCreated = false;
+  /** A tap on the menu button is being carried out: taps meanwhile are the same tap. */
+  private menuToggling = false;
 
   // Ended with the shell: a shell built after a new login subscribes again,
   // and the old one must not answer every event a second time.
@@ -103,8 +109,7 @@ export class MemberAreaPage implements OnInit, OnDestroy {
     this.translations = translationService.appTranslations as Record<string, string>;
     this.showZendeskSupportCenter = !!AppGlobals.settings.zendeskSupportCenter;
     const firstScreen = inject(FirstScreenService);
-    const host = inject(ElementRef).nativeElement as HTMLElement;
-    void firstScreen.drawn.then(() => afterKitShown(this.zone, () => host, () => (this.menuCreated = true)));
+    void firstScreen.drawn.then(() => afterKitShown(this.zone, () => this.host, () => (this.menuCreated = true)));
     void firstScreen.settled
       .then(() => whenIdle(MENU_IDLE_WAIT_MS))
       // A server's menu entry may name any text.
@@ -156,12 +161,18 @@ export class MemberAreaPage implements OnInit, OnDestroy {
     }
   }
 
-  toggleMenu(): void {
+  async toggleMenu(): Promise<void> {
     if (!this.menuCreated) {
       this.menuCreated = true;
       this.changes.detectChanges();
     }
-    void this.menu.toggle(this.menuId);
+    if (this.menuToggling) return;
+    this.menuToggling = true;
+    try {
+      if (await this.menuKnown()) await this.menu.toggle(this.menuId);
+    } finally {
+      this.menuToggling = false;
+    }
   }
 
   showScoreCard(): void {
@@ -197,6 +208,22 @@ export class MemberAreaPage implements OnInit, OnDestroy {
     );
   }
 
+  /**
+   * The kit's menu controller finds a menu only once the menu has told it of
+   * itself, in its own asynchronous start, which on a busy phone can end
+   * after the menu has drawn: a toggle before that finds nothing and does
+   * nothing. The menu announces a change of state right after it has told
+   * the controller, so this waits for that, within a limit.
+   */
+  private async menuKnown(): Promise<boolean> {
+    const element = this.host.querySelector('ion-menu');
+    for (let tries = 0; tries < 3; tries++) {
+      if (await this.menu.get(this.menuId)) return true;
+      if (!element || !(await nextEvent(element, 'ionMenuChange', MENU_REGISTER_WAIT_MS))) return false;
+    }
+    return !!(await this.menu.get(this.menuId));
+  }
+
   private readNotification(id: unknown): void {
     // Digits only: a message's id must not lead the call to another path or query.
     const notification = numericId(id);
@@ -223,4 +250,19 @@ export class MemberAreaPage implements OnInit, OnDestroy {
   private listen<N extends string>(name: N, handler: EventHandler<AppEventPayload<N>>): void {
     this.subscriptions.add(this.events.subscribe(name, handler));
   }
+}
+
+/** Resolves true at the element's next event of that name, or false once the wait is over. */
+function nextEvent(element: EventTarget, name: string, waitMs: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const seen = () => {
+      clearTimeout(timer);
+      resolve(true);
+    };
+    const timer = setTimeout(() => {
+      element.removeEventListener(name, seen);
+      resolve(false);
+    }, waitMs);
+    element.addEventListener(name, seen, { once: true });
+  });
 }
