@@ -78,8 +78,11 @@ export class LanguageSelectorComponent implements AfterViewInit, OnDestroy {
 
   /**
    * The kit's choice popover holds its radio group inside a list of its own,
-   * which would tell a screen reader of a list without items.
+   * which would tell a screen reader of a list without items. The list is
+   * drawn before the popover starts to show; it is told again once the
+   * popover is up, in case it was drawn late.
    */
+  @HostListener('document:ionPopoverWillPresent', ['$event'])
   @HostListener('document:ionPopoverDidPresent', ['$event'])
   onPopover(event: Event): void {
     const list = (event.target as HTMLElement | null)?.querySelector('ion-select-popover ion-list');
