@@ -3,7 +3,7 @@ import { BrowserContext, Locator, Page } from '@playwright/test';
 import { expect, openApp, seedStorage, seededSession, test } from './support/app';
 import { FakeServers } from './support/fake';
 import { chooseTab, learningList, openMyLearning } from './support/library';
-import { PagedList, atRest, failNextPage, held, pagesAsked, refresh, scrollBy, scrollToEnd, scrollToWholeList } from './support/paging';
+import { PagedList, atRest, failNextPage, held, ownQuery, pagesAsked, refresh, scrollBy, scrollToEnd, scrollToWholeList } from './support/paging';
 
 /** Opens a list; `beforeFirstPage` runs just before the step that asks for its first page. */
 interface Opening {
@@ -19,8 +19,6 @@ interface List extends PagedList {
   openSearch?(page: Page): Promise<void>;
   /** Replies the fake gives in place of the real pages, for a list too short to page. */
   pages?: { first: unknown; late: unknown };
-  /** Query values that tell the list's requests from a neighbour's on the same path. */
-  query?: Record<string, string>;
 }
 
 const THATS_ALL = "That's all, folks!";
@@ -92,6 +90,8 @@ const LISTS = {
     firstPage: 10,
     total: 14,
     end: (page) => page.locator('app-folder').last().locator('.folder-list:not(:has(ion-infinite-scroll))'),
+    // The library under the folder asks the same path for its own pages (on each of its scroll ends).
+    query: { folder: '201' },
   },
   'to-do': {
     path: '/mobile/api/mttd',
@@ -196,7 +196,7 @@ const HAZARDS = {
     for (let i = 0; i < (row.failures ?? 1); i++) await failNextPage(page, context, fake, list, row.cut ?? 'drop');
     await context.setOffline(false);
     await scrollToWholeList(page, list);
-    const asked = await pagesAsked(fake, list.path);
+    const asked = await pagesAsked(fake, list.path, list.query);
     expect(asked.filter((p, at) => p !== asked[at - 1])).toEqual([...new Set(asked)]);
   },
 
@@ -212,7 +212,7 @@ const HAZARDS = {
     if (list.pages) await fake.fault({ path: list.path, query: list.query, status: 200, body: list.pages.first });
     await list.content(page).evaluate((el: HTMLElement & { scrollToTop(ms: number): Promise<void> }) => el.scrollToTop(0));
     await refresh(list.content(page));
-    await expect.poll(async () => (await pagesAsked(fake, list.path)).at(-1)).toBe('1');
+    await expect.poll(async () => (await pagesAsked(fake, list.path, list.query)).at(-1)).toBe('1');
     await fake.release(list.path);
     await expect.poll(async () => (await fake.log()).filter((r) => r.path === list.path && r.status === undefined)).toHaveLength(0);
     await atRest(list.content(page));
@@ -228,7 +228,7 @@ const HAZARDS = {
     await fake.release(list.path);
     await expect(list.keys(page)).toHaveCount(list.firstPage);
     await scrollToWholeList(page, list);
-    const second = (await fake.requests(list.path, 'GET')).filter((r) => r.query['folder'] && r.query['page'] === '2');
+    const second = (await fake.requests(list.path, 'GET')).filter((r) => ownQuery(list, r.query) && r.query['page'] === '2');
     expect(second.map((r) => r.time >= releasedAt)).toEqual([true]);
   },
 
@@ -242,7 +242,7 @@ const HAZARDS = {
     const scrolledAt = Date.now();
     await scrollToEnd(list.content(page));
     await held(fake, list.path);
-    const next = (await fake.requests(list.path, 'GET')).filter((r) => r.query['page'] === '2');
+    const next = (await fake.requests(list.path, 'GET')).filter((r) => ownQuery(list, r.query) && r.query['page'] === '2');
     expect(next.map((r) => r.time >= scrolledAt)).toEqual([true]);
     await fake.release(list.path);
     await expect(list.keys(page)).toHaveCount(list.total);

@@ -16,14 +16,21 @@ export interface PagedList {
   total: number;
   /** Shown below the last row once the whole list is in. */
   end(page: Page): Locator;
+  /** Query values that tell the list's requests from a neighbour's on the same path. */
+  query?: Record<string, string>;
+}
+
+/** Whether a request's query carries every value of the list's own requests. */
+export function ownQuery(list: Pick<PagedList, 'query'>, query: Record<string, string | undefined>): boolean {
+  return Object.entries(list.query ?? {}).every(([key, value]) => query[key] === value);
 }
 
 /** The kit's scrolling content element. */
 type ScrollHost = HTMLElement & { scrollEvents: boolean; scrollToBottom(ms: number): Promise<void>; getScrollElement(): Promise<HTMLElement> };
 
-/** Page numbers of the list's requests, in the order the fake got them. */
-export async function pagesAsked(fake: FakeServers, path: string): Promise<string[]> {
-  return (await fake.requests(path, 'GET')).map((r) => r.query['page'] ?? '1');
+/** Page numbers of the list's requests (those carrying `query`, when given), in the order the fake got them. */
+export async function pagesAsked(fake: FakeServers, path: string, query?: Record<string, string>): Promise<string[]> {
+  return (await fake.requests(path, 'GET')).filter((r) => ownQuery({ query }, r.query)).map((r) => r.query['page'] ?? '1');
 }
 
 /**
@@ -88,9 +95,12 @@ export async function held(fake: FakeServers, path: string): Promise<void> {
  * cuts the connection. Resolves once the request has failed in the browser.
  */
 export async function failNextPage(page: Page, context: BrowserContext, fake: FakeServers, list: PagedList, cut: 'offline' | 'drop'): Promise<void> {
-  const failed = page.waitForEvent('requestfailed', (request) => new URL(request.url()).pathname === list.path);
+  const failed = page.waitForEvent('requestfailed', (request) => {
+    const url = new URL(request.url());
+    return url.pathname === list.path && ownQuery(list, Object.fromEntries(url.searchParams));
+  });
   if (cut === 'offline') await context.setOffline(true);
-  else await fake.fault({ path: list.path, drop: true });
+  else await fake.fault({ path: list.path, query: list.query, drop: true });
   await scrollToEnd(list.content(page));
   await failed;
   await atRest(list.content(page));
