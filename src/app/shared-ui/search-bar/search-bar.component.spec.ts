@@ -5,7 +5,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { EventsService } from '../../core/events/events.service';
 import { TranslationService } from '../../core/translations/translation.service';
-import { AnimationsService } from '../animations/animations.service';
 import { QxWidgetsModule } from '../qx-widgets.module';
 import { ionicHostsReady } from '../../../testing/ionic-ready';
 import { SearchBarComponent } from './search-bar.component';
@@ -250,11 +249,11 @@ describe('SearchBarComponent search field', () => {
   });
 
   it('slides nothing while it is made closed; the first opening slides the field in from the closed place', async () => {
-    const slide = AnimationsService.prototype.showAnimation;
-    const slides: { from: string; to: unknown }[] = [];
-    vi.spyOn(AnimationsService.prototype, 'showAnimation').mockImplementation(function (this: AnimationsService, config, ...rest) {
-      slides.push({ from: (config.target as HTMLElement).style.transform, to: config.data });
-      return slide.call(this, config, ...rest);
+    const animate = Element.prototype.animate;
+    const slides: unknown[] = [];
+    vi.spyOn(Element.prototype, 'animate').mockImplementation(function (this: Element, keyframes, options) {
+      if (this.classList.contains('qx-search-overlay')) slides.push(keyframes);
+      return animate.call(this, keyframes, options);
     });
     const { bar, host, fixture } = await render();
     host.data.set({ ...POLLS_DATA, qxCounter: { ...POLLS_DATA.qxCounter!, totalCounter: 13 } });
@@ -262,7 +261,22 @@ describe('SearchBarComponent search field', () => {
     expect(slides).toEqual([]);
 
     bar().querySelector<HTMLElement>('.qx-bar-magnifier')!.click();
-    expect(slides).toEqual([{ from: `translateX(${window.innerWidth - 10}px)`, to: -10 }]);
+    expect(slides).toEqual([[{ transform: `matrix(1, 0, 0, 1, ${window.innerWidth - 10}, 0)` }, { transform: 'translateX(-10px)' }]]);
+  });
+
+  it('closing in the middle of the opening slides back from where the field has got to', async () => {
+    const { bar } = await render({ parent: fullParent() });
+    const overlay = bar().querySelector<HTMLElement>('.qx-search-overlay')!;
+    bar().querySelector<HTMLElement>('.qx-bar-magnifier')!.click();
+    const opening = overlay.getAnimations()[0]!;
+    opening.pause();
+    opening.currentTime = 125;
+    const halfWay = getComputedStyle(overlay).transform;
+    overlay.querySelector('ion-searchbar')!.dispatchEvent(new CustomEvent('ionCancel', { bubbles: true }));
+    expect(opening.playState).toBe('idle');
+    const closing = overlay.getAnimations()[0]!;
+    expect((closing.effect as KeyframeEffect).getKeyframes().map((frame) => frame['transform'])).toEqual([halfWay, `translateX(${window.innerWidth - 10}px)`]);
+    expect(halfWay).not.toBe(`matrix(1, 0, 0, 1, ${window.innerWidth - 10}, 0)`);
   });
 
   it.each([

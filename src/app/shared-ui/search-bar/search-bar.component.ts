@@ -8,10 +8,8 @@ import { afterDrawnItself } from '../../core/startup/first-screen.service';
 import { TranslationService, fillPlaceholder } from '../../core/translations/translation.service';
 import { PopoverService } from '../../core/ui/popover.service';
 import { UtilitiesService } from '../../core/utils/utilities.service';
-import { AnimationConfig } from '../animations/animation-config';
 import { spriteMask } from '../icons/first-screen-sprite';
 import { obrinIconMask } from '../icons/obrin-icons';
-import { AnimationsService } from '../animations/animations.service';
 import { PopoverSortPage } from './popover-sort.page';
 import {
   DEFAULT_BAR_CONFIG,
@@ -59,7 +57,6 @@ let toolbarsMade = 0;
 })
 export class SearchBarComponent implements OnInit, OnDestroy {
   private readonly events = inject(EventsService);
-  private readonly animations = inject(AnimationsService);
   private readonly popoverService = inject(PopoverService);
   private readonly utilities = inject(UtilitiesService);
   private readonly platform = inject(Platform);
@@ -104,6 +101,8 @@ export class SearchBarComponent implements OnInit, OnDestroy {
   overlayFieldMade = false;
 
   @ViewChild('overlayRow', { static: true }) private overlayRow?: ElementRef<HTMLElement>;
+  /** The field's slide while it plays. */
+  private slide?: Animation;
   /** Whether the overlay row has been put at a place of its own yet. */
   private rowPlaced = false;
   // One field at a time: in the overlay row for overlay parents, else in the bar.
@@ -191,7 +190,20 @@ export class SearchBarComponent implements OnInit, OnDestroy {
     const row = this.overlayRow?.nativeElement;
     if (!row) return;
     this.rowPlaced = true;
-    this.animations.showAnimation(new AnimationConfig('TRANSFORM', offset - 10, row, 'translateX', false, SLIDE_MS));
+    this.slideRow(row, offset - 10);
+  }
+
+  /**
+   * Slides the row along the x axis to `x` px, from where it stands now (in
+   * the middle of a slide too). The browser plays it: the end place is the
+   * row's own style at once, and no frame of it runs the app's code.
+   */
+  private slideRow(row: HTMLElement, x: number): void {
+    const from = getComputedStyle(row).transform;
+    this.slide?.cancel();
+    const to = `translateX(${x}px)`;
+    row.style.transform = to;
+    this.slide = row.animate([{ transform: from === 'none' ? to : from }, { transform: to }], { duration: SLIDE_MS, easing: 'linear' });
   }
 
   /**
