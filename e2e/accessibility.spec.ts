@@ -527,13 +527,19 @@ const SCREENS: Screen[] = [
   },
 ];
 
-/** Waits until no page transition or other finite animation is still running. */
+/**
+ * Waits until no page transition or other finite animation is still running.
+ * A page that is to come in stays invisible until its transition starts, and
+ * its content already counts as visible then: that page is waited for too.
+ */
 async function settled(page: Page): Promise<void> {
   await expect
     .poll(() =>
-      page.evaluate(() =>
-        document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity).length,
-      ),
+      page.evaluate(async () => {
+        await new Promise((frame) => requestAnimationFrame(frame));
+        const moving = document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity);
+        return moving.length + document.querySelectorAll('.ion-page-invisible').length;
+      }),
     )
     .toBe(0);
 }
