@@ -9,7 +9,8 @@
 // with, and puts into a file each:
 // - the kit's page frame and everything it imports,
 // - what the login screen shares with the member area or its home feed,
-// - the rest of the member area's shell,
+// - the rest of the member area's shell, with what the home feed shares
+//   with the Clubs tab (so a start on that tab loads no feed code),
 // - the rest of the home feed.
 // The start bundle keeps what it holds. A screen that needs one module of
 // these files loads the file: the shell's and the frame's are loaded by every
@@ -33,7 +34,8 @@ export const unhashed = (name) => name.replace(/-[\w-]{8}$/, '');
 /**
  * The group (file name stem) of each output file that is gathered, by the
  * build's stats: the kit's frame first, then what the login screen shares,
- * then the shell, then the feed. Files the start bundle loads are left out.
+ * then the shell (with what the feed shares with the Clubs tab), then the
+ * feed. Files the start bundle loads are left out.
  */
 export function startGroups(stats, bundles, screens = START_SCREENS) {
   const outputs = stats.outputs;
@@ -45,12 +47,13 @@ export function startGroups(stats, bundles, screens = START_SCREENS) {
   const guest = closure(screens.guest);
   const member = closure(screens.member);
   const home = closure({ modules: [...screens.member.modules, ...screens.home.modules] });
+  const tab = screens.tab ? closure(screens.tab) : new Set();
   const groups = new Map();
   for (const file of new Set([...frame, ...guest, ...member, ...home])) {
     if (frame.has(file)) groups.set(file, 'frame');
     else if (guest.has(file)) {
       if (member.has(file) || home.has(file)) groups.set(file, 'share');
-    } else if (member.has(file)) groups.set(file, 'shell');
+    } else if (member.has(file) || tab.has(file)) groups.set(file, 'shell');
     else groups.set(file, 'feed');
   }
   return { main, groups };

@@ -13,18 +13,20 @@ const LOGIN = 'src/app/account/pages/login/login.module.ts';
 const SHELL = 'src/app/account/shell/member-area.module.ts';
 const FEED = 'src/app/clubs/pages/clubs/clubs.module.ts';
 const POLLS = 'src/app/stories/components/polls-post/polls-post.module.ts';
+const TAB = 'src/app/clubs/pages/clubs-listing/clubs-listing.module.ts';
 
 /**
  * A build in the bundler's terms: file → [its sources, its static imports,
  * its dynamic imports, its code]. The start bundle loads `lib` statically and
  * every screen lazily; the kit's frame imports a helper that imports
- * another, the login screen and the shell share `both`.
+ * another, the login screen and the shell share `both`, the feed and the
+ * Clubs tab share `bar`.
  */
 const BUILD = {
   'main-AAAAAAAA.js': [
     ['src/main.ts'],
     ['lib-AAAAAAAA.js'],
-    ['frame-AAAAAAAA.js', 'login-AAAAAAAA.js', 'shell-AAAAAAAA.js', 'clubs-AAAAAAAA.js', 'polls-AAAAAAAA.js', 'other-AAAAAAAA.js'],
+    ['frame-AAAAAAAA.js', 'login-AAAAAAAA.js', 'shell-AAAAAAAA.js', 'clubs-AAAAAAAA.js', 'polls-AAAAAAAA.js', 'tab-AAAAAAAA.js', 'other-AAAAAAAA.js'],
     `import { lib } from './lib-AAAAAAAA.js';
 export const start = lib;
 export const screens = {
@@ -33,6 +35,7 @@ export const screens = {
   shell: () => import('./shell-AAAAAAAA.js').then((m) => m.shell),
   clubs: () => import('./clubs-AAAAAAAA.js').then((m) => m.clubs),
   polls: () => import('./polls-AAAAAAAA.js').then((m) => m.polls),
+  tab: () => import('./tab-AAAAAAAA.js').then((m) => m.tab),
   other: () => import('./other-AAAAAAAA.js').then((m) => m.other),
 };`,
   ],
@@ -45,7 +48,9 @@ export const screens = {
   'guest-AAAAAAAA.js': [['src/app/account/guest.ts'], [], [], `export const guest = 'guest';`],
   'shell-AAAAAAAA.js': [[SHELL], ['both-AAAAAAAA.js', 'menu-AAAAAAAA.js'], [], `import { both } from './both-AAAAAAAA.js';\nimport { menu } from './menu-AAAAAAAA.js';\nexport const shell = both + ':' + menu;`],
   'menu-AAAAAAAA.js': [['src/app/account/shell/menu.ts'], [], [], `export const menu = 'menu';`],
-  'clubs-AAAAAAAA.js': [[FEED], ['cards-AAAAAAAA.js', 'both-AAAAAAAA.js'], [], `import { cards } from './cards-AAAAAAAA.js';\nimport { both } from './both-AAAAAAAA.js';\nexport const clubs = cards + ':' + both;`],
+  'clubs-AAAAAAAA.js': [[FEED], ['cards-AAAAAAAA.js', 'both-AAAAAAAA.js', 'bar-AAAAAAAA.js'], [], `import { cards } from './cards-AAAAAAAA.js';\nimport { both } from './both-AAAAAAAA.js';\nimport { bar } from './bar-AAAAAAAA.js';\nexport const clubs = cards + ':' + both + ':' + bar;`],
+  'bar-AAAAAAAA.js': [['src/app/shared-ui/bar.ts'], [], [], `export const bar = 'bar';`],
+  'tab-AAAAAAAA.js': [[TAB], ['bar-AAAAAAAA.js'], [], `import { bar } from './bar-AAAAAAAA.js';\nexport const tab = 'tab+' + bar;`],
   'cards-AAAAAAAA.js': [['src/app/clubs/cards.ts'], [], [], `export const cards = 'cards';`],
   'polls-AAAAAAAA.js': [[POLLS], ['cards-AAAAAAAA.js'], [], `import { cards } from './cards-AAAAAAAA.js';\nexport const polls = 'polls+' + cards;`],
   'other-AAAAAAAA.js': [['src/app/learning/other.ts'], ['cards-AAAAAAAA.js'], [], `import { cards } from './cards-AAAAAAAA.js';\nexport const other = 'other+' + cards;`],
@@ -65,12 +70,18 @@ function statsOf(build) {
 
 const BUNDLES = new Map([['ion-app', 'ion-app_8']]);
 /** The first screens as the build names them, the login screen without kit elements of its own. */
-const SCREENS = { guest: { modules: [LOGIN], components: [] }, member: { modules: [SHELL], components: [] }, home: { modules: [FEED, POLLS], components: [] } };
+const SCREENS = {
+  guest: { modules: [LOGIN], components: [] },
+  member: { modules: [SHELL], components: [] },
+  home: { modules: [FEED, POLLS], components: [] },
+  tab: { modules: [TAB], components: [] },
+};
 
-test('groups the frame with its helpers, the shared files, the shell and the feed; leaves the start bundle, guest-only files and other screens', () => {
+test('groups the frame with its helpers, the shared files, the shell with what the feed shares with the Clubs tab, and the feed; leaves the start bundle, guest-only files and other screens', () => {
   const { main, groups } = startGroups(statsOf(BUILD), BUNDLES, SCREENS);
   assert.equal(main, 'main-AAAAAAAA.js');
   assert.deepEqual(Object.fromEntries([...groups].sort()), {
+    'bar-AAAAAAAA.js': 'shell',
     'both-AAAAAAAA.js': 'share',
     'cards-AAAAAAAA.js': 'feed',
     'clubs-AAAAAAAA.js': 'feed',
@@ -112,8 +123,8 @@ test('the regrouped build loads every screen as before, from fewer files, with i
     const main = /src="(main-[\w-]+\.js)"/.exec(html)?.[1];
     assert.ok(main && files.includes(main), `index.html loads the new main bundle (${main})`);
     assert.ok(!existsSync(join(dir, 'main-AAAAAAAA.js')), 'the replaced main bundle is gone');
-    for (const kept of ['login', 'other']) assert.ok(files.some((file) => file.startsWith(`${kept}-`)), `${kept} keeps a file of its own`);
-    for (const moved of ['keys', 'native', 'menu', 'cards', 'both', 'clubs', 'polls']) assert.ok(!files.some((file) => file.startsWith(`${moved}-`)), `${moved} was gathered`);
+    for (const kept of ['login', 'tab', 'other']) assert.ok(files.some((file) => file.startsWith(`${kept}-`)), `${kept} keeps a file of its own`);
+    for (const moved of ['keys', 'native', 'menu', 'cards', 'both', 'bar', 'clubs', 'polls']) assert.ok(!files.some((file) => file.startsWith(`${moved}-`)), `${moved} was gathered`);
     assert.deepEqual(gathered.map((file) => file.replace(/-.*$/, '')).sort(), ['feed', 'frame', 'share', 'shell']);
 
     const app = await import(pathToFileURL(join(dir, main)).href);
@@ -123,8 +134,9 @@ test('the regrouped build loads every screen as before, from fewer files, with i
       frame: 'frame:keys+native',
       login: 'both,guest,start',
       shell: 'both:menu',
-      clubs: 'cards:both',
+      clubs: 'cards:both:bar',
       polls: 'polls+cards',
+      tab: 'tab+bar',
       other: 'other+cards',
     });
 
@@ -133,6 +145,8 @@ test('the regrouped build loads every screen as before, from fewer files, with i
     assert.equal(outputs[main].entryPoint, 'src/main.ts');
     const feed = Object.entries(outputs).find(([, output]) => FEED in output.inputs);
     assert.ok(feed && POLLS in feed[1].inputs && 'src/app/clubs/cards.ts' in feed[1].inputs, 'the feed file holds the feed, its poll card and its cards');
+    const shell = Object.entries(outputs).find(([, output]) => SHELL in output.inputs);
+    assert.ok(shell && 'src/app/shared-ui/bar.ts' in shell[1].inputs, 'the shell file holds what the feed shares with the Clubs tab');
   } finally {
     rmSync(out, { recursive: true, force: true });
   }

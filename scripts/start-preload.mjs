@@ -42,6 +42,11 @@ export const START_SCREENS = {
     modules: ['src/app/clubs/pages/clubs/clubs.module.ts', 'src/app/stories/components/polls-post/polls-post.module.ts'],
     components: [],
   },
+  tab: {
+    // The member area's other first screen, the Clubs tab.
+    modules: ['src/app/clubs/pages/clubs-listing/clubs-listing.module.ts'],
+    components: [],
+  },
 };
 
 /** Tag name → the kit's lazy bundle that defines it, from the kit loader's own table. */
