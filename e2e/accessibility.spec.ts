@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Browser, BrowserContext, Page, TestInfo } from '@playwright/test';
 
-import { OBRIN, expect, logIn, openApp, seedStorage, seededSession, test, openSideMenu } from './support/app';
+import { OBRIN, expect, logIn, openApp, openSideMenu, seedStorage, seededSession, test } from './support/app';
 import { serveWelcomeVideo } from './support/account';
 import { deliverPush, battlePush, invitedBattle, openLoggedIn, openVersus } from './support/battles';
 import { FakeServers } from './support/fake';

@@ -47,7 +47,7 @@ export function startGroups(stats, bundles, screens = START_SCREENS) {
   const guest = closure(screens.guest);
   const member = closure(screens.member);
   const home = closure({ modules: [...screens.member.modules, ...screens.home.modules] });
-  const tab = screens.tab ? closure(screens.tab) : new Set();
+  const tab = closure(screens.tab);
   const groups = new Map();
   for (const file of new Set([...frame, ...guest, ...member, ...home])) {
     if (frame.has(file)) groups.set(file, 'frame');
