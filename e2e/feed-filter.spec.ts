@@ -23,6 +23,18 @@ test.describe('feed filter', () => {
     await expect(page.locator('.ordinary-stories app-template-clubs-post').first()).toContainText('Maya');
   });
 
+  test('a double tap on Filter opens one filter modal, which Back closes', async ({ page }) => {
+    await seedStorage(page, seededSession());
+    await openApp(page);
+    await expect(page.locator('app-template-clubs-post').first()).toBeVisible();
+    await page.locator('.filter-toggle').dblclick();
+    await expect(page.locator('app-search-user .qx-filter-submit')).toHaveText('Filter');
+    await page.locator('app-search-user .qx-filter-cancel').click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await openFilter(page);
+    await expect(page.locator('ion-modal app-search-user')).toHaveCount(1);
+  });
+
   test('the two options show their labels and the member search one magnifier', async ({ page }) => {
     await seedStorage(page, seededSession());
     await openApp(page);

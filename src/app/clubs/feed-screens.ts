@@ -1,8 +1,6 @@
 import { InjectionToken, Type, inject } from '@angular/core';
 
 import { MEDIA_VIEWER } from '../core/contracts/media-viewer';
-import { ReportPage } from './pages/report/report.page';
-import { SearchUserPage } from './pages/search-user/search-user.page';
 
 /**
  * The screens the club feed opens from its controls. A control shows only
@@ -16,15 +14,18 @@ export interface FeedScreens {
   replyComposer: boolean;
   /** Route `comments`: a story with its replies. */
   storyDetail: boolean;
-  /** Modal that returns the feed's filter. */
-  filterModal?: Type<unknown>;
-  /** Modal that reports a story with a reason. */
-  reportModal?: Type<unknown>;
+  /** Fetches the modal that returns the feed's filter (opened only on a tap, so on first use). */
+  filterModal?: () => Promise<Type<unknown>>;
+  /** Fetches the modal that reports a story with a reason (on first use too). */
+  reportModal?: () => Promise<Type<unknown>>;
   /** Fetches the modal that shows a story's images and videos as slides (a large library, so on first use). */
   mediaViewer?: () => Promise<Type<unknown>>;
 }
 
+const loadFilterModal = () => import('./pages/search-user/search-user.module').then((m) => m.SearchUserPage);
+const loadReportModal = () => import('./pages/report/report.module').then((m) => m.ReportPage);
+
 export const FEED_SCREENS = new InjectionToken<FeedScreens>('FEED_SCREENS', {
   providedIn: 'root',
-  factory: (): FeedScreens => ({ postComposer: true, replyComposer: true, storyDetail: true, filterModal: SearchUserPage, reportModal: ReportPage, mediaViewer: inject(MEDIA_VIEWER, { optional: true }) ?? undefined }),
+  factory: (): FeedScreens => ({ postComposer: true, replyComposer: true, storyDetail: true, filterModal: loadFilterModal, reportModal: loadReportModal, mediaViewer: inject(MEDIA_VIEWER, { optional: true }) ?? undefined }),
 });

@@ -184,6 +184,17 @@ describe('MemberAreaPage', () => {
     expect(badges.clearBadges).toHaveBeenCalledTimes(1);
   });
 
+  it('asks for the unread count once the first screen has settled, and a shell destroyed by then asks nothing', async () => {
+    render();
+    render().fixture.destroy();
+    await settle();
+    expect(badges.setUpBadgeCount).not.toHaveBeenCalled();
+    TestBed.inject(FirstScreenService).contentShown();
+    await TestBed.inject(FirstScreenService).settled;
+    await settle();
+    expect(badges.setUpBadgeCount).toHaveBeenCalledTimes(1);
+  });
+
   describe('the closed side menu', () => {
     const BUILT_IN = ['Progress', 'About this app', 'Help', 'Exit'];
 

@@ -53,6 +53,7 @@ export class MemberAreaPage implements OnInit, OnDestroy {
   private readonly events = inject(EventsService);
   private readonly api = inject(ApiService);
   private readonly badges = inject(NotificationBadgeService);
+  private readonly firstScreen = inject(FirstScreenService);
   private readonly auth = inject(AuthService);
   private readonly unsentProgress = inject(UnsentProgressCheck);
   private readonly startUp = inject(AppStartUpService);
@@ -96,6 +97,7 @@ export class MemberAreaPage implements OnInit, OnDestroy {
   // Ended with the shell: a shell built after a new login subscribes again,
   // and the old one must not answer every event a second time.
   private readonly subscriptions = new Subscription();
+  private destroyed = false;
 
   constructor() {
     this.listen(AppEvents.setBadgeCount, (count: number) => (this.notificationBadgeCount = count));
@@ -108,7 +110,7 @@ export class MemberAreaPage implements OnInit, OnDestroy {
     const translationService = inject(TranslationService);
     this.translations = translationService.appTranslations as Record<string, string>;
     this.showZendeskSupportCenter = !!AppGlobals.settings.zendeskSupportCenter;
-    const firstScreen = inject(FirstScreenService);
+    const firstScreen = this.firstScreen;
     void firstScreen.drawn.then(() => afterKitShown(this.zone, () => this.host, () => (this.menuCreated = true)));
     void firstScreen.settled
       .then(() => whenIdle(MENU_IDLE_WAIT_MS))
@@ -127,12 +129,17 @@ export class MemberAreaPage implements OnInit, OnDestroy {
     // The count requests of the login's set-up and of the app start are sent
     // before the shell exists, and a reply that comes before it subscribes is
     // lost; the shell asks once more, so a new shell shows the count at once.
-    void this.badges.setUpBadgeCount();
+    // On a cold start it asks once the first screen has settled, so that the
+    // request and its reply do not hold up the first screen's own.
+    void this.firstScreen.settled.then(() => {
+      if (!this.destroyed) void this.badges.setUpBadgeCount();
+    });
     // The login or the start-up left its loader up until the member area shows.
     if (this.loading.isVisible()) this.loading.hide();
   }
 
   ngOnDestroy(): void {
+    this.destroyed = true;
     this.subscriptions.unsubscribe();
   }
 

@@ -55,7 +55,7 @@ describe('StoryActionsService', () => {
     dismissed = undefined;
     sheets.create.mockResolvedValue({ present });
     modals.create.mockImplementation(async () => ({ present, onDidDismiss: async () => ({ data: dismissed }) }));
-    screens = { postComposer: true, replyComposer: true, storyDetail: true, reportModal: Report, mediaViewer: loadViewer };
+    screens = { postComposer: true, replyComposer: true, storyDetail: true, reportModal: async () => Report, mediaViewer: loadViewer };
     TestBed.configureTestingModule({
       providers: [
         { provide: ClubService, useValue: clubService },

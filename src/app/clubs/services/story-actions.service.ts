@@ -176,7 +176,8 @@ export class StoryActionsService implements PostCardHost {
 
   /** Whether the member sent a report from the report modal (the feed's, which the detail shares). */
   private async report(id: number, type: 'post' | 'reply'): Promise<boolean> {
-    const component = this.screens.reportModal;
+    const load = this.screens.reportModal;
+    const component = load ? await load().catch(() => undefined) : undefined;
     if (!component) return false;
     const modal = await this.modals.create({ component, componentProps: { id, type }, htmlAttributes: { 'aria-label': this.translations.reportAndBlock } });
     await modal.present();

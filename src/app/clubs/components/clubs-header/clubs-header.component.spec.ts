@@ -13,7 +13,7 @@ function makeHost(allowed: ClubAction[] = ['subscription', 'post']): ClubsHeader
     skeletonShown: false,
     firstFrameDrawn: true,
     loadingSubscribe: false,
-    screens: { postComposer: true, replyComposer: false, storyDetail: false, filterModal: class FilterScreen {} },
+    screens: { postComposer: true, replyComposer: false, storyDetail: false, filterModal: async () => class FilterScreen {} },
     showOrEnableThis: (action) => allowed.includes(action),
     checkBaseUrl: (url) => (url.startsWith('/') ? `https://obrin.test${url}` : url),
     openBannerLink: vi.fn(),

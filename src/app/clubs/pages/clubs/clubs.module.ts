@@ -7,18 +7,16 @@ import { ClubsHeaderModule } from '../../components/clubs-header/clubs-header.mo
 import { ClubsPostModule } from '../../components/clubs-post/clubs-post.module';
 import { FeedPollModule } from '../../components/feed-poll/feed-poll.module';
 import { SanitizeHtmlCustomPipeModule } from '../../pipes/sanitize-html-custom.pipe';
-import { ReportPageModule } from '../report/report.module';
-import { SearchUserPageModule } from '../search-user/search-user.module';
 import { ClubsPageRoutingModule } from './clubs-routing.module';
 import { ClubsPage } from './clubs.page';
 import { StoryRunModule } from './story-run.module';
 
 /**
  * The club feed. The filter and report modals and the media viewer are
- * provided to the page through `FEED_SCREENS`.
+ * provided to the page through `FEED_SCREENS`, each fetched on first use.
  */
 @NgModule({
   declarations: [ClubsPage],
-  imports: [CommonModule, IonicModule, QxWidgetsModule, ClubsHeaderModule, ClubsPostModule, FeedPollModule, StoryRunModule, SanitizeHtmlCustomPipeModule, SearchUserPageModule, ReportPageModule, ClubsPageRoutingModule],
+  imports: [CommonModule, IonicModule, QxWidgetsModule, ClubsHeaderModule, ClubsPostModule, FeedPollModule, StoryRunModule, SanitizeHtmlCustomPipeModule, ClubsPageRoutingModule],
 })
 export class ClubsPageModule {}

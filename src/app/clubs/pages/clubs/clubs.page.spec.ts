@@ -1,3 +1,4 @@
+import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { ActionSheetController, ModalController, NavController } from '@ionic/angular';
@@ -470,5 +471,53 @@ describe('ClubsPage', () => {
   ])('counts the active filter flags of %j as %j', (flags, count) => {
     Object.assign(feed.filtering, flags);
     expect(feed.isBeingFiltered()).toBe(count);
+  });
+  describe('the filter modal', () => {
+    type Answer = { data?: { action?: string; filter?: Partial<StoryFilter>; user?: number } };
+    let modals: { create: ReturnType<typeof vi.fn> };
+    let answers: ReturnType<typeof deferred<Answer>>[];
+
+    beforeEach(() => {
+      answers = [];
+      modals = TestBed.inject(ModalController) as unknown as typeof modals;
+      modals.create = vi.fn(async () => {
+        const answer = deferred<Answer>();
+        answers.push(answer);
+        return { present: async () => undefined, onDidDismiss: () => answer.promise };
+      });
+    });
+
+    it('opens once for the taps made while it is on its way or up, applies its answer, and opens again after it closed', async () => {
+      await open(page([story(1)]));
+      const modal = deferred<Type<unknown>>();
+      feed.screens.filterModal = () => modal.promise;
+      void feed.toggleFilter();
+      void feed.toggleFilter();
+      modal.resolve(class FilterModal {});
+      await settle();
+      void feed.toggleFilter();
+      await settle();
+      expect(modals.create).toHaveBeenCalledTimes(1);
+
+      answers[0].resolve({ data: { action: 'submit', filter: { MyUpdates: true } } });
+      await settle();
+      expect(feed.filtering.MyUpdates).toBe(true);
+      expect(asked).toHaveLength(2);
+
+      void feed.toggleFilter();
+      await settle();
+      expect(modals.create).toHaveBeenCalledTimes(2);
+    });
+
+    it('shows nothing when its code cannot be fetched, and the next tap tries again', async () => {
+      await open(page([story(1)]));
+      const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(class FilterModal {});
+      feed.screens.filterModal = load;
+      await feed.toggleFilter();
+      expect(modals.create).not.toHaveBeenCalled();
+      void feed.toggleFilter();
+      await settle();
+      expect([load.mock.calls.length, modals.create.mock.calls.length]).toEqual([2, 1]);
+    });
   });
 });

@@ -95,6 +95,8 @@ export class ClubsPage implements OnInit, OnDestroy, ClubsHeaderHost {
    * placeholders being drawn and dropped before it.
    */
   private skeletonDue = false;
+  /** While the filter modal is on its way or up. */
+  private filterOpening = false;
   readonly subscription = new ClubSubscription(this.clubService);
   isDynamicClubPageInjection = false;
   filterBy?: string;
@@ -360,16 +362,29 @@ export class ClubsPage implements OnInit, OnDestroy, ClubsHeaderHost {
     void this.nav.navigateForward('/whats-new', { queryParams: { postXp: this.postXp, canPostPolls: this.showOrEnableThis('post_poll') } });
   }
 
+  /** Opens the filter modal; taps while it is on its way or up are that one tap. */
   async toggleFilter(): Promise<void> {
-    const component = this.screens.filterModal;
-    if (!component) return;
-    const modal = await this.modals.create({
-      component,
-      componentProps: { cancel: this.translations.back, submit: this.translations.filter, filters: this.filtering, userId: this.clubFilterUserId },
-      htmlAttributes: { 'aria-label': this.translations.filter },
-    });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<{ action?: string; filter?: StoryFilter; user?: number | string }>();
+    const load = this.screens.filterModal;
+    if (!load || this.filterOpening) return;
+    this.filterOpening = true;
+    try {
+      const component = await load().catch(() => undefined);
+      if (!component) return;
+      const modal = await this.modals.create({
+        component,
+        componentProps: { cancel: this.translations.back, submit: this.translations.filter, filters: this.filtering, userId: this.clubFilterUserId },
+        htmlAttributes: { 'aria-label': this.translations.filter },
+      });
+      await modal.present();
+      const { data } = await modal.onDidDismiss<{ action?: string; filter?: StoryFilter; user?: number | string }>();
+      this.applyFilter(data);
+    } finally {
+      this.filterOpening = false;
+    }
+  }
+
+  /** The filter modal's answer: a cancel, or a filter without its user, changes nothing. */
+  private applyFilter(data: { action?: string; filter?: StoryFilter; user?: number | string } | undefined): void {
     if (!data || data.action === 'cancel' || !data.filter) return;
     if (data.filter.ByUser) {
       if (data.user === undefined || data.user === null) return;

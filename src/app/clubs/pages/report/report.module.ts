@@ -16,3 +16,5 @@ import { ReportPage } from './report.page';
   exports: [ReportPage],
 })
 export class ReportPageModule {}
+
+export { ReportPage };

@@ -10,3 +10,5 @@ import { SearchUserPage } from './search-user.page';
   exports: [SearchUserPage],
 })
 export class SearchUserPageModule {}
+
+export { SearchUserPage };
