@@ -1,13 +1,15 @@
 // npm run build: the production build, with the commit in the crash reports'
 // release id, the code of a start's first screens gathered into a few files
-// (see start-chunks.mjs) and the login screen's preloaded from index.html
-// (see start-preload.mjs). Extra arguments go to `ng build` (e.g.
+// (see start-chunks.mjs), the login screen's preloaded from index.html
+// (see start-preload.mjs) and all of them marked to be compiled as they
+// load (see compile-hints.mjs). Extra arguments go to `ng build` (e.g.
 // `npm run build -- -c e2e`); every build of the app that is served goes
 // through here.
 import { fileURLToPath } from 'node:url';
 import { ROOT, buildOptions, buildOutputPath, ensureDeployment, releaseDefines, run } from './lib.mjs';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { addCompileHints } from './compile-hints.mjs';
 import { addStartPreload } from './start-preload.mjs';
 import { startTextProblems } from './start-texts.mjs';
 import { initialFiles } from './budget.mjs';
@@ -26,8 +28,11 @@ export function buildApp(args = []) {
     const lists = addStartPreload(buildOutputPath(args));
     console.log(`Start preload: ${lists.guest.length} files for the login screen (the member area loads ${lists.member.length}, with its home ${lists.home.length}, by itself).`);
     const out = buildOutputPath(args);
+    const browser = join(out, 'browser');
+    const hinted = addCompileHints(browser, [...initialFiles(browser), ...lists.guest, ...lists.home, ...lists.tab, ...lists.frame]);
+    console.log(`Compile hints: ${hinted.length} files of the first screens are compiled as they load.`);
     const stats = JSON.parse(readFileSync(join(out, 'stats.json'), 'utf8'));
-    const problems = startTextProblems(stats, [...initialFiles(join(out, 'browser')), ...lists.guest, ...lists.member, ...lists.home]);
+    const problems = startTextProblems(stats, [...initialFiles(browser), ...lists.guest, ...lists.member, ...lists.home]);
     for (const problem of problems) console.error(`First screens' texts: ${problem}`);
     return problems.length ? 1 : 0;
   } catch (failure) {

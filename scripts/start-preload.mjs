@@ -141,7 +141,14 @@ export function addStartPreload(outputPath) {
     { modules: [...START_SCREENS.member.modules, ...START_SCREENS.home.modules], components: [...START_SCREENS.member.components, ...START_SCREENS.home.components] },
     bundles,
   );
-  const lists = { guest, member, home };
+  const tab = screenFiles(
+    stats,
+    { modules: [...START_SCREENS.member.modules, ...START_SCREENS.tab.modules], components: [...START_SCREENS.member.components, ...START_SCREENS.tab.components] },
+    bundles,
+  );
+  // The kit's first chunk, which every start asks for itself.
+  const frame = screenFiles(stats, { modules: [], components: ['ion-app'] }, bundles);
+  const lists = { guest, member, home, tab, frame };
   const index = join(outputPath, 'browser', 'index.html');
   writeFileSync(index, withStartScript(readFileSync(index, 'utf8'), startScript(lists)));
   return lists;

@@ -124,6 +124,8 @@ const startTextsOk = step("first screens' texts: the check itself", process.exec
 const spriteOk = step("first screens' icon sprite", process.execPath, ['--test', 'scripts/icon-sprite.test.mjs']);
 // A start's first screens come in a few files (scripts/start-chunks.mjs; every optimised build runs it).
 const startChunksOk = step("first screens' files", process.execPath, ['--test', 'scripts/start-chunks.test.mjs']);
+// Those files are marked to be compiled as they load (scripts/compile-hints.mjs; every build runs it).
+const compileHintsOk = step("first screens' compile hints", process.execPath, ['--test', 'scripts/compile-hints.test.mjs']);
 
 if (!only || only === 'unit') {
   const file = join(reports, 'unit.json');
@@ -170,7 +172,7 @@ if (!only || only === 'e2e') {
   }
 }
 
-if ((!typesOk || !areasOk || !startTextsOk || !spriteOk || !startChunksOk) && failed === 0) failed = 1;
+if ((!typesOk || !areasOk || !startTextsOk || !spriteOk || !startChunksOk || !compileHintsOk) && failed === 0) failed = 1;
 if (failures.length > 0) {
   console.log('\nFailed:');
   for (const line of failures.slice(0, 40)) console.log(`  ${line}`);
