@@ -20,12 +20,10 @@ import { createRequire } from 'node:module';
 import { basename, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
-import { START_SCREENS, kitBundles, screenFiles, staticClosure } from './start-preload.mjs';
+import { FRAME_ELEMENT, START_SCREENS, kitBundles, screenFiles, staticClosure } from './start-preload.mjs';
 
 const ROOT = join(import.meta.dirname, '..');
 const KIT_LOADER = 'node_modules/@ionic/core/dist/esm/loader.js';
-/** The kit's element whose bundle holds the page frame that every screen draws. */
-const FRAME_ELEMENT = 'ion-app';
 /** Above this many bytes (before compression) a group is split, so each file stays well inside the lazy chunk budget. */
 const GROUP_MAX_BYTES = 150 * 1024;
 /** An output file's name without the content hash the build gave it (eight letters, digits, `_` or `-`). */

@@ -20,6 +20,9 @@ const MARK = 'data-start-preload';
  */
 export const START_TEXTS = 'src/app/core/translations/english-texts.ts';
 
+/** The kit's root element: its bundle holds the page frame that every screen draws. */
+export const FRAME_ELEMENT = 'ion-app';
+
 /**
  * What each first screen needs before it shows: the route modules it
  * loads and the kit components it draws. A member start loads the shell,
@@ -135,19 +138,11 @@ export function addStartPreload(outputPath) {
   const bundles = kitBundles(readFileSync(join(ROOT, KIT_DIST, 'loader.js'), 'utf8'));
   const guest = screenFiles(stats, START_SCREENS.guest, bundles);
   const member = screenFiles(stats, START_SCREENS.member, bundles);
-  // One walk from both entries: the home screen's own chunk comes right after the shell's.
-  const home = screenFiles(
-    stats,
-    { modules: [...START_SCREENS.member.modules, ...START_SCREENS.home.modules], components: [...START_SCREENS.member.components, ...START_SCREENS.home.components] },
-    bundles,
-  );
-  const tab = screenFiles(
-    stats,
-    { modules: [...START_SCREENS.member.modules, ...START_SCREENS.tab.modules], components: [...START_SCREENS.member.components, ...START_SCREENS.tab.components] },
-    bundles,
-  );
-  // The kit's first chunk, which every start asks for itself.
-  const frame = screenFiles(stats, { modules: [], components: ['ion-app'] }, bundles);
+  // One walk from both entries: a member screen's own chunk comes right after the shell's.
+  const inShell = (screen) => screenFiles(stats, { modules: [...START_SCREENS.member.modules, ...screen.modules], components: [...START_SCREENS.member.components, ...screen.components] }, bundles);
+  const home = inShell(START_SCREENS.home);
+  const tab = inShell(START_SCREENS.tab);
+  const frame = screenFiles(stats, { modules: [], components: [FRAME_ELEMENT] }, bundles);
   const lists = { guest, member, home, tab, frame };
   const index = join(outputPath, 'browser', 'index.html');
   writeFileSync(index, withStartScript(readFileSync(index, 'utf8'), startScript(lists)));

@@ -22,6 +22,11 @@ export interface FeedScreens {
   mediaViewer?: () => Promise<Type<unknown>>;
 }
 
+/** The screen's component, or nothing when there is none or its code could not be fetched. */
+export function fetchScreen(load: (() => Promise<Type<unknown>>) | undefined): Promise<Type<unknown> | undefined> {
+  return load ? load().catch(() => undefined) : Promise.resolve(undefined);
+}
+
 const loadFilterModal = () => import('./pages/search-user/search-user.module').then((m) => m.SearchUserPage);
 const loadReportModal = () => import('./pages/report/report.module').then((m) => m.ReportPage);
 

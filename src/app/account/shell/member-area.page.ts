@@ -97,7 +97,6 @@ export class MemberAreaPage implements OnInit, OnDestroy {
   // Ended with the shell: a shell built after a new login subscribes again,
   // and the old one must not answer every event a second time.
   private readonly subscriptions = new Subscription();
-  private destroyed = false;
 
   constructor() {
     this.listen(AppEvents.setBadgeCount, (count: number) => (this.notificationBadgeCount = count));
@@ -110,9 +109,8 @@ export class MemberAreaPage implements OnInit, OnDestroy {
     const translationService = inject(TranslationService);
     this.translations = translationService.appTranslations as Record<string, string>;
     this.showZendeskSupportCenter = !!AppGlobals.settings.zendeskSupportCenter;
-    const firstScreen = this.firstScreen;
-    void firstScreen.drawn.then(() => afterKitShown(this.zone, () => this.host, () => (this.menuCreated = true)));
-    void firstScreen.settled
+    void this.firstScreen.drawn.then(() => afterKitShown(this.zone, () => this.host, () => (this.menuCreated = true)));
+    void this.firstScreen.settled
       .then(() => whenIdle(MENU_IDLE_WAIT_MS))
       // A server's menu entry may name any text.
       .then(() => translationService.complete())
@@ -132,14 +130,14 @@ export class MemberAreaPage implements OnInit, OnDestroy {
     // On a cold start it asks once the first screen has settled, so that the
     // request and its reply do not hold up the first screen's own.
     void this.firstScreen.settled.then(() => {
-      if (!this.destroyed) void this.badges.setUpBadgeCount();
+      // A shell destroyed by then has ended its subscriptions.
+      if (!this.subscriptions.closed) void this.badges.setUpBadgeCount();
     });
     // The login or the start-up left its loader up until the member area shows.
     if (this.loading.isVisible()) this.loading.hide();
   }
 
   ngOnDestroy(): void {
-    this.destroyed = true;
     this.subscriptions.unsubscribe();
   }
 

@@ -13,7 +13,7 @@ import { UtilitiesService } from '../../core/utils/utilities.service';
 import { SendGuard } from '../../shared-ui/send-guard/send-guard';
 import { PostCardHost } from '../components/clubs-post/clubs-post.component';
 import { MediaHolder } from '../components/masonry-layout/qx-masonry-layout.component';
-import { FEED_SCREENS } from '../feed-screens';
+import { FEED_SCREENS, fetchScreen } from '../feed-screens';
 import { Club, ClubAction, MediaItem, MediaSources, Reply, Story } from '../models/club.model';
 import { ClubService } from './club.service';
 import { StoryHandoffService } from './story-handoff.service';
@@ -176,8 +176,7 @@ export class StoryActionsService implements PostCardHost {
 
   /** Whether the member sent a report from the report modal (the feed's, which the detail shares). */
   private async report(id: number, type: 'post' | 'reply'): Promise<boolean> {
-    const load = this.screens.reportModal;
-    const component = load ? await load().catch(() => undefined) : undefined;
+    const component = await fetchScreen(this.screens.reportModal);
     if (!component) return false;
     const modal = await this.modals.create({ component, componentProps: { id, type }, htmlAttributes: { 'aria-label': this.translations.reportAndBlock } });
     await modal.present();
@@ -284,8 +283,7 @@ export class StoryActionsService implements PostCardHost {
    * over the detail it takes the record as `data` beside the position.
    */
   async viewer(record: MediaHolder & { index?: number }, index: number): Promise<void> {
-    const load = this.mediaViewer;
-    const component = load ? await load().catch(() => undefined) : undefined;
+    const component = await fetchScreen(this.mediaViewer);
     if (!component) return;
     if (this.detail) {
       await this.present(component, { data: record, index }, this.translations.mediaViewer);

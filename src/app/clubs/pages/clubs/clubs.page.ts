@@ -15,7 +15,7 @@ import { LoadingService } from '../../../core/ui/loading.service';
 import { isWebAddress } from '../../../core/utils/link-schemes';
 import { UtilitiesService } from '../../../core/utils/utilities.service';
 import { ClubsHeaderHost } from '../../components/clubs-header/clubs-header.component';
-import { FEED_SCREENS } from '../../feed-screens';
+import { FEED_SCREENS, fetchScreen } from '../../feed-screens';
 import { Club, ClubAction, ClubBanner, Story, StoryFilter } from '../../models/club.model';
 import { PageResult, PollChange } from '../../models/story-result.model';
 import { ClubNeighbours } from '../../services/club-neighbours';
@@ -38,6 +38,9 @@ const RESULT_CHANNELS = [AppEvents.callbackWhatsNew, AppEvents.callbackReplies, 
  * on screen.
  */
 const SHORTEST_CARD_PX = 300;
+
+/** What the filter modal gives back when it closes. */
+type FilterAnswer = { action?: string; filter?: StoryFilter; user?: number | string };
 
 /**
  * The home page: one club's feed, pinned stories first, five stories a page.
@@ -364,11 +367,10 @@ export class ClubsPage implements OnInit, OnDestroy, ClubsHeaderHost {
 
   /** Opens the filter modal; taps while it is on its way or up are that one tap. */
   async toggleFilter(): Promise<void> {
-    const load = this.screens.filterModal;
-    if (!load || this.filterOpening) return;
+    if (!this.screens.filterModal || this.filterOpening) return;
     this.filterOpening = true;
     try {
-      const component = await load().catch(() => undefined);
+      const component = await fetchScreen(this.screens.filterModal);
       if (!component) return;
       const modal = await this.modals.create({
         component,
@@ -376,7 +378,7 @@ export class ClubsPage implements OnInit, OnDestroy, ClubsHeaderHost {
         htmlAttributes: { 'aria-label': this.translations.filter },
       });
       await modal.present();
-      const { data } = await modal.onDidDismiss<{ action?: string; filter?: StoryFilter; user?: number | string }>();
+      const { data } = await modal.onDidDismiss<FilterAnswer>();
       this.applyFilter(data);
     } finally {
       this.filterOpening = false;
@@ -384,7 +386,7 @@ export class ClubsPage implements OnInit, OnDestroy, ClubsHeaderHost {
   }
 
   /** The filter modal's answer: a cancel, or a filter without its user, changes nothing. */
-  private applyFilter(data: { action?: string; filter?: StoryFilter; user?: number | string } | undefined): void {
+  private applyFilter(data: FilterAnswer | undefined): void {
     if (!data || data.action === 'cancel' || !data.filter) return;
     if (data.filter.ByUser) {
       if (data.user === undefined || data.user === null) return;
