@@ -1,4 +1,4 @@
-import { Component, signal } from '@angular/core';
+import { ApplicationRef, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { IonicModule } from '@ionic/angular';
 import { describe, expect, it, vi } from 'vitest';
@@ -80,6 +80,35 @@ describe('NearEndDirective', () => {
     expect(end.classList).not.toContain('infinite-scroll-loading');
     await scrollTo(5200);
     await vi.waitFor(() => expect(host.asked).toHaveLength(2), ASKED);
+  });
+
+  it('asks after a jump to the new end made as the page came in, before the end was looked at again', async () => {
+    const { host, area, end, scrollTo, frames } = await render();
+    await scrollTo(2200);
+    await vi.waitFor(() => expect(host.asked).toHaveLength(1), ASKED);
+
+    // The load completes and the rows are drawn; the list then jumps to its new end, and the
+    // browser tells that scroll before the end is looked at again: held back here, so that it
+    // reaches no listener whichever comes first in this browser.
+    const unheard = (event: Event) => event.stopPropagation();
+    // The scroll area sits in the content's shadow root, which its scroll events do not leave.
+    const root = area.getRootNode();
+    root.addEventListener('scroll', unheard, true);
+    try {
+      completeKitEvent(host.asked[0]);
+      host.rows.set(60);
+      TestBed.inject(ApplicationRef).tick();
+      area.scrollTop = area.scrollHeight;
+      await vi.waitFor(() => expect(host.asked).toHaveLength(2), ASKED);
+    } finally {
+      root.removeEventListener('scroll', unheard, true);
+    }
+    expect(end.classList).toContain('infinite-scroll-loading');
+
+    // A load that completes with the end in reach and no movement waits for a scroll.
+    completeKitEvent(host.asked[1]);
+    await frames(5);
+    expect(host.asked).toHaveLength(2);
   });
 
   it('asks after a single jump to the end, and not for an end in sight that nobody scrolled to', async () => {

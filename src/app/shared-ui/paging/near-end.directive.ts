@@ -35,6 +35,11 @@ export class NearEndDirective implements AfterViewInit, OnDestroy {
   private near = false;
   /** The next observation is the first since the element was (again) observed: where it stands, not a movement. */
   private first = true;
+  /**
+   * Where the list stood when the last load completed, until the observer
+   * has looked again: a scroll in between reaches no listener of ours.
+   */
+  private completedAt?: number;
   /** No page asked for by this element is on its way. */
   private armed = true;
   private listening = false;
@@ -80,9 +85,12 @@ export class NearEndDirective implements AfterViewInit, OnDestroy {
   private observed(entries: IntersectionObserverEntry[]): void {
     const entry = entries[entries.length - 1];
     if (!entry) return;
-    const came = entry.isIntersecting && !this.near && !this.first;
+    // A list moved between a completed load and this first look was scrolled to where it stands.
+    const movedUnheard = this.first && this.completedAt !== undefined && this.area?.scrollTop !== this.completedAt;
+    const came = entry.isIntersecting && (movedUnheard || (!this.near && !this.first));
     this.near = entry.isIntersecting;
     this.first = false;
+    this.completedAt = undefined;
     // Scroll events matter only while the end is in reach: far from it, a scroll runs nothing of ours.
     this.listen(this.near);
     // The end came within reach (a scroll, or the rows above it shrank).
@@ -107,7 +115,8 @@ export class NearEndDirective implements AfterViewInit, OnDestroy {
    * The load this element asked for has ended: the next scroll within the
    * threshold asks again. Where the end now stands is observed afresh, since
    * the rows just added have moved it; an end still in reach waits for a
-   * scroll, as one that was in sight from the start does.
+   * scroll, as one that was in sight from the start does. A scroll made
+   * before that look (a jump to the end as the page came in) counts as one.
    */
   private async complete(): Promise<void> {
     if (this.armed) return;
@@ -116,6 +125,7 @@ export class NearEndDirective implements AfterViewInit, OnDestroy {
     if (this.observer) {
       this.near = false;
       this.first = true;
+      this.completedAt = this.area?.scrollTop;
       this.listen(false);
       this.observer.unobserve(this.host);
       this.observer.observe(this.host);
