@@ -2,11 +2,12 @@ import { Component, NgModule } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { IonicModule } from '@ionic/angular';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { Reply, Story } from '../../../clubs/models/club.model';
 import { CommentsPageModule } from '../../pages/comments/comments.module';
 import { RepliesListHost } from './clubs-replies.component';
+import { ReplyBoxComponent } from './reply-box.component';
 
 const reply = (id: number, fields: Partial<Reply> = {}): Reply => ({
   id,
@@ -110,6 +111,27 @@ describe('ClubsRepliesComponent', () => {
     // Each box keeps room for its own replies until it is drawn.
     const sizes = Array.from(root.querySelectorAll<HTMLElement>('.replies:not(.level-2) > .reply-group'), (box) => box.style.containIntrinsicSize);
     expect(sizes).toEqual(boxes.map((box) => `auto ${box.length * 90}px`));
+  });
+
+  it('refreshes only the rows of the box whose replies changed', () => {
+    const { fixture, row, host } = render();
+    host.replies.unshift(reply(-2), reply(-1));
+    fixture.detectChanges();
+    const drawnNames = vi.spyOn(ReplyBoxComponent.prototype, 'authorName');
+    const rowsDrawn = () => new Set(drawnNames.mock.calls.map(([r]) => r.id));
+
+    // An older page in front is one new box: the rows already there are not refreshed.
+    host.replies.unshift(reply(-3));
+    fixture.detectChanges();
+    expect(rowsDrawn()).toEqual(new Set([-3]));
+
+    // A like in the first page's box refreshes that box's rows alone (the answer beneath is as it was).
+    drawnNames.mockClear();
+    Object.assign(host.replies[3], { liked: true, likes: { total: 5 } });
+    fixture.detectChanges();
+    expect(rowsDrawn()).toEqual(new Set([1, 2]));
+    expect(row(1).querySelector('.like-total')!.textContent!.trim()).toBe('5');
+    drawnNames.mockRestore();
   });
 
   it.each([

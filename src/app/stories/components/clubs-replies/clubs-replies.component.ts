@@ -1,11 +1,10 @@
 import { ChangeDetectionStrategy, ChangeDetectorRef, Component, DoCheck, Input, inject } from '@angular/core';
-import { chatbubbleOutline, ellipsisVertical, heart, heartOutline } from 'ionicons/icons';
 
 import { ShownValues } from '../../../clubs/components/shown-values';
-import { TranslationService, fillPlaceholder } from '../../../core/translations/translation.service';
-import { AVATAR_FALLBACK } from '../../../clubs/components/clubs-post/clubs-post.component';
+import { TranslationService } from '../../../core/translations/translation.service';
 import { MediaGridHost } from '../../../clubs/components/masonry-layout/qx-masonry-layout.component';
-import { ClubAction, DOCUMENT_MIME, MediaItem, Reply, Story } from '../../../clubs/models/club.model';
+import { ClubAction, MediaItem, Reply, Story } from '../../../clubs/models/club.model';
+import { noteShownTexts, noteShownReplies } from './reply-box.component';
 
 /** What the replies list asks of the story detail. */
 export interface RepliesListHost extends MediaGridHost {
@@ -51,6 +50,9 @@ const REPLY_PLACEHOLDER_PX = 90;
  * (the first page, each older page, an own new reply): a box off the screen
  * is neither laid out nor painted, so a page put in front of a long thread
  * is one new box, and the browser weighs a few boxes rather than every reply.
+ * Each box (`ReplyBoxComponent`) compares its own replies' values in turn,
+ * so when the list is drawn again only the boxes whose replies changed
+ * refresh their rows.
  */
 @Component({
   selector: 'app-template-clubs-replies',
@@ -66,8 +68,6 @@ export class ClubsRepliesComponent implements DoCheck {
   @Input() level: 1 | 2 = 1;
 
   readonly translations = inject(TranslationService).appTranslations;
-  readonly icons = { heart, heartOutline, ellipsisVertical, chatbubbleOutline };
-  readonly avatarFallback = AVATAR_FALLBACK;
 
   private readonly changes = inject(ChangeDetectorRef);
   /** The values drawn at the last check, in the order `ngDoCheck` reads them. */
@@ -81,14 +81,9 @@ export class ClubsRepliesComponent implements DoCheck {
 
   ngDoCheck(): void {
     this.shownValues.start();
-    const parent = this.parent;
-    const t = this.translations;
-    this.shownValues.note(parent?.showOrEnableThis('reply'));
-    this.shownValues.note(parent?.canAnswerReplies);
-    this.shownValues.note(parent?.translatePostKey);
-    this.shownValues.note(this.story);
-    for (const text of [t.replyPros, t.seeMore, t.postFlaggedAsInappropriate, t.viewThePost, t.likeStoryCounter, t.reply, t.showMore]) this.shownValues.note(text);
-    this.noteList(this.replies, this.level === 1);
+    this.shownValues.note(this.parent?.showOrEnableThis('reply'));
+    noteShownTexts(this.shownValues, this);
+    noteShownReplies(this.shownValues, this.replies, this.level === 1, this.parent);
     if (!this.shownValues.end()) return;
     this.groups = this.groupsOf(this.replies ?? []);
     this.changes.markForCheck();
@@ -101,8 +96,9 @@ export class ClubsRepliesComponent implements DoCheck {
    * with the reply above them.
    */
   private groupsOf(replies: Reply[]): ReplyGroup[] {
-    if (this.level === 2) return replies.length ? [{ key: 'answers', replies, placeholderSize: null }] : [];
+    if (this.level === 2) return replies.length ? [this.groups[0]?.replies === replies ? this.groups[0] : { key: 'answers', replies, placeholderSize: null }] : [];
     const now = ++this.arrivalCount;
+    const drawn = new Map(this.groups.map((group) => [group.key, group]));
     const groups: ReplyGroup[] = [];
     const runs = new Map<number, number>();
     let run: Reply[] = [];
@@ -111,7 +107,11 @@ export class ClubsRepliesComponent implements DoCheck {
       if (!run.length) return;
       const seen = runs.get(arrival) ?? 0;
       runs.set(arrival, seen + 1);
-      groups.push({ key: `${arrival}.${seen}`, replies: run, placeholderSize: `auto ${run.length * REPLY_PLACEHOLDER_PX}px` });
+      const key = `${arrival}.${seen}`;
+      // A box that holds the same replies as before is handed over as it was: it is then checked by its own values only.
+      const before = drawn.get(key);
+      if (before && sameReplies(before.replies, run)) groups.push(before);
+      else groups.push({ key, replies: run, placeholderSize: `auto ${run.length * REPLY_PLACEHOLDER_PX}px` });
     };
     for (const reply of replies) {
       let at = this.arrivals.get(reply);
@@ -132,74 +132,11 @@ export class ClubsRepliesComponent implements DoCheck {
     return this.replies.indexOf(reply);
   }
 
-  /** The fields a reply row shows; for a first-level list also those of the answers beneath (their list is checked only with this one). */
-  private noteList(replies: Reply[] | undefined, withAnswers: boolean): void {
-    this.shownValues.note(replies);
-    this.shownValues.note(replies?.length);
-    for (const reply of replies ?? []) {
-      const owner = reply.owner;
-      this.shownValues.note(reply);
-      this.shownValues.note(reply.id);
-      this.shownValues.note(owner);
-      this.shownValues.note(owner?.id);
-      this.shownValues.note(owner?.image);
-      this.shownValues.note(owner?.firstname);
-      this.shownValues.note(owner?.lastname);
-      this.shownValues.note(reply.time_ago);
-      this.shownValues.note(reply.inappropriate);
-      this.shownValues.note(reply.isFullBodyShown);
-      this.shownValues.note(reply.tempBody);
-      this.shownValues.note(reply.trimmedBody);
-      this.shownValues.note(reply.translatedBody);
-      this.shownValues.note(reply.media);
-      this.shownValues.note(reply.media?.length);
-      this.shownValues.note(reply.liked);
-      this.shownValues.note(reply.likes?.total);
-      this.shownValues.note(reply.latest_likes?.total);
-      this.shownValues.note(reply.total_replies);
-      this.shownValues.note(this.isLoading(reply));
-      this.shownValues.note(this.parent?.isOwned(reply));
-      if (withAnswers) this.noteList(reply.replies, false);
-      else {
-        this.shownValues.note(reply.replies);
-        this.shownValues.note(reply.replies?.length);
-      }
-    }
-  }
-
   get shown(): boolean {
     return !!this.parent?.showOrEnableThis('reply');
   }
+}
 
-  authorName(reply: Reply): string {
-    return `${reply.owner?.firstname ?? ''} ${reply.owner?.lastname ?? ''}`;
-  }
-
-  showsMoreActions(reply: Reply): boolean {
-    return !!this.parent?.isOwned(reply) || !!this.parent?.translatePostKey;
-  }
-
-  likeCount(reply: Reply): number {
-    return reply.likes?.total || reply.latest_likes?.total || 0;
-  }
-
-  likeName(reply: Reply): string {
-    return fillPlaceholder(this.translations.likeStoryCounter, ':counter', this.likeCount(reply));
-  }
-
-  showsMore(reply: Reply): boolean {
-    const answers = reply.replies?.length ?? 0;
-    return answers > 0 && (reply.total_replies ?? 0) > answers;
-  }
-
-  showMore(reply: Reply): void {
-    this.parent?.showMoreReplies(reply, reply.replies?.[0]?.parent_id ?? reply.id);
-  }
-
-  /** A reply's own documents are listed as tiles below its pictures. */
-  readonly documentMime = DOCUMENT_MIME;
-
-  isLoading(reply: Reply): boolean {
-    return !!(reply as Reply & { loading?: boolean }).loading;
-  }
+function sameReplies(a: readonly Reply[], b: readonly Reply[]): boolean {
+  return a.length === b.length && a.every((reply, at) => reply === b[at]);
 }

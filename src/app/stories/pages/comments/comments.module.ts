@@ -14,6 +14,7 @@ import { CustomFilterByPropertyPipeModule } from '../../../shared-ui/pipes/custo
 import { QxWidgetsModule } from '../../../shared-ui/qx-widgets.module';
 import { SendGuardModule } from '../../../shared-ui/send-guard/send-guard.module';
 import { ClubsRepliesComponent } from '../../components/clubs-replies/clubs-replies.component';
+import { ReplyBoxComponent } from '../../components/clubs-replies/reply-box.component';
 import { PollsPostModule } from '../../components/polls-post/polls-post.module';
 import { STORY_SCREENS } from '../../story-screens';
 import { RepliesComponentModule } from '../replies/replies.module';
@@ -28,7 +29,7 @@ import { CommentsPage } from './comments.page';
  * over it as modals through `STORY_SCREENS`.
  */
 @NgModule({
-  declarations: [CommentsPage, ClubsRepliesComponent],
+  declarations: [CommentsPage, ClubsRepliesComponent, ReplyBoxComponent],
   imports: [
     CommonModule,
     IonicModule,
