@@ -28,6 +28,7 @@ import { ClubFeedStore } from './clubs.store';
 import { StoryRun, StoryRuns } from './story-runs';
 import { Completable, KitEvent, completeKitEvent, completerOf } from '../../../shared-ui/kit-events';
 import { DrawnInSteps } from '../../../shared-ui/paging/drawn-in-steps';
+import { SendGuard } from '../../../shared-ui/send-guard/send-guard';
 import { viewportHeight } from '../../../core/utils/viewport-width';
 
 const RESULT_CHANNELS = [AppEvents.callbackWhatsNew, AppEvents.callbackReplies, AppEvents.callbackComments] as const;
@@ -98,8 +99,8 @@ export class ClubsPage implements OnInit, OnDestroy, ClubsHeaderHost {
    * placeholders being drawn and dropped before it.
    */
   private skeletonDue = false;
-  /** While the filter modal is on its way or up. */
-  private filterOpening = false;
+  /** Busy while the filter modal is on its way or up. */
+  private readonly filterGuard = new SendGuard();
   readonly subscription = new ClubSubscription(this.clubService);
   isDynamicClubPageInjection = false;
   filterBy?: string;
@@ -367,10 +368,10 @@ export class ClubsPage implements OnInit, OnDestroy, ClubsHeaderHost {
 
   /** Opens the filter modal; taps while it is on its way or up are that one tap. */
   async toggleFilter(): Promise<void> {
-    if (!this.screens.filterModal || this.filterOpening) return;
-    this.filterOpening = true;
-    try {
-      const component = await fetchScreen(this.screens.filterModal);
+    const load = this.screens.filterModal;
+    if (!load) return;
+    await this.filterGuard.run(async () => {
+      const component = await fetchScreen(load);
       if (!component) return;
       const modal = await this.modals.create({
         component,
@@ -380,9 +381,7 @@ export class ClubsPage implements OnInit, OnDestroy, ClubsHeaderHost {
       await modal.present();
       const { data } = await modal.onDidDismiss<FilterAnswer>();
       this.applyFilter(data);
-    } finally {
-      this.filterOpening = false;
-    }
+    });
   }
 
   /** The filter modal's answer: a cancel, or a filter without its user, changes nothing. */
